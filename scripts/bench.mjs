@@ -1,0 +1,38 @@
+// npm run bench: initial JavaScript and CSS of the web build, raw and gzip, against the budget.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KIB = 250;
+const dir = 'dist/bench';
+const r = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', dir, '--stats-json'], { stdio: 'inherit' });
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
+const stats = JSON.parse(readFileSync(path.join(dir, 'stats.json'), 'utf8'));
+// Initial files: those the host page loads and every static import they pull in.
+const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const queue = [...initial];
+while (queue.length) {
+  const file = queue.pop();
+  for (const imp of stats.outputs[file]?.imports ?? []) {
+    if (imp.kind === 'import-statement' && !initial.has(imp.path)) {
+      initial.add(imp.path);
+      queue.push(imp.path);
+    }
+  }
+}
+let raw = 0;
+let gz = 0;
+console.log('\nInitial files of the web build:');
+for (const f of [...initial].sort()) {
+  const buf = readFileSync(path.join(dir, 'browser', f));
+  const g = gzipSync(buf, { level: 9 }).length;
+  raw += buf.length;
+  gz += g;
+  console.log(`  ${f.padEnd(40)} ${(buf.length / 1024).toFixed(1).padStart(8)} KiB raw ${(g / 1024).toFixed(1).padStart(8)} KiB gzip`);
+}
+const ok = gz / 1024 <= BUDGET_KIB;
+console.log(`Initial total: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip; budget ${BUDGET_KIB} KiB gzip: ${ok ? 'within' : 'OVER'}`);
+process.exit(ok ? 0 : 1);

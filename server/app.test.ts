@@ -1,0 +1,74 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServices } from './app.ts';
+
+const webRoot = mkdtempSync(path.join(tmpdir(), 'tillora-web-'));
+writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tolvar Tillora</title>');
+writeFileSync(path.join(webRoot, 'main-ABCDEFGH.js'), 'void 0;');
+const simOrigin = 'http://127.0.0.1:9101';
+
+async function server(testMode: boolean) {
+  const app = await buildServices({ webRoot, corsOrigins: [simOrigin], test: testMode });
+  // A stand-in operation, as the routes files declare theirs.
+  app.get('/cloud/ping', { config: { op: 'ping' } }, async () => ({ items: [1, 2] }));
+  await app.ready();
+  return app;
+}
+
+test('serves the web build under /tillora/ with the host page uncached', async () => {
+  const app = await server(false);
+  const page = await app.inject('/tillora/');
+  assert.equal(page.statusCode, 200);
+  assert.equal(page.headers['cache-control'], 'no-cache');
+  const bundle = await app.inject('/tillora/main-ABCDEFGH.js');
+  assert.match(String(bundle.headers['cache-control']), /immutable/);
+  assert.equal((await app.inject('/tillora')).statusCode, 302);
+  await app.close();
+});
+
+test('answers CORS for the phone-sim origin only', async () => {
+  const app = await server(false);
+  const pre = await app.inject({
+    method: 'OPTIONS',
+    url: '/cloud/ping',
+    headers: { origin: simOrigin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x_channel' },
+  });
+  assert.equal(pre.statusCode, 204);
+  assert.equal(pre.headers['access-control-allow-origin'], simOrigin);
+  assert.equal(pre.headers['access-control-allow-headers'], 'authorization,x_channel');
+  const other = await app.inject({ url: '/cloud/ping', headers: { origin: 'http://evil.example' } });
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+  await app.close();
+});
+
+test('test controls exist only in test mode', async () => {
+  const app = await server(false);
+  assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
+  assert.equal((await app.inject({ method: 'PUT', url: '/__test/scenarios/ping', payload: { status: 500 } })).statusCode, 404);
+  assert.equal((await app.inject('/cloud/ping')).statusCode, 200);
+  await app.close();
+});
+
+test('records requests and applies scenario switches per operation', async () => {
+  const app = await server(true);
+  await app.inject({ url: '/cloud/ping', headers: { x_channel: 'MOB' } });
+  const log = (await app.inject('/__test/requests?op=ping')).json();
+  assert.equal(log.length, 1);
+  assert.equal(log[0].headers.x_channel, 'MOB');
+
+  await app.inject({ method: 'PUT', url: '/__test/scenarios/ping', payload: { status: 503 } });
+  assert.equal((await app.inject('/cloud/ping')).statusCode, 503);
+
+  await app.inject({ method: 'PUT', url: '/__test/scenarios/ping', payload: { delayMs: 120 } });
+  const started = Date.now();
+  assert.equal((await app.inject('/cloud/ping')).statusCode, 200);
+  assert.ok(Date.now() - started >= 100);
+
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  assert.equal((await app.inject('/__test/requests')).json().length, 0);
+  assert.equal((await app.inject('/cloud/ping')).statusCode, 200);
+  await app.close();
+});

@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A switch that tests set on one operation: fail it, delay it, or empty its list. */
+export interface Scenario {
+  status?: number;
+  delayMs?: number;
+  empty?: boolean;
+  body?: unknown;
+}
+
+export interface RecordedRequest {
+  op: string | null;
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+const MAX_RECORDED = 2000;
+
+/**
+ * Request log and scenario switches. They exist only when the server is started for tests,
+ * so a demo server can never be told to misbehave.
+ */
+export class TestControls {
+  readonly requests: RecordedRequest[] = [];
+  readonly scenarios = new Map<string, Scenario>();
+
+  record(req: FastifyRequest): void {
+    if (this.requests.length >= MAX_RECORDED) this.requests.shift();
+    this.requests.push({
+      op: opOf(req),
+      method: req.method,
+      url: req.url,
+      headers: { ...req.headers },
+      body: req.body ?? null,
+      at: Date.now(),
+    });
+  }
+
+  scenarioFor(req: FastifyRequest): Scenario | undefined {
+    const op = opOf(req);
+    return op ? this.scenarios.get(op) : undefined;
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.scenarios.clear();
+  }
+
+  register(app: FastifyInstance): void {
+    app.get('/__test/requests', async (req) => {
+      const { op } = req.query as { op?: string };
+      return op ? this.requests.filter((r) => r.op === op) : this.requests;
+    });
+    app.delete('/__test/requests', async () => {
+      this.requests.length = 0;
+      return { ok: true };
+    });
+    app.put('/__test/scenarios/:op', async (req) => {
+      const { op } = req.params as { op: string };
+      this.scenarios.set(op, (req.body ?? {}) as Scenario);
+      return { ok: true };
+    });
+    app.delete('/__test/scenarios/:op', async (req) => {
+      this.scenarios.delete((req.params as { op: string }).op);
+      return { ok: true };
+    });
+    app.post('/__test/reset', async () => {
+      this.reset();
+      return { ok: true };
+    });
+  }
+
+  /** Applies a scenario before the route handler runs; answers for it where it fails the call. */
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const s = this.scenarioFor(req);
+    if (!s) return;
+    if (s.delayMs) await new Promise((r) => setTimeout(r, Math.min(s.delayMs, 60_000)));
+    if (s.status) {
+      await reply.code(s.status).send(s.body ?? { message: `scenario ${s.status}` });
+    }
+  }
+}
+
+/** The operation name a route declares in its config, e.g. `{ config: { op: 'tokenByCode' } }`. */
+export function opOf(req: FastifyRequest): string | null {
+  const config = req.routeOptions?.config as { op?: string } | undefined;
+  return config?.op ?? null;
+}
+
+/** Routes ask this to empty their list answers under the "empty" scenario. */
+export function wantsEmpty(req: FastifyRequest): boolean {
+  return Boolean((req.server as FastifyInstance & { testControls?: TestControls }).testControls?.scenarioFor(req)?.empty);
+}

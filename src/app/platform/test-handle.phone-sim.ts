@@ -1,0 +1,22 @@
+import { Injector } from '@angular/core';
+import { AppState } from '../core/app-state';
+import { Storage } from '../core/storage';
+
+export interface TestHandle {
+  injector: Injector;
+  appState: AppState;
+  storage: Storage;
+}
+
+declare global {
+  var __tilloraTest: TestHandle | undefined;
+}
+
+/** Lets browser tests drive the simulated ports and read app services; phone-sim build only. */
+export function installTestHandle(injector: Injector): void {
+  globalThis.__tilloraTest = {
+    injector,
+    appState: injector.get(AppState),
+    storage: injector.get(Storage),
+  };
+}

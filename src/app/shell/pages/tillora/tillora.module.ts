@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { tilloraPage } from './tillora';
+
+@NgModule({
+  declarations: [tilloraPage],
+  imports: [IonContent, RouterModule.forChild([{ path: '', component: tilloraPage }])],
+})
+export class tilloraPageModule {}
