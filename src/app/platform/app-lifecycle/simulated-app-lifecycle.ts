@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { AppLifecyclePort } from './app-lifecycle-port';
+
+/** Phone-sim lifecycle: tests send pause and resume; an exit is recorded instead of closing the tab. */
+@Injectable()
+export class SimulatedAppLifecycle extends AppLifecyclePort {
+  exited = false;
+  private readonly pause: Array<() => void> = [];
+  private readonly resume: Array<() => void> = [];
+
+  onPause(listener: () => void): void {
+    this.pause.push(listener);
+  }
+  onResume(listener: () => void): void {
+    this.resume.push(listener);
+  }
+  async exitApp(): Promise<void> {
+    this.exited = true;
+  }
+
+  /** Test controls. */
+  sendPause(): void {
+    for (const l of this.pause) l();
+  }
+  sendResume(): void {
+    for (const l of this.resume) l();
+  }
+}

@@ -1,0 +1,4 @@
+export abstract class ScreenOrientationPort {
+  abstract lockPortrait(): Promise<void>;
+  abstract unlock(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export abstract class StatusBarPort {
+  abstract setBackgroundColor(color: string): Promise<void>;
+}
