@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import chromium from './scripts/chromium.cjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 8400);
+// A port per run, so parallel runs on one machine don't collide; workers inherit it.
+process.env['E2E_PORT'] ??= String(8400 + (process.pid % 400) * 2);
+const port = Number(process.env['E2E_PORT']);
 const executablePath = chromium.findChromium() ?? undefined;
 const chromiumArgs = [
   '--disable-gpu',

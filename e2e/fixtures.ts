@@ -23,7 +23,7 @@ export const test = base.extend<{ consoleErrors: string[]; demo: DemoServer }>({
     { auto: true },
   ],
   demo: async ({ request }, use) => {
-    const origin = `http://127.0.0.1:${Number(process.env['E2E_PORT'] ?? 8400)}`;
+    const origin = `http://127.0.0.1:${process.env['E2E_PORT']}`;
     const demo: DemoServer = {
       origin,
       reset: async () => void (await request.post(`${origin}/__test/reset`)),
