@@ -77,7 +77,8 @@ export class TestControls {
   async apply(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const s = this.scenarioFor(req);
     if (!s) return;
-    if (s.delayMs) await new Promise((r) => setTimeout(r, Math.min(s.delayMs, 60_000)));
+    const delay = Math.min(s.delayMs ?? 0, 60_000);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     if (s.status) {
       await reply.code(s.status).send(s.body ?? { message: `scenario ${s.status}` });
     }

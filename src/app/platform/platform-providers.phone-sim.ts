@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { DevicePort } from './device/device-port';
+import { SimulatedDevice } from './device/simulated-device';
 import { AppLifecyclePort } from './app-lifecycle/app-lifecycle-port';
 import { SimulatedAppLifecycle } from './app-lifecycle/simulated-app-lifecycle';
 import { NetworkPort } from './network/network-port';
@@ -13,6 +15,7 @@ import { StatusBarPort } from './status-bar/status-bar-port';
 /** Simulated native facilities of the phone-sim build; tests drive them through the test handle. */
 export function providePlatform(): Provider[] {
   return [
+    { provide: DevicePort, useClass: SimulatedDevice },
     { provide: NetworkPort, useClass: SimulatedNetwork },
     { provide: SplashScreenPort, useClass: SimulatedSplashScreen },
     { provide: StatusBarPort, useClass: SimulatedStatusBar },

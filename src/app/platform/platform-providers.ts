@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { DevicePort } from './device/device-port';
+import { CapacitorDevice } from './device/capacitor-device';
 import { AppLifecyclePort } from './app-lifecycle/app-lifecycle-port';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { CapacitorNetwork } from './network/capacitor-network';
@@ -13,6 +15,7 @@ import { StatusBarPort } from './status-bar/status-bar-port';
 /** Native facilities through Capacitor (its web fallbacks in a browser); phone-sim swaps this file. */
 export function providePlatform(): Provider[] {
   return [
+    { provide: DevicePort, useClass: CapacitorDevice },
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
     { provide: StatusBarPort, useClass: CapacitorStatusBar },

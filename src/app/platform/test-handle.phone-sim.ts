@@ -1,11 +1,14 @@
 import { Injector } from '@angular/core';
 import { AppState } from '../core/app-state';
 import { Storage } from '../core/storage';
+import { Util } from '../core/util';
 
 export interface TestHandle {
   injector: Injector;
   appState: AppState;
   storage: Storage;
+  /** The app-wide toast and spinner. */
+  readonly util: Util;
 }
 
 declare global {
@@ -18,5 +21,9 @@ export function installTestHandle(injector: Injector): void {
     injector,
     appState: injector.get(AppState),
     storage: injector.get(Storage),
+    // Resolved on first use, so a test that never needs it cannot break start-up.
+    get util() {
+      return injector.get(Util);
+    },
   };
 }

@@ -1,0 +1,39 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+import { HEADER } from './http-headers';
+import { UserActionLogger } from './user-action-logger';
+
+/**
+ * Passes every request on unchanged. A failed request of the app's own back ends
+ * (marked by the channel header) is handed to the usage logger; nothing is shown.
+ */
+@Injectable()
+export class CustomHttpInterceptor implements HttpInterceptor {
+  // The logger posts through HttpClient, which runs this interceptor: resolve it only when needed.
+  private readonly injector = inject(Injector);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const selected = request.headers.has(HEADER.CHANNEL) && !request.headers.has(HEADER.LOGGER);
+    if (!selected) return next.handle(request);
+    return next.handle(request).pipe(
+      tap({
+        error: (error: unknown) => {
+          if (error instanceof HttpErrorResponse) this.report(request.url, error);
+        },
+      }),
+    );
+  }
+
+  private report(url: string, error: HttpErrorResponse): void {
+    // A report that cannot be made must never replace the caller's own error.
+    try {
+      const path = new globalThis.URL(url, document.baseURI).pathname;
+      // Status only: the error's message repeats the full URL, query included.
+      const data = `${error.status} ${error.statusText}`;
+      this.injector.get(UserActionLogger).setUserActionQueue(path, data, 'APP', 'Exception', true);
+    } catch {
+      // Nothing to report to.
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs, { ConfigType } from 'dayjs';
+import { hasNativeBridge } from '../platform/native-bridge';
+import { AppState } from './app-state';
+import { BrowserInfo } from './browser-info';
+import { CONSTS } from './consts';
+import { timeOfDay24 } from './time-of-day';
+
+const TOAST_MS = 2000;
+const OFFLINE_TEXT = 'Internet Connection is not Available!';
+const WAIT_TEXT = 'Please wait...';
+
+/** Small helpers shared by every page: toast, spinner, configuration switches, dates, ids. */
+@Injectable({ providedIn: 'root' })
+export class Util {
+  private readonly appState = inject(AppState);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(BrowserInfo);
+
+  // The overlay being created or shown; set at once so a second call cannot open another.
+  private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  /** Shows msg for two seconds; offline, the offline text instead. */
+  generateToasterMsg(msg: string): void {
+    if (!this.appState.online) {
+      this.hideSpinner();
+      void this.showToast(this.loadedText('connError', 'connError.connError', OFFLINE_TEXT));
+      return;
+    }
+    // A key without text comes back from the translation service as the key itself.
+    if (typeof msg === 'string' && msg !== '' && !/\s/.test(msg) && msg.includes('.')) return;
+    void this.showToast(msg);
+  }
+
+  generateSpinner(): void {
+    if (this.spinner) return;
+    const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
+    this.spinner = this.loadingCtrl.create({ message }).then(
+      async (loading) => {
+        await loading.present();
+        return loading;
+      },
+      () => null,
+    );
+  }
+
+  hideSpinner(): void {
+    const shown = this.spinner;
+    if (!shown) return;
+    this.spinner = null;
+    void shown.then((loading) => loading?.dismiss());
+  }
+
+  /** The value at the dotted path, or false; a falsy step reads as missing. */
+  getConfig(config: unknown, keys: string): unknown {
+    if (!config) return false;
+    let value: unknown = config;
+    for (const key of keys.split('.')) {
+      const next = value ? (value as Record<string, unknown>)[key] : false;
+      value = next || false;
+    }
+    return value;
+  }
+
+  getAppMode(): void {
+    const { accessToken, isWeb, isPublic } = this.appState;
+    if (accessToken) {
+      this.appState.set('appMode', isWeb ? 'privateModulesWeb' : 'privateModulesMobile');
+    } else if (isPublic) {
+      this.appState.set('appMode', isWeb ? 'publicModulesWeb' : 'publicModulesMobile');
+    } else {
+      this.appState.set('appMode', null);
+    }
+  }
+
+  /** Whether account-bound features apply in the chosen country or region. */
+  setAccountFeatures(): boolean {
+    const { account, regionCode, countryCode, qelCountries, regionCountries } = this.appState;
+    if (!account) return false;
+    const home = account.countryCode;
+    if (regionCode === null && (qelCountries ?? []).some((c) => c.code === home)) {
+      return countryCode === home;
+    }
+    return (regionCountries ?? []).some((c) => c.code === home && c.regionCode === regionCode);
+  }
+
+  /** Yield expectation: a number from 0 to below 100 with at most one decimal. */
+  static validateYield(control: AbstractControl): ValidationErrors | null {
+    const text = String(control.value ?? '').trim();
+    if (text === '') return null;
+    // Decimal notation only: Number() alone would also take "0x10" or "1e1".
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return { invalidNumber: true };
+    const value = Number(text);
+    if (value < 0 || value >= 100) return { invalidNumber: true };
+    if (text.includes('.') && text.split('.')[1].length > 1) return { decimalError: true };
+    return null;
+  }
+
+  getFormattedLabelValue(_valueText: unknown, date: ConfigType, _categoryAxis: unknown, period: string): string {
+    return period === 'hh' ? this.timeOrDate(date) : this.formatDate(date);
+  }
+
+  getFormattedLabelValueWeather(_valueText: unknown, date: ConfigType, _categoryAxis: unknown, period: string): string {
+    return period === 'hh' || period === 'mm' ? this.timeOrDate(date) : this.formatDate(date);
+  }
+
+  prepareFormattedDate(date: ConfigType): string {
+    return `${this.formatDate(date)} ${timeOfDay24(date)}`;
+  }
+
+  getCategoryBalloonDate(date: ConfigType): string {
+    return this.formatDate(date);
+  }
+
+  getDeviceType(): 'Mobile' | 'Desktop' {
+    return hasNativeBridge() ? 'Mobile' : 'Desktop';
+  }
+
+  /** 8-4-4-4-12 hex digits from a cryptographic source: these become public user ids. */
+  guid(): string {
+    const hex = Array.from(crypto.getRandomValues(new Uint16Array(8)), (n) => n.toString(16).padStart(4, '0'));
+    return `${hex[0]}${hex[1]}-${hex[2]}-${hex[3]}-${hex[4]}-${hex[5]}${hex[6]}${hex[7]}`;
+  }
+
+  isUserLoggedIn(): boolean {
+    return !!this.appState.accessToken;
+  }
+
+  isSmallScreen(): boolean {
+    return window.innerWidth <= 320;
+  }
+
+  isIEBrowser(): boolean {
+    return CONSTS.IE_REGEX.test(this.browser.userAgent);
+  }
+
+  isEdgeChromiumBrowser(): boolean {
+    return CONSTS.EDGE_CHROMIUM_REGEX.test(this.browser.userAgent);
+  }
+
+  isEdgeBrowser(): boolean {
+    return CONSTS.EDGE_REGEX.test(this.browser.userAgent);
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+
+  /** A translated text once its group is loaded in the active language, else the fallback. */
+  private loadedText(group: string, key: string, fallback: string): string {
+    const lang = this.translate.getCurrentLang();
+    if (!lang) return fallback;
+    const loaded = this.translate.getTranslations(lang) as Record<string, unknown> | undefined;
+    return loaded && group in loaded ? String(this.translate.instant(key)) : fallback;
+  }
+
+  private formatDate(date: ConfigType): string {
+    return dayjs(date).format(this.appState.countryDateFormat);
+  }
+
+  private timeOrDate(date: ConfigType): string {
+    const time = timeOfDay24(date);
+    return time.includes('00:00') ? this.formatDate(date) : time;
+  }
+}
