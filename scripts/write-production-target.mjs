@@ -5,8 +5,10 @@ import { writeFileSync } from 'node:fs';
 const HOSTS = [
   'PUBLIC_BASE_URL', 'ITERIS_BASE_URL', 'AWS_SERVICE_BASE_URL', 'AWS_BASE_URL', 'PUBLIC_SERVICE_BASE_URL',
   'FEDERATION_AUTH_URL', 'LOGOUT_URL', 'BASE_URL', 'SERVICE_BASE_URL', 'AWS_PROXY_APP_URL',
-  'BAIDU_BASE_URL', 'CHAT_SERVICE_BASE_URL',
+  'BAIDU_BASE_URL', 'CHAT_SERVICE_BASE_URL', 'MAP_SCRIPT_URL',
 ];
+// The monitoring agent is optional: without a script no agent is loaded.
+const OPTIONAL_HOSTS = ['APM_SCRIPT_URL', 'APM_EXT_URL', 'APM_EXT_HTTPS_URL', 'APM_BEACON_URL', 'APM_BEACON_HTTPS_URL'];
 const TEXTS = [
   'APPSTORE_URL', 'PLAYSTORE_URL', 'ANDROID_APPID',
   'OAUTH_CLIENT_ID', 'OAUTH_MOB_CLIENT_ID', 'ANDROID_API_KEY', 'IOS_API_KEY', 'WEB_API_KEY',
@@ -21,7 +23,7 @@ if (missing.length) {
   console.error(`The production build needs these environment variables: ${missing.map((n) => `TILLORA_${n}`).join(', ')}`);
   process.exit(1);
 }
-const insecure = HOSTS.filter((n) => !env(n).startsWith('https://'));
+const insecure = [...HOSTS, ...OPTIONAL_HOSTS].filter((n) => env(n) && !env(n).startsWith('https://'));
 if (insecure.length) {
   console.error(`These hosts must be https URLs: ${insecure.map((n) => `TILLORA_${n}`).join(', ')}`);
   process.exit(1);
@@ -34,6 +36,7 @@ if (badFlags.length) {
 
 const settings = {};
 for (const n of [...HOSTS, ...TEXTS]) settings[n] = env(n);
+for (const n of OPTIONAL_HOSTS) settings[n] = env(n) ?? '';
 for (const n of FLAGS) settings[n] = env(n) === 'true';
 Object.assign(settings, { mode: 'Production', production: true, version: '1.11.0' });
 

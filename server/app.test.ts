@@ -72,3 +72,13 @@ test('records requests and applies scenario switches per operation', async () =>
   assert.equal((await app.inject('/cloud/ping')).statusCode, 200);
   await app.close();
 });
+
+test('serves the map-service stand-in only for a known key', async () => {
+  const app = await server(false);
+  const { DEMO_CREDENTIALS } = await import('../src/app/core/env/demo-credentials.ts');
+  const ok = await app.inject(`/maps/api/js?key=${DEMO_CREDENTIALS.WEB_API_KEY}&libraries=places`);
+  assert.equal(ok.statusCode, 200);
+  assert.match(ok.body, /Geocoder/);
+  assert.equal((await app.inject('/maps/api/js?key=wrong')).statusCode, 403);
+  await app.close();
+});

@@ -1,5 +1,158 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  agronomyLayers,
+  agronomyRows,
+  fieldMetadata,
+  legendBands,
+  legendPng,
+  pestData,
+  rasterValue,
+  topActiveTargets,
+  type AgronomyDataRequest,
+} from '../generators/agronomy.ts';
+import { daysBetween, isIsoDay } from '../generators/calendar.ts';
+import { fieldStoreOf } from '../lib/field-store.ts';
+import { PATHS } from '../lib/service-paths.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
+import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
-// Routes of this service family are added with the features that call it.
-const routes: RoutesModule = () => {};
+type Query = Record<string, string | undefined>;
+
+function bad(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ message });
+}
+
+/** WMS parameter names are case-insensitive. */
+function wmsParams(req: FastifyRequest): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const [k, v] of Object.entries(req.query as Record<string, string | string[]>)) {
+    params.set(k.toUpperCase(), Array.isArray(v) ? v[0]! : v);
+  }
+  return params;
+}
+
+const toLonLat = (x: number, y: number): [number, number] => [
+  (x / 6378137) * (180 / Math.PI),
+  (2 * Math.atan(Math.exp(y / 6378137)) - Math.PI / 2) * (180 / Math.PI),
+];
+
+/** The map point a GetFeatureInfo request asks about, as latitude and longitude. */
+function queriedPoint(p: Map<string, string>): [lat: number, lng: number] | null {
+  const bbox = (p.get('BBOX') ?? '').split(',').map(Number);
+  const width = Number(p.get('WIDTH'));
+  const height = Number(p.get('HEIGHT'));
+  const i = Number(p.get('I') ?? p.get('X'));
+  const j = Number(p.get('J') ?? p.get('Y'));
+  if (bbox.length !== 4 || bbox.some((n) => !Number.isFinite(n)) || !(width > 0) || !(height > 0) || !Number.isFinite(i) || !Number.isFinite(j)) {
+    return null;
+  }
+  const crs = (p.get('CRS') ?? p.get('SRS') ?? 'EPSG:3857').toUpperCase();
+  let [minX, minY, maxX, maxY] = bbox as [number, number, number, number];
+  // WMS 1.3.0 lists EPSG:4326 boxes latitude first.
+  if (crs === 'EPSG:4326' && (p.get('VERSION') ?? '1.3.0') === '1.3.0') [minX, minY, maxX, maxY] = [minY, minX, maxY, maxX];
+  const x = minX + ((i + 0.5) / width) * (maxX - minX);
+  const y = maxY - ((j + 0.5) / height) * (maxY - minY);
+  if (crs === 'EPSG:4326' || crs === 'CRS:84') return [y, x];
+  const [lng, lat] = toLonLat(x, y);
+  return [lat, lng];
+}
+
+/** Agronomy service of the cloud API: layers, legends, WMS, field seasons, daily data, targets and pest data. */
+const routes: RoutesModule = (app) => {
+  const tokens = tokenStoreOf(app);
+  const fields = fieldStoreOf(app);
+  const base = PATHS.agronomy;
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireAccount(tokens, req, reply) !== null;
+
+  app.get(`${base}getLayers`, { config: { op: 'getLayers' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { countryCode } = req.query as Query;
+    if (!countryCode) return bad(reply, 'countryCode is required');
+    return wantsEmpty(req) ? [] : agronomyLayers(countryCode);
+  });
+
+  app.get(`${base}legendJson`, { config: { op: 'legendJson' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { name } = req.query as Query;
+    if (!name) return bad(reply, 'name is required');
+    const bands = legendBands(name);
+    if (!bands) return reply.code(404).send({ message: `no style "${name}"` });
+    return wantsEmpty(req) ? [] : bands;
+  });
+
+  app.get(`${base}getMetadata`, { config: { op: 'getMetadata' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { countryIsoCode, limit } = req.query as Query;
+    if (!countryIsoCode) return bad(reply, 'countryIsoCode is required');
+    const max = limit === undefined ? 50 : Number(limit);
+    if (!Number.isInteger(max) || max < 0) return bad(reply, 'limit must be a whole number');
+    reply.header('Cache-Control', 'no-store');
+    return wantsEmpty(req) ? [] : fields.inArea(countryIsoCode).slice(0, max).map((f) => fieldMetadata(f));
+  });
+
+  app.post(`${base}getAgronomyData`, { config: { op: 'getAgronomyData' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { isDefault } = req.query as Query;
+    if (isDefault !== 'true' && isDefault !== 'false') return bad(reply, 'isDefault must be true or false');
+    if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
+    if (wantsEmpty(req)) return [];
+    // Rows of seasons the service does not know are simply absent.
+    return (req.body as AgronomyDataRequest[]).flatMap((r) => {
+      const field = r.fieldId ? fields.byId(r.fieldId) : undefined;
+      return field ? agronomyRows(r, field) : [];
+    });
+  });
+
+  app.post(`${base}getTopActiveTargets`, { config: { op: 'getTopActiveTargets' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { languageIsoCode, date, isRegion } = req.query as Query;
+    if (!languageIsoCode || !isIsoDay(date)) return bad(reply, 'languageIsoCode and date (YYYY-MM-DD) are required');
+    if (isRegion !== 'true' && isRegion !== 'false') return bad(reply, 'isRegion must be true or false');
+    if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
+    if (wantsEmpty(req)) return [{ commonName: 'null', eppoCode: null, level: null }];
+    return topActiveTargets(req.body as AgronomyDataRequest[], (id) => fields.byId(id), languageIsoCode, date);
+  });
+
+  app.get(`${base}wms`, { config: { op: 'wms' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const p = wmsParams(req);
+    const request = (p.get('REQUEST') ?? '').toLowerCase();
+    if (request === 'getlegendgraphic') {
+      const style = p.get('STYLE') ?? p.get('STYLES') ?? '';
+      const png = legendPng(style);
+      if (!png) return reply.code(404).send({ message: `no style "${style}"` });
+      return reply.type('image/png').send(png);
+    }
+    if (request === 'getfeatureinfo') {
+      const layer = (p.get('QUERY_LAYERS') ?? p.get('LAYERS') ?? '').split(',')[0]!;
+      const point = queriedPoint(p);
+      if (!layer || !point) return bad(reply, 'LAYERS, BBOX, WIDTH, HEIGHT and I/J (or X/Y) are required');
+      const format = p.get('INFO_FORMAT') ?? 'application/json';
+      if (format !== 'application/json') return bad(reply, 'only INFO_FORMAT application/json is offered');
+      const features = wantsEmpty(req)
+        ? []
+        : [{ type: 'Feature', id: `${layer}.1`, geometry: null, properties: { GRAY_INDEX: rasterValue(layer, point[0], point[1]) } }];
+      return { type: 'FeatureCollection', features, totalFeatures: 'unknown', numberReturned: features.length, timeStamp: new Date().toISOString(), crs: null };
+    }
+    // Map images are drawn by the map layers' own requests; not served yet.
+    return bad(reply, `REQUEST "${p.get('REQUEST') ?? ''}" is not offered`);
+  });
+
+  app.get(`${base}pestData`, { config: { op: 'pestData' } }, async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { latitude, longitude, cropEppo, startDate, endDate } = req.query as Query;
+    const lat = Number(latitude);
+    const lng = Number(longitude);
+    if (!latitude || !longitude || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return bad(reply, 'latitude and longitude are required');
+    }
+    if (!cropEppo || !isIsoDay(startDate) || !isIsoDay(endDate) || startDate > endDate) {
+      return bad(reply, 'cropEppo, startDate and endDate (YYYY-MM-DD, start first) are required');
+    }
+    if (daysBetween(startDate, endDate) > 62) return bad(reply, 'at most 62 days at a time');
+    if (wantsEmpty(req)) return { results: { [cropEppo]: {} } };
+    return pestData(lat, lng, cropEppo, startDate, endDate);
+  });
+};
 export default routes;

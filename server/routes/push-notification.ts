@@ -1,5 +1,104 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
+import { notificationStoreOf, type NotificationPreferences } from '../lib/notification-store.ts';
+import { PATHS } from '../lib/service-paths.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
+import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
-// Routes of this service family are added with the features that call it.
-const routes: RoutesModule = () => {};
+type Query = Record<string, string | undefined>;
+/** Signed in: the token's account; public: none. Null when the request was refused. */
+type Guard = (req: FastifyRequest, reply: FastifyReply) => { accountId: string | undefined } | null;
+
+const REQUIRED_PREFERENCES = ['deviceId', 'deviceType', 'token', 'countryName'] as const;
+
+function bad(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ message });
+}
+
+/** Push-notification service: preferences, the device switch, notifications and read flags. */
+const routes: RoutesModule = async (app) => {
+  const tokens = tokenStoreOf(app);
+  const store = notificationStoreOf(app);
+
+  const signedIn: Guard = (req, reply) => {
+    const accountId = requireAccount(tokens, req, reply);
+    return accountId ? { accountId } : null;
+  };
+  // The public wrapper takes the app's default headers and checks no credential.
+  const open: Guard = () => ({ accountId: undefined });
+
+  /** A signed-in caller may only read and mark its own account's notifications. */
+  const ownAccount = (guard: { accountId: string | undefined }, accountId: string, reply: FastifyReply) => {
+    if (guard.accountId === undefined || guard.accountId === accountId) return true;
+    void reply.code(403).send({ message: 'not your account' });
+    return false;
+  };
+
+  await app.register(async (scope) => {
+    // updateNotificationFlag posts the empty text as JSON.
+    acceptFormAndEmptyJson(scope);
+
+    const preferenceRoutes = (base: string, guard: Guard, suffix: string) => {
+      scope.get(`${base}getPreferences`, { config: { op: `getPreferences${suffix}` } }, async (req, reply) => {
+        if (!guard(req, reply)) return reply;
+        const { deviceId } = req.query as Query;
+        if (!deviceId) return bad(reply, 'deviceId is required');
+        return store.preferencesOf(deviceId) ?? { deviceId, registered: false };
+      });
+
+      scope.post(`${base}savePreferences`, { config: { op: `savePreferences${suffix}` } }, async (req, reply) => {
+        if (!guard(req, reply)) return reply;
+        const prefs = req.body as Partial<NotificationPreferences> | undefined;
+        const missing = REQUIRED_PREFERENCES.filter((k) => typeof prefs?.[k] !== 'string' || prefs[k] === '');
+        if (!prefs || missing.length > 0) return bad(reply, `${missing.join(', ')} required`);
+        if (prefs.cropNames !== undefined && !Array.isArray(prefs.cropNames)) return bad(reply, 'cropNames must be a list');
+        store.savePreferences(prefs as NotificationPreferences);
+        return { status: 'SUCCESS', deviceId: prefs.deviceId };
+      });
+
+      scope.post(`${base}updateNotificationFlag`, { config: { op: `updateNotificationFlag${suffix}` } }, async (req, reply) => {
+        if (!guard(req, reply)) return reply;
+        const { deviceId, flag } = req.query as Query;
+        if (!deviceId) return bad(reply, 'deviceId is required');
+        if (flag !== 'true' && flag !== 'false') return bad(reply, 'flag must be true or false');
+        store.setSwitch(deviceId, flag === 'true');
+        return { status: 'SUCCESS', deviceId, notifEnabled: flag === 'true' };
+      });
+
+      scope.post(`${base}updateReadFlagForAccount`, { config: { op: `updateReadNotifications${suffix}` } }, async (req, reply) => {
+        const g = guard(req, reply);
+        if (!g) return reply;
+        const { accountId } = req.query as Query;
+        if (!accountId) return bad(reply, 'accountId is required');
+        if (!ownAccount(g, accountId, reply)) return reply;
+        const ids = req.body;
+        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(Number(id)))) {
+          return bad(reply, 'the body must be a list of notification ids');
+        }
+        store.markRead(accountId, ids.map(Number));
+        return { status: 'SUCCESS', updated: ids.length };
+      });
+    };
+
+    const listRoute = (base: string, guard: Guard, suffix: string) => {
+      scope.get(`${base}getNotificationForAlerts`, { config: { op: `getAllNotifications${suffix}` } }, async (req, reply) => {
+        const g = guard(req, reply);
+        if (!g) return reply;
+        const { deviceId, countryCode, accountId } = req.query as Query;
+        if (!deviceId || !countryCode) return bad(reply, 'deviceId and countryCode are required');
+        if (accountId && !ownAccount(g, accountId, reply)) return reply;
+        if (wantsEmpty(req)) return { body: [], unreadCount: '0' };
+        const { body, unread } = store.list(accountId || deviceId, countryCode);
+        // The count travels as JSON text; callers parse it.
+        return { body, unreadCount: JSON.stringify(unread) };
+      });
+    };
+
+    preferenceRoutes(PATHS.preferences, signedIn, '');
+    listRoute(PATHS.notifications, signedIn, '');
+    preferenceRoutes(PATHS.publicWrapper, open, 'Public');
+    listRoute(PATHS.publicWrapper, open, 'Public');
+  });
+};
 export default routes;

@@ -1,5 +1,154 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
+import { requireGatewayKey } from '../lib/credentials.ts';
+import { HOST_PREFIX } from '../lib/demo-context.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
+import { requireAccount, tokenStoreOf, type TokenStore } from '../lib/token-store.ts';
+import {
+  forecastDaily,
+  forecastHourly,
+  historicalDaily,
+  historicalHourly,
+  pointOf,
+  precipDaily,
+  soilDaily,
+  soilHourly,
+  type Point,
+} from '../generators/weather-answers.ts';
+import { climatology } from '../generators/weather-climatology.ts';
 import type { RoutesModule } from './index.ts';
 
-// Routes of this service family are added with the features that call it.
-const routes: RoutesModule = () => {};
+// As the app's settings compose it: the weather provider behind the API gateway.
+const BASE = `${HOST_PREFIX.gateway}/tillora/weather/v1`;
+const METRIC = 'si-std';
+const LOCATION = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
+const INTEGER = /^-?\d+$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DAY = 86_400;
+
+/** Longest windows the demo answers: ten-year daily exports, a year of hours, the forecast horizon. */
+const LIMIT = { days: 4500, hours: 24 * 400, forecastDays: 15, forecastHours: 384 };
+
+type Query = Record<string, string | undefined>;
+
+class BadRequest extends Error {}
+
+function bad(message: string): never {
+  throw new BadRequest(message);
+}
+
+/**
+ * The gateway wants its key. Weather is offered to public users too, so a bearer token is
+ * optional; one that is sent must be valid.
+ */
+function admit(tokens: TokenStore, req: FastifyRequest, reply: FastifyReply): boolean {
+  if (!requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_KEY)) return false;
+  return req.headers.authorization === undefined || requireAccount(tokens, req, reply) !== null;
+}
+
+function locationOf(q: Query): { text: string; point: Point } {
+  const text = q['location'] ?? '';
+  const m = LOCATION.exec(text);
+  const lat = m ? Number(m[1]) : NaN;
+  const lng = m ? Number(m[2]) : NaN;
+  if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) bad('location must be "latitude,longitude"');
+  return { text, point: pointOf(lat, lng) };
+}
+
+function integer(q: Query, key: string): number {
+  const v = q[key];
+  if (v === undefined || !INTEGER.test(v)) bad(`${key} must be a whole number`);
+  return Number(v);
+}
+
+function date(q: Query, key: string): string {
+  const v = q[key];
+  if (v === undefined || !DATE.test(v) || Number.isNaN(Date.parse(`${v}T00:00:00Z`))) bad(`${key} must be a date YYYY-MM-DD`);
+  return v;
+}
+
+function metric(q: Query): void {
+  if (q['unitcode'] !== METRIC) bad(`unitcode must be ${METRIC}`);
+}
+
+function window(q: Query, maxSpan: number, unit: number): [number, number] {
+  const start = integer(q, 'start');
+  const end = integer(q, 'end');
+  if (end < start) bad('end lies before start');
+  if ((end - start) / unit > maxSpan) bad('window too long');
+  return [start, end];
+}
+
+function offsets(q: Query, max: number): [number, number] {
+  const [start, end] = window(q, max, 1);
+  if (start < 0 || end > max) bad(`offsets run from 0 to ${max}`);
+  return [start, end];
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+/** One provider path: its answer holds one member, named by the location text as sent. */
+function path(
+  app: FastifyInstance,
+  tokens: TokenStore,
+  url: string,
+  op: string,
+  build: (q: Query, p: Point) => unknown,
+): void {
+  app.get(`${BASE}/${url}`, { config: { op } }, async (req, reply) => {
+    if (!admit(tokens, req, reply)) return reply;
+    const q = req.query as Query;
+    try {
+      const { text, point } = locationOf(q);
+      const member = build(q, point);
+      return wantsEmpty(req) ? {} : { [text]: member };
+    } catch (e) {
+      if (e instanceof BadRequest) return reply.code(400).send({ message: e.message });
+      throw e;
+    }
+  });
+}
+
+const routes: RoutesModule = (app) => {
+  const tokens = tokenStoreOf(app);
+  path(app, tokens, 'forecast/daily', 'weatherForecastDaily', (q, p) => {
+    metric(q);
+    return forecastDaily(p, now(), ...offsets(q, LIMIT.forecastDays));
+  });
+  path(app, tokens, 'forecast/hourly', 'weatherForecastHourly', (q, p) => {
+    metric(q);
+    return forecastHourly(p, now(), ...offsets(q, LIMIT.forecastHours));
+  });
+  path(app, tokens, 'hourly/soil', 'weatherSoilHourly', (q, p) => {
+    metric(q);
+    return soilHourly(p, ...window(q, LIMIT.hours, 3600));
+  });
+  path(app, tokens, 'daily/soil', 'weatherSoilDaily', (q, p) => {
+    metric(q);
+    return soilDaily(p, ...window(q, LIMIT.days, DAY));
+  });
+  path(app, tokens, 'historical/daily', 'weatherHistoricDaily', (q, p) => {
+    metric(q);
+    return historicalDaily(p, now(), ...window(q, LIMIT.days, DAY));
+  });
+  path(app, tokens, 'historical/hourly', 'weatherHistoricHourly', (q, p) => {
+    metric(q);
+    return historicalHourly(p, now(), ...window(q, LIMIT.hours, 3600));
+  });
+  path(app, tokens, 'historical/daily/climatology/ten_year', 'weatherClimatology', (q, p) => {
+    metric(q);
+    const start = date(q, 'start_date');
+    const end = date(q, 'end_date');
+    if (end < start) bad('end_date lies before start_date');
+    if ((Date.parse(end) - Date.parse(start)) / 86_400_000 > 400) bad('window too long');
+    return climatology(p, start, end);
+  });
+  // Without a unit code this path answers in inches, as the provider's default set has it.
+  path(app, tokens, 'historical/daily/precip', 'weatherPrecipDaily', (q, p) => {
+    const unit = q['unitcode'];
+    if (unit !== undefined && unit !== METRIC) bad(`unitcode must be ${METRIC} or absent`);
+    return precipDaily(p, now(), ...window(q, LIMIT.days, DAY), unit === METRIC);
+  });
+};
+
 export default routes;

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { AppState } from '../core/app-state';
 import { Storage } from '../core/storage';
 import { Util } from '../core/util';
+import { Nav } from '../shell/nav';
 
 export interface TestHandle {
   injector: Injector;
@@ -9,6 +10,8 @@ export interface TestHandle {
   storage: Storage;
   /** The app-wide toast and spinner. */
   readonly util: Util;
+  /** Opens pages by name, as the app's pages do. */
+  readonly nav: Nav;
 }
 
 declare global {
@@ -24,6 +27,9 @@ export function installTestHandle(injector: Injector): void {
     // Resolved on first use, so a test that never needs it cannot break start-up.
     get util() {
       return injector.get(Util);
+    },
+    get nav() {
+      return injector.get(Nav);
     },
   };
 }

@@ -1,14 +1,18 @@
+import { HttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideCoreHttp } from '../core/core-providers';
+import { HomePage } from '../leaf-analysis/pages/home/home';
+import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
+import { providePlatform } from '../platform/platform-providers';
+import { createTranslateLoader } from './create-translate-loader';
 import { MyApp } from './my-app';
-
-// The blank root page until the page registry takes over routing.
-const routes: Routes = [
-  { path: 'tillora', loadChildren: () => import('./pages/tillora/tillora.module').then((m) => m.tilloraPageModule) },
-  { path: '', pathMatch: 'full', redirectTo: 'tillora' },
-];
+import { PageRegistry } from './page-registry';
+import { pageRoutes } from './page-routes';
+import { RegistryPreloading } from './registry-preloading';
 
 @NgModule({
   declarations: [MyApp],
@@ -16,12 +20,23 @@ const routes: Routes = [
     BrowserModule,
     IonApp,
     IonRouterOutlet,
-    RouterModule.forRoot(routes, { useHash: true, preloadingStrategy: PreloadAllModules }),
+    RouterModule.forRoot(pageRoutes(PageRegistry, { HomePage }), {
+      useHash: true,
+      preloadingStrategy: RegistryPreloading,
+    }),
+    HomePageModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ backButtonText: '' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideCoreHttp(),
+    providePlatform(),
+    // No default language: the start-up chooses it.
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
   ],
   bootstrap: [MyApp],
 })

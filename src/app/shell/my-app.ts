@@ -1,14 +1,25 @@
-import { Component, Injector, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { installTestHandle } from '../platform/test-handle';
+import { StartupSequence } from './startup/startup-sequence';
 
-/** Root component; the start-up sequence hangs off it. */
+/** Root component; its start-up, sign-in, push and logout operations live in the shell's collaborators. */
 @Component({
   selector: 'app-root',
   templateUrl: './my-app.html',
   standalone: false,
 })
-export class MyApp {
+export class MyApp implements AfterViewInit {
+  private readonly startup = inject(StartupSequence);
+
   constructor() {
     installTestHandle(inject(Injector));
+    void inject(Platform)
+      .ready()
+      .then(() => this.startup.onPlatformReady());
+  }
+
+  ngAfterViewInit(): void {
+    this.startup.onViewReady();
   }
 }

@@ -48,3 +48,15 @@ export function demoHostBases(origin: string) {
     CHAT_SERVICE_BASE_URL: `${origin}/chat/`,
   };
 }
+
+/** Third-party scripts of a demo target: a stand-in of the map script, and no monitoring agent. */
+export function demoScripts(origin: string) {
+  return {
+    MAP_SCRIPT_URL: `${origin}/maps/api/js`,
+    APM_SCRIPT_URL: '',
+    APM_EXT_URL: '',
+    APM_EXT_HTTPS_URL: '',
+    APM_BEACON_URL: '',
+    APM_BEACON_HTTPS_URL: '',
+  };
+}

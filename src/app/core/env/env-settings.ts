@@ -64,6 +64,14 @@ export interface TargetSettings {
   AWS_PROXY_APP_URL: string;
   BAIDU_BASE_URL: string;
   CHAT_SERVICE_BASE_URL: string;
+  /** The worldwide map service's script (loaded with its places library and the platform's key). */
+  MAP_SCRIPT_URL: string;
+  /** The monitoring agent's script and its locations; an empty script means no agent is loaded. */
+  APM_SCRIPT_URL: string;
+  APM_EXT_URL: string;
+  APM_EXT_HTTPS_URL: string;
+  APM_BEACON_URL: string;
+  APM_BEACON_HTTPS_URL: string;
   // Store entries of the app.
   APPSTORE_URL: string;
   PLAYSTORE_URL: string;

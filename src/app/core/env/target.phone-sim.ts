@@ -1,10 +1,11 @@
 import { DEMO_CREDENTIALS } from './demo-credentials';
-import { demoHostBases, demoServicesOrigin } from './demo-origin';
+import { demoHostBases, demoScripts, demoServicesOrigin } from './demo-origin';
 import { TargetFile } from './env-settings';
 
 // Phone simulation: the page is served one port above the demo back end.
 export const TARGET: TargetFile = {
   ...demoHostBases(demoServicesOrigin(location, -1)),
+  ...demoScripts(demoServicesOrigin(location, -1)),
   // Demo dummies: store links and package id of no real app.
   APPSTORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
   PLAYSTORE_URL: 'https://play.google.com/store/apps/details?id=com.tolvar.tillora.demo',

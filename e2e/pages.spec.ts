@@ -1,0 +1,122 @@
+import { expect, test, type Page } from './fixtures';
+import { PageRegistry, type PageEntry } from '../src/app/shell/page-registry';
+
+// Each page's element: "page-" + its folder, the blank page's own "tillora-page".
+const selectorOf = (e: PageEntry) =>
+  e.name === 'tilloraPage' ? 'tillora-page' : `page-${e.moduleFile.split('/')[0].toLowerCase()}`;
+
+// The page the router outlet shows, not one it keeps hidden in its stack (the newest while one enters).
+const shown = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
+
+test.describe('web: pages by address', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'web', 'web addresses'));
+
+  for (const entry of PageRegistry) {
+    test(`"#/${entry.segment}" opens ${entry.name}`, async ({ page }) => {
+      await page.goto(`./#/${entry.segment}`);
+      await expect(shown(page, selectorOf(entry))).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/${entry.segment}$`));
+      if (entry.name !== 'tilloraPage') {
+        await expect(shown(page, selectorOf(entry)).locator('ion-title')).not.toBeEmpty();
+      }
+    });
+  }
+
+  test('setting the address opens each page in turn; an address of no page keeps the current one', async ({ page }) => {
+    await page.goto('./');
+    await expect(shown(page, 'tillora-page')).toBeVisible();
+    for (const entry of PageRegistry) {
+      await page.evaluate((segment) => (location.hash = `#/${segment}`), entry.segment);
+      await expect(shown(page, selectorOf(entry))).toBeVisible();
+    }
+    await page.evaluate(() => (location.hash = '#/no-such-page'));
+    await expect(shown(page, 'page-welcome')).toBeVisible();
+  });
+
+  test("after start the weather page's code is already loaded; other pages' code loads when they open", async ({ page }) => {
+    // The history page is part of the root module; opening it first also loads the page transition.
+    await page.goto('./#/home');
+    await expect(shown(page, 'page-home')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/tillora'));
+    await expect(shown(page, 'tillora-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())));
+
+    await page.evaluate(() => (location.hash = '#/weather'));
+    await expect(shown(page, 'page-weather')).toBeVisible();
+    expect(scripts).toEqual([]);
+
+    await page.evaluate(() => (location.hash = '#/settings'));
+    await expect(shown(page, 'page-settings')).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(0);
+  });
+});
+
+interface NavHandle {
+  push(name: string, data?: unknown): Promise<boolean>;
+  setRoot(name: string, data?: unknown): Promise<boolean>;
+  modal(name: string, data?: unknown): Promise<unknown>;
+  popover(name: string, data?: unknown): Promise<unknown>;
+}
+
+test.describe('phone: pages by name', () => {
+  test.beforeEach(async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the test handle is in the phone-sim build');
+    await page.goto('./');
+    await page.waitForFunction(() => 'nav' in ((globalThis as { __tilloraTest?: object }).__tilloraTest ?? {}));
+  });
+
+  const nav = <K extends keyof NavHandle>(page: Page, op: K, name: string, data?: unknown) =>
+    page.evaluate(
+      async ([op, name, data]) => {
+        const handle = (globalThis as unknown as { __tilloraTest: { nav: NavHandle } }).__tilloraTest;
+        const result = await handle.nav[op as K](name as string, data);
+        return result === null ? null : typeof result === 'boolean' ? result : 'opened';
+      },
+      [op, name, data] as const,
+    );
+
+  test('push and set root show the page and its address; data reaches the page', async ({ page }) => {
+    expect(await nav(page, 'push', 'SettingsPage')).toBe(true);
+    await expect(shown(page, 'page-settings')).toBeVisible();
+    await expect(page).toHaveURL(/#\/settings$/);
+
+    expect(await nav(page, 'push', 'HomePage', true)).toBe(true);
+    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(/^(prodRecom\.history|Recommendation History)$/);
+
+    expect(await nav(page, 'setRoot', 'WeatherPage')).toBe(true);
+    await expect(shown(page, 'page-weather')).toBeVisible();
+    await expect(page.locator('ion-router-outlet > :is(page-settings, page-home)')).toHaveCount(0);
+
+    expect(await nav(page, 'push', 'HomePage')).toBe(true);
+    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(/^(leafAnalysis\.history|Analysis History)$/);
+  });
+
+  test('modal and popover show lazily loaded pages over the current one', async ({ page }) => {
+    expect(await nav(page, 'setRoot', 'WeatherPage')).toBe(true);
+    await expect(shown(page, 'page-weather')).toBeVisible();
+
+    expect(await nav(page, 'modal', 'AccountPage')).toBe('opened');
+    await expect(page.locator('ion-modal page-account')).toBeVisible();
+    await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    expect(await nav(page, 'popover', 'AgInfoLegendPage')).toBe('opened');
+    await expect(page.locator('ion-popover page-aginfo-legend')).toBeVisible();
+    await expect(shown(page, 'page-weather')).toBeAttached();
+    await expect(page).toHaveURL(/#\/weather$/);
+  });
+
+  test('a name the registry lacks opens nothing', async ({ page }) => {
+    expect(await nav(page, 'push', 'SettingsPage')).toBe(true);
+    await expect(shown(page, 'page-settings')).toBeVisible();
+    for (const op of ['push', 'setRoot', 'modal', 'popover'] as const) {
+      expect(await nav(page, op, 'NoSuchPage'), op).toBe(op === 'push' || op === 'setRoot' ? false : null);
+    }
+    await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
+    await expect(shown(page, 'page-settings')).toBeVisible();
+    await expect(page).toHaveURL(/#\/settings$/);
+  });
+});

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SafeHtml } from '../../../core/pipes/safe-html';
+import { SharedModule } from '../../../core/shared.module';
+import { Util } from '../../../core/util';
+import { HomePage } from './home';
+
+// Imported by the root module, so what it provides is the app-wide instance. It carries
+// no routes of its own: the root routes "home" to its page directly.
+// TODO: declare OverlayScreenPage and provide DiseaseService and ProductRecommendationService
+// once the leaf-analysis area has them.
+@NgModule({
+  declarations: [HomePage, SafeHtml],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, SharedModule],
+  providers: [Util],
+})
+export class HomePageModule {}

@@ -1,0 +1,41 @@
+import { HttpClient } from '@angular/common/http';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+
+/** The id whose texts stand in for a locale that has no file, or whose file fails. */
+export const FALLBACK_TRANSLATION_ID = 'en-US/qel';
+
+/**
+ * Fetches the texts of a translation id X ("de-DE/qel") from base + "locales/" + X + ".json".
+ * Failing that, hands over the en-US texts under X, so a language switch always ends
+ * with texts when the fallback file can be had.
+ */
+export class LocaleFileLoader implements TranslateLoader {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly base: string,
+  ) {}
+
+  getTranslation(id: string): Observable<TranslationObject> {
+    const file = this.fetch(id);
+    if (id === FALLBACK_TRANSLATION_ID) return file;
+    return file.pipe(catchError(() => this.fetch(FALLBACK_TRANSLATION_ID)));
+  }
+
+  private fetch(id: string): Observable<TranslationObject> {
+    const segments = id.split('/');
+    // The id becomes part of the path: keep it from leaving the locales folder.
+    if (segments.some((s) => s === '' || s === '.' || s === '..')) {
+      return throwError(() => new Error(`"${id}" is no translation id`));
+    }
+    const url = `${this.base}locales/${segments.map(encodeURIComponent).join('/')}.json`;
+    return this.http.get<unknown>(url).pipe(
+      map((body) => {
+        if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+          throw new Error(`${url} holds no text groups`);
+        }
+        return body as TranslationObject;
+      }),
+    );
+  }
+}

@@ -1,0 +1,147 @@
+import { EnvironmentInjector, Injectable, Injector, Type, createNgModule, inject } from '@angular/core';
+import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
+import { ModalController, ModalOptions, NavController, NavParams, PopoverController, PopoverOptions } from '@ionic/angular';
+import { PageEntry, findPage } from './page-registry';
+
+const NAV_DATA = 'navData';
+const NAV_DATA_ID = 'navDataId';
+// Router state goes into the browser history, which cannot hold arbitrary objects,
+// so pushed data stays here and the history keeps only its id.
+const KEPT_NAV_DATA = 50;
+
+type OverlayOptions<T> = Omit<T, 'component' | 'componentProps' | 'injector'>;
+
+interface ResolvedPage {
+  component: Type<unknown>;
+  injector: Injector;
+}
+
+/** Opens pages by their registered names: push, set root, modal, popover. */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly pages = new Map<string, Promise<ResolvedPage>>();
+  private readonly navData = new Map<number, unknown>();
+  private nextNavDataId = 1;
+
+  /** Opens the page on top of the current one; false when nothing opened. */
+  push(name: string, data?: unknown): Promise<boolean> {
+    return this.navigate(name, data, (commands, extras) => this.navCtrl.navigateForward(commands, extras));
+  }
+
+  /** Makes the page the root of the navigation, dropping the stack; false when nothing opened. */
+  setRoot(name: string, data?: unknown): Promise<boolean> {
+    return this.navigate(name, data, (commands, extras) => this.navCtrl.navigateRoot(commands, extras));
+  }
+
+  /** Presents the page as a modal; null when nothing opened. */
+  async modal(name: string, data?: unknown, options: OverlayOptions<ModalOptions> = {}): Promise<HTMLIonModalElement | null> {
+    const page = await this.resolve(name);
+    if (!page) return null;
+    const modal = await this.modalCtrl.create({
+      ...options,
+      component: page.component,
+      componentProps: { [NAV_DATA]: data },
+      injector: page.injector,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Presents the page as a popover (pass `event` to anchor it); null when nothing opened. */
+  async popover(
+    name: string,
+    data?: unknown,
+    options: OverlayOptions<PopoverOptions> = {},
+  ): Promise<HTMLIonPopoverElement | null> {
+    const page = await this.resolve(name);
+    if (!page) return null;
+    const popover = await this.popoverCtrl.create({
+      ...options,
+      component: page.component,
+      componentProps: { [NAV_DATA]: data },
+      injector: page.injector,
+    });
+    await popover.present();
+    return popover;
+  }
+
+  /** The data of the push or set-root that is creating a page right now. */
+  currentNavData(): unknown {
+    const id: unknown = this.router.currentNavigation()?.extras.state?.[NAV_DATA_ID];
+    return typeof id === 'number' ? this.navData.get(id) : undefined;
+  }
+
+  private async navigate(
+    name: string,
+    data: unknown,
+    go: (commands: string[], extras: NavigationExtras) => Promise<boolean>,
+  ): Promise<boolean> {
+    const entry = this.entry(name);
+    if (!entry) return false;
+    const extras: NavigationExtras = data === undefined ? {} : { state: { [NAV_DATA_ID]: this.keep(data) } };
+    try {
+      return await go(['/', entry.segment], extras);
+    } catch (err) {
+      console.error(`Opening ${entry.name} failed`, err);
+      return false;
+    }
+  }
+
+  private keep(data: unknown): number {
+    const id = this.nextNavDataId++;
+    this.navData.set(id, data);
+    this.navData.delete(id - KEPT_NAV_DATA);
+    return id;
+  }
+
+  private entry(name: string): PageEntry | undefined {
+    const entry = findPage(name);
+    if (!entry) console.warn(`No page is registered as "${name}"`);
+    return entry;
+  }
+
+  private async resolve(name: string): Promise<ResolvedPage | null> {
+    const entry = this.entry(name);
+    if (!entry) return null;
+    let page = this.pages.get(entry.name);
+    if (!page) {
+      page = this.load(entry);
+      this.pages.set(entry.name, page);
+    }
+    try {
+      return await page;
+    } catch (err) {
+      // Forget the failure so that a later call can try again (a chunk that failed offline).
+      this.pages.delete(entry.name);
+      console.error(`Opening ${entry.name} failed`, err);
+      return null;
+    }
+  }
+
+  private async load(entry: PageEntry): Promise<ResolvedPage> {
+    // A page of the root module is routed to directly; its providers are the root's.
+    const eager = this.router.config.find((r) => r.path === entry.segment)?.component;
+    if (eager) return { component: eager, injector: this.injector };
+    const ref = createNgModule(await entry.load(), this.injector);
+    const routes = ref.injector.get(ROUTES, [], { self: true }).flat() as Route[];
+    const component = routes.find((r) => r.path === '' && r.component)?.component;
+    if (!component) throw new Error(`${entry.moduleClass} routes no page`);
+    return { component, injector: ref.injector };
+  }
+}
+
+/**
+ * The navigation data of the page being created: the `data` of `Nav.push`, `setRoot`,
+ * `modal` or `popover`, undefined when it was opened without any or by its web address.
+ * Call it where `inject` works (a field initialiser or the constructor).
+ */
+export function injectNavData<T = unknown>(): T | undefined {
+  const params = inject(NavParams, { optional: true });
+  if (params) return params.get(NAV_DATA) as T | undefined;
+  return inject(Nav).currentNavData() as T | undefined;
+}

@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { ROUTES, Route, Router, provideRouter } from '@angular/router';
+import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
+import { Observable, of } from 'rxjs';
+import { HomePage } from '../leaf-analysis/pages/home/home';
+import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
+import { PageRegistry, findPage, findPageBySegment } from './page-registry';
+import { pageRoutes } from './page-routes';
+import { RegistryPreloading } from './registry-preloading';
+
+// The test build's decorator lowering prefixes class names with "_".
+const className = (t: Type<unknown> | undefined) => t?.name.replace(/^_+/, '');
+
+describe('PageRegistry', () => {
+  it('holds 43 pages with unique names and unique segments', () => {
+    expect(PageRegistry).toHaveLength(43);
+    expect(new Set(PageRegistry.map((e) => e.name)).size).toBe(43);
+    expect(new Set(PageRegistry.map((e) => e.segment)).size).toBe(43);
+  });
+
+  it('gives priority "high" to WeatherPage alone', () => {
+    expect(PageRegistry.filter((e) => e.priority === 'high').map((e) => e.name)).toEqual(['WeatherPage']);
+    expect(PageRegistry.every((e) => e.priority === 'high' || e.priority === 'off')).toBe(true);
+  });
+
+  it('loads, for every page, the named module class, which routes its empty path to the named page', async () => {
+    const root = TestBed.inject(EnvironmentInjector);
+    const wrong: string[] = [];
+    for (const entry of PageRegistry) {
+      const moduleType = await entry.load();
+      if (className(moduleType) !== entry.moduleClass) wrong.push(`${entry.name}: module ${className(moduleType)}`);
+      if (moduleType === HomePageModule) continue;
+      const routes = createNgModule(moduleType, root).injector.get(ROUTES, [], { self: true }).flat() as Route[];
+      const page = routes.find((r) => r.path === '')?.component as Type<unknown> | undefined;
+      if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('finds entries by exact name and segment only', () => {
+    expect(findPage('CountrySelectionPage')?.segment).toBe('country');
+    expect(findPageBySegment('policy-page')?.name).toBe('PolicyPage');
+    for (const name of ['countrySelectionPage', 'country', 'constructor', '__proto__', '', undefined, null, 42]) {
+      expect(findPage(name)).toBeUndefined();
+    }
+    expect(findPageBySegment('toString')).toBeUndefined();
+  });
+});
+
+describe('page routes', () => {
+  const routes = pageRoutes(PageRegistry, { HomePage });
+
+  it('route every segment; the eager history page directly, every other page lazily', () => {
+    const bySegment = new Map(routes.map((r) => [r.path, r]));
+    for (const entry of PageRegistry) {
+      const route = bySegment.get(entry.segment);
+      if (entry.name === 'HomePage') {
+        expect(route?.component).toBe(HomePage);
+        expect(route?.loadChildren).toBeUndefined();
+      } else {
+        expect(route?.loadChildren, entry.name).toBe(entry.load);
+      }
+    }
+  });
+
+  it('preload only the module of WeatherPage', () => {
+    const strategy = new RegistryPreloading();
+    const preloaded: unknown[] = [];
+    for (const route of routes) {
+      const load = (): Observable<unknown> => {
+        preloaded.push(route.path);
+        return of(null);
+      };
+      strategy.preload(route, load).subscribe();
+    }
+    expect(preloaded).toEqual(['weather']);
+  });
+
+  it('start on the blank page, and keep the current page for an address of no page', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const router = TestBed.inject(Router);
+
+    expect(await router.navigateByUrl('/')).toBe(true);
+    expect(router.url).toBe('/tillora');
+    expect(await router.navigateByUrl('/no-such-page')).toBe(false);
+    expect(router.url).toBe('/tillora');
+    expect(await router.navigateByUrl('/home')).toBe(true);
+    expect(await router.navigateByUrl('/about/extra')).toBe(false);
+    expect(router.url).toBe('/home');
+  });
+
+  it('send a first address of no page to the blank page', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/no-such-page');
+    expect(router.url).toBe('/tillora');
+  });
+});

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Policy acceptance. */
+@Component({
+  selector: 'page-policy',
+  templateUrl: './policy.html',
+  standalone: false,
+})
+export class PolicyPage {}

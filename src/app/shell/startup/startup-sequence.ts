@@ -1,0 +1,340 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ModalController, PopoverController, AlertController } from '@ionic/angular';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_STATE_FIELDS, AppState } from '../../core/app-state';
+import { AppService } from '../../core/app.service';
+import { CONSTS } from '../../core/consts';
+import { ENV } from '../../core/env/env';
+import { CountryEntry, CountryRegionList } from '../../core/models/country';
+import { Storage } from '../../core/storage';
+import { TokenCipher } from '../../core/token-cipher';
+import { UserActionLogger } from '../../core/user-action-logger';
+import { Util } from '../../core/util';
+import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { hasNativeBridge } from '../../platform/native-bridge';
+import { NetworkPort } from '../../platform/network/network-port';
+import { ScreenOrientationPort } from '../../platform/screen-orientation/screen-orientation-port';
+import { SplashScreenPort } from '../../platform/splash-screen/splash-screen-port';
+import { StatusBarPort } from '../../platform/status-bar/status-bar-port';
+import { AppEvents, TOPIC } from '../app-events';
+import { ShellState } from '../shell-state';
+import { CountryLocale } from './country-locale';
+import { ExternalScripts } from './external-scripts';
+import { LogoutFlow } from './logout-flow';
+import { PushHandling } from './push-handling';
+import { RootPageDecision } from './root-page-decision';
+import { SignInFlow } from './sign-in-flow';
+
+const STATUS_BAR_COLOR = '#004a96';
+const BLANK_PAGE = 'tilloraPage';
+// Shown when the start-up fails before any texts are loaded, so no translation can help.
+const NO_SERVICE_TEXT = 'The service cannot be reached. Please check your connection and try again.';
+const RETRY_TEXT = 'Try again';
+
+/** The root component's start-up: restore, network, country list, language, then the token check. */
+@Injectable({ providedIn: 'root' })
+export class StartupSequence {
+  private readonly appState = inject(AppState);
+  private readonly appService = inject(AppService);
+  private readonly storage = inject(Storage);
+  private readonly util = inject(Util);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(AppEvents);
+  private readonly logger = inject(UserActionLogger);
+  private readonly zone = inject(NgZone);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly network = inject(NetworkPort);
+  private readonly device = inject(DevicePort);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly orientation = inject(ScreenOrientationPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly shell = inject(ShellState);
+  private readonly scripts = inject(ExternalScripts);
+  private readonly country = inject(CountryLocale);
+  private readonly decision = inject(RootPageDecision);
+  private readonly signIn = inject(SignInFlow);
+  private readonly push = inject(PushHandling);
+  private readonly logout = inject(LogoutFlow);
+
+  private networkWatched = false;
+  /** Settles once a plain token handed over by the onboarding flow has been checked. */
+  private onboardingChecked: Promise<void> = Promise.resolve();
+
+  /** The view-ready handler: runs before the platform is ready. */
+  onViewReady(): void {
+    this._findNetwork();
+  }
+
+  /** The platform-ready handler, steps in order. */
+  async onPlatformReady(): Promise<void> {
+    const phone = hasNativeBridge();
+    const pin = localStorage.getItem('pin');
+    if (pin) {
+      localStorage.clear();
+      this.appState.set('accessToken', '');
+    }
+    this.shell.cardLogin = ENV.smartCardLogin;
+    void this.splash.hide();
+
+    const platform = (await this.device.getInfo()).platform;
+    const mapKey = platform === CONSTS.PLATFORM_IOS ? ENV.IOS_API_KEY : platform === CONSTS.PLATFORM_ANDROID_CAP ? ENV.ANDROID_API_KEY : ENV.WEB_API_KEY;
+    if (phone) this.push.clearTray();
+    else this.scripts.startMonitoring();
+    this.scripts.addMapScript(mapKey);
+
+    if (phone) {
+      this.appState.set('isWeb', false);
+      this.push.processNotification();
+      void this.orientation.lockPortrait();
+      await this.push.collectDeviceDetails();
+    } else {
+      if (localStorage.getItem('cleanLocalStorage') === null) localStorage.clear();
+      this.appState.set('isWeb', true);
+    }
+
+    this._setSessionVariables();
+    this.appState.set('notifPage', false);
+
+    this.lifecycle.onResume(() => this.zone.run(() => this.onResume()));
+    this.lifecycle.onPause(() => this.zone.run(() => this.onPause()));
+    this.logger.startTracking();
+    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null) this.push.checkIosPermission();
+    void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+
+    if (this.appState.countryCode === 'DE') {
+      this.country._setCountryData({ code: 'DE', name: 'Deutschland', languageName: 'Deutsch', region: false }, true);
+    }
+    this.events.subscribe(TOPIC.ROOT_PAGE, (page) => {
+      if (!page) return;
+      void this.shell.setRoot(page);
+      this.appState.isActive = page;
+    });
+    this.appState.upgradePopupFlag = false;
+    this.events.subscribe(TOPIC.SET_COUNTRY_DATA, (entry) => {
+      if (entry) this.country._setCountryData(entry);
+    });
+
+    await this._setNetworkStatus();
+    if (this.appState.online) this.onlinePath();
+    else void this.offlinePath();
+
+    this.events.subscribe(TOPIC.LOGIN_PAGE, (page) => {
+      if (page) this.signIn._login();
+    });
+    this.events.subscribe(TOPIC.REROUTE_LOGIN, (flag) => {
+      if (!flag) return;
+      void this.shell.setRoot(BLANK_PAGE);
+      this.getCountriesRegionList();
+    });
+    this.logout._setLogout();
+    this.appState.set('showGraphOverlay', false);
+  }
+
+  /** Brings every declared field back from storage, through `set`. */
+  _setSessionVariables(): void {
+    void this.storage.set('durationHist', CONSTS.DURATION_HIST_DEFAULT);
+    void this.storage.set('durationCommodity', { ...CONSTS.COMMODITY_DURATION_SET[0] });
+    for (const field of APP_STATE_FIELDS) {
+      if (field === 'accessToken') {
+        this.appState.set('accessToken', this.restoredToken());
+        continue;
+      }
+      const stored = localStorage.getItem(field);
+      if (stored === null) {
+        this.appState.set(field, null as never);
+        continue;
+      }
+      try {
+        this.appState.set(field, JSON.parse(stored) as never);
+      } catch (err) {
+        console.warn(`The stored "${field}" is not readable and was left as it was`, err);
+      }
+    }
+    if (this.appState.isOnBoarding && this.appState.accessToken) this.onboardingChecked = this.checkOnboardingToken();
+  }
+
+  _findNetwork(): void {
+    if (this.networkWatched) return;
+    this.networkWatched = true;
+    window.addEventListener('offline', () => this.zone.run(() => this.appState.set('online', false)));
+    window.addEventListener('online', () => this.zone.run(() => this.appState.set('online', true)));
+  }
+
+  async _setNetworkStatus(): Promise<void> {
+    const status = await this.network.getStatus();
+    this.appState.set('online', status.connectionType === null || status.connectionType !== 'none');
+    this.network.onChange((s) => this.zone.run(() => this.appState.set('online', s.connectionType !== 'none' && s.connected)));
+  }
+
+  getCountriesRegionList(): void {
+    this.util.generateSpinner();
+    this.appService.getVersionAndCountries().subscribe({
+      next: (reply) => {
+        const list = JSON.parse(reply.Config) as CountryRegionList | null;
+        this.appState.set('countryRegionList', list as CountryRegionList);
+        if (list !== null) {
+          const countries: CountryEntry[] = list.countries ?? [];
+          this.appState.set('qelRegions', countries.filter((c) => c.region === true));
+          this.appState.set('qelCountries', countries.filter((c) => c.region !== true));
+        }
+        void this.getDefaultLanguageCode();
+        this.country._setConversions();
+      },
+      error: () => {
+        this.util.hideSpinner();
+        this.failed(() => this.getCountriesRegionList());
+      },
+    });
+  }
+
+  async getDefaultLanguageCode(): Promise<void> {
+    const code = this.appState.languageCode;
+    if (this.appState.online) {
+      if (!code) return this.initTranslate();
+      const texts = await this.use(`${code}/qel`);
+      if (texts === null) return this.failed(() => void this.getDefaultLanguageCode());
+      this.country._setCountryDateFormat();
+      return this.tokenCheck();
+    }
+    if (this.appState.isPublic && code) {
+      const copy = (await this.storage.get(`${code}.json`)) as TranslationObject | undefined;
+      if (copy) {
+        this.translate.setTranslation(`${code}/qel`, copy, false);
+        await this.use(`${code}/qel`);
+        this.country._setCountryDateFormat();
+        this.country._setMomentLocale();
+        return this.tokenCheck();
+      }
+    }
+    const english = (await this.storage.get('en-US.json')) as TranslationObject | undefined;
+    if (english) this.translate.setTranslation('en-US/qel', english, false);
+    void this.use('en-US/qel');
+    return this.tokenCheck();
+  }
+
+  async initTranslate(): Promise<void> {
+    const id = this.translate.getBrowserLang() === 'de' ? 'de-DE/qel' : 'en-US/qel';
+    const texts = await this.use(id);
+    if (texts === null) return this.failed(() => void this.initTranslate());
+    return this.tokenCheck();
+  }
+
+  private onlinePath(): void {
+    const stored = parseStored(localStorage.getItem('countryConfig'));
+    if (stored && this.util.getConfig(stored, 'privateModulesMobile.Commodity.Current')) {
+      const code = parseStored(localStorage.getItem('countryCode'));
+      if (typeof code === 'string') {
+        this.appService.getCountryConfig(code).subscribe({
+          next: (reply) => {
+            // A later choice of another country wins over this late refresh.
+            if (this.appState.countryCode === code) this.appState.set('countryConfig', JSON.parse(reply.Config));
+          },
+          error: () => {
+            this.util.hideSpinner();
+            this.toast('message.exceptionMsg');
+          },
+        });
+      }
+    }
+    this.getCountriesRegionList();
+  }
+
+  private async offlinePath(): Promise<void> {
+    this.toast('connError.connError');
+    const { countryConfig, conversions } = this.appState;
+    if (countryConfig && conversions) {
+      this.signIn._setFavourite();
+      await this.getDefaultLanguageCode();
+    } else {
+      this.toast('message.exceptionMsg');
+    }
+  }
+
+  private onResume(): void {
+    this._findNetwork();
+    this.signIn._checkTokenValidity(false);
+    this.push.clearTray();
+    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null) this.push.checkIosPermission();
+  }
+
+  private onPause(): void {
+    void this.dismissTopOverlay();
+    if (localStorage.getItem('notifTap') === 'true') localStorage.setItem('notifTap', 'false');
+    this.shell.firstCallToProcessNotif = false;
+  }
+
+  private async dismissTopOverlay(): Promise<void> {
+    const top = (await this.modalCtrl.getTop()) ?? (await this.popoverCtrl.getTop()) ?? document.querySelector('ion-picker-legacy, ion-picker');
+    await (top as HTMLIonModalElement | null)?.dismiss?.();
+  }
+
+  private restoredToken(): string | null {
+    const phone = hasNativeBridge();
+    if (!phone && localStorage.getItem('accessToken') === null) return null;
+    const entry = phone ? localStorage.getItem('accessToken') : sessionStorage.getItem('accessToken');
+    if (entry === null || entry === 'null') return null;
+    if (!phone && sessionStorage.getItem('accessTokenEncrypted') !== 'true') {
+      this.appState.set('isOnBoarding', true);
+      return entry;
+    }
+    try {
+      return JSON.parse(TokenCipher.decrypt(entry, CONSTS.TOKEN_ENCRYPT_KEY)) as string | null;
+    } catch {
+      // A token we cannot read is no token.
+      return null;
+    }
+  }
+
+  /** A plain token handed over in session storage is trusted only once the account service accepts it. */
+  private async checkOnboardingToken(): Promise<void> {
+    try {
+      await firstValueFrom(this.appService.getUserInfo(this.appState.accessToken));
+    } catch {
+      this.appState.set('accessToken', null);
+      this.appState.set('isOnBoarding', false);
+      sessionStorage.clear();
+    }
+  }
+
+  private async tokenCheck(): Promise<void> {
+    await this.onboardingChecked;
+    this.decision.accessTokenCheck();
+  }
+
+  /** Switches to the texts of an id; null when they could not be had. */
+  private async use(id: string): Promise<object | null> {
+    try {
+      const texts = await firstValueFrom(this.translate.use(id));
+      return texts && Object.keys(texts).length ? texts : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private toast(key: string): void {
+    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+  }
+
+  /** The start-up cannot go on: say so, in the texts if any are loaded, and offer a retry. */
+  private failed(retry: () => void): void {
+    const loaded = this.translate.instant('message.exceptionMsg') as string;
+    const message = loaded && loaded !== 'message.exceptionMsg' ? loaded : NO_SERVICE_TEXT;
+    void this.alertCtrl
+      .create({ message, backdropDismiss: false, buttons: [{ text: RETRY_TEXT, handler: () => retry() }], cssClass: 'startup-failure' })
+      .then((alert) => alert.present());
+  }
+}
+
+function parseStored(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,30 @@
+import { todayInZone, wallClockToUnix, zoneOf } from './place-time';
+
+describe('place time', () => {
+  it.each([
+    [48.1, 11.5, 'Europe/Berlin'],
+    [-33.87, 151.21, 'Australia/Sydney'],
+    [40.71, -74.01, 'America/New_York'],
+  ])('finds the zone of %f, %f', (lat, lng, zone) => {
+    expect(zoneOf(lat, lng)).toBe(zone);
+  });
+
+  it.each([
+    // the day before, of and after the change to summer time in Berlin
+    ['2024-03-30 00:30', Date.UTC(2024, 2, 29, 23, 30)],
+    ['2024-03-31 00:30', Date.UTC(2024, 2, 30, 23, 30)],
+    ['2024-03-31 23:30', Date.UTC(2024, 2, 31, 21, 30)],
+    // and the change back: 02:30 happens twice, the first (summer) one is meant
+    ['2024-10-27 00:30', Date.UTC(2024, 9, 26, 22, 30)],
+    ['2024-10-27 03:30', Date.UTC(2024, 9, 27, 2, 30)],
+  ])('reads %s as Berlin wall-clock time', (text, utcMs) => {
+    expect(wallClockToUnix(text, 'YYYY-MM-DD HH:mm', 'Europe/Berlin')).toBe(utcMs / 1000);
+  });
+
+  it("takes the zone's date, not the device's", () => {
+    const now = Date.UTC(2024, 0, 1, 23, 0);
+    expect(todayInZone('UTC', now)).toBe('2024-01-01');
+    expect(todayInZone('Asia/Tokyo', now)).toBe('2024-01-02');
+    expect(todayInZone('America/Los_Angeles', Date.UTC(2024, 0, 1, 5, 0))).toBe('2023-12-31');
+  });
+});

@@ -1,0 +1,51 @@
+import tzLookup from '@photostructure/tz-lookup';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(customParseFormat);
+
+export const DATE_FORMAT = 'YYYY-MM-DD';
+const UNIX_KEY = /^\d+$/;
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The IANA zone of a point (an "Etc/GMT±n" zone at sea). Throws for coordinates off the globe. */
+export function zoneOf(latitude: number, longitude: number): string {
+  return tzLookup(latitude, longitude);
+}
+
+/** Whether an answer key is a time in unix seconds. */
+export function isUnixKey(key: string): boolean {
+  return UNIX_KEY.test(key);
+}
+
+/** Whether an answer key is a calendar date. */
+export function isDateKey(key: string): boolean {
+  return DATE_KEY.test(key) && dayjs(key, DATE_FORMAT, true).isValid();
+}
+
+/** An instant, given in unix seconds, as wall-clock text of the zone. */
+export function formatUnixInZone(seconds: number, zone: string, format: string): string {
+  return dayjs.unix(seconds).tz(zone).format(format);
+}
+
+/** The zone's current calendar date. */
+export function todayInZone(zone: string, now: number = Date.now()): string {
+  return dayjs(now).tz(zone).format(DATE_FORMAT);
+}
+
+/**
+ * A wall-clock text of the zone as unix seconds. In the hour that a change to summer
+ * time skips, the text means the instant one hour later on the zone's clock.
+ */
+export function wallClockToUnix(text: string, format: string, zone: string): number {
+  return dayjs.tz(text, format, zone).unix();
+}
+
+/** The upper-case short weekday name of a date in the current date locale. */
+export function shortWeekday(date: string): string {
+  return dayjs(date, DATE_FORMAT).format('ddd').toUpperCase();
+}
