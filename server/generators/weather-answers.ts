@@ -1,5 +1,12 @@
 // Provider answers in the provider's own shapes, built from the weather model.
-import { dayOf, hourAt, siteOf, type DayWeather, type HourWeather, type Site } from './weather-model.ts';
+import {
+  dayOf,
+  hourAt,
+  siteOf,
+  type DayWeather,
+  type HourWeather,
+  type Site,
+} from './weather-model.ts';
 import { addDays, datesBetween, localDate, startOfLocalDate, zoneOf } from './weather-zone.ts';
 
 const HOUR = 3600;
@@ -46,10 +53,19 @@ export function pointOf(lat: number, lng: number): Point {
 
 const f = (value: number | null, unit: string): Field => ({ value: value ?? NO_VALUE, unit });
 
-function descriptors(precip: number, cloud: number, visibility: number | null, always: boolean): Descriptors {
-  const out: Descriptors = { precipitation_descriptor: { code: precip }, cloud_cover_descriptor: { code: cloud } };
+function descriptors(
+  precip: number,
+  cloud: number,
+  visibility: number | null,
+  always: boolean,
+): Descriptors {
+  const out: Descriptors = {
+    precipitation_descriptor: { code: precip },
+    cloud_cover_descriptor: { code: cloud },
+  };
   // The provider leaves the visibility descriptor out of a day with nothing to report.
-  if (visibility !== null || always) out.visibility_obstruction_descriptor = { code: visibility ?? 10500 };
+  if (visibility !== null || always)
+    out.visibility_obstruction_descriptor = { code: visibility ?? 10500 };
   return out;
 }
 
@@ -106,7 +122,12 @@ function soilEntry(temp: number, moisture10: number, moisture200: number): Entry
 
 /** The weather of a calendar date of the point's zone. */
 export function dayAt(p: Point, date: string): DayWeather {
-  return dayOf(p.site, date, startOfLocalDate(date, p.zone), startOfLocalDate(addDays(date, 1), p.zone));
+  return dayOf(
+    p.site,
+    date,
+    startOfLocalDate(date, p.zone),
+    startOfLocalDate(addDays(date, 1), p.zone),
+  );
 }
 
 const hourStart = (t: number) => Math.floor(t / HOUR) * HOUR;
@@ -118,7 +139,12 @@ function hoursBetween(from: number, to: number): number[] {
 }
 
 /** Days `start` to `end` after the point's current date, each under `overall`. */
-export function forecastDaily(p: Point, now: number, start: number, end: number): Member<{ overall: Entry }> {
+export function forecastDaily(
+  p: Point,
+  now: number,
+  start: number,
+  end: number,
+): Member<{ overall: Entry }> {
   const today = localDate(now, p.zone);
   const member: Member<{ overall: Entry }> = {};
   for (let k = start; k <= end; k++) {
@@ -144,7 +170,11 @@ export function soilHourly(p: Point, start: number, end: number): Member {
   const member: Member = {};
   for (const t of hoursBetween(hourStart(start), hourStart(end))) {
     const h = hourAt(p.site, t);
-    member[`hourly_historical_soil:${t}`] = soilEntry(h.soilTemp, h.soilMoisture10, h.soilMoisture200);
+    member[`hourly_historical_soil:${t}`] = soilEntry(
+      h.soilTemp,
+      h.soilMoisture10,
+      h.soilMoisture200,
+    );
   }
   return member;
 }
@@ -174,19 +204,30 @@ export function historicalDaily(p: Point, now: number, start: number, end: numbe
 /** Whole hours inside the window, up to the current hour. */
 export function historicalHourly(p: Point, now: number, start: number, end: number): Member {
   const member: Member = {};
-  for (const t of hoursBetween(Math.ceil(start / HOUR) * HOUR, Math.min(hourStart(end), hourStart(now)))) {
+  for (const t of hoursBetween(
+    Math.ceil(start / HOUR) * HOUR,
+    Math.min(hourStart(end), hourStart(now)),
+  )) {
     member[`hourly_historical:${t}`] = hourEntry(hourAt(p.site, t), false);
   }
   return member;
 }
 
 /** Daily precipitation, in inches unless the metric set was asked for. */
-export function precipDaily(p: Point, now: number, start: number, end: number, metric: boolean): Member {
+export function precipDaily(
+  p: Point,
+  now: number,
+  start: number,
+  end: number,
+  metric: boolean,
+): Member {
   const member: Member = {};
   for (const date of pastDates(p, now, start, end)) {
     const mm = dayAt(p, date).precip;
     member[date] = {
-      precip_acc_period: metric ? f(mm, UNIT.mm) : f(Math.round((mm / 25.4) * 1000) / 1000, UNIT.inch),
+      precip_acc_period: metric
+        ? f(mm, UNIT.mm)
+        : f(Math.round((mm / 25.4) * 1000) / 1000, UNIT.inch),
     };
   }
   return member;

@@ -13,15 +13,46 @@ const MAX_CACHED = 48;
 /** Averaged day fields, per calendar day. */
 export type ClimateDay = Pick<
   DayWeather,
-  | 'airTempAvg' | 'airTempMin' | 'airTempMax' | 'dewPointAvg' | 'dewPointMin' | 'dewPointMax' | 'soilTempAvg' | 'precip' | 'pet'
-  | 'windSpeedAvg' | 'windGustMax' | 'relativeHumidityAvg' | 'shortWaveRadiationSum' | 'pressureAvg' | 'leafWetness' | 'uvIndexMax'
-  | 'visibilityAvg' | 'sunshineHours' | 'windDirection'
+  | 'airTempAvg'
+  | 'airTempMin'
+  | 'airTempMax'
+  | 'dewPointAvg'
+  | 'dewPointMin'
+  | 'dewPointMax'
+  | 'soilTempAvg'
+  | 'precip'
+  | 'pet'
+  | 'windSpeedAvg'
+  | 'windGustMax'
+  | 'relativeHumidityAvg'
+  | 'shortWaveRadiationSum'
+  | 'pressureAvg'
+  | 'leafWetness'
+  | 'uvIndexMax'
+  | 'visibilityAvg'
+  | 'sunshineHours'
+  | 'windDirection'
 >;
 
 const FIELDS = [
-  'airTempAvg', 'airTempMin', 'airTempMax', 'dewPointAvg', 'dewPointMin', 'dewPointMax', 'soilTempAvg', 'precip', 'pet',
-  'windSpeedAvg', 'windGustMax', 'relativeHumidityAvg', 'shortWaveRadiationSum', 'pressureAvg', 'leafWetness', 'uvIndexMax',
-  'visibilityAvg', 'sunshineHours',
+  'airTempAvg',
+  'airTempMin',
+  'airTempMax',
+  'dewPointAvg',
+  'dewPointMin',
+  'dewPointMax',
+  'soilTempAvg',
+  'precip',
+  'pet',
+  'windSpeedAvg',
+  'windGustMax',
+  'relativeHumidityAvg',
+  'shortWaveRadiationSum',
+  'pressureAvg',
+  'leafWetness',
+  'uvIndexMax',
+  'visibilityAvg',
+  'sunshineHours',
 ] as const satisfies readonly (keyof ClimateDay)[];
 
 /** Calendar days of a leap year, "MM-DD": the 366 slots of the curve. */
@@ -55,7 +86,10 @@ function compute(p: Point): Map<string, ClimateDay> {
       x += s.x;
       y += s.y;
     }
-    const day = Object.fromEntries(FIELDS.map((k, j) => [k, v[j] / n])) as Record<(typeof FIELDS)[number], number>;
+    const day = Object.fromEntries(FIELDS.map((k, j) => [k, v[j] / n])) as Record<
+      (typeof FIELDS)[number],
+      number
+    >;
     out.set(slotName, {
       airTempAvg: round(day.airTempAvg, 1),
       airTempMin: round(day.airTempMin, 1),

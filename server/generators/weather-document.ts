@@ -26,7 +26,9 @@ const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
 export function forecastDocument(type: DocumentType, country: string): Buffer {
   const lines = [`Tillora demo - ${TITLES[type]}`, `Country: ${country}`, '', ...BODY[type]];
   const text = lines
-    .map((line, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${780 - i * 22} Td (${escape(line)}) Tj ET`)
+    .map(
+      (line, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${780 - i * 22} Td (${escape(line)}) Tj ET`,
+    )
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

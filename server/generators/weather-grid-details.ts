@@ -6,7 +6,24 @@ import { datesBetween, localDate } from './weather-zone.ts';
 
 /** Dates before this year stand for the average year, as the grid service dates it. */
 const AVERAGE_YEARS_BEFORE = 1950;
-const POINTS = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
+const POINTS = [
+  'N',
+  'NNE',
+  'NE',
+  'ENE',
+  'E',
+  'ESE',
+  'SE',
+  'SSE',
+  'S',
+  'SSW',
+  'SW',
+  'WSW',
+  'W',
+  'WNW',
+  'NW',
+  'NNW',
+];
 
 export interface GridDetail {
   dateTimeUtc: string;
@@ -88,7 +105,14 @@ function fromHour(h: HourWeather, withExtras: boolean): GridDetail {
  * One element per day from `startDate` to `endDate` (per hour when hourly), measured days
  * only up to today. Dates of the average year carry the ten-year climate of that calendar day.
  */
-export function gridDetails(p: Point, now: number, startDate: string, endDate: string, hourly: boolean, isQuarn: boolean): GridDetail[] {
+export function gridDetails(
+  p: Point,
+  now: number,
+  startDate: string,
+  endDate: string,
+  hourly: boolean,
+  isQuarn: boolean,
+): GridDetail[] {
   const withExtras = !isQuarn;
   const today = localDate(now, p.zone);
   const out: GridDetail[] = [];
@@ -98,7 +122,8 @@ export function gridDetails(p: Point, now: number, startDate: string, endDate: s
       out.push(fromDay(dateTimeUtc, climateOf(p).get(date.slice(5))!, withExtras));
     } else if (hourly) {
       const start = Date.parse(`${date}T00:00:00Z`) / 1000;
-      for (let k = 0; k < 24 && start + k * 3600 <= now; k++) out.push(fromHour(hourAt(p.site, start + k * 3600), withExtras));
+      for (let k = 0; k < 24 && start + k * 3600 <= now; k++)
+        out.push(fromHour(hourAt(p.site, start + k * 3600), withExtras));
     } else {
       out.push(fromDay(dateTimeUtc, dayAt(p, date), withExtras));
     }

@@ -1,6 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { dayAt, forecastDaily, forecastHourly, historicalDaily, historicalHourly, hourEntry, pointOf } from './weather-answers.ts';
+import {
+  dayAt,
+  forecastDaily,
+  forecastHourly,
+  historicalDaily,
+  historicalHourly,
+  hourEntry,
+  pointOf,
+} from './weather-answers.ts';
 import { climateOf, climatology } from './weather-climatology.ts';
 import { hourAt, siteOf } from './weather-model.ts';
 import { datesBetween } from './weather-zone.ts';
@@ -10,12 +18,17 @@ const JUNE_10_NOON = Date.UTC(2024, 5, 10, 12) / 1000;
 
 // Codes the app's pictogram tables accept, qualifier dropped.
 const PRECIP_CODES = new Set([10500, ...Array.from({ length: 31 }, (_, i) => 60000 + i * 100)]);
-const CLOUD_CODES = new Set([20000, 20100, 20200, 20300, 20400, 20500, 20600, 20700, 20800, 20900, 21000, 21100, 21200]);
+const CLOUD_CODES = new Set([
+  20000, 20100, 20200, 20300, 20400, 20500, 20600, 20700, 20800, 20900, 21000, 21100, 21200,
+]);
 const NO_RULE = new Set([62300, 62400, 62900, 63000]);
 
 test('the same point and instant always give the same weather, whether asked as forecast or history', () => {
   const p = pointOf(48.1, 11.5);
-  assert.deepEqual(hourEntry(hourAt(p.site, JUNE_10_NOON), true), hourEntry(hourAt(siteOf(48.1, 11.5), JUNE_10_NOON), true));
+  assert.deepEqual(
+    hourEntry(hourAt(p.site, JUNE_10_NOON), true),
+    hourEntry(hourAt(siteOf(48.1, 11.5), JUNE_10_NOON), true),
+  );
   // Pinned values: a change of the model must be a deliberate one.
   assert.deepEqual(hourEntry(hourAt(p.site, JUNE_10_NOON), true), {
     air_temp: { value: 23.4, unit: 'C' },
@@ -42,12 +55,22 @@ test('the same point and instant always give the same weather, whether asked as 
   const { precip_prob: _prob, ...forecastWithoutProb } = fromForecast;
   assert.deepEqual(forecastWithoutProb, fromHistory);
   const date = '2024-06-20';
-  const { precip_prob: _dayProb, ...overall } = forecastDaily(p, JUNE_10_NOON, 10, 10)[date].overall;
-  assert.deepEqual(overall, historicalDaily(p, later, Date.parse(date) / 1000, Date.parse(date) / 1000)[date]);
+  const { precip_prob: _dayProb, ...overall } = forecastDaily(p, JUNE_10_NOON, 10, 10)[date]
+    .overall;
+  assert.deepEqual(
+    overall,
+    historicalDaily(p, later, Date.parse(date) / 1000, Date.parse(date) / 1000)[date],
+  );
 });
 
 test('hours agree with themselves and with the codes the app reads, at any latitude', () => {
-  for (const [lat, lng] of [[48.1, 11.5], [1.35, 103.82], [69.65, 18.96], [-33.87, 151.21], [30.04, 31.24]]) {
+  for (const [lat, lng] of [
+    [48.1, 11.5],
+    [1.35, 103.82],
+    [69.65, 18.96],
+    [-33.87, 151.21],
+    [30.04, 31.24],
+  ]) {
     const site = siteOf(lat, lng);
     let wet = 0;
     let lit = 0;
@@ -56,7 +79,10 @@ test('hours agree with themselves and with the codes the app reads, at any latit
       const h = hourAt(site, t);
       const where = `${lat},${lng} at ${new Date(t * 1000).toISOString()}`;
       const p = Math.floor(h.precipCode / 100) * 100;
-      assert.ok(PRECIP_CODES.has(p) && !NO_RULE.has(p), `precipitation code ${h.precipCode} ${where}`);
+      assert.ok(
+        PRECIP_CODES.has(p) && !NO_RULE.has(p),
+        `precipitation code ${h.precipCode} ${where}`,
+      );
       assert.ok(CLOUD_CODES.has(h.cloudCode), `cloud code ${h.cloudCode} ${where}`);
       assert.equal(h.precip > 0, p !== 10500 && p !== 61000, `precipitation and its code ${where}`);
       if (h.precip > 0) {
@@ -68,7 +94,12 @@ test('hours agree with themselves and with the codes the app reads, at any latit
       if (p >= 61100 && p <= 61600) assert.ok(h.airTemp <= 0.5, `snow only near frost ${where}`);
       assert.ok(h.dewPoint <= h.airTemp, `dew point ${where}`);
       assert.ok(h.relativeHumidity >= 12 && h.relativeHumidity <= 100);
-      assert.ok(h.soilMoisture10 > 0 && h.soilMoisture10 < 0.5 && h.soilMoisture200 > 0 && h.soilMoisture200 < 0.5);
+      assert.ok(
+        h.soilMoisture10 > 0 &&
+          h.soilMoisture10 < 0.5 &&
+          h.soilMoisture200 > 0 &&
+          h.soilMoisture200 < 0.5,
+      );
       if (h.shortWaveRadiation > 0) lit++;
       else assert.equal(h.sunshine, 0);
     }
@@ -80,8 +111,15 @@ test('hours agree with themselves and with the codes the app reads, at any latit
   for (const date of datesBetween('2023-01-01', '2023-12-31')) {
     const d = dayAt(p, date);
     const code = Math.floor(d.precipCode / 100) * 100;
-    assert.ok(PRECIP_CODES.has(code) && !NO_RULE.has(code) && CLOUD_CODES.has(d.cloudCode), `day codes of ${date}`);
-    assert.equal(d.precip > 0, code !== 10500 && code !== 61000, `day precipitation and its code on ${date}`);
+    assert.ok(
+      PRECIP_CODES.has(code) && !NO_RULE.has(code) && CLOUD_CODES.has(d.cloudCode),
+      `day codes of ${date}`,
+    );
+    assert.equal(
+      d.precip > 0,
+      code !== 10500 && code !== 61000,
+      `day precipitation and its code on ${date}`,
+    );
     assert.ok(d.visibilityCode === null || [30000, 30200].includes(d.visibilityCode));
   }
 });
@@ -89,12 +127,18 @@ test('hours agree with themselves and with the codes the app reads, at any latit
 test('seasons follow the latitude and the daily cycle follows the sun', () => {
   const mean = (lat: number, lng: number, month: number) => {
     const p = pointOf(lat, lng);
-    const days = datesBetween(`2023-${String(month).padStart(2, "0")}-01`, `2023-${String(month).padStart(2, "0")}-28`).map((d) => dayAt(p, d).airTempAvg);
+    const days = datesBetween(
+      `2023-${String(month).padStart(2, '0')}-01`,
+      `2023-${String(month).padStart(2, '0')}-28`,
+    ).map((d) => dayAt(p, d).airTempAvg);
     return days.reduce((a, b) => a + b, 0) / days.length;
   };
   assert.ok(mean(48.1, 11.5, 7) - mean(48.1, 11.5, 1) > 12, 'northern summer in July');
   assert.ok(mean(-33.87, 151.21, 1) - mean(-33.87, 151.21, 7) > 5, 'southern summer in January');
-  assert.ok(Math.abs(mean(1.35, 103.82, 1) - mean(1.35, 103.82, 7)) < 3, 'no seasons at the equator');
+  assert.ok(
+    Math.abs(mean(1.35, 103.82, 1) - mean(1.35, 103.82, 7)) < 3,
+    'no seasons at the equator',
+  );
 
   const day = dayAt(pointOf(48.1, 11.5), '2024-06-10');
   const noon = day.hours.find((h) => new Date(h.t * 1000).getUTCHours() === 11)!;
@@ -120,13 +164,21 @@ test('the climatology is the ten-year mean of the same model, per calendar day',
   assert.deepEqual(Object.keys(member).slice(0, 4), ['12-30', '12-31', '01-01', '01-02']);
   assert.ok('02-29' in member);
   assert.equal(Object.keys(member).length, 63);
-  assert.ok(Object.values(member).every((e) => typeof e.precip_acc_avg.value === 'number' && e.precip_acc_avg.unit === 'mm'));
+  assert.ok(
+    Object.values(member).every(
+      (e) => typeof e.precip_acc_avg.value === 'number' && e.precip_acc_avg.unit === 'mm',
+    ),
+  );
 
   // A whole year of the curve holds the years' mean total.
   const climate = climateOf(p);
-  const curve = [...climate.values()].reduce((a, d) => a + d.precip, 0) - climate.get('02-29')!.precip;
+  const curve =
+    [...climate.values()].reduce((a, d) => a + d.precip, 0) - climate.get('02-29')!.precip;
   let measured = 0;
   for (const date of datesBetween('2011-01-01', '2020-12-31')) measured += dayAt(p, date).precip;
-  assert.ok(Math.abs(curve - measured / 10) / (measured / 10) < 0.05, `curve ${curve} against ${measured / 10}`);
+  assert.ok(
+    Math.abs(curve - measured / 10) / (measured / 10) < 0.05,
+    `curve ${curve} against ${measured / 10}`,
+  );
   assert.ok(climate.get('07-15')!.airTempAvg > climate.get('01-15')!.airTempAvg + 10);
 });

@@ -90,7 +90,10 @@ const round = (x: number, digits: number) => {
 export function siteOf(lat: number, lng: number): Site {
   const a = Math.abs(lat);
   const wetness = clamp(
-    0.5 + 0.25 * Math.exp(-((lat / 10) ** 2)) - 0.38 * Math.exp(-(((a - 25) / 9) ** 2)) + 0.08 * Math.exp(-(((a - 52) / 12) ** 2)),
+    0.5 +
+      0.25 * Math.exp(-((lat / 10) ** 2)) -
+      0.38 * Math.exp(-(((a - 25) / 9) ** 2)) +
+      0.08 * Math.exp(-(((a - 52) / 12) ** 2)),
     0.08,
     0.95,
   );
@@ -118,7 +121,9 @@ function anomaly(site: Site, t: number): number {
 
 /** How wet the weather system over the point is, about -1 to 1. */
 function wetSystem(site: Site, t: number): number {
-  return 0.75 * smooth(site.seed, 3, t / (1.8 * DAY)) + 0.25 * smooth(site.seed, 4, t / (0.35 * DAY));
+  return (
+    0.75 * smooth(site.seed, 3, t / (1.8 * DAY)) + 0.25 * smooth(site.seed, 4, t / (0.35 * DAY))
+  );
 }
 
 function declination(t: number): number {
@@ -136,13 +141,27 @@ function sinElevation(site: Site, t: number): number {
   return Math.sin(phi) * Math.sin(delta) + Math.cos(phi) * Math.cos(delta) * Math.cos(hourAngle);
 }
 
-function precipitationCode(site: Site, hourIndex: number, precip: number, temp: number, thunder: boolean): number {
+function precipitationCode(
+  site: Site,
+  hourIndex: number,
+  precip: number,
+  temp: number,
+  thunder: boolean,
+): number {
   if (precip <= 0) return 10500;
   let code: number;
   if (temp < 0.5) code = precip < 0.5 ? 61100 : precip < 2 ? 61400 : 61600;
   else if (temp < 2) code = 61700;
   else if (thunder) code = 60800;
-  else code = precip < 0.5 ? (hash(site.seed, 13, hourIndex) < 0.5 ? 60000 : 60200) : precip < 4 ? 60500 : 60700;
+  else
+    code =
+      precip < 0.5
+        ? hash(site.seed, 13, hourIndex) < 0.5
+          ? 60000
+          : 60200
+        : precip < 4
+          ? 60500
+          : 60700;
   // Some reports carry a qualifier in the last two digits.
   return code + (hash(site.seed, 12, hourIndex) < 0.25 ? 12 : 0);
 }
@@ -166,7 +185,10 @@ export function hourAt(site: Site, t: number): HourWeather {
   const base = seasonalTemp(site, t) + anomaly(site, t);
   const system = wetSystem(site, t);
   // A wetter climate reaches the rain threshold more often; about 1 % of hours in deserts, 20 % on the equator.
-  let cloud0 = 0.82 + 1.1 * (system - (0.86 - 0.56 * wetness ** 1.2)) + 0.06 * (hash(seed, 5, hourIndex) - 0.5);
+  let cloud0 =
+    0.82 +
+    1.1 * (system - (0.86 - 0.56 * wetness ** 1.2)) +
+    0.06 * (hash(seed, 5, hourIndex) - 0.5);
   // Below the rain threshold, wetter climates keep more cloud.
   if (cloud0 < 0.82) cloud0 = 0.82 - (0.82 - cloud0) * (1 - 0.45 * wetness);
   cloud0 = clamp(cloud0, 0, 1);
@@ -183,42 +205,97 @@ export function hourAt(site: Site, t: number): HourWeather {
   precip = round(precip, 2);
   if (precip < 0.05) precip = 0;
   const thunder = precip >= 1.5 && convection > 0.05 && airTemp > 20;
-  const dryThunder = precip === 0 && convection > 0.07 && airTemp > 24 && cloud > 0.7 && hash(seed, 14, hourIndex) < 0.3;
-  const showery = precip > 0 && (convection > 0.03 || (airTemp > 12 && hash(seed, 15, Math.floor(t / (6 * HOUR))) < 0.3));
+  const dryThunder =
+    precip === 0 &&
+    convection > 0.07 &&
+    airTemp > 24 &&
+    cloud > 0.7 &&
+    hash(seed, 14, hourIndex) < 0.3;
+  const showery =
+    precip > 0 &&
+    (convection > 0.03 || (airTemp > 12 && hash(seed, 15, Math.floor(t / (6 * HOUR))) < 0.3));
 
   // The dew point follows the air mass, so humidity peaks in the cool of the night and fog forms on calm clear nights.
   const depression =
-    (1 + 16 * (1 - wetness) ** 2 * (1 - cloud) + 2.5 * (1 - cloud)) * (0.6 + 0.4 * dayLength) * (1 + Math.max(0, base - 12) / 15) * (0.7 + 0.6 * hash(seed, 18, Math.floor(t / DAY)));
+    (1 + 16 * (1 - wetness) ** 2 * (1 - cloud) + 2.5 * (1 - cloud)) *
+    (0.6 + 0.4 * dayLength) *
+    (1 + Math.max(0, base - 12) / 15) *
+    (0.7 + 0.6 * hash(seed, 18, Math.floor(t / DAY)));
   let dewPoint = Math.min(airTemp, base - depression);
   if (precip > 0) dewPoint = airTemp - (0.3 + 0.7 * hash(seed, 19, hourIndex));
-  const relativeHumidity = Math.round(clamp(100 * Math.exp((17.625 * dewPoint) / (243.04 + dewPoint) - (17.625 * airTemp) / (243.04 + airTemp)), 12, 100));
+  const relativeHumidity = Math.round(
+    clamp(
+      100 *
+        Math.exp(
+          (17.625 * dewPoint) / (243.04 + dewPoint) - (17.625 * airTemp) / (243.04 + airTemp),
+        ),
+      12,
+      100,
+    ),
+  );
 
   const daytimeWind = hs > 8 && hs < 20 ? Math.sin((Math.PI * (hs - 8)) / 12) : 0;
   const windSpeed = Math.max(
     0,
-    site.windBase * (0.45 + 0.9 * (0.5 + 0.5 * smooth(seed, 6, t / (1.5 * DAY)))) + 0.8 * daytimeWind + (precip > 0 ? 1.2 : 0),
+    site.windBase * (0.45 + 0.9 * (0.5 + 0.5 * smooth(seed, 6, t / (1.5 * DAY)))) +
+      0.8 * daytimeWind +
+      (precip > 0 ? 1.2 : 0),
   );
-  const windGust = hash(seed, 7, hourIndex) < 0.02 ? null : windSpeed * (1.35 + 0.35 * hash(seed, 8, hourIndex)) + (precip > 0 ? 2 : 0);
-  const windDirection = (((site.prevailingDir + 80 * smooth(seed, 9, t / (2 * DAY)) + 20 * (hash(seed, 10, hourIndex) - 0.5)) % 360) + 360) % 360;
+  const windGust =
+    hash(seed, 7, hourIndex) < 0.02
+      ? null
+      : windSpeed * (1.35 + 0.35 * hash(seed, 8, hourIndex)) + (precip > 0 ? 2 : 0);
+  const windDirection =
+    (((site.prevailingDir +
+      80 * smooth(seed, 9, t / (2 * DAY)) +
+      20 * (hash(seed, 10, hourIndex) - 0.5)) %
+      360) +
+      360) %
+    360;
 
   const sinE = sinElevation(site, t);
   const clearSky = sinE > 0 ? 1098 * sinE * Math.exp(-0.057 / sinE) : 0;
   const shortWaveRadiation = Math.round(clearSky * (1 - 0.75 * cloud ** 3.4));
   const sunshine = shortWaveRadiation > 0 && cloud < 0.9 ? (1 - cloud) ** 1.3 : 0;
-  const pet = Math.max(0, shortWaveRadiation * 0.00045 * (1 + Math.max(airTemp, -10) / 35) * (1 - 0.4 * (relativeHumidity / 100)));
+  const pet = Math.max(
+    0,
+    shortWaveRadiation *
+      0.00045 *
+      (1 + Math.max(airTemp, -10) / 35) *
+      (1 - 0.4 * (relativeHumidity / 100)),
+  );
 
-  const lagged = seasonalTemp(site, t - 10 * DAY) + 0.6 * anomaly(site, t - 1.5 * DAY) + 0.3 * amplitude * Math.cos((2 * Math.PI * (hs - 17)) / 24);
+  const lagged =
+    seasonalTemp(site, t - 10 * DAY) +
+    0.6 * anomaly(site, t - 1.5 * DAY) +
+    0.3 * amplitude * Math.cos((2 * Math.PI * (hs - 17)) / 24);
   const soilTemp = lagged < 0 ? lagged * 0.3 : lagged;
   let recent = 0;
   for (let k = 0; k < 6; k++) recent += wetSystem(site, t - k * 0.75 * DAY) / 6;
-  const soilMoisture10 = clamp(0.08 + 0.3 * wetness + 0.3 * (recent - 0.3 + 0.5 * wetness) + (precip > 0 ? 0.03 : 0), 0.03, 0.48);
-  const soilMoisture200 = clamp(0.2 + 0.15 * wetness + 0.06 * smooth(seed, 11, t / (20 * DAY)), 0.1, 0.45);
+  const soilMoisture10 = clamp(
+    0.08 + 0.3 * wetness + 0.3 * (recent - 0.3 + 0.5 * wetness) + (precip > 0 ? 0.03 : 0),
+    0.03,
+    0.48,
+  );
+  const soilMoisture200 = clamp(
+    0.2 + 0.15 * wetness + 0.06 * smooth(seed, 11, t / (20 * DAY)),
+    0.1,
+    0.45,
+  );
 
   const fog = precip === 0 && relativeHumidity >= 98 && windSpeed < 2.5;
   const haze = !fog && precip === 0 && relativeHumidity >= 94 && windSpeed < 3;
-  const visibilityKm = fog ? 0.4 : haze ? 4 : precip > 0 ? 6 : 15 + 20 * (1 - relativeHumidity / 100);
+  const visibilityKm = fog
+    ? 0.4
+    : haze
+      ? 4
+      : precip > 0
+        ? 6
+        : 15 + 20 * (1 - relativeHumidity / 100);
 
-  const precipCode = dryThunder ? 61000 : precipitationCode(site, hourIndex, precip, airTemp, thunder);
+  const precipCode = dryThunder
+    ? 61000
+    : precipitationCode(site, hourIndex, precip, airTemp, thunder);
   const cloudCode = precip > 0 ? (showery ? 20300 : 20500) : cloudCodeOf(cloud);
 
   return {
@@ -294,7 +371,10 @@ export function dayOf(site: Site, date: string, start: number, end: number): Day
   const of = <K extends keyof HourWeather>(k: K) => hours.map((h) => h[k] as number);
   const dayIndex = Math.floor(start / DAY);
 
-  const precip = round(of('precip').reduce((a, b) => a + b, 0), 2);
+  const precip = round(
+    of('precip').reduce((a, b) => a + b, 0),
+    2,
+  );
   const wet = hours.filter((h) => h.precip > 0);
   const maxRate = Math.max(0, ...of('precip'));
   const wetTemp = wet.length ? mean(wet.map((h) => h.airTemp)) : mean(of('airTemp'));
@@ -331,12 +411,19 @@ export function dayOf(site: Site, date: string, start: number, end: number): Day
     precipProb: Math.max(...of('precipProb')),
     windSpeedAvg: round(mean(of('windSpeed')), 1),
     windSpeedMax: Math.max(...of('windSpeed')),
-    windGustMax: gusts.length === 0 || hash(site.seed, 17, dayIndex) < 0.03 ? null : Math.max(...gusts),
-    windDirection: Math.round(((Math.atan2(dirX, dirY) / RAD) % 360 + 360) % 360) % 360,
+    windGustMax:
+      gusts.length === 0 || hash(site.seed, 17, dayIndex) < 0.03 ? null : Math.max(...gusts),
+    windDirection: Math.round((((Math.atan2(dirX, dirY) / RAD) % 360) + 360) % 360) % 360,
     shortWaveRadiationAvg: round(mean(of('shortWaveRadiation')), 1),
     shortWaveRadiationSum: Math.round(of('shortWaveRadiation').reduce((a, b) => a + b, 0)),
-    sunshineHours: round(of('sunshine').reduce((a, b) => a + b, 0), 1),
-    pet: round(of('pet').reduce((a, b) => a + b, 0), 2),
+    sunshineHours: round(
+      of('sunshine').reduce((a, b) => a + b, 0),
+      1,
+    ),
+    pet: round(
+      of('pet').reduce((a, b) => a + b, 0),
+      2,
+    ),
     soilTempAvg: round(mean(of('soilTemp')), 1),
     soilMoisture10Avg: round(mean(of('soilMoisture10')), 4),
     soilMoisture200Avg: round(mean(of('soilMoisture200')), 4),

@@ -26,7 +26,11 @@ const ON_WHITE: Record<string, string> = {
   '#bec1c6': '#969ca6',
 };
 /** Storm clouds: the dark cloud of the source's overcast picture. */
-const DARK: Record<string, string> = { '#e4e8ee': '#9ca3af', '#c3cad4': '#6b7280', '#a9b2be': '#848b98' };
+const DARK: Record<string, string> = {
+  '#e4e8ee': '#9ca3af',
+  '#c3cad4': '#6b7280',
+  '#a9b2be': '#848b98',
+};
 
 function recolour(text: string, map: Record<string, string>): string {
   return text.replace(/#[0-9a-f]{6}\b/gi, (c) => map[c.toLowerCase()] ?? c);
@@ -49,22 +53,42 @@ function elements(markup: string): string[] {
 }
 
 function load(name: string): Svg {
-  const text = readFileSync(path.join(source, 'production', 'fill', 'all', `${name}.svg`), 'utf8')
-    .replace(/<animate(?:Transform)?\b[^>]*\/>/g, '');
+  const text = readFileSync(
+    path.join(source, 'production', 'fill', 'all', `${name}.svg`),
+    'utf8',
+  ).replace(/<animate(?:Transform)?\b[^>]*\/>/g, '');
   const inner = text.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   const defs = /<defs>([\s\S]*?)<\/defs>/.exec(inner)?.[1] ?? '';
-  return { defs: recolour(defs, ON_WHITE), body: elements(recolour(inner.replace(/<defs>[\s\S]*?<\/defs>/, ''), ON_WHITE)) };
+  const ids = new Set([...defs.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]));
+  // A few source pictures paint with a gradient they never define; the sibling's stands in.
+  let last = '';
+  const drawing = inner
+    .replace(/<defs>[\s\S]*?<\/defs>/, '')
+    .replace(/url\(#([^)]+)\)/g, (ref, id: string) => {
+      if (ids.has(id)) {
+        last = id;
+        return ref;
+      }
+      if (!last) throw new Error(`${name}: #${id} is not defined`);
+      return `url(#${last})`;
+    });
+  return { defs: recolour(defs, ON_WHITE), body: elements(recolour(drawing, ON_WHITE)) };
 }
 
 /** Gives every id of a picture a prefix, so two pictures can share one file. */
 function prefixed(svg: Svg, prefix: string): Svg {
   const fix = (s: string) =>
-    s.replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`).replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+    s
+      .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+      .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+      .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
   return { defs: fix(svg.defs), body: svg.body.map(fix) };
 }
 
 function write(file: string, svg: Svg): void {
-  const xlink = /xlink:href/.test(svg.defs + svg.body.join('')) ? ' xmlns:xlink="http://www.w3.org/1999/xlink"' : '';
+  const xlink = /xlink:href/.test(svg.defs + svg.body.join(''))
+    ? ' xmlns:xlink="http://www.w3.org/1999/xlink"'
+    : '';
   const defs = svg.defs ? `<defs>${svg.defs}</defs>` : '';
   const text = `<svg xmlns="http://www.w3.org/2000/svg"${xlink} viewBox="0 0 64 64">${defs}${svg.body.join('')}</svg>\n`;
   mkdirSync(path.dirname(file), { recursive: true });
@@ -76,30 +100,48 @@ type Recipe = () => Svg;
 /** The outline of the source's main cloud; what follows it in a picture falls from it. */
 const CLOUD_OUTLINE = 'M46.5 31.5h-.32';
 
-const plain = (name: string): Recipe => () => load(name);
+const plain =
+  (name: string): Recipe =>
+  () =>
+    load(name);
 
 /** A clear sky with one small cloud: mostly clear. */
-const withSmallCloud = (sky: string): Recipe => () => {
-  const base = prefixed(load(sky), 's');
-  const cloud = prefixed(load('cloudy'), 'c');
-  return { defs: base.defs + cloud.defs, body: [...base.body, `<g transform="translate(25 25) scale(0.62)">${cloud.body.join('')}</g>`] };
-};
+const withSmallCloud =
+  (sky: string): Recipe =>
+  () => {
+    const base = prefixed(load(sky), 's');
+    const cloud = prefixed(load('cloudy'), 'c');
+    return {
+      defs: base.defs + cloud.defs,
+      body: [
+        ...base.body,
+        `<g transform="translate(25 25) scale(0.62)">${cloud.body.join('')}</g>`,
+      ],
+    };
+  };
 
 /**
  * A cloud with its precipitation shown still below it, in more rows for heavier falls,
  * and a storm cloud for the heaviest.
  */
-const falling = (name: string, rows: number, dark: boolean): Recipe => () => {
-  const svg = load(name);
-  const at = svg.body.findIndex((e) => e.includes(CLOUD_OUTLINE));
-  if (at < 0) throw new Error(`${name}: no cloud`);
-  const sky = svg.body.slice(0, at);
-  const cloud = svg.body[at];
-  const fall = svg.body.slice(at + 1).join('');
-  const body = [...sky, dark ? recolour(cloud, DARK) : cloud, `<g transform="translate(0 3)">${fall}</g>`];
-  for (let row = 1; row < rows; row++) body.push(`<g transform="translate(${row % 2 ? -3.5 : 0} ${3 + row * 6})">${fall}</g>`);
-  return { defs: dark ? recolour(svg.defs, DARK) : svg.defs, body };
-};
+const falling =
+  (name: string, rows: number, dark: boolean): Recipe =>
+  () => {
+    const svg = load(name);
+    const at = svg.body.findIndex((e) => e.includes(CLOUD_OUTLINE));
+    if (at < 0) throw new Error(`${name}: no cloud`);
+    const sky = svg.body.slice(0, at);
+    const cloud = svg.body[at];
+    const fall = svg.body.slice(at + 1).join('');
+    const body = [
+      ...sky,
+      dark ? recolour(cloud, DARK) : cloud,
+      `<g transform="translate(0 3)">${fall}</g>`,
+    ];
+    for (let row = 1; row < rows; row++)
+      body.push(`<g transform="translate(${row % 2 ? -3.5 : 0} ${3 + row * 6})">${fall}</g>`);
+    return { defs: dark ? recolour(svg.defs, DARK) : svg.defs, body };
+  };
 
 /** A cloud with falling rain or snow, its drops moved below the cloud's edge. */
 const below = (name: string): Recipe => falling(name, 1, false);
@@ -143,7 +185,24 @@ export const ICONS: Record<number, [Recipe, Recipe]> = {
   35: [below('sleet'), below('sleet')],
 };
 
-export const POINTS = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
+export const POINTS = [
+  'N',
+  'NNE',
+  'NE',
+  'ENE',
+  'E',
+  'ESE',
+  'SE',
+  'SSE',
+  'S',
+  'SSW',
+  'SW',
+  'WSW',
+  'W',
+  'WNW',
+  'NW',
+  'NNW',
+];
 
 /** Arrows point where the wind blows to: from the named point across the circle. */
 function arrow(file: string, degrees: number, ring: boolean): void {
@@ -153,7 +212,10 @@ function arrow(file: string, degrees: number, ring: boolean): void {
       `<path fill="#3d4b5c" transform="rotate(${turn} 12 12)" d="M12 3.5l5 12.5-5-2.6-5 2.6z"/>`
     : `<path fill="#2f6fa8" transform="rotate(${turn} 12 12)" d="M12 2l6 18-6-3.4-6 3.4z"/>`;
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>\n`);
+  writeFileSync(
+    file,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>\n`,
+  );
 }
 
 function main(): void {

@@ -12,7 +12,12 @@ export function zoneOf(lat: number, lng: number): string {
 function dateFormat(zone: string): Intl.DateTimeFormat {
   let f = dateFormats.get(zone);
   if (!f) {
-    f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    f = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
     dateFormats.set(zone, f);
   }
   return f;
@@ -28,13 +33,21 @@ export function offsetAt(seconds: number, zone: string): number {
   let f = partFormats.get(zone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
     });
     partFormats.set(zone, f);
   }
   const p: Record<string, number> = {};
   for (const part of f.formatToParts(new Date(seconds * 1000))) p[part.type] = Number(part.value);
-  const wall = Date.UTC(p['year'], p['month'] - 1, p['day'], p['hour'], p['minute'], p['second']) / 1000;
+  const wall =
+    Date.UTC(p['year'], p['month'] - 1, p['day'], p['hour'], p['minute'], p['second']) / 1000;
   return wall - Math.floor(seconds);
 }
 

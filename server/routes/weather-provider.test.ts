@@ -11,7 +11,8 @@ const HOUR = 3600;
 const DAY = 86_400;
 
 const now = () => Math.floor(Date.now() / 1000);
-const get = (app: FastifyInstance, url: string, headers: Record<string, string> = KEY) => app.inject({ url: BASE + url, headers });
+const get = (app: FastifyInstance, url: string, headers: Record<string, string> = KEY) =>
+  app.inject({ url: BASE + url, headers });
 
 test('every path answers one member, named exactly as the location text sent, with its own keys', async () => {
   const app = await testServer();
@@ -19,14 +20,46 @@ test('every path answers one member, named exactly as the location text sent, wi
   const hour = Math.floor(t / HOUR) * HOUR;
   const L = '48.10,11.50';
   const cases: Array<[string, RegExp, (keys: string[]) => void]> = [
-    [`forecast/daily?start=0&end=9&location=${L}&unitcode=si-std`, /^\d{4}-\d{2}-\d{2}$/, (k) => assert.equal(k.length, 10)],
-    [`forecast/hourly?start=1&end=216&location=${L}&unitcode=si-std`, /^\d+$/, (k) => assert.equal(k.length, 216)],
-    [`hourly/soil?location=${L}&start=${t}&end=${t}&unitcode=si-std`, /^hourly_historical_soil:\d+$/, (k) => assert.equal(k.length, 1)],
-    [`daily/soil?location=${L}&start=${t - DAY}&end=${t + 217 * HOUR}&unitcode=si-std`, /^\d{4}-\d{2}-\d{2}$/, (k) => assert.ok(k.length >= 10)],
-    [`historical/daily?start=${t - 7 * DAY}&end=${t - DAY}&location=${L}&unitcode=si-std`, /^\d{4}-\d{2}-\d{2}$/, (k) => assert.ok(k.length >= 7)],
-    [`historical/hourly?start=${hour - 24 * HOUR}&end=${hour - HOUR}&location=${L}&unitcode=si-std`, /^hourly_historical:\d+$/, (k) => assert.equal(k.length, 24)],
-    [`historical/daily/climatology/ten_year?location=${L}&start_date=2024-02-01&end_date=2024-03-01&unitcode=si-std`, /^\d{2}-\d{2}$/, (k) => assert.equal(k.length, 30)],
-    [`historical/daily/precip?start=${t - 7 * DAY}&end=${t - DAY}&location=${L}`, /^\d{4}-\d{2}-\d{2}$/, (k) => assert.ok(k.length >= 7)],
+    [
+      `forecast/daily?start=0&end=9&location=${L}&unitcode=si-std`,
+      /^\d{4}-\d{2}-\d{2}$/,
+      (k) => assert.equal(k.length, 10),
+    ],
+    [
+      `forecast/hourly?start=1&end=216&location=${L}&unitcode=si-std`,
+      /^\d+$/,
+      (k) => assert.equal(k.length, 216),
+    ],
+    [
+      `hourly/soil?location=${L}&start=${t}&end=${t}&unitcode=si-std`,
+      /^hourly_historical_soil:\d+$/,
+      (k) => assert.equal(k.length, 1),
+    ],
+    [
+      `daily/soil?location=${L}&start=${t - DAY}&end=${t + 217 * HOUR}&unitcode=si-std`,
+      /^\d{4}-\d{2}-\d{2}$/,
+      (k) => assert.ok(k.length >= 10),
+    ],
+    [
+      `historical/daily?start=${t - 7 * DAY}&end=${t - DAY}&location=${L}&unitcode=si-std`,
+      /^\d{4}-\d{2}-\d{2}$/,
+      (k) => assert.ok(k.length >= 7),
+    ],
+    [
+      `historical/hourly?start=${hour - 24 * HOUR}&end=${hour - HOUR}&location=${L}&unitcode=si-std`,
+      /^hourly_historical:\d+$/,
+      (k) => assert.equal(k.length, 24),
+    ],
+    [
+      `historical/daily/climatology/ten_year?location=${L}&start_date=2024-02-01&end_date=2024-03-01&unitcode=si-std`,
+      /^\d{2}-\d{2}$/,
+      (k) => assert.equal(k.length, 30),
+    ],
+    [
+      `historical/daily/precip?start=${t - 7 * DAY}&end=${t - DAY}&location=${L}`,
+      /^\d{4}-\d{2}-\d{2}$/,
+      (k) => assert.ok(k.length >= 7),
+    ],
   ];
   for (const [url, keyForm, count] of cases) {
     const res = await get(app, url);
@@ -34,7 +67,10 @@ test('every path answers one member, named exactly as the location text sent, wi
     const answer = res.json();
     assert.deepEqual(Object.keys(answer), [L], url);
     const keys = Object.keys(answer[L]);
-    assert.ok(keys.every((k) => keyForm.test(k)), url);
+    assert.ok(
+      keys.every((k) => keyForm.test(k)),
+      url,
+    );
     count(keys);
   }
   await app.close();
@@ -44,28 +80,66 @@ test('entries carry the fields the app reads, in the metric set, and descriptor 
   const app = await testServer();
   const t = now();
   const L = '52.52,13.405';
-  const daily = (await get(app, `forecast/daily?start=0&end=1&location=${L}&unitcode=si-std`)).json()[L];
+  const daily = (
+    await get(app, `forecast/daily?start=0&end=1&location=${L}&unitcode=si-std`)
+  ).json()[L];
   const today = localDate(t, zoneOf(52.52, 13.405));
   assert.equal(Object.keys(daily)[0], today);
   const overall = daily[today].overall;
-  for (const name of ['air_temp_avg', 'air_temp_min', 'air_temp_max', 'dew_point_avg', 'relative_humidity_avg', 'precip_acc_period', 'precip_prob',
-    'wind_speed_avg', 'wind_speed_max', 'wind_gust_max', 'short_wave_radiation_avg', 'sunshine_duration', 'pet_period']) {
-    assert.ok(overall[name] && 'value' in overall[name] && typeof overall[name].unit === 'string', name);
+  for (const name of [
+    'air_temp_avg',
+    'air_temp_min',
+    'air_temp_max',
+    'dew_point_avg',
+    'relative_humidity_avg',
+    'precip_acc_period',
+    'precip_prob',
+    'wind_speed_avg',
+    'wind_speed_max',
+    'wind_gust_max',
+    'short_wave_radiation_avg',
+    'sunshine_duration',
+    'pet_period',
+  ]) {
+    assert.ok(
+      overall[name] && 'value' in overall[name] && typeof overall[name].unit === 'string',
+      name,
+    );
   }
   assert.equal(overall.air_temp_avg.unit, 'C');
   assert.equal(overall.wind_speed_avg.unit, 'm/s');
   assert.ok(Number.isInteger(overall.descriptors.precipitation_descriptor.code));
   assert.ok(Number.isInteger(overall.descriptors.cloud_cover_descriptor.code));
 
-  const hourly = (await get(app, `forecast/hourly?start=0&end=4&location=${L}&unitcode=si-std`)).json()[L];
-  assert.deepEqual(Object.keys(hourly).map(Number), [0, 1, 2, 3, 4].map((k) => Math.floor(t / HOUR) * HOUR + k * HOUR));
+  const hourly = (
+    await get(app, `forecast/hourly?start=0&end=4&location=${L}&unitcode=si-std`)
+  ).json()[L];
+  assert.deepEqual(
+    Object.keys(hourly).map(Number),
+    [0, 1, 2, 3, 4].map((k) => Math.floor(t / HOUR) * HOUR + k * HOUR),
+  );
   const hour = Object.values(hourly)[0] as Record<string, { value: unknown }>;
-  for (const name of ['air_temp', 'dew_point', 'relative_humidity', 'precip_acc_period', 'precip_prob', 'wind_speed', 'wind_gust', 'wind_direction',
-    'short_wave_radiation', 'descriptors']) {
+  for (const name of [
+    'air_temp',
+    'dew_point',
+    'relative_humidity',
+    'precip_acc_period',
+    'precip_prob',
+    'wind_speed',
+    'wind_gust',
+    'wind_direction',
+    'short_wave_radiation',
+    'descriptors',
+  ]) {
     assert.ok(name in hour, name);
   }
-  const soil = Object.values((await get(app, `hourly/soil?location=${L}&start=${t}&end=${t}&unitcode=si-std`)).json()[L])[0] as Record<string, { value: number }>;
-  assert.ok(soil.abs_scaled_soil_moisture_0to10cm.value > 0 && soil.abs_scaled_soil_moisture_0to10cm.value < 1);
+  const soil = Object.values(
+    (await get(app, `hourly/soil?location=${L}&start=${t}&end=${t}&unitcode=si-std`)).json()[L],
+  )[0] as Record<string, { value: number }>;
+  assert.ok(
+    soil.abs_scaled_soil_moisture_0to10cm.value > 0 &&
+      soil.abs_scaled_soil_moisture_0to10cm.value < 1,
+  );
   assert.ok(typeof soil.soil_temp_0to10cm.value === 'number');
   await app.close();
 });
@@ -81,7 +155,11 @@ test('the daily precipitation path answers in inches without a unit code, the sa
   let wet = 0;
   for (const date of Object.keys(mm)) {
     assert.equal(inches[date].precip_acc_period.unit, 'in');
-    assert.ok(Math.abs(inches[date].precip_acc_period.value * 25.4 - mm[date].precip_acc_period.value) < 0.02, date);
+    assert.ok(
+      Math.abs(inches[date].precip_acc_period.value * 25.4 - mm[date].precip_acc_period.value) <
+        0.02,
+      date,
+    );
     if (mm[date].precip_acc_period.value > 0) wet++;
   }
   assert.ok(wet > 0);
@@ -91,15 +169,28 @@ test('the daily precipitation path answers in inches without a unit code, the sa
   await app.close();
 });
 
-test('forecast days start at the place\'s own date, history stops at it', async () => {
+test("forecast days start at the place's own date, history stops at it", async () => {
   const app = await testServer();
   const t = now();
-  for (const [lat, lng] of [[1.87, -157.4], [21.3, -157.86], [-36.85, 174.76]]) {
+  for (const [lat, lng] of [
+    [1.87, -157.4],
+    [21.3, -157.86],
+    [-36.85, 174.76],
+  ]) {
     const L = `${lat},${lng}`;
     const today = localDate(t, zoneOf(lat, lng));
-    const days = Object.keys((await get(app, `forecast/daily?start=0&end=2&location=${L}&unitcode=si-std`)).json()[L]);
+    const days = Object.keys(
+      (await get(app, `forecast/daily?start=0&end=2&location=${L}&unitcode=si-std`)).json()[L],
+    );
     assert.equal(days[0], today, L);
-    const past = Object.keys((await get(app, `historical/daily?start=${t - 3 * DAY}&end=${t + 5 * DAY}&location=${L}&unitcode=si-std`)).json()[L]);
+    const past = Object.keys(
+      (
+        await get(
+          app,
+          `historical/daily?start=${t - 3 * DAY}&end=${t + 5 * DAY}&location=${L}&unitcode=si-std`,
+        )
+      ).json()[L],
+    );
     assert.equal(past.at(-1), today, L);
   }
   await app.close();
@@ -109,10 +200,16 @@ test('the gateway wants its key; a bearer token is optional but must be valid', 
   const app = await testServer();
   const url = 'forecast/daily?start=0&end=1&location=48.1,11.5&unitcode=si-std';
   assert.equal((await get(app, url, {})).statusCode, 401);
-  assert.equal((await get(app, url, { 'x-api-key': DEMO_CREDENTIALS.APIGEE_FOUNDATION_KEY })).statusCode, 401);
+  assert.equal(
+    (await get(app, url, { 'x-api-key': DEMO_CREDENTIALS.APIGEE_FOUNDATION_KEY })).statusCode,
+    401,
+  );
   assert.equal((await get(app, url, { ...KEY, authorization: 'Bearer null' })).statusCode, 401);
   assert.equal((await get(app, url, { ...KEY, authorization: 'Basic eDp5' })).statusCode, 401);
-  assert.equal((await get(app, url, { ...KEY, ...(await bearerFor(app, 'anna.weber')) })).statusCode, 200);
+  assert.equal(
+    (await get(app, url, { ...KEY, ...(await bearerFor(app, 'anna.weber')) })).statusCode,
+    200,
+  );
   assert.equal((await get(app, url)).statusCode, 200);
   await app.close();
 });
@@ -142,9 +239,17 @@ test('malformed requests are refused', async () => {
 test('test mode can empty or fail a provider operation', async () => {
   const app = await testServer();
   const url = 'forecast/hourly?start=0&end=4&location=48.1,11.5&unitcode=si-std';
-  await app.inject({ method: 'PUT', url: '/__test/scenarios/weatherForecastHourly', payload: { empty: true } });
+  await app.inject({
+    method: 'PUT',
+    url: '/__test/scenarios/weatherForecastHourly',
+    payload: { empty: true },
+  });
   assert.deepEqual((await get(app, url)).json(), {});
-  await app.inject({ method: 'PUT', url: '/__test/scenarios/weatherForecastHourly', payload: { status: 503 } });
+  await app.inject({
+    method: 'PUT',
+    url: '/__test/scenarios/weatherForecastHourly',
+    payload: { status: 503 },
+  });
   assert.equal((await get(app, url)).statusCode, 503);
   const log = (await app.inject('/__test/requests?op=weatherForecastHourly')).json();
   assert.equal(log.length, 2);

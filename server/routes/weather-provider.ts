@@ -63,7 +63,8 @@ function integer(q: Query, key: string): number {
 
 function date(q: Query, key: string): string {
   const v = q[key];
-  if (v === undefined || !DATE.test(v) || Number.isNaN(Date.parse(`${v}T00:00:00Z`))) bad(`${key} must be a date YYYY-MM-DD`);
+  if (v === undefined || !DATE.test(v) || Number.isNaN(Date.parse(`${v}T00:00:00Z`)))
+    bad(`${key} must be a date YYYY-MM-DD`);
   return v;
 }
 

@@ -42,10 +42,23 @@ const CODES: WeatherCodeTables = Object.freeze({
   cloud_cover: Object.freeze(
     (
       [
-        [20000, 1], [20100, 2], [20200, 4], [20300, 7], [20400, 19], [20500, 22], [20600, 3],
-        [20700, 5], [20800, 6], [20900, 20], [21000, 22], [21100, 4], [21200, 7],
+        [20000, 1],
+        [20100, 2],
+        [20200, 4],
+        [20300, 7],
+        [20400, 19],
+        [20500, 22],
+        [20600, 3],
+        [20700, 5],
+        [20800, 6],
+        [20900, 20],
+        [21000, 22],
+        [21100, 4],
+        [21200, 7],
       ] as const
-    ).map(([cloud_cover_descriptor_code, tvx_icon_code]) => Object.freeze({ cloud_cover_descriptor_code, tvx_icon_code })),
+    ).map(([cloud_cover_descriptor_code, tvx_icon_code]) =>
+      Object.freeze({ cloud_cover_descriptor_code, tvx_icon_code }),
+    ),
   ),
   precipitation: Object.freeze([...steps(60000, 63000, 100), 10500]),
   visibility: Object.freeze([...steps(30000, 31600, 100), 10500, 10000]),

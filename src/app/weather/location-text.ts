@@ -15,7 +15,10 @@ export function locationText(latitude: number, longitude: number): string {
 }
 
 /** The answer's member for the place, read under exactly the text that was sent. */
-export function memberFor<E>(answer: ProviderAnswer<E> | null | undefined, location: string): ProviderMember<E> | undefined {
+export function memberFor<E>(
+  answer: ProviderAnswer<E> | null | undefined,
+  location: string,
+): ProviderMember<E> | undefined {
   if (!answer || typeof answer !== 'object' || !Object.hasOwn(answer, location)) return undefined;
   const member = answer[location];
   return member && typeof member === 'object' ? member : undefined;
@@ -24,5 +27,7 @@ export function memberFor<E>(answer: ProviderAnswer<E> | null | undefined, locat
 /** The member's keys: by ascending time when they are unix seconds, else in the answer's order. */
 export function orderedKeys(member: ProviderMember<unknown> | undefined): string[] {
   const keys = member ? Object.keys(member) : [];
-  return keys.length > 0 && keys.every(isUnixKey) ? keys.sort((a, b) => Number(a) - Number(b)) : keys;
+  return keys.length > 0 && keys.every(isUnixKey)
+    ? keys.sort((a, b) => Number(a) - Number(b))
+    : keys;
 }

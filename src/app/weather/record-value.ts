@@ -2,10 +2,16 @@ import { ProviderEntry, ProviderField } from './models/provider-answer';
 import { RecordValue } from './models/weather-record';
 
 /** Fields the provider gives as a fraction of one and the records show in percent. */
-const PERCENT_OF_FRACTION = new Set(['abs_scaled_soil_moisture_0to10cm', 'abs_scaled_soil_moisture_0to200cm']);
+const PERCENT_OF_FRACTION = new Set([
+  'abs_scaled_soil_moisture_0to10cm',
+  'abs_scaled_soil_moisture_0to200cm',
+]);
 
 /** Gust fields that fall back to a wind speed when the provider has no gust. */
-const GUST_FALLBACK: Readonly<Record<string, string>> = { wind_gust: 'wind_speed', wind_gust_max: 'wind_speed_max' };
+const GUST_FALLBACK: Readonly<Record<string, string>> = {
+  wind_gust: 'wind_speed',
+  wind_gust_max: 'wind_speed_max',
+};
 
 const NO_VALUE = 'n/a';
 
@@ -26,7 +32,9 @@ export function formatNumber(value: number): RecordValue {
 /** The field object of that name, when the entry holds one. */
 export function fieldOf(entry: ProviderEntry | undefined, name: string): ProviderField | undefined {
   const field = entry?.[name];
-  return field && typeof field === 'object' && 'value' in field ? (field as ProviderField) : undefined;
+  return field && typeof field === 'object' && 'value' in field
+    ? (field as ProviderField)
+    : undefined;
 }
 
 /** The record value of one provider field, or undefined when the entry lacks it. */

@@ -6,9 +6,18 @@ export class UomConversionError extends Error {
   override readonly name = 'UomConversionError';
 }
 
-function unitEntry(doc: UomConversionConfig, quantity: string, unit: string | undefined): UomConversion {
+function unitEntry(
+  doc: UomConversionConfig,
+  quantity: string,
+  unit: string | undefined,
+): UomConversion {
   const entry = unit === undefined || unit === 'keys' ? undefined : doc[quantity][unit];
-  if (!entry || Array.isArray(entry) || typeof entry.factor !== 'number' || typeof entry.adjust !== 'number') {
+  if (
+    !entry ||
+    Array.isArray(entry) ||
+    typeof entry.factor !== 'number' ||
+    typeof entry.adjust !== 'number'
+  ) {
     throw new UomConversionError(`No conversion of ${quantity} to ${unit ?? 'an unchosen unit'}`);
   }
   return entry;
@@ -31,7 +40,8 @@ export function convertRecord<R extends Record<string, unknown>>(
     for (const key of doc[quantity].keys ?? []) {
       const value = fields[key];
       if (value === undefined || value === null || value === '-') continue;
-      const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+      const number =
+        typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
       if (value === '' || !Number.isFinite(number)) continue;
       fields[key] = formatNumber(factor * number + adjust);
     }

@@ -77,6 +77,8 @@ describe('tvxIcon', () => {
   });
 
   it('drops the qualifier to the multiple of 100 not above the code', () => {
-    expect([60512, 60500, 60599, 99, -1, -150].map(removeQualifier)).toEqual([60500, 60500, 60500, 0, -100, -200]);
+    expect([60512, 60500, 60599, 99, -1, -150].map(removeQualifier)).toEqual([
+      60500, 60500, 60500, 0, -100, -200,
+    ]);
   });
 });

@@ -20,7 +20,11 @@ const CONVERSIONS: UomConversionConfig = {
 const METRIC: UomSelection = { temperature: '°C', speed: 'm/s' };
 
 const f = (value: number | string) => ({ value, unit: 'x' });
-const sky = (precipitation: number, cloud: number, visibility?: number): ProviderEntry['descriptors'] => ({
+const sky = (
+  precipitation: number,
+  cloud: number,
+  visibility?: number,
+): ProviderEntry['descriptors'] => ({
   precipitation_descriptor: { code: precipitation },
   cloud_cover_descriptor: { code: cloud },
   ...(visibility === undefined ? {} : { visibility_obstruction_descriptor: { code: visibility } }),
@@ -68,11 +72,13 @@ describe('WeatherRecordBuilder', () => {
     });
 
     it('stores a converted whole result as a number, even from a two-decimal text', () => {
-      expect(builder.build('UTC', ['air_temp', 'air_temp_min', 'dew_point'], {
-        air_temp: f(1.005),
-        air_temp_min: f(-0.004),
-        dew_point: f(12.3),
-      })).toEqual({ air_temp: 1, air_temp_min: 0, dew_point: '12.30' });
+      expect(
+        builder.build('UTC', ['air_temp', 'air_temp_min', 'dew_point'], {
+          air_temp: f(1.005),
+          air_temp_min: f(-0.004),
+          dew_point: f(12.3),
+        }),
+      ).toEqual({ air_temp: 1, air_temp_min: 0, dew_point: '12.30' });
     });
 
     it.each([
@@ -81,8 +87,12 @@ describe('WeatherRecordBuilder', () => {
       [0, 0],
       ['n/a', '-'],
     ])('soil moisture %j is a percent: %j', (value, expected) => {
-      expect(one('abs_scaled_soil_moisture_0to10cm', { abs_scaled_soil_moisture_0to10cm: f(value) })).toBe(expected);
-      expect(one('abs_scaled_soil_moisture_0to200cm', { abs_scaled_soil_moisture_0to200cm: f(value) })).toBe(expected);
+      expect(
+        one('abs_scaled_soil_moisture_0to10cm', { abs_scaled_soil_moisture_0to10cm: f(value) }),
+      ).toBe(expected);
+      expect(
+        one('abs_scaled_soil_moisture_0to200cm', { abs_scaled_soil_moisture_0to200cm: f(value) }),
+      ).toBe(expected);
     });
 
     it.each([
@@ -92,7 +102,11 @@ describe('WeatherRecordBuilder', () => {
       ['wind_gust', { wind_gust: f('n/a') }, '-'],
       ['wind_gust', { wind_gust: f('none'), wind_speed: f(4.5) }, '-'],
       ['wind_gust', { wind_gust: f(7.25), wind_speed: f(4.5) }, '7.25'],
-      ['wind_gust_max', { wind_gust_max: f('n/a'), wind_speed_max: f(9.1), wind_speed: f(1) }, '9.10'],
+      [
+        'wind_gust_max',
+        { wind_gust_max: f('n/a'), wind_speed_max: f(9.1), wind_speed: f(1) },
+        '9.10',
+      ],
       ['wind_gust_max', { wind_gust_max: f('n/a'), wind_speed: f(1) }, '-'],
     ] as const)('gust rule: %s of %j gives %j', (name, entry, expected) => {
       uom = { temperature: '°C', speed: 'm/s' };
@@ -100,7 +114,10 @@ describe('WeatherRecordBuilder', () => {
     });
 
     it('leaves out a field the entry lacks and keeps the key list order', () => {
-      const record = builder.build('UTC', ['wind_speed', 'air_temp', 'dew_point'], { air_temp: f(3), wind_speed: f(2) });
+      const record = builder.build('UTC', ['wind_speed', 'air_temp', 'dew_point'], {
+        air_temp: f(3),
+        wind_speed: f(2),
+      });
       expect(Object.keys(record)).toEqual(['wind_speed', 'air_temp']);
       expect(builder.build('UTC', ['precipitationImage'], {})).toEqual({
         precipitationImage: './assets/icon/weather/hourly/droplet.svg',
@@ -153,8 +170,15 @@ describe('WeatherRecordBuilder', () => {
 
     it('gives none without descriptors or for codes the tables reject, and still builds the record', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(builder.build('UTC', ['pictogram', 'air_temp'], { air_temp: f(1) })).toEqual({ air_temp: 1 });
-      expect(builder.build('UTC', ['pictogram', 'air_temp'], { descriptors: sky(10500, 19900), air_temp: f(1) })).toEqual({
+      expect(builder.build('UTC', ['pictogram', 'air_temp'], { air_temp: f(1) })).toEqual({
+        air_temp: 1,
+      });
+      expect(
+        builder.build('UTC', ['pictogram', 'air_temp'], {
+          descriptors: sky(10500, 19900),
+          air_temp: f(1),
+        }),
+      ).toEqual({
         air_temp: 1,
       });
       expect(warn).toHaveBeenCalledWith("Invalid cloud_cover_code '19900'");
@@ -165,20 +189,38 @@ describe('WeatherRecordBuilder', () => {
   describe('units', () => {
     it('converts to °F by factor × value + adjust', () => {
       uom = { temperature: '°F', speed: 'km/h' };
-      const record = builder.build('UTC', ['air_temp', 'air_temp_min', 'dew_point', 'wind_speed', 'wind_gust'], {
-        air_temp: f(0),
-        air_temp_min: f(12.3),
-        dew_point: f('n/a'),
-        wind_speed: f(2.5),
-        wind_gust: f('n/a'),
+      const record = builder.build(
+        'UTC',
+        ['air_temp', 'air_temp_min', 'dew_point', 'wind_speed', 'wind_gust'],
+        {
+          air_temp: f(0),
+          air_temp_min: f(12.3),
+          dew_point: f('n/a'),
+          wind_speed: f(2.5),
+          wind_gust: f('n/a'),
+        },
+      );
+      expect(record).toEqual({
+        air_temp: 32,
+        air_temp_min: '54.14',
+        dew_point: '-',
+        wind_speed: 9,
+        wind_gust: 9,
       });
-      expect(record).toEqual({ air_temp: 32, air_temp_min: '54.14', dew_point: '-', wind_speed: 9, wind_gust: 9 });
     });
 
     it('gives "0.00" results as the number 0 and leaves unlisted fields in metric', () => {
       uom = { temperature: '°F', speed: 'm/s' };
-      conversions = { ...CONVERSIONS, temperature: { ...CONVERSIONS['temperature'], '°F': { factor: 1, adjust: 0.001 } } };
-      expect(builder.build('UTC', ['air_temp', 'precip_prob'], { air_temp: f(0.004), precip_prob: f(12.5) })).toEqual({
+      conversions = {
+        ...CONVERSIONS,
+        temperature: { ...CONVERSIONS['temperature'], '°F': { factor: 1, adjust: 0.001 } },
+      };
+      expect(
+        builder.build('UTC', ['air_temp', 'precip_prob'], {
+          air_temp: f(0.004),
+          precip_prob: f(12.5),
+        }),
+      ).toEqual({
         air_temp: 0,
         precip_prob: '12.50',
       });
@@ -190,7 +232,9 @@ describe('WeatherRecordBuilder', () => {
       ['no entry for the chosen unit', () => (uom = { temperature: 'K', speed: 'm/s' })],
     ])('fails with %s', (_name, arrange) => {
       arrange();
-      expect(() => builder.build('UTC', ['air_temp'], { air_temp: f(1) })).toThrow(UomConversionError);
+      expect(() => builder.build('UTC', ['air_temp'], { air_temp: f(1) })).toThrow(
+        UomConversionError,
+      );
     });
   });
 
@@ -228,9 +272,18 @@ describe('WeatherRecordBuilder', () => {
     it("labels the place's current date as today, whatever the device's date", () => {
       // 2024-06-10 12:00 UTC is already 2024-06-11 in Kiritimati (+14:00).
       const keys = ['datetime', 'weekdaylabel'];
-      expect(builder.build('Pacific/Kiritimati', keys, {}, '2024-06-11')).toEqual({ datetime: '2024-06-11', weekdaylabel: 'TODAY' });
-      expect(builder.build('Pacific/Kiritimati', keys, {}, '2024-06-10')).toEqual({ datetime: '2024-06-10', weekdaylabel: 'MON' });
-      expect(builder.build('UTC', keys, {}, '2024-06-10')).toEqual({ datetime: '2024-06-10', weekdaylabel: 'TODAY' });
+      expect(builder.build('Pacific/Kiritimati', keys, {}, '2024-06-11')).toEqual({
+        datetime: '2024-06-11',
+        weekdaylabel: 'TODAY',
+      });
+      expect(builder.build('Pacific/Kiritimati', keys, {}, '2024-06-10')).toEqual({
+        datetime: '2024-06-10',
+        weekdaylabel: 'MON',
+      });
+      expect(builder.build('UTC', keys, {}, '2024-06-10')).toEqual({
+        datetime: '2024-06-10',
+        weekdaylabel: 'TODAY',
+      });
     });
   });
 
@@ -243,8 +296,13 @@ describe('WeatherRecordBuilder', () => {
       { time: '11:00', air_temp: 2 },
       { time: '12:00', air_temp: 3 },
     ]);
-    const daily: ProviderMember = { '2024-06-12': { air_temp: f(5) }, '2024-06-11': { air_temp: f(4) } };
-    expect(builder.buildAll('UTC', daily, ['datetime', 'air_temp']).map((r) => r['datetime'])).toEqual(['2024-06-12', '2024-06-11']);
+    const daily: ProviderMember = {
+      '2024-06-12': { air_temp: f(5) },
+      '2024-06-11': { air_temp: f(4) },
+    };
+    expect(
+      builder.buildAll('UTC', daily, ['datetime', 'air_temp']).map((r) => r['datetime']),
+    ).toEqual(['2024-06-12', '2024-06-11']);
     expect(builder.buildAll('UTC', undefined, ['air_temp'])).toEqual([]);
   });
 });

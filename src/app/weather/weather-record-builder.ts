@@ -2,7 +2,14 @@ import { UomConversionConfig, UomSelection } from '../core/models/uom';
 import { ProviderEntry, ProviderMember } from './models/provider-answer';
 import { WeatherRecord } from './models/weather-record';
 import { orderedKeys } from './location-text';
-import { DATE_FORMAT, formatUnixInZone, isDateKey, isUnixKey, shortWeekday, todayInZone } from './place-time';
+import {
+  DATE_FORMAT,
+  formatUnixInZone,
+  isDateKey,
+  isUnixKey,
+  shortWeekday,
+  todayInZone,
+} from './place-time';
 import { fieldOf, recordValueOf } from './record-value';
 import { convertRecord } from './uom-conversion';
 import { windDirection } from './wind-direction';
@@ -38,7 +45,11 @@ export class WeatherRecordBuilder {
         case 'date':
         case 'time':
           if (key !== undefined && isUnixKey(key)) {
-            record[name] = formatUnixInZone(Number(key), zone, name === 'date' ? DATE_FORMAT : 'HH:mm');
+            record[name] = formatUnixInZone(
+              Number(key),
+              zone,
+              name === 'date' ? DATE_FORMAT : 'HH:mm',
+            );
           }
           break;
         case 'datetime':
@@ -61,7 +72,11 @@ export class WeatherRecordBuilder {
   }
 
   /** One record per entry of the place's member, each with its key; ascending time for unix keys. */
-  buildAll(zone: string, member: ProviderMember | undefined, keys: readonly string[]): WeatherRecord[] {
+  buildAll(
+    zone: string,
+    member: ProviderMember | undefined,
+    keys: readonly string[],
+  ): WeatherRecord[] {
     return orderedKeys(member).map((key) => this.build(zone, keys, member![key], key));
   }
 
@@ -71,7 +86,9 @@ export class WeatherRecordBuilder {
     const icon = this.ctx.icon(
       descriptors.precipitation_descriptor?.code,
       descriptors.cloud_cover_descriptor?.code,
-      descriptors.visibility_obstruction_descriptor ? descriptors.visibility_obstruction_descriptor.code : NO_VISIBILITY_DATA,
+      descriptors.visibility_obstruction_descriptor
+        ? descriptors.visibility_obstruction_descriptor.code
+        : NO_VISIBILITY_DATA,
     );
     if (icon === undefined) return undefined;
     const radiation = fieldOf(entry, 'short_wave_radiation');
@@ -88,7 +105,8 @@ export class WeatherRecordBuilder {
     } else if (isDateKey(key)) {
       record['datetime'] = key;
       const today = todayInZone(zone, this.ctx.now());
-      record['weekdaylabel'] = key === today ? this.ctx.todayText().toUpperCase() : shortWeekday(key);
+      record['weekdaylabel'] =
+        key === today ? this.ctx.todayText().toUpperCase() : shortWeekday(key);
     }
   }
 

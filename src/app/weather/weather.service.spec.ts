@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpHeaders, HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpRequest,
+  provideHttpClient,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
@@ -36,14 +41,26 @@ describe('WeatherService', () => {
 
   afterEach(() => http.verify());
 
-  const provider = (path: string) => (req: HttpRequest<unknown>) => req.url === `${URL.ITERIS_BASE_URL}${path}`;
-  const queryOf = (req: HttpRequest<unknown>) => req.urlWithParams.slice(req.urlWithParams.indexOf('?') + 1);
+  const provider = (path: string) => (req: HttpRequest<unknown>) =>
+    req.url === `${URL.ITERIS_BASE_URL}${path}`;
+  const queryOf = (req: HttpRequest<unknown>) =>
+    req.urlWithParams.slice(req.urlWithParams.indexOf('?') + 1);
 
   describe('provider requests', () => {
     const L = '48.1,11.5';
     it.each<[string, (s: WeatherService) => Observable<unknown>, string, string]>([
-      ['forecast daily', (s) => s.getForecastDaily(0, 9, 48.1, 11.5), 'forecast/daily', `start=0&end=9&location=${L}&unitcode=si-std`],
-      ['forecast hourly', (s) => s.getForecastHourly(1, 216, 48.1, 11.5), 'forecast/hourly', `start=1&end=216&location=${L}&unitcode=si-std`],
+      [
+        'forecast daily',
+        (s) => s.getForecastDaily(0, 9, 48.1, 11.5),
+        'forecast/daily',
+        `start=0&end=9&location=${L}&unitcode=si-std`,
+      ],
+      [
+        'forecast hourly',
+        (s) => s.getForecastHourly(1, 216, 48.1, 11.5),
+        'forecast/hourly',
+        `start=1&end=216&location=${L}&unitcode=si-std`,
+      ],
       [
         'soil hourly, coordinates first',
         (s) => s.getSoilHourly(48.1, 11.5, 1718013600, 1718794800),
@@ -56,8 +73,18 @@ describe('WeatherService', () => {
         'daily/soil',
         `location=${L}&start=1717977600&end=1718794800&unitcode=si-std`,
       ],
-      ['historic daily', (s) => s.getHistoricDaily(1709249400, 1711924200, 48.1, 11.5), 'historical/daily', `start=1709249400&end=1711924200&location=${L}&unitcode=si-std`],
-      ['historic hourly', (s) => s.getHistoricHourly(1709249400, 1709335800, 48.1, 11.5), 'historical/hourly', `start=1709249400&end=1709335800&location=${L}&unitcode=si-std`],
+      [
+        'historic daily',
+        (s) => s.getHistoricDaily(1709249400, 1711924200, 48.1, 11.5),
+        'historical/daily',
+        `start=1709249400&end=1711924200&location=${L}&unitcode=si-std`,
+      ],
+      [
+        'historic hourly',
+        (s) => s.getHistoricHourly(1709249400, 1709335800, 48.1, 11.5),
+        'historical/hourly',
+        `start=1709249400&end=1709335800&location=${L}&unitcode=si-std`,
+      ],
       [
         'ten-year climatology',
         (s) => s.getHistoricLTADaily('2024-05-01', '2024-05-30', 48.1, 11.5),
@@ -84,7 +111,9 @@ describe('WeatherService', () => {
 
     it('writes the coordinates as the caller holds them, in plain decimals', () => {
       service.getForecastDaily(0, 1, -0.0000001, 120).subscribe();
-      expect(http.expectOne(provider('forecast/daily')).request.params.get('location')).toBe('-0.0000001,120');
+      expect(http.expectOne(provider('forecast/daily')).request.params.get('location')).toBe(
+        '-0.0000001,120',
+      );
       expect(locationText(48.1, -11.05)).toBe('48.1,-11.05');
     });
 
@@ -126,23 +155,38 @@ describe('WeatherService', () => {
       req.flush({ '48.10,11.50': entries });
       expect(sent).toBe('48.1,11.5');
       expect(memberFor(answer, sent)).toBeUndefined();
-      expect(service.prepareHourlyArray('Europe/Berlin', memberFor(answer, sent), ['air_temp'])).toEqual([]);
+      expect(
+        service.prepareHourlyArray('Europe/Berlin', memberFor(answer, sent), ['air_temp']),
+      ).toEqual([]);
       expect(memberFor({ [sent]: entries }, sent)).toBe(entries);
     });
 
     it('passes an HTTP failure on unchanged', () => {
       let error: unknown;
       service.getHistoricDaily(1, 2, 48.1, 11.5).subscribe({ error: (e) => (error = e) });
-      http.expectOne(provider('historical/daily')).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      http
+        .expectOne(provider('historical/daily'))
+        .flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
       expect((error as HttpErrorResponse).status).toBe(503);
     });
   });
 
   describe('weather-grid history', () => {
-    const grid = (req: HttpRequest<unknown>) => req.url === `${URL.AWS_WEATHER_BASE_URL}historicWeatherDetails`;
+    const grid = (req: HttpRequest<unknown>) =>
+      req.url === `${URL.AWS_WEATHER_BASE_URL}historicWeatherDetails`;
 
     it('sends the keys in order, encoded, with the default headers that follow the token', () => {
-      service.getHistoricWeatherDetails(52.5, 13.4, '1899-12-31', '1901-01-01', false, 'North America', true).subscribe();
+      service
+        .getHistoricWeatherDetails(
+          52.5,
+          13.4,
+          '1899-12-31',
+          '1901-01-01',
+          false,
+          'North America',
+          true,
+        )
+        .subscribe();
       let req = http.expectOne(grid);
       expect(queryOf(req.request)).toBe(
         'latitude=52.5&longitude=13.4&startDate=1899-12-31&endDate=1901-01-01&isHourly=false&continent=North%20America&isQuarn=true',
@@ -151,14 +195,18 @@ describe('WeatherService', () => {
       req.flush([]);
 
       appState.set('accessToken', 'tok-1');
-      service.getHistoricWeatherDetails(52.5, 13.4, '2024-03-01', '2024-03-31', true, 'Europe', false).subscribe();
+      service
+        .getHistoricWeatherDetails(52.5, 13.4, '2024-03-01', '2024-03-31', true, 'Europe', false)
+        .subscribe();
       req = http.expectOne(grid);
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
       expect(req.request.headers.get('X_CHANNEL')).toBe('MOB');
       req.flush([]);
 
       appState.set('accessToken', null);
-      service.getHistoricWeatherDetails(52.5, 13.4, '2024-03-01', '2024-03-31', true, 'Europe', false).subscribe();
+      service
+        .getHistoricWeatherDetails(52.5, 13.4, '2024-03-01', '2024-03-31', true, 'Europe', false)
+        .subscribe();
       req = http.expectOne(grid);
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush([]);
@@ -173,7 +221,8 @@ describe('WeatherService', () => {
       fetchMock = vi.fn();
       createObjectURL = vi.fn(() => 'blob:local/1');
       vi.stubGlobal('fetch', fetchMock);
-      globalThis.URL.createObjectURL = createObjectURL as unknown as typeof globalThis.URL.createObjectURL;
+      globalThis.URL.createObjectURL =
+        createObjectURL as unknown as typeof globalThis.URL.createObjectURL;
     });
     afterEach(() => vi.unstubAllGlobals());
 

@@ -22,7 +22,12 @@ import { Util } from '../core/util';
 import { AppConfiguration } from './app-configuration';
 import { decimalText, locationText } from './location-text';
 import { HistoricWeatherDetail } from './models/historic-weather-detail';
-import { ProviderAnswer, ProviderEntry, ProviderForecastDay, ProviderMember } from './models/provider-answer';
+import {
+  ProviderAnswer,
+  ProviderEntry,
+  ProviderForecastDay,
+  ProviderMember,
+} from './models/provider-answer';
 import { WeatherRecord } from './models/weather-record';
 import { setValueDecimal } from './record-value';
 import { convertRecord } from './uom-conversion';
@@ -66,55 +71,108 @@ export class WeatherService extends Service {
   // Provider requests. Day offsets count from the place's current day, hour offsets
   // from the current hour; the other windows are unix seconds or dates.
 
-  getForecastDaily(start: number, end: number, lat: number, lng: number): Observable<ProviderAnswer<ProviderForecastDay>> {
+  getForecastDaily(
+    start: number,
+    end: number,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer<ProviderForecastDay>> {
     return this.provider('forecast/daily', lat, lng, (location) => [
-      ['start', start], ['end', end], ['location', location], ['unitcode', UNIT_CODE],
+      ['start', start],
+      ['end', end],
+      ['location', location],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
-  getForecastHourly(start: number, end: number, lat: number, lng: number): Observable<ProviderAnswer> {
+  getForecastHourly(
+    start: number,
+    end: number,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer> {
     return this.provider('forecast/hourly', lat, lng, (location) => [
-      ['start', start], ['end', end], ['location', location], ['unitcode', UNIT_CODE],
+      ['start', start],
+      ['end', end],
+      ['location', location],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
   /** Coordinates first, unlike the other requests. */
   getSoilHourly(lat: number, lng: number, start: number, end: number): Observable<ProviderAnswer> {
     return this.provider('hourly/soil', lat, lng, (location) => [
-      ['location', location], ['start', start], ['end', end], ['unitcode', UNIT_CODE],
+      ['location', location],
+      ['start', start],
+      ['end', end],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
   /** Coordinates first, unlike the other requests. */
   getSoilDaily(lat: number, lng: number, start: number, end: number): Observable<ProviderAnswer> {
     return this.provider('daily/soil', lat, lng, (location) => [
-      ['location', location], ['start', start], ['end', end], ['unitcode', UNIT_CODE],
+      ['location', location],
+      ['start', start],
+      ['end', end],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
-  getHistoricDaily(start: number, end: number, lat: number, lng: number): Observable<ProviderAnswer> {
+  getHistoricDaily(
+    start: number,
+    end: number,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer> {
     return this.provider('historical/daily', lat, lng, (location) => [
-      ['start', start], ['end', end], ['location', location], ['unitcode', UNIT_CODE],
+      ['start', start],
+      ['end', end],
+      ['location', location],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
-  getHistoricHourly(start: number, end: number, lat: number, lng: number): Observable<ProviderAnswer> {
+  getHistoricHourly(
+    start: number,
+    end: number,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer> {
     return this.provider('historical/hourly', lat, lng, (location) => [
-      ['start', start], ['end', end], ['location', location], ['unitcode', UNIT_CODE],
+      ['start', start],
+      ['end', end],
+      ['location', location],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
   /** Ten-year climatology between two dates "YYYY-MM-DD"; entries keyed "MM-DD", values in mm. */
-  getHistoricLTADaily(start: string, end: string, lat: number, lng: number): Observable<ProviderAnswer> {
+  getHistoricLTADaily(
+    start: string,
+    end: string,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer> {
     return this.provider('historical/daily/climatology/ten_year', lat, lng, (location) => [
-      ['location', location], ['start_date', start], ['end_date', end], ['unitcode', UNIT_CODE],
+      ['location', location],
+      ['start_date', start],
+      ['end_date', end],
+      ['unitcode', UNIT_CODE],
     ]);
   }
 
   /** Daily precipitation in inches: this request takes no unit code. */
-  getHistoricPrecipDaily(start: number, end: number, lat: number, lng: number): Observable<ProviderAnswer> {
+  getHistoricPrecipDaily(
+    start: number,
+    end: number,
+    lat: number,
+    lng: number,
+  ): Observable<ProviderAnswer> {
     return this.provider('historical/daily/precip', lat, lng, (location) => [
-      ['start', start], ['end', end], ['location', location],
+      ['start', start],
+      ['end', end],
+      ['location', location],
     ]);
   }
 
@@ -143,10 +201,13 @@ export class WeatherService extends Service {
         ],
         new StrictQueryCodec(),
       );
-      return this.get<HistoricWeatherDetail[]>(`${URL.AWS_WEATHER_BASE_URL}historicWeatherDetails`, {
-        headers: this._options.headers,
-        params,
-      });
+      return this.get<HistoricWeatherDetail[]>(
+        `${URL.AWS_WEATHER_BASE_URL}historicWeatherDetails`,
+        {
+          headers: this._options.headers,
+          params,
+        },
+      );
     });
   }
 
@@ -155,7 +216,10 @@ export class WeatherService extends Service {
    * address of it. Rejects with the HTTP status, 0 when no answer came.
    */
   async getWeatherPdf(countryIsoCode: string, type: WeatherDocumentType): Promise<string> {
-    const query = new URLSearchParams([['type', type], ['country', countryIsoCode]]);
+    const query = new URLSearchParams([
+      ['type', type],
+      ['country', countryIsoCode],
+    ]);
     const headers: HeaderSet = {
       ...contentTypeHeaders(),
       [HEADER.ACCEPT]: 'application/octet-stream',
@@ -181,19 +245,32 @@ export class WeatherService extends Service {
   /** Options with the public gateway set, for the lookups that go through the public gateway. */
   getOptions(): RequestOptions {
     return {
-      headers: new HttpHeaders({ ...jsonHeaders(), ...channelHeaders(), ...gatewayKeyHeaders(ENV.APIGEE_FOUNDATION_KEY) }),
+      headers: new HttpHeaders({
+        ...jsonHeaders(),
+        ...channelHeaders(),
+        ...gatewayKeyHeaders(ENV.APIGEE_FOUNDATION_KEY),
+      }),
     };
   }
 
   // Record building.
 
   /** One record of the wanted fields from a provider entry; `key` is the entry's key in the answer. */
-  makeHourlyObject(zone: string, keys: readonly string[], entry: ProviderEntry, key?: string): WeatherRecord {
+  makeHourlyObject(
+    zone: string,
+    keys: readonly string[],
+    entry: ProviderEntry,
+    key?: string,
+  ): WeatherRecord {
     return this.builder.build(zone, keys, entry, key);
   }
 
   /** One record per entry of the place's member: ascending time for unix keys, else answer order. */
-  prepareHourlyArray(zone: string, entries: ProviderMember | undefined, keys: readonly string[]): WeatherRecord[] {
+  prepareHourlyArray(
+    zone: string,
+    entries: ProviderMember | undefined,
+    keys: readonly string[],
+  ): WeatherRecord[] {
     return this.builder.buildAll(zone, entries, keys);
   }
 
@@ -210,7 +287,11 @@ export class WeatherService extends Service {
     return setValueDecimal(value);
   }
 
-  getTvxIcon(precipitationCode: unknown, cloudCoverCode: unknown, visibilityCode: unknown): number | undefined {
+  getTvxIcon(
+    precipitationCode: unknown,
+    cloudCoverCode: unknown,
+    visibilityCode: unknown,
+  ): number | undefined {
     return tvxIcon(this.appConfiguration, precipitationCode, cloudCoverCode, visibilityCode);
   }
 
@@ -229,7 +310,12 @@ export class WeatherService extends Service {
   }
 
   /** A provider GET; the location text is made from the two numbers when the request is sent. */
-  private provider<T>(path: string, lat: number, lng: number, query: (location: string) => Query): Observable<T> {
+  private provider<T>(
+    path: string,
+    lat: number,
+    lng: number,
+    query: (location: string) => Query,
+  ): Observable<T> {
     return defer(() =>
       this.get<T>(`${URL.ITERIS_BASE_URL}${path}`, {
         headers: this.providerHeaders(),
@@ -240,7 +326,8 @@ export class WeatherService extends Service {
 
   private static params(query: Query, encoder?: StrictQueryCodec): HttpParams {
     return query.reduce(
-      (params, [key, value]) => params.append(key, typeof value === 'number' ? decimalText(value) : value),
+      (params, [key, value]) =>
+        params.append(key, typeof value === 'number' ? decimalText(value) : value),
       new HttpParams(encoder ? { encoder } : {}),
     );
   }
