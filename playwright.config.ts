@@ -1,9 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import chromium from './scripts/chromium.cjs';
 
-// A port per run, so parallel runs on one machine don't collide; workers inherit it.
-process.env['E2E_PORT'] ??= String(8400 + (process.pid % 400) * 2);
-const port = Number(process.env['E2E_PORT']);
+// Each worker starts its own demo back end (e2e/fixtures.ts) at E2E_PORT + 2 × worker index, so scenario
+// switches never reach another test. A base per run keeps parallel runs on one machine apart.
+process.env['E2E_PORT'] ??= String(20000 + (process.pid % 900) * 50);
 const executablePath = chromium.findChromium() ?? undefined;
 const chromiumArgs = [
   '--disable-gpu',
@@ -31,24 +31,14 @@ export default defineConfig({
   projects: [
     {
       name: 'web',
-      use: { ...devices['Desktop Chrome'], channel: undefined, baseURL: `http://127.0.0.1:${port}/tillora/` },
+      use: { ...devices['Desktop Chrome'], channel: undefined },
     },
     {
       name: 'phone',
       use: {
         ...devices['Pixel 7'],
         channel: undefined,
-        baseURL: `http://127.0.0.1:${port + 1}/tillora/`,
       },
     },
   ],
-  webServer: {
-    command: 'node server/main.ts',
-    env: { PORT: String(port), TILLORA_TEST: '1' },
-    url: `http://127.0.0.1:${port}/tillora/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

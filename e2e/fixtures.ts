@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
 export interface DemoServer {
   /** The services origin of the demo back end, for its test controls. */
@@ -8,22 +9,69 @@ export interface DemoServer {
   scenario(op: string, s: { status?: number; delayMs?: number; empty?: boolean; body?: unknown }): Promise<void>;
 }
 
-/** Every test fails on a console error or an uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[]; demo: DemoServer }>({
+export interface ConsoleErrors {
+  readonly errors: string[];
+  /** A test that fails a request on purpose allows the browser's report of it. */
+  allow(pattern: RegExp): void;
+}
+
+async function waitUntilUp(url: string, ms = 20_000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Every test fails on a console error or an uncaught page error it did not allow. */
+export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void }, { demoPort: number }>({
+  // One demo back end per worker (services and web build on the port, phone-sim build on the next),
+  // so a test's scenario switches and recorded requests are its own.
+  demoPort: [
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env['E2E_PORT'] ?? 20000) + workerInfo.workerIndex * 2;
+      const child = spawn(process.execPath, ['server/main.ts'], {
+        env: { ...process.env, PORT: String(port), TILLORA_TEST: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const stop = () => child.kill();
+      process.once('exit', stop);
+      await waitUntilUp(`http://127.0.0.1:${port}/tillora/`);
+      await use(port);
+      stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoPort }, use, testInfo) => {
+    await use(`http://127.0.0.1:${testInfo.project.name === 'phone' ? demoPort + 1 : demoPort}/tillora/`);
+  },
+  resetDemo: [
+    async ({ demoPort }, use) => {
+      await fetch(`http://127.0.0.1:${demoPort}/__test/reset`, { method: 'POST' });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-      await use(errors);
-      expect(errors, 'console errors').toEqual([]);
+      await use({ errors, allow: (pattern) => void allowed.push(pattern) });
+      expect(errors.filter((e) => !allowed.some((p) => p.test(e))), 'console errors').toEqual([]);
     },
     { auto: true },
   ],
-  demo: async ({ request }, use) => {
-    const origin = `http://127.0.0.1:${process.env['E2E_PORT']}`;
+  demo: async ({ request, demoPort }, use) => {
+    const origin = `http://127.0.0.1:${demoPort}`;
     const demo: DemoServer = {
       origin,
       reset: async () => void (await request.post(`${origin}/__test/reset`)),

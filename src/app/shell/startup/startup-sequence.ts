@@ -2,13 +2,12 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { ModalController, PopoverController, AlertController } from '@ionic/angular';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_STATE_FIELDS, AppState } from '../../core/app-state';
+import { AppState } from '../../core/app-state';
 import { AppService } from '../../core/app.service';
 import { CONSTS } from '../../core/consts';
 import { ENV } from '../../core/env/env';
 import { CountryEntry, CountryRegionList } from '../../core/models/country';
 import { Storage } from '../../core/storage';
-import { TokenCipher } from '../../core/token-cipher';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
 import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
@@ -25,6 +24,7 @@ import { ExternalScripts } from './external-scripts';
 import { LogoutFlow } from './logout-flow';
 import { PushHandling } from './push-handling';
 import { RootPageDecision } from './root-page-decision';
+import { SessionRestore } from './session-restore';
 import { SignInFlow } from './sign-in-flow';
 
 const STATUS_BAR_COLOR = '#004a96';
@@ -60,6 +60,7 @@ export class StartupSequence {
   private readonly signIn = inject(SignInFlow);
   private readonly push = inject(PushHandling);
   private readonly logout = inject(LogoutFlow);
+  private readonly restore = inject(SessionRestore);
 
   private networkWatched = false;
   /** Settles once a plain token handed over by the onboarding flow has been checked. */
@@ -137,25 +138,7 @@ export class StartupSequence {
 
   /** Brings every declared field back from storage, through `set`. */
   _setSessionVariables(): void {
-    void this.storage.set('durationHist', CONSTS.DURATION_HIST_DEFAULT);
-    void this.storage.set('durationCommodity', { ...CONSTS.COMMODITY_DURATION_SET[0] });
-    for (const field of APP_STATE_FIELDS) {
-      if (field === 'accessToken') {
-        this.appState.set('accessToken', this.restoredToken());
-        continue;
-      }
-      const stored = localStorage.getItem(field);
-      if (stored === null) {
-        this.appState.set(field, null as never);
-        continue;
-      }
-      try {
-        this.appState.set(field, JSON.parse(stored) as never);
-      } catch (err) {
-        console.warn(`The stored "${field}" is not readable and was left as it was`, err);
-      }
-    }
-    if (this.appState.isOnBoarding && this.appState.accessToken) this.onboardingChecked = this.checkOnboardingToken();
+    this.onboardingChecked = this.restore.restore();
   }
 
   _findNetwork(): void {
@@ -271,34 +254,6 @@ export class StartupSequence {
   private async dismissTopOverlay(): Promise<void> {
     const top = (await this.modalCtrl.getTop()) ?? (await this.popoverCtrl.getTop()) ?? document.querySelector('ion-picker-legacy, ion-picker');
     await (top as HTMLIonModalElement | null)?.dismiss?.();
-  }
-
-  private restoredToken(): string | null {
-    const phone = hasNativeBridge();
-    if (!phone && localStorage.getItem('accessToken') === null) return null;
-    const entry = phone ? localStorage.getItem('accessToken') : sessionStorage.getItem('accessToken');
-    if (entry === null || entry === 'null') return null;
-    if (!phone && sessionStorage.getItem('accessTokenEncrypted') !== 'true') {
-      this.appState.set('isOnBoarding', true);
-      return entry;
-    }
-    try {
-      return JSON.parse(TokenCipher.decrypt(entry, CONSTS.TOKEN_ENCRYPT_KEY)) as string | null;
-    } catch {
-      // A token we cannot read is no token.
-      return null;
-    }
-  }
-
-  /** A plain token handed over in session storage is trusted only once the account service accepts it. */
-  private async checkOnboardingToken(): Promise<void> {
-    try {
-      await firstValueFrom(this.appService.getUserInfo(this.appState.accessToken));
-    } catch {
-      this.appState.set('accessToken', null);
-      this.appState.set('isOnBoarding', false);
-      sessionStorage.clear();
-    }
   }
 
   private async tokenCheck(): Promise<void> {
