@@ -3,7 +3,7 @@ import chromium from './scripts/chromium.cjs';
 
 // Each worker starts its own demo back end (e2e/fixtures.ts) at E2E_PORT + 2 × worker index, so scenario
 // switches never reach another test. A base per run keeps parallel runs on one machine apart.
-process.env['E2E_PORT'] ??= String(20000 + (process.pid % 900) * 50);
+process.env['E2E_PORT'] ??= String(20000 + (process.pid % 200) * 200);
 const executablePath = chromium.findChromium() ?? undefined;
 const chromiumArgs = [
   '--disable-gpu',

@@ -37,11 +37,24 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer
       const port = Number(process.env['E2E_PORT'] ?? 20000) + workerInfo.workerIndex * 2;
       const child = spawn(process.execPath, ['server/main.ts'], {
         env: { ...process.env, PORT: String(port), TILLORA_TEST: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      // The server prints its addresses once both ports listen.
+      const listening = new Promise<void>((resolve) => {
+        let out = '';
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('phone-sim:')) resolve();
+        });
       });
       const stop = () => child.kill();
       process.once('exit', stop);
-      await waitUntilUp(`http://127.0.0.1:${port}/tillora/`);
+      // A server that exits at once (its port taken) must not let the test talk to someone else's.
+      const exited = new Promise<never>((_, reject) =>
+        child.once('exit', (code) => reject(new Error(`the demo back end on port ${port} exited (${code})`))),
+      );
+      exited.catch(() => undefined);
+      await Promise.race([listening.then(() => waitUntilUp(`http://127.0.0.1:${port}/tillora/`)), exited]);
       await use(port);
       stop();
     },

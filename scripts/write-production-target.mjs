@@ -9,6 +9,8 @@ const HOSTS = [
 ];
 // The monitoring agent is optional: without a script no agent is loaded.
 const OPTIONAL_HOSTS = ['APM_SCRIPT_URL', 'APM_EXT_URL', 'APM_EXT_HTTPS_URL', 'APM_BEACON_URL', 'APM_BEACON_HTTPS_URL'];
+// Optional texts: without a support address the configured one or none is used.
+const OPTIONAL_TEXTS = ['SUPPORT_EMAIL', 'OAUTH_REDIRECT_URI'];
 const TEXTS = [
   'APPSTORE_URL', 'PLAYSTORE_URL', 'ANDROID_APPID',
   'OAUTH_CLIENT_ID', 'OAUTH_MOB_CLIENT_ID', 'ANDROID_API_KEY', 'IOS_API_KEY', 'WEB_API_KEY',
@@ -23,7 +25,7 @@ if (missing.length) {
   console.error(`The production build needs these environment variables: ${missing.map((n) => `TILLORA_${n}`).join(', ')}`);
   process.exit(1);
 }
-const insecure = [...HOSTS, ...OPTIONAL_HOSTS].filter((n) => env(n) && !env(n).startsWith('https://'));
+const insecure = [...HOSTS, ...OPTIONAL_HOSTS, 'OAUTH_REDIRECT_URI'].filter((n) => env(n) && !env(n).startsWith('https://'));
 if (insecure.length) {
   console.error(`These hosts must be https URLs: ${insecure.map((n) => `TILLORA_${n}`).join(', ')}`);
   process.exit(1);
@@ -37,6 +39,7 @@ if (badFlags.length) {
 const settings = {};
 for (const n of [...HOSTS, ...TEXTS]) settings[n] = env(n);
 for (const n of OPTIONAL_HOSTS) settings[n] = env(n) ?? '';
+for (const n of OPTIONAL_TEXTS) if (env(n)) settings[n] = env(n);
 for (const n of FLAGS) settings[n] = env(n) === 'true';
 Object.assign(settings, { mode: 'Production', production: true, version: '1.11.0' });
 

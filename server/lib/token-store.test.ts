@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { TokenStore } from './token-store.ts';
+import { TokenStore, s256 } from './token-store.ts';
 
 const grant = { accountId: '100201', clientId: 'web-client', redirectUri: 'http://127.0.0.1:8100/tillora/' };
 
@@ -23,7 +23,7 @@ test('a code is exchanged once, and only by the client and redirect URI it was i
   assert.equal(store.exchangeCode(code, grant.clientId, grant.redirectUri), 'invalid_grant');
 });
 
-test('codes, access tokens and refresh tokens expire; a refresh keeps its refresh token', () => {
+test('codes, access tokens and refresh tokens expire; a refresh rotates its refresh token', () => {
   let now = 1_000_000;
   const store = new TokenStore(() => now);
   const late = store.issueCode(grant);
@@ -37,13 +37,48 @@ test('codes, access tokens and refresh tokens expire; a refresh keeps its refres
   now += 1_000;
   assert.equal(store.accountOf(tokens.access_token), null);
 
+  assert.equal(store.refreshTokens(tokens.refresh_token!, 'other-client'), 'invalid_client');
   const renewed = store.refreshTokens(tokens.refresh_token!, grant.clientId);
   assert.ok(typeof renewed === 'object');
-  assert.equal(renewed.refresh_token, tokens.refresh_token);
+  assert.notEqual(renewed.refresh_token, tokens.refresh_token);
   assert.equal(store.accountOf(renewed.access_token), '100201');
-  assert.equal(store.refreshTokens(tokens.refresh_token!, 'other-client'), 'invalid_client');
+  const again = store.refreshTokens(renewed.refresh_token!, grant.clientId);
+  assert.ok(typeof again === 'object');
+  // Rotation keeps the sign-in's first expiry.
   now += 31 * 24 * 3600_000;
-  assert.equal(store.refreshTokens(tokens.refresh_token!, grant.clientId), 'invalid_grant');
+  assert.equal(store.refreshTokens(again.refresh_token!, grant.clientId), 'invalid_grant');
+});
+
+test('a spent refresh token presented again ends every refresh token of its sign-in', () => {
+  const store = new TokenStore();
+  const first = store.issueTokens('100201', grant.clientId);
+  const other = store.issueTokens('100201', grant.clientId);
+  const second = store.refreshTokens(first.refresh_token!, grant.clientId);
+  assert.ok(typeof second === 'object');
+  assert.equal(store.refreshTokens(first.refresh_token!, grant.clientId), 'invalid_grant');
+  assert.equal(store.refreshTokens(second.refresh_token!, grant.clientId), 'invalid_grant');
+  // Another sign-in of the same account is not touched.
+  assert.equal(typeof store.refreshTokens(other.refresh_token!, grant.clientId), 'object');
+});
+
+test('a code with a PKCE challenge is exchanged only with its verifier', () => {
+  const store = new TokenStore();
+  const verifier = 'v'.repeat(43);
+  const pkce = { ...grant, state: 's1', codeChallenge: s256(verifier) };
+  const cases: Array<[string, string | undefined]> = [
+    ['no verifier', undefined],
+    ['another verifier', 'w'.repeat(43)],
+    ['the challenge itself', s256(verifier)],
+    ['too short', 'v'.repeat(42)],
+  ];
+  for (const [name, tried] of cases) {
+    const code = store.issueCode(pkce);
+    assert.equal(store.exchangeCode(code, grant.clientId, grant.redirectUri, tried), 'invalid_grant', name);
+  }
+  const code = store.issueCode(pkce);
+  const tokens = store.exchangeCode(code, grant.clientId, grant.redirectUri, verifier);
+  assert.ok(typeof tokens === 'object');
+  assert.equal(store.accountOf(tokens.access_token), '100201');
 });
 
 test('revoking a token ends its refresh tokens too', () => {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf } from './credentials.ts';
 
@@ -10,6 +10,10 @@ export interface CodeGrant {
   accountId: string;
   clientId: string;
   redirectUri: string;
+  /** The state of the authorization request; the redirect carries it back, the exchange does not. */
+  state?: string;
+  /** PKCE S256 challenge; with one, the exchange must present its verifier. */
+  codeChallenge?: string;
 }
 
 export interface TokenReply {
@@ -23,6 +27,19 @@ interface Held {
   accountId: string;
   clientId: string;
   expiresAt: number;
+}
+
+interface HeldRefresh extends Held {
+  /** One per sign-in; every rotation of its refresh token stays in it. */
+  family: string;
+}
+
+// RFC 7636: 43 to 128 characters of the unreserved set.
+const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
+
+/** The S256 challenge of a PKCE verifier. */
+export function s256(verifier: string): string {
+  return createHash('sha256').update(verifier, 'ascii').digest('base64url');
 }
 
 export type ExchangeFailure = 'invalid_grant' | 'invalid_client';
@@ -39,7 +56,9 @@ function secret(prefix: string): string {
 export class TokenStore {
   private readonly codes = new Map<string, CodeGrant & { expiresAt: number }>();
   private readonly access = new Map<string, Held>();
-  private readonly refresh = new Map<string, Held>();
+  private readonly refresh = new Map<string, HeldRefresh>();
+  /** Refresh tokens already rotated away, by family; presenting one again ends the family. */
+  private readonly rotated = new Map<string, string>();
 
   private readonly now: () => number;
 
@@ -54,7 +73,7 @@ export class TokenStore {
     return code;
   }
 
-  exchangeCode(code: string, clientId: string, redirectUri: string): TokenReply | ExchangeFailure {
+  exchangeCode(code: string, clientId: string, redirectUri: string, codeVerifier?: string): TokenReply | ExchangeFailure {
     const grant = this.codes.get(code);
     if (!grant) return 'invalid_grant';
     // A code is spent by any attempt, right or wrong, as a real provider does.
@@ -62,17 +81,31 @@ export class TokenStore {
     if (grant.expiresAt <= this.now()) return 'invalid_grant';
     if (grant.clientId !== clientId) return 'invalid_client';
     if (grant.redirectUri !== redirectUri) return 'invalid_grant';
+    if (grant.codeChallenge !== undefined) {
+      if (!codeVerifier || !VERIFIER.test(codeVerifier) || s256(codeVerifier) !== grant.codeChallenge) return 'invalid_grant';
+    }
     return this.issueTokens(grant.accountId, clientId);
   }
 
+  /** A new access token and a new refresh token; the one presented is spent. */
   refreshTokens(refreshToken: string, clientId: string): TokenReply | ExchangeFailure {
+    const reusedFamily = this.rotated.get(refreshToken);
+    if (reusedFamily !== undefined) {
+      // A spent refresh token came back: someone holds a copy, so the whole sign-in ends.
+      this.endFamily(reusedFamily);
+      return 'invalid_grant';
+    }
     const held = this.refresh.get(refreshToken);
     if (!held || held.expiresAt <= this.now()) return 'invalid_grant';
     if (held.clientId !== clientId) return 'invalid_client';
-    // The refresh token stays valid: the app keeps using the first one it got.
+    this.refresh.delete(refreshToken);
+    this.rotated.set(refreshToken, held.family);
+    const next = secret('dr_');
+    // The family keeps its first expiry: rotation does not extend a sign-in.
+    this.refresh.set(next, { ...held });
     return {
       access_token: this.newAccessToken(held.accountId, clientId, ACCESS_TOKEN_SECONDS),
-      refresh_token: refreshToken,
+      refresh_token: next,
       expires_in: ACCESS_TOKEN_SECONDS,
       token_type: 'Bearer',
     };
@@ -81,7 +114,12 @@ export class TokenStore {
   /** Tokens for an account without a sign-in; also what the code exchange hands out. */
   issueTokens(accountId: string, clientId: string, expiresIn = ACCESS_TOKEN_SECONDS): TokenReply {
     const refreshToken = secret('dr_');
-    this.refresh.set(refreshToken, { accountId, clientId, expiresAt: this.now() + REFRESH_TOKEN_SECONDS * 1000 });
+    this.refresh.set(refreshToken, {
+      accountId,
+      clientId,
+      expiresAt: this.now() + REFRESH_TOKEN_SECONDS * 1000,
+      family: secret('df_'),
+    });
     return {
       access_token: this.newAccessToken(accountId, clientId, expiresIn),
       refresh_token: refreshToken,
@@ -110,6 +148,10 @@ export class TokenStore {
       if (r.accountId === held.accountId && r.clientId === held.clientId) this.refresh.delete(token);
     }
     return true;
+  }
+
+  private endFamily(family: string): void {
+    for (const [token, r] of this.refresh) if (r.family === family) this.refresh.delete(token);
   }
 
   private newAccessToken(accountId: string, clientId: string, expiresIn: number): string {

@@ -1,17 +1,46 @@
 import type { RoutesModule } from './index.ts';
 import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
+import { fixture } from '../lib/fixtures.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
 
-const KEYS = new Set<string>([DEMO_CREDENTIALS.WEB_API_KEY, DEMO_CREDENTIALS.ANDROID_API_KEY, DEMO_CREDENTIALS.IOS_API_KEY]);
+const KEYS = new Set<string>([
+  DEMO_CREDENTIALS.WEB_API_KEY,
+  DEMO_CREDENTIALS.ANDROID_API_KEY,
+  DEMO_CREDENTIALS.IOS_API_KEY,
+]);
 
 // The part of the worldwide map service's script interface that the app calls. Lookups go back
-// to this server, so answers stay deterministic.
+// to this server, so answers stay deterministic. Coordinates come back as LatLng objects, as the
+// real script hands them over.
 const SCRIPT = String.raw`(function () {
   var services = document.currentScript ? new URL(document.currentScript.src).origin : location.origin;
   function lookup(path, params, done) {
     var url = new URL(services + '${HOST_PREFIX.mapService}' + path);
     Object.keys(params).forEach(function (k) { if (params[k] != null) url.searchParams.set(k, String(params[k])); });
-    fetch(url.href).then(function (r) { return r.json(); }).then(done, function () { done({ results: [], status: 'UNKNOWN_ERROR' }); });
+    var failed = function () { done({ results: [], status: 'UNKNOWN_ERROR' }); };
+    fetch(url.href).then(function (r) { return r.ok ? r.json() : failed(); }).then(function (answer) { if (answer) done(answer); }, failed);
+  }
+  function LatLng(lat, lng) { this._lat = Number(lat); this._lng = Number(lng); }
+  LatLng.prototype.lat = function () { return this._lat; };
+  LatLng.prototype.lng = function () { return this._lng; };
+  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
+  LatLng.prototype.toString = function () { return '(' + this._lat + ', ' + this._lng + ')'; };
+  function LatLngBounds(sw, ne) { this._sw = sw; this._ne = ne; }
+  LatLngBounds.prototype.getSouthWest = function () { return this._sw; };
+  LatLngBounds.prototype.getNorthEast = function () { return this._ne; };
+  LatLngBounds.prototype.toJSON = function () {
+    return { south: this._sw.lat(), west: this._sw.lng(), north: this._ne.lat(), east: this._ne.lng() };
+  };
+  function withLatLngs(result) {
+    var g = result.geometry;
+    if (!g) return result;
+    var v = g.viewport;
+    result.geometry = Object.assign({}, g, {
+      location: new LatLng(g.location.lat, g.location.lng),
+      viewport: v && new LatLngBounds(new LatLng(v.south, v.west), new LatLng(v.north, v.east)),
+    });
+    return result;
   }
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, callback) {
@@ -21,28 +50,226 @@ const SCRIPT = String.raw`(function () {
     var params = { lat: lat, lng: lng, address: request && request.address, language: request && request.language };
     return new Promise(function (resolve) {
       lookup('/geocode', params, function (answer) {
-        if (callback) callback(answer.results, answer.status);
-        resolve({ results: answer.results });
+        var results = (answer.results || []).map(withLatLngs);
+        if (callback) callback(results, answer.status);
+        resolve({ results: results });
       });
     });
   };
   window.google = window.google || {};
   window.google.maps = Object.assign(window.google.maps || {}, {
     Geocoder: Geocoder,
-    GeocoderStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', ERROR: 'ERROR', UNKNOWN_ERROR: 'UNKNOWN_ERROR' },
+    LatLng: LatLng,
+    LatLngBounds: LatLngBounds,
+    GeocoderStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', INVALID_REQUEST: 'INVALID_REQUEST', ERROR: 'ERROR', UNKNOWN_ERROR: 'UNKNOWN_ERROR' },
     places: window.google.maps && window.google.maps.places || {},
   });
 })();
 `;
 
+type GeocodeQuery = { lat?: string; lng?: string; address?: string };
+
 /** Stand-in for the worldwide map service: its script and the lookups behind it. */
 const routes: RoutesModule = (app) => {
-  app.get(`${HOST_PREFIX.mapService}/api/js`, { config: { op: 'mapScript' } }, async (req, reply) => {
-    const { key } = req.query as { key?: string };
-    if (!key || !KEYS.has(key)) return reply.code(403).type('text/plain').send('invalid map key');
-    return reply.type('text/javascript').header('Cache-Control', 'no-cache').send(SCRIPT);
-  });
+  app.get(
+    `${HOST_PREFIX.mapService}/api/js`,
+    { config: { op: 'mapScript' } },
+    async (req, reply) => {
+      const { key } = req.query as { key?: string };
+      if (!key || !KEYS.has(key)) return reply.code(403).type('text/plain').send('invalid map key');
+      return reply.type('text/javascript').header('Cache-Control', 'no-cache').send(SCRIPT);
+    },
+  );
 
-  app.get(`${HOST_PREFIX.mapService}/geocode`, { config: { op: 'geocode' } }, async () => ({ results: [], status: 'ZERO_RESULTS' }));
+  // Reverse geocoding from a small gazetteer; forward geocoding of its place names and postal codes.
+  app.get(`${HOST_PREFIX.mapService}/geocode`, { config: { op: 'geocode' } }, async (req) => {
+    const { lat, lng, address } = req.query as GeocodeQuery;
+    if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
+    if (lat !== undefined || lng !== undefined) {
+      const la = Number(lat);
+      const ln = Number(lng);
+      if (
+        !lat ||
+        !lng ||
+        !Number.isFinite(la) ||
+        !Number.isFinite(ln) ||
+        Math.abs(la) > 90 ||
+        Math.abs(ln) > 180
+      ) {
+        return { results: [], status: 'INVALID_REQUEST' };
+      }
+      return answer(geocodePosition(la, ln));
+    }
+    if (address && address.trim()) return answer(geocodeAddress(address));
+    return { results: [], status: 'INVALID_REQUEST' };
+  });
 };
 export default routes;
+
+function answer(results: GeocoderResult[]) {
+  return results.length ? { results, status: 'OK' } : { results: [], status: 'ZERO_RESULTS' };
+}
+
+interface GazetteerPlace {
+  name: string;
+  /** Null for a place that belongs to no country (the answer then has no country result). */
+  country: string | null;
+  admin1: string;
+  postalCode: string | null;
+  lat: number;
+  lng: number;
+}
+
+interface Gazetteer {
+  matchRadiusKm: number;
+  countries: Record<string, string>;
+  places: GazetteerPlace[];
+}
+
+interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+export interface GeocoderResult {
+  address_components: AddressComponent[];
+  formatted_address: string;
+  geometry: {
+    location: { lat: number; lng: number };
+    location_type: 'APPROXIMATE';
+    viewport: { south: number; west: number; north: number; east: number };
+  };
+  place_id: string;
+  types: string[];
+}
+
+const gazetteer = () => fixture<Gazetteer>('gazetteer');
+
+/** The results for a position: those of the nearest gazetteer place within its radius, else none. */
+export function geocodePosition(lat: number, lng: number): GeocoderResult[] {
+  const { places, matchRadiusKm } = gazetteer();
+  let best: GazetteerPlace | null = null;
+  let bestKm = Infinity;
+  for (const place of places) {
+    const km = distanceKm(lat, lng, place.lat, place.lng);
+    if (km < bestKm) [best, bestKm] = [place, km];
+  }
+  return best && bestKm <= matchRadiusKm ? resultsFor(best) : [];
+}
+
+/** The results for a place name, a postal code or a country name of the gazetteer. */
+export function geocodeAddress(address: string): GeocoderResult[] {
+  const wanted = fold(address);
+  const { places, countries } = gazetteer();
+  const place = places.find(
+    (p) => fold(p.name) === wanted || (p.postalCode !== null && fold(p.postalCode) === wanted),
+  );
+  if (place) return resultsFor(place);
+  const code = Object.keys(countries).find(
+    (c) => fold(countries[c]!) === wanted || fold(c) === wanted,
+  );
+  const capital = code ? places.find((p) => p.country === code) : undefined;
+  return capital ? [countryResult(capital)!] : [];
+}
+
+// Most specific first, as the real service orders them.
+function resultsFor(place: GazetteerPlace): GeocoderResult[] {
+  const country = countryComponent(place);
+  const locality = component(place.name, place.name, ['locality', 'political']);
+  const admin = component(place.admin1, place.admin1, ['administrative_area_level_1', 'political']);
+  const tail = country ? [country] : [];
+  const countryName = country ? `, ${country.long_name}` : '';
+  const results: GeocoderResult[] = [
+    result(
+      place,
+      'locality',
+      [locality, admin, ...tail],
+      `${place.name}${countryName}`,
+      ['locality', 'political'],
+      0.15,
+    ),
+  ];
+  if (place.postalCode !== null) {
+    const postal = component(place.postalCode, place.postalCode, ['postal_code']);
+    results.push(
+      result(
+        place,
+        'postal',
+        [postal, locality, admin, ...tail],
+        `${place.postalCode} ${place.name}${countryName}`,
+        ['postal_code'],
+        0.05,
+      ),
+    );
+  }
+  results.push(
+    result(
+      place,
+      'admin1',
+      [admin, ...tail],
+      `${place.admin1}${countryName}`,
+      ['administrative_area_level_1', 'political'],
+      1,
+    ),
+  );
+  const whole = countryResult(place);
+  if (whole) results.push(whole);
+  return results;
+}
+
+function countryResult(place: GazetteerPlace): GeocoderResult | null {
+  const country = countryComponent(place);
+  if (!country) return null;
+  return result(place, 'country', [country], country.long_name, ['country', 'political'], 5);
+}
+
+function countryComponent(place: GazetteerPlace): AddressComponent | null {
+  if (place.country === null) return null;
+  const name = gazetteer().countries[place.country] ?? place.country;
+  return component(name, place.country, ['country', 'political']);
+}
+
+function component(long_name: string, short_name: string, types: string[]): AddressComponent {
+  return { long_name, short_name, types };
+}
+
+function result(
+  place: GazetteerPlace,
+  kind: string,
+  address_components: AddressComponent[],
+  formatted_address: string,
+  types: string[],
+  spanDeg: number,
+): GeocoderResult {
+  const { lat, lng } = place;
+  return {
+    address_components,
+    formatted_address,
+    geometry: {
+      location: { lat, lng },
+      location_type: 'APPROXIMATE',
+      viewport: {
+        south: lat - spanDeg,
+        west: lng - spanDeg,
+        north: lat + spanDeg,
+        east: lng + spanDeg,
+      },
+    },
+    place_id: `demo-${place.country ?? 'none'}-${fold(place.name).replace(/[^a-z0-9]+/g, '-')}-${kind}`,
+    types,
+  };
+}
+
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+}
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}

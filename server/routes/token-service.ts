@@ -32,10 +32,10 @@ const routes: RoutesModule = async (app, ctx) => {
     acceptFormAndEmptyJson(scope);
 
     scope.post(`${PATHS.token}tokenByCode`, { config: { op: 'tokenByCode' } }, async (req, reply) => {
-      const { client_id: clientId, redirect_uri: redirectUri, code } = formOf(req) ?? {};
+      const { client_id: clientId, redirect_uri: redirectUri, code, code_verifier: codeVerifier } = formOf(req) ?? {};
       if (!clientId || !redirectUri || !code) return reply.code(400).send({ error: 'invalid_request' });
       if (!CLIENT_IDS.has(clientId)) return reply.code(401).send({ error: 'invalid_client' });
-      return answer(reply, tokens.exchangeCode(code, clientId, redirectUri));
+      return answer(reply, tokens.exchangeCode(code, clientId, redirectUri, codeVerifier));
     });
 
     scope.post(`${PATHS.token}tokenByRefreshToken`, { config: { op: 'tokenByRefreshToken' } }, async (req, reply) => {

@@ -7,8 +7,15 @@ import { requireAccount, tokenStoreOf, type TokenStore } from '../lib/token-stor
 import { pointOf } from '../generators/weather-answers.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
 import { gridDetails } from '../generators/weather-grid-details.ts';
+import { nearestGridPoint } from '../generators/weather-grid-point.ts';
+import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather-places.ts';
+import { HOST_PREFIX } from '../lib/demo-context.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
 import type { FastifyInstance } from 'fastify';
 import type { RoutesModule } from './index.ts';
+
+/** AWS_NEARESTGRIDLOCATION_BASE_URL: the data-management locations service, interface 2.3. */
+const LOCATIONS = `${HOST_PREFIX.cloud}/fndatamgt/2.3/services/locations/`;
 
 interface Capital {
   capital: string;
@@ -22,18 +29,63 @@ export function capitalOf(code: string): (Capital & { country: string }) | Recor
   return Object.hasOwn(capitals, code) ? { ...capitals[code]!, country: code } : {};
 }
 
+const CHINA = 'CN';
+const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
+
+/** The capital of a country or region, or the place at a pair of coordinates. */
 function citySearch(req: FastifyRequest, reply: FastifyReply) {
   const { country, latitude, longitude } = req.query as Record<string, string | undefined>;
   if (latitude !== undefined || longitude !== undefined) {
-    // The lookup by coordinates comes with the weather-data lookups.
-    return reply.code(501).send({ message: 'city search by coordinates is not available yet' });
+    const point = coordinatesOf(latitude, longitude);
+    if (!point) return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+    // The service answers from the coordinates alone; only China's map service takes its country.
+    if (country !== undefined && country !== CHINA) {
+      return reply.code(400).send({ message: 'country is taken only for CN' });
+    }
+    const result = wantsEmpty(req) ? null : placeAt(point.lat, point.lng, country === CHINA);
+    return result ? { result } : {};
   }
   if (!country) return reply.code(400).send({ message: 'country is required' });
   return capitalOf(country.trim().toUpperCase());
 }
 
+function coordinatesOf(latitude: string | undefined, longitude: string | undefined): { lat: number; lng: number } | null {
+  if (!DECIMAL.test(latitude ?? '') || !DECIMAL.test(longitude ?? '')) return null;
+  const lat = Number(latitude);
+  const lng = Number(longitude);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** The countries a country or region code stands for. */
+function countriesOf(code: string): string[] {
+  const regions = fixture<{ countries: { code: string; regionCode: string }[] }>('regions').countries;
+  const members = regions.filter((c) => c.regionCode === code).map((c) => c.code);
+  return members.length ? members : [code];
+}
+
+const MAX_MATCHES = 10;
+
+/** Text search of places, and the China map mode's suggestions (baidu=yes). */
+function locationSearch(req: FastifyRequest, reply: FastifyReply, suggestions: boolean) {
+  const q = req.query as Record<string, string | undefined>;
+  if (suggestions && q['baidu'] === 'yes') {
+    const query = q['query'];
+    if (!query) return reply.code(400).send({ message: 'query is required' });
+    const found = wantsEmpty(req) ? [] : searchPlaces(query, [CHINA]).slice(0, MAX_MATCHES);
+    return {
+      result: found.map((p) => ({ name: p.zh ?? p.name, uid: uidOf(p), location: { lat: p.lat, lng: p.lng } })),
+    };
+  }
+  const { location, country, language } = q;
+  if (!location || !country || !language) {
+    return reply.code(400).send({ message: 'location, country and language are required' });
+  }
+  const words = language.split('_')[0] ?? 'en';
+  const found = wantsEmpty(req) ? [] : searchPlaces(location, countriesOf(country.toUpperCase())).slice(0, MAX_MATCHES);
+  return found.map((p) => ({ name: `${p.name}, ${countryName(p.country, words)}`, mbLatitude: p.lat, mbLongitude: p.lng }));
+}
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
 const FLAG = /^(true|false)$/;
 /** Longest history windows: a ten-year daily export, a year of hours. */
 const MAX_DAYS = { daily: 4500, hourly: 400 };
@@ -71,9 +123,27 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
   });
 }
 
-/** Weather-grid service: the capital search (public through the gateway, and signed in), the history and the documents. */
+/** Weather-grid service: capital and place lookups (public through the gateway, and signed in), history, documents. */
 const routes: RoutesModule = (app) => {
   const tokens = tokenStoreOf(app);
+
+  app.get(`${PATHS.weatherGrid}location`, { config: { op: 'locationSearch' } }, async (req, reply) => {
+    if (!requireAccount(tokens, req, reply)) return reply;
+    return locationSearch(req, reply, true);
+  });
+
+  // The public wrapper takes the app's default headers and checks no credential.
+  app.get(`${PATHS.publicWrapper}location`, { config: { op: 'locationSearchPublic' } }, async (req, reply) =>
+    locationSearch(req, reply, false),
+  );
+
+  app.get(`${LOCATIONS}nearestGridLocation`, { config: { op: 'nearestGridLocation' } }, async (req, reply) => {
+    if (!requireAccount(tokens, req, reply)) return reply;
+    const { latitude, longitude } = req.query as Record<string, string | undefined>;
+    const point = coordinatesOf(latitude, longitude);
+    if (!point) return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+    return nearestGridPoint(point.lat, point.lng) ?? reply.code(404).send({ message: 'no grid point over open sea' });
+  });
 
   app.get(`${PATHS.publicWeatherGrid}citySearch`, { config: { op: 'citySearchPublic' } }, async (req, reply) => {
     if (!requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_FOUNDATION_KEY)) return reply;

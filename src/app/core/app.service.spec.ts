@@ -30,6 +30,13 @@ describe('AppService', () => {
     req.flush({ access_token: 'a', expires_in: 3600 });
   });
 
+  it('sends the PKCE verifier of the sign-in with the code', () => {
+    service.getAccessToken('c1', 'client-1', 'https://localhost:8443/', 'v-1_2.3~').subscribe();
+    const req = http.expectOne(`${URL.AWS_IDP_BASE_URL}tokenByCode`);
+    expect(new URLSearchParams(req.request.body).get('code_verifier')).toBe('v-1_2.3~');
+    req.flush({ access_token: 'a', expires_in: 3600 });
+  });
+
   it('keeps outside values from adding form fields or query parameters', () => {
     service.getAccessToken('x&client_id=evil', 'client-1', 'https://localhost:8443/').subscribe();
     const token = http.expectOne(`${URL.AWS_IDP_BASE_URL}tokenByCode`);

@@ -48,8 +48,11 @@ export class AppService extends Service {
     super(inject(HttpClient), { ...channelHeaders(), ...contentTypeHeaders(HEADER_VALUE.FORM) });
   }
 
-  getAccessToken(code: string, clientId: string, redirectUri: string): Observable<TokenResponse> {
-    const body = new HttpParams({ fromObject: { client_id: clientId, redirect_uri: redirectUri, code: decodedCode(code) } });
+  /** With the PKCE verifier of the sign-in that the code answers. */
+  getAccessToken(code: string, clientId: string, redirectUri: string, codeVerifier?: string): Observable<TokenResponse> {
+    const fields: Record<string, string> = { client_id: clientId, redirect_uri: redirectUri, code: decodedCode(code) };
+    if (codeVerifier) fields['code_verifier'] = codeVerifier;
+    const body = new HttpParams({ fromObject: fields });
     return this.post<TokenResponse>(`${URL.AWS_IDP_BASE_URL}tokenByCode`, body.toString());
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService, TranslationObject } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppState } from './app-state';

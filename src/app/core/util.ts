@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { ConfigType } from 'dayjs';
 import { hasNativeBridge } from '../platform/native-bridge';
@@ -24,6 +25,7 @@ export class Util {
 
   // The overlay being created or shown; set at once so a second call cannot open another.
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
+  private dismissing: Promise<unknown> = Promise.resolve();
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
@@ -40,20 +42,24 @@ export class Util {
   generateSpinner(): void {
     if (this.spinner) return;
     const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
-    this.spinner = this.loadingCtrl.create({ message }).then(
-      async (loading) => {
-        await loading.present();
-        return loading;
-      },
-      () => null,
-    );
+    // A spinner presented while the previous one still fades out leaves the page hidden from
+    // assistive technology, so the next one waits for that dismissal.
+    this.spinner = this.dismissing
+      .then(() => this.loadingCtrl.create({ message }))
+      .then(
+        async (loading) => {
+          await loading.present();
+          return loading;
+        },
+        () => null,
+      );
   }
 
   hideSpinner(): void {
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;
-    void shown.then((loading) => loading?.dismiss());
+    this.dismissing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
   }
 
   /** The value at the dotted path, or false; a falsy step reads as missing. */

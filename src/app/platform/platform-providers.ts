@@ -11,6 +11,20 @@ import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SplashScreenPort } from './splash-screen/splash-screen-port';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { StatusBarPort } from './status-bar/status-bar-port';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { GeolocationPort } from './geolocation/geolocation-port';
+import { CapacitorLocationDiagnostics } from './location-diagnostics/capacitor-location-diagnostics';
+import { LocationDiagnosticsPort } from './location-diagnostics/location-diagnostics-port';
+import { CapacitorPush } from './push/capacitor-push';
+import { PushPort } from './push/push-port';
+import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
+import { InAppBrowserPort } from './in-app-browser/in-app-browser-port';
+import { CapacitorEmailComposer } from './email-composer/capacitor-email-composer';
+import { EmailComposerPort } from './email-composer/email-composer-port';
+import { AppStorePort } from './app-store/app-store-port';
+import { CapacitorAppStore } from './app-store/capacitor-app-store';
+import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
+import { KeyboardPort } from './keyboard/keyboard-port';
 
 /** Native facilities through Capacitor (its web fallbacks in a browser); phone-sim swaps this file. */
 export function providePlatform(): Provider[] {
@@ -21,5 +35,12 @@ export function providePlatform(): Provider[] {
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
     { provide: ScreenOrientationPort, useClass: CapacitorScreenOrientation },
     { provide: AppLifecyclePort, useClass: CapacitorAppLifecycle },
+    { provide: GeolocationPort, useClass: CapacitorGeolocation },
+    { provide: LocationDiagnosticsPort, useClass: CapacitorLocationDiagnostics },
+    { provide: PushPort, useClass: CapacitorPush },
+    { provide: InAppBrowserPort, useClass: CapacitorInAppBrowser },
+    { provide: EmailComposerPort, useClass: CapacitorEmailComposer },
+    { provide: AppStorePort, useClass: CapacitorAppStore },
+    { provide: KeyboardPort, useClass: CapacitorKeyboard },
   ];
 }

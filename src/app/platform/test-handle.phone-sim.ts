@@ -8,6 +8,24 @@ import { AppLifecyclePort } from './app-lifecycle/app-lifecycle-port';
 import { SimulatedAppLifecycle } from './app-lifecycle/simulated-app-lifecycle';
 import { NetworkPort } from './network/network-port';
 import { SimulatedNetwork } from './network/simulated-network';
+import { GeolocationPort } from './geolocation/geolocation-port';
+import { SimulatedGeolocation } from './geolocation/simulated-geolocation';
+import { LocationDiagnosticsPort } from './location-diagnostics/location-diagnostics-port';
+import { SimulatedLocationDiagnostics } from './location-diagnostics/simulated-location-diagnostics';
+import { AppEvents } from '../shell/app-events';
+import { DevicePort } from './device/device-port';
+import { SimulatedDevice } from './device/simulated-device';
+import { PushPort } from './push/push-port';
+import { SimulatedPush } from './push/simulated-push';
+import { InAppBrowserPort } from './in-app-browser/in-app-browser-port';
+import { SimulatedInAppBrowser } from './in-app-browser/simulated-in-app-browser';
+import { EmailComposerPort } from './email-composer/email-composer-port';
+import { SimulatedEmailComposer } from './email-composer/simulated-email-composer';
+import { SupportComponent } from '../shell/support/support-component';
+import { AppStorePort } from './app-store/app-store-port';
+import { SimulatedAppStore } from './app-store/simulated-app-store';
+import { KeyboardPort } from './keyboard/keyboard-port';
+import { SimulatedKeyboard } from './keyboard/simulated-keyboard';
 
 export interface TestHandle {
   injector: Injector;
@@ -21,6 +39,23 @@ export interface TestHandle {
   /** The simulated device: network, pause and resume. */
   readonly network: SimulatedNetwork;
   readonly lifecycle: SimulatedAppLifecycle;
+  /** The simulated position service and location switch. */
+  readonly geolocation: SimulatedGeolocation;
+  readonly locationDiagnostics: SimulatedLocationDiagnostics;
+  /** The simulated push messaging and device facts. */
+  readonly push: SimulatedPush;
+  readonly device: SimulatedDevice;
+  /** The app's event bus, to watch what the app publishes. */
+  readonly events: AppEvents;
+  /** The simulated in-app browser and e-mail composer. */
+  readonly inAppBrowser: SimulatedInAppBrowser;
+  readonly emailComposer: SimulatedEmailComposer;
+  /** The side menu's support mail. */
+  readonly support: SupportComponent;
+  /** The simulated installed version and store page. */
+  readonly appStore: SimulatedAppStore;
+  /** The simulated on-screen keyboard. */
+  readonly keyboard: SimulatedKeyboard;
 }
 
 declare global {
@@ -48,6 +83,36 @@ export function installTestHandle(injector: Injector): void {
     },
     get lifecycle() {
       return injector.get(AppLifecyclePort) as SimulatedAppLifecycle;
+    },
+    get geolocation() {
+      return injector.get(GeolocationPort) as SimulatedGeolocation;
+    },
+    get locationDiagnostics() {
+      return injector.get(LocationDiagnosticsPort) as SimulatedLocationDiagnostics;
+    },
+    get push() {
+      return injector.get(PushPort) as SimulatedPush;
+    },
+    get device() {
+      return injector.get(DevicePort) as SimulatedDevice;
+    },
+    get events() {
+      return injector.get(AppEvents);
+    },
+    get inAppBrowser() {
+      return injector.get(InAppBrowserPort) as SimulatedInAppBrowser;
+    },
+    get emailComposer() {
+      return injector.get(EmailComposerPort) as SimulatedEmailComposer;
+    },
+    get support() {
+      return injector.get(SupportComponent);
+    },
+    get appStore() {
+      return injector.get(AppStorePort) as SimulatedAppStore;
+    },
+    get keyboard() {
+      return injector.get(KeyboardPort) as SimulatedKeyboard;
     },
   };
 }

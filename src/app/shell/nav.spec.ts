@@ -1,7 +1,10 @@
 import { EnvironmentInjector, Injector, NgModuleRef, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
-import { ModalController, NavController, NavParams, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { AccountModule } from '../account/pages/account/account.module';
 import { HomePage } from '../leaf-analysis/pages/home/home';

@@ -1,6 +1,10 @@
 import { EnvironmentInjector, Injectable, Injector, Type, createNgModule, inject } from '@angular/core';
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
-import { ModalController, ModalOptions, NavController, NavParams, PopoverController, PopoverOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { PageEntry, findPage } from './page-registry';
 
 const NAV_DATA = 'navData';

@@ -1,25 +1,55 @@
 import { Type, inject } from '@angular/core';
-import { Route, Router, Routes } from '@angular/router';
+import { CanMatchFn, Route, Router, Routes } from '@angular/router';
+import { AppState } from '../core/app-state';
+import { hasNativeBridge } from '../platform/native-bridge';
+import { GUARDED_PAGES, ModuleAccess } from './header/module-access';
 import { PageEntry } from './page-registry';
 
 const BLANK_SEGMENT = 'tillora';
+/** Where a refused web address lands: the page of a signed-in or consented web user. */
+const WEB_ROUTING_PAGE = 'WeatherPage';
 
 /**
  * One route per registered page, "#/" + segment on the web. Pages of the root module
  * (`eager`, by name) are routed to directly; every other page's module loads when the
  * page is first opened.
  */
-export function pageRoutes(registry: readonly PageEntry[], eager: Readonly<Record<string, Type<unknown>>> = {}): Routes {
-  const pages = registry.map(
-    (entry): Route =>
-      eager[entry.name]
-        ? { path: entry.segment, component: eager[entry.name] }
-        : { path: entry.segment, loadChildren: entry.load },
-  );
+export function pageRoutes(
+  registry: readonly PageEntry[],
+  eager: Readonly<Record<string, Type<unknown>>> = {},
+): Routes {
+  const routingSegment =
+    registry.find((e) => e.name === WEB_ROUTING_PAGE)?.segment ?? BLANK_SEGMENT;
+  const pages = registry.map((entry): Route => {
+    const route: Route = eager[entry.name]
+      ? { path: entry.segment, component: eager[entry.name] }
+      : { path: entry.segment, loadChildren: entry.load };
+    if (GUARDED_PAGES.includes(entry.name))
+      route.canMatch = [webTabRule(entry.name, routingSegment)];
+    return route;
+  });
   return [
     { path: '', pathMatch: 'full', redirectTo: BLANK_SEGMENT },
     ...pages,
     // An address of no page leaves the current page in place; before any page, the blank one.
-    { path: '**', children: [], canActivate: [() => (inject(Router).navigated ? false : inject(Router).parseUrl(`/${BLANK_SEGMENT}`))] },
+    {
+      path: '**',
+      children: [],
+      canActivate: [
+        () => (inject(Router).navigated ? false : inject(Router).parseUrl(`/${BLANK_SEGMENT}`)),
+      ],
+    },
   ];
+}
+
+/**
+ * A page that the web header hides is not opened by its address either: the same test
+ * decides, and a refusal lands on the routing page. Checked before the page's code loads.
+ */
+function webTabRule(name: string, routingSegment: string): CanMatchFn {
+  return () => {
+    if (hasNativeBridge() || inject(ModuleAccess).pageOpen(name)) return true;
+    inject(AppState).isActive = WEB_ROUTING_PAGE;
+    return inject(Router).parseUrl(`/${routingSegment}`);
+  };
 }

@@ -1,8 +1,20 @@
 import { ProviderAnswer, ProviderMember } from './models/provider-answer';
 import { isUnixKey } from './place-time';
 
-/** A finite number in plain decimal notation: String() would write 1e-7 for tiny values. */
-export function decimalText(value: number): string {
+/** A coordinate as the caller holds it: a number, or the decimal text that was typed. */
+export type Coordinate = number | string;
+
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A coordinate in plain decimal notation: String() would write 1e-7 for tiny values.
+ * A text is kept as written ("48.10" stays "48.10"), so the answer is read under it.
+ */
+export function decimalText(value: Coordinate): string {
+  if (typeof value === 'string') {
+    if (!DECIMAL_TEXT.test(value)) throw new RangeError(`Not a decimal number: ${value}`);
+    return value;
+  }
   if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
   const text = String(value);
   if (!/e/i.test(text)) return text;
@@ -10,7 +22,7 @@ export function decimalText(value: number): string {
 }
 
 /** The provider's location text: latitude and longitude joined by a comma. */
-export function locationText(latitude: number, longitude: number): string {
+export function locationText(latitude: Coordinate, longitude: Coordinate): string {
   return `${decimalText(latitude)},${decimalText(longitude)}`;
 }
 

@@ -13,8 +13,8 @@ const UNIX_KEY = /^\d+$/;
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The IANA zone of a point (an "Etc/GMT±n" zone at sea). Throws for coordinates off the globe. */
-export function zoneOf(latitude: number, longitude: number): string {
-  return tzLookup(latitude, longitude);
+export function zoneOf(latitude: number | string, longitude: number | string): string {
+  return tzLookup(Number(latitude), Number(longitude));
 }
 
 /** Whether an answer key is a time in unix seconds. */
@@ -48,4 +48,24 @@ export function wallClockToUnix(text: string, format: string, zone: string): num
 /** The upper-case short weekday name of a date in the current date locale. */
 export function shortWeekday(date: string): string {
   return dayjs(date, DATE_FORMAT).format('ddd').toUpperCase();
+}
+
+/** The date text `days` calendar days after a date text; no zone, so no summer-time shift. */
+export function addDays(date: string, days: number): string {
+  return dayjs.utc(date, DATE_FORMAT, true).add(days, 'day').format(DATE_FORMAT);
+}
+
+/** The device's own calendar date. */
+export function deviceToday(now: number = Date.now()): string {
+  return dayjs(now).format(DATE_FORMAT);
+}
+
+/** 00:00 UTC of a date text, as unix seconds. */
+export function utcMidnight(date: string): number {
+  return dayjs.utc(date, DATE_FORMAT, true).unix();
+}
+
+/** A wall-clock text read as UTC, as unix seconds. */
+export function utcWallClockToUnix(text: string, format: string): number {
+  return dayjs.utc(text, format, true).unix();
 }

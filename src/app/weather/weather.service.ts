@@ -1,334 +1,466 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer } from 'rxjs';
-import { AppState } from '../core/app-state';
-import { ENV } from '../core/env/env';
+import { Injectable } from '@angular/core';
+import { Observable, defer, forkJoin, map } from 'rxjs';
+import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
-  HEADER,
-  HeaderSet,
-  bearerHeaders,
-  channelHeaders,
-  contentTypeHeaders,
-  defaultHeaders,
-  gatewayKeyHeaders,
-  jsonHeaders,
-  noCacheHeaders,
-} from '../core/http-headers';
-import { RequestOptions, Service } from '../core/service';
-import { StrictQueryCodec } from '../core/strict-query-codec';
-import { URL } from '../core/url';
-import { Util } from '../core/util';
-import { AppConfiguration } from './app-configuration';
-import { decimalText, locationText } from './location-text';
-import { HistoricWeatherDetail } from './models/historic-weather-detail';
+  CurrentAnswers,
+  ForecastAnswers,
+  buildCurrentWeather,
+  buildForecast,
+  forecastSoilStart,
+} from './current-forecast-build';
 import {
-  ProviderAnswer,
-  ProviderEntry,
-  ProviderForecastDay,
-  ProviderMember,
-} from './models/provider-answer';
+  HistoricAnswers,
+  RangeTexts,
+  buildHistoricDaily,
+  buildHistoricHourly,
+  checkRange,
+  historicDailyWindow,
+  placeInstant,
+} from './historic-build';
+import { Coordinate, memberFor } from './location-text';
+import { AnalyticsSummary, AnalyticsTableRow, SummarySeasons } from './models/analytics';
+import { ProviderAnswer, ProviderForecastDay, ProviderMember } from './models/provider-answer';
 import { WeatherRecord } from './models/weather-record';
-import { setValueDecimal } from './record-value';
-import { convertRecord } from './uom-conversion';
-import { removeQualifier, tvxIcon } from './weather-icon';
-import { WeatherRecordBuilder } from './weather-record-builder';
-import { CompassPoint, windDirection } from './wind-direction';
+import {
+  CurrentWeather,
+  ForecastWeather,
+  OneDayForecast,
+  OneDayToday,
+  WeatherGraphGroup,
+} from './models/weather-results';
+import { buildOneDayToday, buildOneForecastDay, buildOnePastDay } from './one-day-build';
+import { addDays, utcMidnight } from './place-time';
+import {
+  AnalyticsAnswers,
+  DayWindow,
+  SummaryAnswers,
+  analyticsWindow,
+  buildGraphRecords,
+  buildSeasonSums,
+  buildTable,
+  graphLtaTotal,
+  summaryRequests,
+} from './precipitation-analytics';
+import { twoDecimals, numericRecordValue } from './answer-values';
+import { WeatherDataError } from './weather-data-error';
+import { pointContext, WeatherPoint } from './weather-point';
+import { WeatherRequests } from './weather-requests';
 
-const UNIT_CODE = 'si-std';
+/** Answers kept for rebuilds, with the place they were fetched for. */
+interface Kept<A> extends WeatherPoint {
+  answers: A;
+}
 
-/** Document kinds of the forecast download: long-range weather, disease forecast. */
-export type WeatherDocumentType = 'LRF' | 'DF';
-
-type Query = ReadonlyArray<readonly [string, string | number]>;
+const nowSeconds = (now: number) => Math.floor(now / 1000);
+const HOUR = 3600;
+/** The hourly forecast runs to hour 216; the soil windows one hour beyond. */
+const FORECAST_SOIL_HOURS = 217;
 
 /**
- * Weather data for one point: the provider's answers, shaped into weather records.
- * Not app-wide: each page module that provides it gets an instance with its own kept answers.
+ * Weather data for one point: joins the provider's answers, keeps them, and shapes them
+ * into weather records. Not app-wide: each page module that provides it gets an instance
+ * with its own kept answers.
+ *
+ * Every fetch builds from its own coordinates, and a rebuild uses the place of the answers
+ * it reads, so overlapping fetches for different places never mix one place's answers
+ * with another's zone or location text.
  */
 @Injectable()
-export class WeatherService extends Service {
-  protected readonly appState: AppState;
-  protected readonly translate = inject(TranslateService);
-  protected readonly appConfiguration = inject(AppConfiguration);
-  protected readonly util = inject(Util);
-  private readonly builder: WeatherRecordBuilder;
+export class WeatherService extends WeatherRequests {
+  /** The coordinates of the latest fetch that started. */
+  latitude: Coordinate | null = null;
+  longitude: Coordinate | null = null;
+  /** The range of the latest daily history fetch. */
+  startDate: string | null = null;
+  endDate: string | null = null;
 
-  constructor() {
-    const appState = inject(AppState);
-    super(inject(HttpClient), defaultHeaders(bearerHeaders(appState.accessToken)));
-    this.appState = appState;
-    this.followAccessToken(appState);
-    this.builder = new WeatherRecordBuilder({
-      icon: (p, c, v) => this.getTvxIcon(p, c, v),
-      conversions: () => this.appState.conversions,
-      uom: () => this.appState.uom,
-      todayText: () => String(this.translate.instant('weather.today')),
-      now: () => Date.now(),
-    });
+  responseData: Kept<CurrentAnswers> | null = null;
+  responseDataForecast: Kept<ForecastAnswers> | null = null;
+  responseDataHistoricDaily: (Kept<HistoricAnswers> & { range: RangeTexts }) | null = null;
+  responseDataHistoricHourly: Kept<HistoricAnswers> | null = null;
+
+  private analyticsGraph: (Kept<AnalyticsAnswers> & { window: DayWindow }) | null = null;
+  private analyticsTableAnswers: Kept<AnalyticsAnswers> | null = null;
+  private summary: (Kept<SummaryAnswers> & { seasons: SummarySeasons }) | null = null;
+  /** The rows of the last table build. */
+  analyticsTable: AnalyticsTableRow[] = [];
+
+  private agInfoForecast:
+    (WeatherPoint & { days: ProviderMember<ProviderForecastDay> | undefined }) | null = null;
+  private agInfoHistory: (Kept<ProviderAnswer> & { startDate: string; endDate: string }) | null =
+    null;
+
+  // Current weather and forecast.
+
+  /** The current hour, the next four hours and today's card. */
+  getWeatherDetails(latitude: Coordinate, longitude: Coordinate): Observable<CurrentWeather> {
+    this.util.generateSpinner();
+    const now = nowSeconds(Date.now());
+    const point = this.startFetch(latitude, longitude);
+    return forkJoin([
+      this.getForecastDaily(0, 1, latitude, longitude),
+      this.getForecastHourly(0, 4, latitude, longitude),
+      this.getSoilHourly(latitude, longitude, now, now),
+    ]).pipe(
+      map((answers: CurrentAnswers) => {
+        this.util.hideSpinner();
+        this.responseData = { ...point, answers };
+        return buildCurrentWeather(this.builder, point, answers, Date.now());
+      }),
+    );
   }
 
-  // Provider requests. Day offsets count from the place's current day, hour offsets
-  // from the current hour; the other windows are unix seconds or dates.
-
-  getForecastDaily(
-    start: number,
-    end: number,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer<ProviderForecastDay>> {
-    return this.provider('forecast/daily', lat, lng, (location) => [
-      ['start', start],
-      ['end', end],
-      ['location', location],
-      ['unitcode', UNIT_CODE],
-    ]);
+  /** The current weather again from the kept answers, in the units of now. */
+  loadWeatherDetailsIteris(): CurrentWeather {
+    const kept = this.kept(this.responseData, 'current weather');
+    return buildCurrentWeather(this.builder, kept, kept.answers, Date.now());
   }
 
-  getForecastHourly(
-    start: number,
-    end: number,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer> {
-    return this.provider('forecast/hourly', lat, lng, (location) => [
-      ['start', start],
-      ['end', end],
-      ['location', location],
-      ['unitcode', UNIT_CODE],
-    ]);
+  /** Ten days from today and hours 1 to 216. The caller shows the spinner. */
+  getForecastDetails(latitude: Coordinate, longitude: Coordinate): Observable<ForecastWeather> {
+    const point = this.startFetch(latitude, longitude);
+    const now = nowSeconds(Date.now());
+    return defer(() => {
+      const soilStart = forecastSoilStart(pointContext(point).zone, now);
+      const soilEnd = now + FORECAST_SOIL_HOURS * HOUR;
+      return forkJoin([
+        this.getForecastDaily(0, 9, latitude, longitude),
+        this.getForecastHourly(1, 216, latitude, longitude),
+        this.getSoilDaily(latitude, longitude, soilStart, soilEnd),
+        this.getSoilHourly(latitude, longitude, now, soilEnd),
+      ]);
+    }).pipe(
+      map((answers: ForecastAnswers) => {
+        this.util.hideSpinner();
+        this.responseDataForecast = { ...point, answers };
+        return buildForecast(this.builder, point, answers, Date.now());
+      }),
+    );
   }
 
-  /** Coordinates first, unlike the other requests. */
-  getSoilHourly(lat: number, lng: number, start: number, end: number): Observable<ProviderAnswer> {
-    return this.provider('hourly/soil', lat, lng, (location) => [
-      ['location', location],
-      ['start', start],
-      ['end', end],
-      ['unitcode', UNIT_CODE],
-    ]);
+  loadForecastIteris(): ForecastWeather {
+    const kept = this.kept(this.responseDataForecast, 'forecast');
+    return buildForecast(this.builder, kept, kept.answers, Date.now());
   }
 
-  /** Coordinates first, unlike the other requests. */
-  getSoilDaily(lat: number, lng: number, start: number, end: number): Observable<ProviderAnswer> {
-    return this.provider('daily/soil', lat, lng, (location) => [
-      ['location', location],
-      ['start', start],
-      ['end', end],
-      ['unitcode', UNIT_CODE],
-    ]);
+  /** The forecast view's chart choices, from the current language's texts. */
+  getForecastGraphIterisTranslation(): WeatherGraphGroup[] {
+    return parseGraphGroups(this.translate.instant('weather.forecastGraphIteris'));
   }
 
-  getHistoricDaily(
-    start: number,
-    end: number,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer> {
-    return this.provider('historical/daily', lat, lng, (location) => [
-      ['start', start],
-      ['end', end],
-      ['location', location],
-      ['unitcode', UNIT_CODE],
-    ]);
-  }
+  // History.
 
-  getHistoricHourly(
-    start: number,
-    end: number,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer> {
-    return this.provider('historical/hourly', lat, lng, (location) => [
-      ['start', start],
-      ['end', end],
-      ['location', location],
-      ['unitcode', UNIT_CODE],
-    ]);
-  }
-
-  /** Ten-year climatology between two dates "YYYY-MM-DD"; entries keyed "MM-DD", values in mm. */
-  getHistoricLTADaily(
-    start: string,
-    end: string,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer> {
-    return this.provider('historical/daily/climatology/ten_year', lat, lng, (location) => [
-      ['location', location],
-      ['start_date', start],
-      ['end_date', end],
-      ['unitcode', UNIT_CODE],
-    ]);
-  }
-
-  /** Daily precipitation in inches: this request takes no unit code. */
-  getHistoricPrecipDaily(
-    start: number,
-    end: number,
-    lat: number,
-    lng: number,
-  ): Observable<ProviderAnswer> {
-    return this.provider('historical/daily/precip', lat, lng, (location) => [
-      ['start', start],
-      ['end', end],
-      ['location', location],
-    ]);
-  }
-
-  // Weather-grid requests.
-
-  /** The grid's daily history, passed on unchanged. Dates are "YYYY-MM-DD". */
-  getHistoricWeatherDetails(
-    latitude: number,
-    longitude: number,
+  /** Daily history; the texts are "YYYY-MM-DD HH:mm", the first day at 00:30 and the last at 23:30. */
+  getHistoricDetailsDaily(
     startDate: string,
     endDate: string,
-    hourly: boolean,
-    continent: string,
-    isQuarn: boolean,
-  ): Observable<HistoricWeatherDetail[]> {
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Observable<WeatherRecord[]> {
+    const point = this.startFetch(latitude, longitude);
+    const range = { startDate, endDate };
+    this.startDate = startDate;
+    this.endDate = endDate;
     return defer(() => {
-      const params = WeatherService.params(
-        [
-          ['latitude', decimalText(latitude)],
-          ['longitude', decimalText(longitude)],
-          ['startDate', startDate],
-          ['endDate', endDate],
-          ['isHourly', String(hourly)],
-          ['continent', String(continent)],
-          ['isQuarn', String(isQuarn)],
-        ],
-        new StrictQueryCodec(),
-      );
-      return this.get<HistoricWeatherDetail[]>(
-        `${URL.AWS_WEATHER_BASE_URL}historicWeatherDetails`,
-        {
-          headers: this._options.headers,
-          params,
-        },
-      );
-    });
+      const { start, end, soilEnd } = historicDailyWindow(range, pointContext(point).zone);
+      return forkJoin([
+        this.getHistoricDaily(start, end, latitude, longitude),
+        this.getSoilDaily(latitude, longitude, start, soilEnd),
+      ]);
+    }).pipe(
+      map((answers: HistoricAnswers) => {
+        this.util.hideSpinner();
+        this.responseDataHistoricDaily = { ...point, answers, range };
+        return buildHistoricDaily(this.builder, point, answers, range, Date.now());
+      }),
+    );
   }
+
+  loadHistoricDailyIteris(): WeatherRecord[] {
+    const kept = this.kept(this.responseDataHistoricDaily, 'daily history');
+    return buildHistoricDaily(this.builder, kept, kept.answers, kept.range, Date.now());
+  }
+
+  /** Hourly history from the first to the last hour wanted, "YYYY-MM-DD HH:mm" in the place's zone. */
+  getHistoricDetailsHourly(
+    startDate: string,
+    endDate: string,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Observable<WeatherRecord[]> {
+    const point = this.startFetch(latitude, longitude);
+    return defer(() => {
+      const range = { startDate, endDate };
+      checkRange(range);
+      const { zone } = pointContext(point);
+      const start = placeInstant(startDate, zone);
+      const end = placeInstant(endDate, zone);
+      return forkJoin([
+        this.getHistoricHourly(start, end, latitude, longitude),
+        this.getSoilHourly(latitude, longitude, start, end),
+      ]);
+    }).pipe(
+      map((answers: HistoricAnswers) => {
+        this.util.hideSpinner();
+        this.responseDataHistoricHourly = { ...point, answers };
+        return buildHistoricHourly(this.builder, point, answers);
+      }),
+    );
+  }
+
+  loadHistoricHourlyIteris(): WeatherRecord[] {
+    const kept = this.kept(this.responseDataHistoricHourly, 'hourly history');
+    return buildHistoricHourly(this.builder, kept, kept.answers);
+  }
+
+  // One day for the map popup: built once, never rebuilt.
+
+  /** A forecast day 1 to 9 days ahead. */
+  getForecastDetailsForOneDay(
+    latitude: Coordinate,
+    longitude: Coordinate,
+    daysIntoFuture: number,
+  ): Observable<OneDayForecast> {
+    const point = this.startFetch(latitude, longitude);
+    return this.getForecastDaily(daysIntoFuture, daysIntoFuture, latitude, longitude).pipe(
+      map((answer) => {
+        this.util.hideSpinner();
+        return this.loadForecastIterisForOneDay(point, answer);
+      }),
+    );
+  }
+
+  loadForecastIterisForOneDay(
+    point: WeatherPoint,
+    answer: ProviderAnswer<ProviderForecastDay>,
+  ): OneDayForecast {
+    return buildOneForecastDay(this.builder, point, answer, Date.now());
+  }
+
+  /** Today's record; shows the spinner at once. */
+  getWeatherDetailsForOneDay(latitude: Coordinate, longitude: Coordinate): Observable<OneDayToday> {
+    this.util.generateSpinner();
+    const point = this.startFetch(latitude, longitude);
+    return this.getForecastDaily(0, 1, latitude, longitude).pipe(
+      map((answer) => {
+        this.util.hideSpinner();
+        return this.loadWeatherDetailsIterisForOneDay(point, answer);
+      }),
+    );
+  }
+
+  loadWeatherDetailsIterisForOneDay(
+    point: WeatherPoint,
+    answer: ProviderAnswer<ProviderForecastDay>,
+  ): OneDayToday {
+    return buildOneDayToday(this.builder, point, answer, Date.now());
+  }
+
+  /** A past day, "YYYY-MM-DD 00:30" to "YYYY-MM-DD 23:30" in the point's zone. */
+  getHistoricDetailsDailyForOneDay(
+    startDate: string,
+    endDate: string,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Observable<WeatherRecord[]> {
+    const point = this.startFetch(latitude, longitude);
+    const range = { startDate, endDate };
+    this.startDate = startDate;
+    this.endDate = endDate;
+    return defer(() => {
+      checkRange(range);
+      const { zone } = pointContext(point);
+      return this.getHistoricDaily(
+        placeInstant(startDate, zone),
+        placeInstant(endDate, zone),
+        latitude,
+        longitude,
+      );
+    }).pipe(
+      map((answer) => {
+        this.util.hideSpinner();
+        return this.loadHistoricDailyIterisForOneDay(point, answer, range);
+      }),
+    );
+  }
+
+  loadHistoricDailyIterisForOneDay(
+    point: WeatherPoint,
+    answer: ProviderAnswer,
+    range: RangeTexts,
+  ): WeatherRecord[] {
+    return buildOnePastDay(this.builder, point, answer, range);
+  }
+
+  // Precipitation analytics.
 
   /**
-   * Downloads a forecast document outside the HTTP client and resolves with a local
-   * address of it. Rejects with the HTTP status, 0 when no answer came.
+   * Graph records of the window (daily history in mm), or the twelve-month table (daily
+   * precipitation in inches); both against the ten-year climatology.
    */
-  async getWeatherPdf(countryIsoCode: string, type: WeatherDocumentType): Promise<string> {
-    const query = new URLSearchParams([
-      ['type', type],
-      ['country', countryIsoCode],
-    ]);
-    const headers: HeaderSet = {
-      ...contentTypeHeaders(),
-      [HEADER.ACCEPT]: 'application/octet-stream',
-      ...bearerHeaders(this.appState.accessToken),
-      ...channelHeaders(),
-    };
-    let response: Response;
-    try {
-      response = await fetch(`${URL.AWS_WEATHER_BASE_URL}downloadPdf?${query}`, { headers });
-    } catch {
-      throw 0;
-    }
-    if (response.status !== 200) throw response.status;
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await response.arrayBuffer();
-    } catch {
-      throw 0;
-    }
-    return globalThis.URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
-  }
-
-  /** Options with the public gateway set, for the lookups that go through the public gateway. */
-  getOptions(): RequestOptions {
-    return {
-      headers: new HttpHeaders({
-        ...jsonHeaders(),
-        ...channelHeaders(),
-        ...gatewayKeyHeaders(ENV.APIGEE_FOUNDATION_KEY),
-      }),
-    };
-  }
-
-  // Record building.
-
-  /** One record of the wanted fields from a provider entry; `key` is the entry's key in the answer. */
-  makeHourlyObject(
-    zone: string,
-    keys: readonly string[],
-    entry: ProviderEntry,
-    key?: string,
-  ): WeatherRecord {
-    return this.builder.build(zone, keys, entry, key);
-  }
-
-  /** One record per entry of the place's member: ascending time for unix keys, else answer order. */
-  prepareHourlyArray(
-    zone: string,
-    entries: ProviderMember | undefined,
-    keys: readonly string[],
-  ): WeatherRecord[] {
-    return this.builder.buildAll(zone, entries, keys);
-  }
-
-  /** Converts the record in place to the user's units and returns it. */
-  performUomConversionIteris<R extends Record<string, unknown>>(record: R): R {
-    return convertRecord(record, this.appState.conversions, this.appState.uom);
-  }
-
-  getWindDirectionIteris(degrees: unknown): CompassPoint | undefined {
-    return windDirection(degrees);
-  }
-
-  setValueDecimal<T>(value: T): T | 0 {
-    return setValueDecimal(value);
-  }
-
-  getTvxIcon(
-    precipitationCode: unknown,
-    cloudCoverCode: unknown,
-    visibilityCode: unknown,
-  ): number | undefined {
-    return tvxIcon(this.appConfiguration, precipitationCode, cloudCoverCode, visibilityCode);
-  }
-
-  removeQualifier(code: number): number {
-    return removeQualifier(code);
-  }
-
-  /** The provider set, built when the request goes out so that it carries the current token. */
-  protected providerHeaders(): HttpHeaders {
-    return new HttpHeaders({
-      ...jsonHeaders(),
-      ...bearerHeaders(this.appState.accessToken),
-      ...gatewayKeyHeaders(ENV.APIGEE_KEY),
-      ...noCacheHeaders(),
+  getHistoricAnalyticsDetailsDaily(
+    startDate: string,
+    endDate: string,
+    latitude: Coordinate,
+    longitude: Coordinate,
+    graphView: boolean,
+  ): Observable<WeatherRecord[] | AnalyticsTableRow[]> {
+    const point = this.startFetch(latitude, longitude);
+    return defer(() => {
+      const request = analyticsWindow(startDate, endDate, pointContext(point).zone);
+      const { window } = request;
+      const measured = graphView
+        ? this.getHistoricDaily(request.start, request.end, latitude, longitude)
+        : this.getHistoricPrecipDaily(request.start, request.end, latitude, longitude);
+      return forkJoin([
+        measured,
+        this.getHistoricLTADaily(request.climateStart, request.climateEnd, latitude, longitude),
+      ]).pipe(
+        map((answers: AnalyticsAnswers) => {
+          if (graphView) {
+            this.analyticsGraph = { ...point, answers, window };
+            return buildGraphRecords(this.builder, point, answers, window, Date.now());
+          }
+          // The table's answers are in inches: they are kept apart from the graph's mm.
+          this.analyticsTableAnswers = { ...point, answers };
+          return this.analyticsTableData(latitude, longitude);
+        }),
+      );
     });
   }
 
-  /** A provider GET; the location text is made from the two numbers when the request is sent. */
-  private provider<T>(
-    path: string,
-    lat: number,
-    lng: number,
-    query: (location: string) => Query,
-  ): Observable<T> {
-    return defer(() =>
-      this.get<T>(`${URL.ITERIS_BASE_URL}${path}`, {
-        headers: this.providerHeaders(),
-        params: WeatherService.params(query(locationText(lat, lng))),
+  /** The last graph again, in the units of now. */
+  loadHistoricAnalyticsDailyIteris(): WeatherRecord[] {
+    const kept = this.kept(this.analyticsGraph, 'precipitation graph');
+    return buildGraphRecords(this.builder, kept, kept.answers, kept.window, Date.now());
+  }
+
+  /** Season sums and the last thirty days; needs a completed graph request for the latter. */
+  getSummaryAnalyticsDetails(
+    seasons: SummarySeasons,
+    latitude: Coordinate,
+    longitude: Coordinate,
+  ): Observable<AnalyticsSummary> {
+    const point = this.startFetch(latitude, longitude);
+    return defer(() => {
+      const requests = summaryRequests(seasons, pointContext(point).zone, Date.now());
+      return forkJoin(
+        requests.flatMap((r) => [
+          this.getHistoricPrecipDaily(r.start, r.end, latitude, longitude),
+          this.getHistoricLTADaily(r.climateStart, r.climateEnd, latitude, longitude),
+        ]),
+      );
+    }).pipe(
+      map((answers: SummaryAnswers) => {
+        this.summary = { ...point, answers, seasons };
+        return this.prepareSummaryData();
       }),
     );
   }
 
-  private static params(query: Query, encoder?: StrictQueryCodec): HttpParams {
-    return query.reduce(
-      (params, [key, value]) =>
-        params.append(key, typeof value === 'number' ? decimalText(value) : value),
-      new HttpParams(encoder ? { encoder } : {}),
+  /** The summary again from the kept answers, in the units of now. */
+  prepareSummaryData(): AnalyticsSummary {
+    const kept = this.kept(this.summary, 'precipitation summary');
+    const graph = this.kept(this.analyticsGraph, 'thirty-day graph of the summary');
+    const convert = <R extends Record<string, unknown>>(record: R) =>
+      this.performUomConversionIteris(record);
+    const records = buildGraphRecords(this.builder, graph, graph.answers, graph.window, Date.now());
+    const last = records[records.length - 1];
+    return {
+      ...buildSeasonSums(kept, kept.answers, kept.seasons, convert),
+      last30days_precip: twoDecimals(numericRecordValue(last?.['cumPrecipAccPeriod']) ?? 0),
+      last30days_lta: last
+        ? (last['ltaPrecipSum'] ?? 0)
+        : graphLtaTotal(graph, graph.answers[1], convert),
+    };
+  }
+
+  /** The twelve-month table from the kept table answers, read at the given point. */
+  analyticsTableData(lat: Coordinate, lng: Coordinate): AnalyticsTableRow[] {
+    const kept = this.kept(this.analyticsTableAnswers, 'precipitation table');
+    this.analyticsTable = buildTable(
+      { lat, lng },
+      kept.answers,
+      this.appState.uom?.precipitation,
+      Date.now(),
+    );
+    return this.analyticsTable;
+  }
+
+  // Ag-info week, at the place of the app state.
+
+  /** Today to today plus six days. */
+  getForecastDetailsAgInfo(): Observable<WeatherRecord[]> {
+    const point = this.appStatePlace();
+    return defer(() => this.getForecastDaily(0, 6, placeOf(point).lat, placeOf(point).lng)).pipe(
+      map((answer) => {
+        this.util.hideSpinner();
+        const place = placeOf(point);
+        this.agInfoForecast = { ...place, days: memberFor(answer, pointContext(place).location) };
+        return this.loadForecastIterisForAgInfo();
+      }),
     );
   }
+
+  loadForecastIterisForAgInfo(): WeatherRecord[] {
+    const kept = this.kept(this.agInfoForecast, 'ag-info forecast');
+    return buildAgInfoForecast(this.builder, kept, kept.days);
+  }
+
+  /** A past week, dates "YYYY-MM-DD"; the request covers the dates whole in UTC. */
+  getHistoricDetailsDailyAgInfo(startDate: string, endDate: string): Observable<WeatherRecord[]> {
+    const point = this.appStatePlace();
+    return defer(() =>
+      this.getHistoricDaily(
+        utcMidnight(startDate),
+        utcMidnight(addDays(endDate, 1)),
+        placeOf(point).lat,
+        placeOf(point).lng,
+      ),
+    ).pipe(
+      map((answer) => {
+        this.util.hideSpinner();
+        this.agInfoHistory = { ...placeOf(point), answers: answer, startDate, endDate };
+        return this.loadHistoricDailyAgInfo();
+      }),
+    );
+  }
+
+  loadHistoricDailyAgInfo(): WeatherRecord[] {
+    const kept = this.kept(this.agInfoHistory, 'ag-info history');
+    return buildAgInfoHistory(this.builder, kept, kept.answers, kept.startDate, kept.endDate);
+  }
+
+  /** Records the coordinates of a fetch that starts now. */
+  private startFetch(latitude: Coordinate, longitude: Coordinate): WeatherPoint {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    return { lat: latitude, lng: longitude };
+  }
+
+  /** The app state's place, taken when the operation is called; null when none is chosen. */
+  private appStatePlace(): WeatherPoint | null {
+    const { lat, lng } = this.appState;
+    if (lat === null || lat === undefined || lng === null || lng === undefined) return null;
+    return this.startFetch(lat, lng);
+  }
+
+  private kept<K>(kept: K | null, what: string): K {
+    if (!kept) throw new WeatherDataError(`No ${what} answers yet`);
+    return kept;
+  }
+}
+
+/** Fails the stream of an ag-info operation called before a place was chosen. */
+function placeOf(point: WeatherPoint | null): WeatherPoint {
+  if (!point) throw new WeatherDataError('No place chosen');
+  return point;
+}
+
+/** A JSON text holding a list of chart groups; anything else fails. */
+export function parseGraphGroups(text: unknown): WeatherGraphGroup[] {
+  if (typeof text !== 'string') throw new WeatherDataError('Chart groups are not a text');
+  const groups: unknown = JSON.parse(text);
+  if (!Array.isArray(groups)) throw new WeatherDataError('Chart groups are not a list');
+  return groups as WeatherGraphGroup[];
 }

@@ -92,6 +92,10 @@ export interface TargetSettings {
   PR_PASSWORD: string;
   BAIDU_AUTH_KEY: string;
   TOKEN_ENCRYPT_KEY: string;
+  /** Redirect URI of the phone's sign-in; without it, the device's loopback "https://localhost:8443/". */
+  OAUTH_REDIRECT_URI?: string;
+  /** The support desk's address, for countries whose configuration names none. */
+  SUPPORT_EMAIL?: string;
   // Flags.
   CHINA: boolean;
   smartCardLogin: boolean;

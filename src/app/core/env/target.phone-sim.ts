@@ -11,6 +11,10 @@ export const TARGET: TargetFile = {
   PLAYSTORE_URL: 'https://play.google.com/store/apps/details?id=com.tolvar.tillora.demo',
   ANDROID_APPID: 'com.tolvar.tillora.demo',
   ...DEMO_CREDENTIALS,
+  // The simulated device's loopback host is the page's own: its in-app browser can watch only that.
+  OAUTH_REDIRECT_URI: `${location.origin}/tillora/sign-in-return.html`,
+  // Demo dummy: the support desk of no real service.
+  SUPPORT_EMAIL: 'support@tillora-demo.invalid',
   CHINA: false,
   smartCardLogin: false,
   win8: false,

@@ -12,6 +12,8 @@ export const TARGET: TargetFile = {
   PLAYSTORE_URL: 'https://play.google.com/store/apps/details?id=com.tolvar.tillora.demo',
   ANDROID_APPID: 'com.tolvar.tillora.demo',
   ...DEMO_CREDENTIALS,
+  // Demo dummy: the support desk of no real service.
+  SUPPORT_EMAIL: 'support@tillora-demo.invalid',
   CHINA: false,
   smartCardLogin: false,
   win8: false,

@@ -1,5 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ModalController, PopoverController, AlertController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../core/app-state';
@@ -28,7 +30,6 @@ import { SessionRestore } from './session-restore';
 import { SignInFlow } from './sign-in-flow';
 
 const STATUS_BAR_COLOR = '#004a96';
-const BLANK_PAGE = 'tilloraPage';
 // Shown when the start-up fails before any texts are loaded, so no translation can help.
 const NO_SERVICE_TEXT = 'The service cannot be reached. Please check your connection and try again.';
 const RETRY_TEXT = 'Try again';
@@ -127,11 +128,7 @@ export class StartupSequence {
     this.events.subscribe(TOPIC.LOGIN_PAGE, (page) => {
       if (page) this.signIn._login();
     });
-    this.events.subscribe(TOPIC.REROUTE_LOGIN, (flag) => {
-      if (!flag) return;
-      void this.shell.setRoot(BLANK_PAGE);
-      this.getCountriesRegionList();
-    });
+    this.events.subscribe(TOPIC.REROUTE_LOGIN, (flag) => this.logout.reRouteLogin(flag, () => this.getCountriesRegionList()));
     this.logout._setLogout();
     this.appState.set('showGraphOverlay', false);
   }

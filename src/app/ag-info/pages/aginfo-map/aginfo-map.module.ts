@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { AginfoMapPage } from './aginfo-map';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { AginfoMapPage } from './aginfo-map';
     IonTitle,
     IonContent,
     TranslatePipe,
+    HeaderComponentsModule,
     RouterModule.forChild([{ path: '', component: AginfoMapPage }]),
   ],
 })

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../../core/app.service';
 import { LogoutPage } from './logout';
 
 @NgModule({
@@ -9,12 +10,16 @@ import { LogoutPage } from './logout';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LogoutPage }]),
   ],
+  providers: [AppService],
 })
 export class LoginPageModule {}

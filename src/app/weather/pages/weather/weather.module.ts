@@ -1,20 +1,56 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NotificationService } from '../../../core/notification.service';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { AppConfiguration } from '../../app-configuration';
+import { WeatherComponentsModule } from '../../components/weather-components.module';
+import { WeatherService } from '../../weather.service';
 import { WeatherPage } from './weather';
 
+/** The page and its views share this module's weather service, so they share its kept answers. */
 @NgModule({
   declarations: [WeatherPage],
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonBadge,
     IonTitle,
     IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
     TranslatePipe,
+    DirectivesModule,
+    HeaderComponentsModule,
+    WeatherComponentsModule,
     RouterModule.forChild([{ path: '', component: WeatherPage }]),
   ],
+  providers: [WeatherService, NotificationService, AppConfiguration],
 })
 export class WeatherPageModule {}

@@ -1,9 +1,475 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AppState } from '../../../core/app-state';
+import { CONSTS } from '../../../core/consts';
+import { ENV } from '../../../core/env/env';
+import { AppMode } from '../../../core/models/country';
+import { RecentSearchEntry } from '../../../core/models/place';
+import { NotificationService } from '../../../core/notification.service';
+import { URL } from '../../../core/url';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
+import { AppStorePort } from '../../../platform/app-store/app-store-port';
+import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
+import { NATIVE_APP } from '../../../platform/native-app';
+import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
+import { Nav } from '../../../shell/nav';
+import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
+import { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
+import { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
+import { Coordinate } from '../../location-text';
+import { WeatherService } from '../../weather.service';
+import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
 
-/** Weather page and its views. */
+addIcons({ chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline });
+
+export type WeatherTab = 'current' | 'forecast' | 'longRangeForecast' | 'historic' | 'comparison' | 'analytics';
+
+const SUBTAB = 'Main';
+const ANALYTICS_HELP_ELEMENT = 'page-analytics-help';
+const STORE_DELAY_MS = 20;
+const STRIP_SCROLL_PX = 1000;
+/** The sub-tabs whose charts the gesture hint explains. */
+const CHART_TABS: readonly WeatherTab[] = ['forecast', 'historic', 'comparison', 'analytics'];
+
+interface ViewTeardown {
+  ngOnDestroy?(): void;
+}
+
+/**
+ * The weather page: the place, the sub-tab strip and the one view of the selected sub-tab.
+ * It owns the shown place and announces each new one to the views by the change counter.
+ */
 @Component({
   selector: 'page-weather',
   templateUrl: './weather.html',
+  styleUrl: './weather.scss',
   standalone: false,
 })
-export class WeatherPage {}
+export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
+  readonly appState = inject(AppState);
+  private readonly weatherService = inject(WeatherService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly util = inject(Util);
+  private readonly logger = inject(UserActionLogger);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(Nav);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly appStore = inject(AppStorePort);
+  private readonly device = inject(DevicePort);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly isWeb = !inject(NATIVE_APP);
+  /** Android puts title-bar actions first; iOS and Windows last. */
+  readonly instructionsAtStart = this.platform.is('android');
+
+  tabValue: WeatherTab = 'current';
+  changing = 0;
+  latitude: Coordinate | null = null;
+  longitude: Coordinate | null = null;
+  query = '';
+  showLRFTab = false;
+  showHistoricTab = false;
+  showComparisonTab = false;
+  showAnalyticsTab = false;
+  notificationBell = false;
+  unreadCount = 0;
+  weatherFlagFoot = false;
+  showFooter = false;
+  enableLeftArrow = false;
+  enableRightArrow = true;
+  timerStart = 0;
+  totalTime = 0;
+
+  // Place search state.
+  places: RecentSearchEntry[] = [];
+  isSearch = false;
+  showNoResults = false;
+  prevQuery = '';
+  prevLat: Coordinate | '' = '';
+  prevLon: Coordinate | '' = '';
+  recentSearches: RecentSearchEntry[] = [];
+  isLocationValid = true;
+  googleApiEnabled = false;
+  baiduEnabled = false;
+  hideClearIcon = false;
+
+  @ViewChild(WeatherCurrentComponent) currentComp?: WeatherCurrentComponent;
+  @ViewChild(WeatherForecastComponent) forecastComp?: WeatherForecastComponent & ViewTeardown;
+  @ViewChild(WeatherHistoricComponent) historicComp?: WeatherHistoricComponent & ViewTeardown;
+  @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
+
+  private sendLogsSubscription: EventSubscription | null = null;
+  private stripListener: (() => void) | null = null;
+  private destroyed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // The store versions are on a signed-in service: without a token the request can only fail.
+    if (!this.isWeb && !this.appState.upgradePopupFlag && this.appState.accessToken) this._checkForUpgrade();
+    // The mode follows sign-in and country, which may have changed since it was stored.
+    this.util.getAppMode();
+    this.getTabConfiguration(this.appState.appMode);
+    this.notificationBell = this.bellEnabled(this.appState.appMode);
+
+    this.events.subscribe(
+      TOPIC.UNREAD_COUNT_UPDATED,
+      (count) => {
+        this.unreadCount = count;
+        this.cdr.markForCheck();
+      },
+      destroyRef,
+    );
+    const mode = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
+    this.googleApiEnabled = mode === CONSTS.GOOGLE_API;
+    this.baiduEnabled = !this.googleApiEnabled;
+    this.events.subscribe(TOPIC.RELOAD_DUMMY_TAB, () => this.onReloadTabs(), destroyRef);
+    this.events.subscribe(TOPIC.RELOAD_HEADER, () => this.emptyCurrentWeather(), destroyRef);
+    if (!this.isWeb) {
+      void this.platform.ready().then(() =>
+        this.lifecycle.onResume(() => {
+          if (!this.destroyed) this.getUnreadCount();
+        }),
+      );
+    }
+  }
+
+  ngOnInit(): void {
+    this.timerStart = this.logger.startTimeTracking();
+    this.totalTime = this.logger.getTimeSpent(this.timerStart);
+    this.isSearch = false;
+    this.isLocationValid = true;
+    this.hideClearIcon = this.appState.isEdgeBrowser;
+  }
+
+  ngAfterViewInit(): void {
+    // The strip may not be drawn yet when the page first becomes active.
+    this.addStripListener();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.appState.recentSearches !== null) this.recentSearches = this.appState.recentSearches;
+    this.sendLogsSubscription?.unsubscribe();
+    this.sendLogsSubscription = this.events.subscribe(TOPIC.SEND_LOGS_CURRENT, (flag) => {
+      if (flag && this.currentComp) this.currentComp.ngAfterViewInit();
+    });
+    this.unreadCount = this.appState.unreadCount;
+    if (this.cameBackFromHelp()) {
+      this.tabValue = 'analytics';
+    } else {
+      this.tabValue = 'current';
+      this.scrollTab('back');
+    }
+    if (isEmpty(this.currentWeatherRecord)) this.setGPSLocation();
+    else this.fetchCurrentWeather();
+    if (!this.isWeb && (this.appState.notifEnabled || this.unreadCount > 0)) this.getUnreadCount();
+    this.logger.setUserActionQueue(`Load Time#${this.totalTime}`, null, this.tab(), SUBTAB);
+    this.addStripListener();
+    this.cdr.markForCheck();
+  }
+
+  ionViewWillLeave(): void {
+    if (!this.isWeb) this.kibanaCall();
+    this.sendLogsSubscription?.unsubscribe();
+    this.sendLogsSubscription = null;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    // The views are being destroyed with the page: no teardown of our own.
+    this.kibanaCall(false);
+    this.sendLogsSubscription?.unsubscribe();
+    this.stripListener?.();
+  }
+
+  /** Announces the place held in the app state to the shown view. */
+  fetchCurrentWeather(): void {
+    this.query = this.appState.query;
+    this.latitude = this.appState.lat;
+    this.longitude = this.appState.lng;
+    this.changing++;
+    this.cdr.markForCheck();
+  }
+
+  getTabConfiguration(appMode: AppMode | '' | null): void {
+    const on = (key: string) => Boolean(this.util.getConfig(this.appState.countryConfig, `${appMode}.Weather.${key}`));
+    this.showLRFTab = on('LRF');
+    this.showHistoricTab = on('Historic');
+    this.showComparisonTab = on('Comparison');
+    this.showAnalyticsTab = on('Analytics');
+  }
+
+  selectTab(value: unknown): void {
+    if (typeof value !== 'string' || value === this.tabValue) return;
+    this.tabValue = value as WeatherTab;
+    this.cdr.markForCheck();
+  }
+
+  getUnreadCount(): void {
+    this.notificationService.getAllNotifications(this.appState.deviceId, this.appState.account?.accountId).subscribe({
+      next: (reply) => {
+        const count = Number.parseInt(String(reply?.unreadCount), 10);
+        if (Number.isNaN(count)) return;
+        this.unreadCount = count;
+        this.appState.set('unreadCount', count);
+        this.cdr.markForCheck();
+      },
+      // The badge keeps its last count.
+      error: () => undefined,
+    });
+  }
+
+  gotoNotifications(): void {
+    void this.nav.push('NotificationPage');
+  }
+
+  showInstructions(): void {
+    this.appState.showGraphOverlay = true;
+  }
+
+  get showInstructionsButton(): boolean {
+    return !this.isWeb && CHART_TABS.includes(this.tabValue);
+  }
+
+  /** The leave step: view teardown on the phone, the time spent, and the queue sent. */
+  kibanaCall(teardownViews = true): void {
+    if (teardownViews && !this.isWeb) {
+      if (this.forecastComp) this.forecastComp.ngOnDestroy?.();
+      else if (this.historicComp) this.historicComp.ngOnDestroy?.();
+    }
+    this.logger.setUserActionQueue(`Time Spent|${this.logger.getTimeSpent(this.timerStart)}`, null, this.tab(), SUBTAB);
+    this.logger.sendUsageStatToServer();
+  }
+
+  scrollTab(arrow: string): void {
+    const strip = this.tabStrip?.nativeElement;
+    if (!strip) return;
+    strip.scrollLeft = arrow === 'back' ? 0 : STRIP_SCROLL_PX;
+  }
+
+  showHideFooter(flag: boolean): void {
+    this.showFooter = flag;
+  }
+
+  // Place search: the bar's calls. Suggestions, recent searches and typed coordinates
+  // come with the place search; until then the bar only keeps its text.
+
+  onSearchInput(value: string | null | undefined): void {
+    this.query = value ?? '';
+    if (!this.isWeb) this.searchPlace();
+  }
+
+  searchPlace(): void {
+    if (this.query === '') {
+      this.weatherFlagFoot = false;
+      this.isSearch = false;
+    }
+  }
+
+  clear(): void {
+    this.prevQuery = this.query;
+  }
+
+  onBlur(): void {
+    this.weatherFlagFoot = false;
+    this.query = this.prevQuery || this.query;
+  }
+
+  onCancel(): void {
+    this.weatherFlagFoot = false;
+  }
+
+  blurSearch(): void {
+    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    this.weatherFlagFoot = false;
+    this.isSearch = false;
+  }
+
+  clearSearch(): void {
+    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    this.weatherFlagFoot = false;
+    this.isSearch = false;
+    this.query = '';
+  }
+
+  selectPlace(_place: RecentSearchEntry): void {
+    this.isSearch = false;
+    this.places = [];
+  }
+
+  findLatLon(_event: KeyboardEvent): void {}
+
+  /** The GPS road. Position lookups come with the place search; until then the capital stands in. */
+  setGPSLocation(): void {
+    this.weatherFlagFoot = false;
+    this.isSearch = false;
+    this.util.generateSpinner();
+    if (this.appState.countryCode) this.showCapitalAndWeather(this.appState.countryCode);
+    else this.util.hideSpinner();
+  }
+
+  /** The capital of the country or region becomes the place. */
+  showCapitalAndWeather(country: string): void {
+    this.weatherService.searchCapital(country).subscribe({
+      next: (found) => {
+        this.util.hideSpinner();
+        const capital = found?.capital ?? '';
+        this.query = capital;
+        this.appState.set('capital', capital);
+        this.prevQuery = capital;
+        this.prevLat = found?.latitude ?? '';
+        this.prevLon = found?.longitude ?? '';
+        this.appState.set('lat', found?.latitude ?? null);
+        this.appState.set('lng', found?.longitude ?? null);
+        this.appState.set('query', capital);
+        this.fetchCurrentWeather();
+      },
+      error: () => {
+        this.util.hideSpinner();
+        this.toast('disease.serviceErr');
+      },
+    });
+  }
+
+  // Store upgrade prompt (phone).
+
+  _checkForUpgrade(): void {
+    this.weatherService.getAppVersion().subscribe({
+      next: (reply) => void this.compareVersions(reply?.Config),
+      // No prompt when the store versions cannot be had.
+      error: () => undefined,
+    });
+  }
+
+  getVersion(ver: string, envVer: string): boolean {
+    return isNewerVersion(ver, envVer);
+  }
+
+  async _showUpgradePopUp(platform: DevicePlatform): Promise<void> {
+    this.appState.upgradePopupFlag = true;
+    const [header, message, later, upgrade] = await Promise.all(
+      ['appUpgrade.popupHeadeline', 'appUpgrade.popupverbatim', 'appUpgrade.Later', 'appUpgrade.Upgrade'].map((key) =>
+        firstValueFrom(this.translate.get(key)) as Promise<string>,
+      ),
+    );
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      cssClass: 'upgrade-alert',
+      buttons: [
+        { text: later, role: 'cancel' },
+        {
+          text: upgrade,
+          handler: () => {
+            this.navigateToStore(platform);
+            this.appState.set('upgraded', true);
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => this.appState.set('appUpgradeTime', new Date().toISOString()));
+    await alert.present();
+  }
+
+  navigateToStore(platform: DevicePlatform): void {
+    if (platform === CONSTS.PLATFORM_IOS) {
+      void this.appStore.openUrl(URL.APPSTORE_URL);
+      return;
+    }
+    setTimeout(() => void this.appStore.openStoreEntry(URL.ANDROID_APPID), STORE_DELAY_MS);
+  }
+
+  private async compareVersions(configText: string | undefined): Promise<void> {
+    let config: AppVersionConfig;
+    try {
+      config = JSON.parse(configText ?? '') as AppVersionConfig;
+      if (!config || typeof config !== 'object') return;
+      const [installed, info] = await Promise.all([this.appStore.getVersion(), this.device.getInfo()]);
+      const store = storeVersionFor(config, info.platform, ENV);
+      if (store === undefined || !this.getVersion(store, installed)) return;
+      // Another page object of this run may have prompted meanwhile.
+      if (this.appState.upgradePopupFlag || this.destroyed) return;
+      await this._showUpgradePopUp(info.platform);
+    } catch {
+      // An unreadable version document, or no version from the device: no prompt.
+    }
+  }
+
+  private bellEnabled(appMode: AppMode | '' | null): boolean {
+    const config = this.appState.countryConfig;
+    if (this.util.getConfig(config, `${appMode}.PN.PN`)) return true;
+    return Boolean(this.util.getConfig(config, `${appMode}.Alerts.Alerts`)) && this.util.setAccountFeatures();
+  }
+
+  /** The tab bar was set up again (sign-in, country): the tabs follow the app mode now in force. */
+  private onReloadTabs(): void {
+    this.emptyCurrentWeather();
+    this.showLRFTab = this.showHistoricTab = this.showComparisonTab = this.showAnalyticsTab = false;
+    this.util.getAppMode();
+    this.getTabConfiguration(this.appState.appMode);
+    this.cdr.markForCheck();
+  }
+
+  private emptyCurrentWeather(): void {
+    this.currentWeatherRecord = {};
+  }
+
+  // TEMP: until the service keeps its current-weather record.
+  private get currentWeatherRecord(): object | undefined {
+    return (this.weatherService as unknown as { currentWeatherIteris?: object }).currentWeatherIteris;
+  }
+
+  private set currentWeatherRecord(record: object) {
+    (this.weatherService as unknown as { currentWeatherIteris?: object }).currentWeatherIteris = record;
+  }
+
+  /**
+   * Whether this activation is the way back from the analytics help page: the page above
+   * this one in its stack, still there while it is taken away, is that page.
+   */
+  private cameBackFromHelp(): boolean {
+    let next = this.host.nativeElement.nextElementSibling;
+    while (next && !next.classList.contains('ion-page')) next = next.nextElementSibling;
+    return next?.tagName.toLowerCase() === ANALYTICS_HELP_ELEMENT;
+  }
+
+  /** Arrows of the phone's tab strip: active while there is more to scroll that way. */
+  private addStripListener(): void {
+    const strip = this.tabStrip?.nativeElement;
+    if (this.isWeb || !strip || this.stripListener) return;
+    const onScroll = () => {
+      const button = strip.querySelector<HTMLElement>('ion-segment-button[value="forecast"]');
+      const w = button?.offsetWidth ?? 0;
+      if (!w) return;
+      const s = strip.scrollLeft;
+      const n = Math.round(strip.scrollWidth / w);
+      const k = n < 5 ? 0.5 : 1.5;
+      this.enableLeftArrow = s > 0.5 * w;
+      this.enableRightArrow = s < k * w;
+      this.cdr.markForCheck();
+    };
+    strip.addEventListener('scroll', onScroll, { passive: true });
+    this.stripListener = () => strip.removeEventListener('scroll', onScroll);
+  }
+
+  private toast(key: string): void {
+    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+  }
+
+  private tab(): string {
+    return `Weather#${this.appState.countryCode}`;
+  }
+}
+
+function isEmpty(record: object | null | undefined): boolean {
+  return !record || Object.keys(record).length === 0;
+}

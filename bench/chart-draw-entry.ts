@@ -1,0 +1,98 @@
+// Bundled by chart-draw.mjs into a page of its own: the app's chart code on synthetic records.
+import type { ECharts } from 'echarts/core';
+import echarts from '../src/app/weather/components/weather-chart/echarts-setup';
+import { graphLegends } from '../src/app/weather/components/weather-chart/chart-legends';
+import { makeChartRows } from '../src/app/weather/components/weather-chart/chart-rows';
+import { chartSeries } from '../src/app/weather/components/weather-chart/chart-series';
+import { makeChartOptions } from '../src/app/weather/components/weather-chart/weather-chart-options';
+import type { WeatherRecord } from '../src/app/weather/models/weather-record';
+
+const TEMPERATURE = {
+  name: 'Temperature',
+  legends: ['Air Temperature', 'Dew Point', 'Soil Temperature'],
+  uom: 'temperature',
+  dailyAttributes: ['air_temp_avg', 'dew_point_avg', 'soil_temp_0to10cm'],
+  hourlyAttributes: ['air_temp', 'dew_point', 'soil_temp_0to10cm'],
+};
+const UOM = { temperature: '°C', precipitation: 'mm', speed: 'km/h' };
+const pad = (n: number) => String(n).padStart(2, '0');
+const texts = {
+  axisLabel: (t: number) => new Date(t).toISOString().slice(0, 10),
+  categoryBalloon: (t: number) => (Number.isNaN(t) ? '' : new Date(t).toISOString().slice(0, 16)),
+};
+
+function value(i: number, phase: number): number | string {
+  const v = 8 + 6 * Math.sin(i / 3.8 + phase) + (i % 7) * 0.13;
+  return Number.isInteger(v) ? v : v.toFixed(2);
+}
+
+/** 216 hours as the forecast's hourly records come: "DD-MM-YYYY HH:mm". */
+function hourlyRecords(): WeatherRecord[] {
+  const start = Date.UTC(2026, 4, 4, 11);
+  return Array.from({ length: 216 }, (_, i) => {
+    const d = new Date(start + i * 3_600_000);
+    const datetime = `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${pad(d.getUTCHours())}:00`;
+    return {
+      datetime,
+      air_temp: value(i, 0),
+      dew_point: value(i, 1),
+      soil_temp_0to10cm: value(i, 2),
+    };
+  });
+}
+
+/** A year of daily records as the historic view's come: "YYYY-MM-DD". */
+function dailyRecords(): WeatherRecord[] {
+  const start = Date.UTC(2025, 4, 4);
+  return Array.from({ length: 365 }, (_, i) => ({
+    datetime: new Date(start + i * 86_400_000).toISOString().slice(0, 10),
+    air_temp_avg: value(i, 0),
+    dew_point_avg: value(i, 1),
+    soil_temp_0to10cm: value(i, 2),
+  }));
+}
+
+type Case = 'hourly' | 'yearly';
+
+/** Rows, options and a painted frame, as one chart build does it. */
+function draw(chart: ECharts, which: Case): number {
+  const started = performance.now();
+  const hourly = which === 'hourly';
+  const attributes = hourly ? TEMPERATURE.hourlyAttributes : TEMPERATURE.dailyAttributes;
+  const rows = makeChartRows(hourly ? hourlyRecords() : dailyRecords(), attributes, {
+    hourly,
+    decimals: 2,
+  });
+  const legends = graphLegends(TEMPERATURE, UOM, { hourly, airTemperatureText: 'Air Temperature' });
+  const option = makeChartOptions(
+    {
+      rows,
+      series: chartSeries(attributes, legends, { hourly, lines: hourly ? 'straight' : 'smoothed' }),
+      hourly,
+      categoryFormat: 'DD-MM-YYYY JJ:NN',
+      axisLines: false,
+      legend: 'external',
+      legendToggle: true,
+      showAllText: 'Show all',
+      decimals: 2,
+    },
+    texts,
+    { hidden: new Set(), zoomLocked: false },
+  );
+  chart.setOption(option, { notMerge: true, lazyUpdate: false });
+  chart.getZr().flush();
+  return performance.now() - started;
+}
+
+/** First build on a fresh chart (init included), then `runs` rebuilds. */
+(globalThis as unknown as { __chartBench: unknown }).__chartBench = (which: Case, runs: number) => {
+  const el = document.getElementById('chart')!;
+  const t0 = performance.now();
+  const chart = echarts.init(el);
+  draw(chart, which);
+  const first = performance.now() - t0;
+  const again: number[] = [];
+  for (let i = 0; i < runs; i++) again.push(draw(chart, which));
+  chart.dispose();
+  return { first, again };
+};

@@ -1,0 +1,67 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
+import { expect, type DemoServer } from './fixtures';
+
+const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
+
+export interface WeatherSeed {
+  countryCode: string;
+  /** Defaults to the country document's units. */
+  uom?: Record<string, string>;
+  /** JSON values written to local storage besides the country's. */
+  extra?: Record<string, unknown>;
+}
+
+async function configDocument(request: APIRequestContext, demo: DemoServer, property: string): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${demo.origin}${CONFIG_PATH}`, {
+    params: { property },
+    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
+  });
+  expect(reply.ok(), `configuration ${property}`).toBe(true);
+  return JSON.parse((await reply.json()).Config);
+}
+
+/**
+ * A returning user of a public country who has accepted the policy, stored before the app
+ * loads (once per test): the start-up then makes the weather page the root.
+ */
+export async function seedPublicCountry(page: Page, request: APIRequestContext, demo: DemoServer, seed: WeatherSeed): Promise<void> {
+  const config = await configDocument(request, demo, `QEL_Country_Config_${seed.countryCode}`);
+  const conversions = await configDocument(request, demo, 'QEL_Uom_Config');
+  const entries: Record<string, unknown> = {
+    cleanLocalStorage: true,
+    countryCode: seed.countryCode,
+    country: seed.countryCode,
+    isPublic: true,
+    policyAccepted: true,
+    languageCode: 'en-US',
+    countryConfig: config,
+    conversions,
+    uom: seed.uom ?? config['uom'],
+    countryDateFormat: config['dateFormat'],
+    ...seed.extra,
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('weatherSeeded')) return;
+    sessionStorage.setItem('weatherSeeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, entries);
+}
+
+/** The weather page the router outlet shows (on the phone inside the tab bar). */
+export const weatherPage = (page: Page) => page.locator('page-weather:not(.ion-page-hidden)').last();
+
+/** The hours of the provider's hourly answer for the first location it names, in time order. */
+export function hoursOf(answer: Record<string, Record<string, Record<string, { value: unknown }>>>): Array<Record<string, { value: unknown }>> {
+  const member = Object.values(answer)[0] ?? {};
+  return Object.keys(member)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((k) => member[k]!);
+}
+
+/** A value as the records show it: whole numbers plain, others with two decimals, 0.00 as 0. */
+export function shown(value: number): string {
+  if (Number.isInteger(value)) return String(value);
+  const text = value.toFixed(2);
+  return text === '0.00' || text === '-0.00' ? '0' : text;
+}

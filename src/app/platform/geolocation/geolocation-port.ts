@@ -1,0 +1,17 @@
+/** A position fix in degrees; accuracy in metres, null where the platform gives none. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+}
+
+export interface GeoRequest {
+  /** Milliseconds to wait for a fix once the position may be read. */
+  timeout: number;
+  enableHighAccuracy: boolean;
+}
+
+/** The device's position service. Fails with a `GeolocationError`. */
+export abstract class GeolocationPort {
+  abstract getCurrentPosition(request: GeoRequest): Promise<GeoPosition>;
+}

@@ -1,0 +1,59 @@
+import { Component } from '@angular/core';
+import { IonItem, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
+
+export interface RadioEntry {
+  label: string;
+  value: unknown;
+  checked: boolean;
+  disabled: boolean;
+}
+
+/** The choice dialog of a `customRadio` select: a tap on an entry is the answer. */
+@Component({
+  selector: 'custom-radio-dialog',
+  imports: [IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio],
+  template: `
+    <ion-list lines="none">
+      @if (title) {
+        <ion-list-header>{{ title }}</ion-list-header>
+      }
+      <ion-radio-group [value]="checkedIndex" (ionChange)="pick($any($event).detail.value)">
+        @for (entry of entries; track $index) {
+          <ion-item>
+            <ion-radio
+              [value]="$index"
+              [disabled]="entry.disabled"
+              justify="start"
+              labelPlacement="end"
+              >{{ entry.label }}</ion-radio
+            >
+          </ion-item>
+        }
+      </ion-radio-group>
+    </ion-list>
+  `,
+  styles: `
+    :host.ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+      max-height: 80vh;
+      overflow-y: auto;
+    }
+  `,
+})
+export class CustomRadioDialogComponent {
+  title = '';
+  entries: RadioEntry[] = [];
+  /** Set by the directive: fires the option's notice and closes the dialog. */
+  picked: (index: number) => void = () => {};
+
+  get checkedIndex(): number | undefined {
+    const index = this.entries.findIndex((e) => e.checked);
+    return index < 0 ? undefined : index;
+  }
+
+  pick(index: unknown): void {
+    if (typeof index === 'number') this.picked(index);
+  }
+}

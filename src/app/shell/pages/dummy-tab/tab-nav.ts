@@ -1,0 +1,20 @@
+import { Nav } from '../../nav';
+import type { TabStack } from './tab-stack';
+
+/**
+ * What the pages inside a tab get as their `Nav`: push and set root stay in the tab's
+ * own stack; modals and popovers are the app's.
+ */
+export class TabNav extends Nav {
+  constructor(private readonly stack: TabStack) {
+    super();
+  }
+
+  override push(name: string, data?: unknown): Promise<boolean> {
+    return this.stack.push(name, data);
+  }
+
+  override setRoot(name: string, data?: unknown): Promise<boolean> {
+    return this.stack.setRoot(name, data);
+  }
+}

@@ -1,0 +1,43 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../core/shared.module';
+import { DirectivesModule } from '../../shell/directives/directives.module';
+import { WeatherAnalyticsComponent } from './weather-analytics/weather-analytics';
+import { WeatherChartComponent } from './weather-chart/weather-chart';
+import { WeatherComparisonComponent } from './weather-comparison/weather-comparison';
+import { HourlyStripComponent } from './weather-current/hourly-strip';
+import { WeatherCurrentComponent } from './weather-current/weather-current';
+import { WeatherForecastComponent } from './weather-forecast/weather-forecast';
+import { WeatherHistoricComponent } from './weather-historic/weather-historic';
+import { WeatherLongRangeForecastComponent } from './weather-long-range-forecast/weather-long-range-forecast';
+
+const VIEWS = [
+  WeatherCurrentComponent,
+  WeatherForecastComponent,
+  WeatherComparisonComponent,
+  WeatherHistoricComponent,
+  WeatherLongRangeForecastComponent,
+  WeatherAnalyticsComponent,
+];
+
+/** The six views the weather page hosts, one per sub-tab, with the chart and carousel they draw. */
+@NgModule({
+  declarations: VIEWS,
+  imports: [
+    CommonModule,
+    TranslatePipe,
+    SharedModule,
+    DirectivesModule,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    WeatherChartComponent,
+    HourlyStripComponent,
+  ],
+  exports: VIEWS,
+  // The forecast's day tiles are a carousel custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class WeatherComponentsModule {}

@@ -1,0 +1,200 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { FreeMode } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { AppState } from '../../../core/app-state';
+import { CONSTS } from '../../../core/consts';
+import { UomSelection } from '../../../core/models/uom';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { NATIVE_APP } from '../../../platform/native-app';
+import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { Coordinate } from '../../location-text';
+import { CurrentWeather } from '../../models/weather-results';
+import { RecordValue, WeatherRecord } from '../../models/weather-record';
+import { WeatherService } from '../../weather.service';
+import { numberText } from './number-text';
+
+const TAB = 'Weather';
+const SUBTAB = 'Current';
+
+/** The conditions of the current hour, the next hours and today's totals for the page's place. */
+@Component({
+  selector: 'app-weather-current',
+  templateUrl: './weather-current.html',
+  styleUrl: './weather-current.scss',
+  standalone: false,
+})
+export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
+  private readonly weatherService = inject(WeatherService);
+  private readonly util = inject(Util);
+  private readonly logger = inject(UserActionLogger);
+  private readonly appState = inject(AppState);
+  private readonly events = inject(AppEvents);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() lat: Coordinate | null = null;
+  @Input() lng: Coordinate | null = null;
+  @Input() changing = 0;
+  @Output() showFooter = new EventEmitter<boolean>();
+
+  readonly isWeb = !inject(NATIVE_APP);
+  currentWeatherData: CurrentWeather = emptyWeather();
+  weatherDataLength = 0;
+  isDailyWeather = false;
+  uom: UomSelection;
+  latitude: Coordinate | null = null;
+  longitude: Coordinate | null = null;
+  timerStart = 0;
+  readonly config: SwiperOptions;
+
+  // Only the newest fetch may change the display; an older answer that comes late is dropped.
+  private fetchId = 0;
+
+  constructor() {
+    this.uom = this.appState.uom ?? {};
+    this.appState.set('showGraphOverlay', false);
+    this.config = stripConfig(this.isWeb);
+    this.events.subscribe(TOPIC.UOM_CHANGED, (uom) => this.onUomChanged(uom), inject(DestroyRef));
+  }
+
+  get countryDateFormat(): string {
+    return this.appState.countryDateFormat;
+  }
+
+  /** The current hour's own fields. */
+  get now(): WeatherRecord {
+    return this.currentWeatherData as WeatherRecord;
+  }
+
+  get hourly(): WeatherRecord[] {
+    return this.currentWeatherData.hourlyWeatherData ?? [];
+  }
+
+  get daily(): WeatherRecord {
+    return this.currentWeatherData.dailyWeatherCard ?? {};
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const counter = changes['changing'];
+    if (!counter || !counter.currentValue) return;
+    this.latitude = this.lat;
+    this.longitude = this.lng;
+    this.showFooter.emit(false);
+    if (this.latitude !== null && this.longitude !== null) this.fetchCurrentWeather(this.latitude, this.longitude);
+  }
+
+  ngOnInit(): void {
+    this.timerStart = this.logger.startTimeTracking();
+    this.logger.setUserActionQueue(`Load Time#${this.logger.getTimeSpent(this.timerStart)}`, null, this.tab(), SUBTAB);
+    if (!this.isWeb) hideKeyboard();
+  }
+
+  /** Display-ready: also run by the page when the user comes back to the weather tab. */
+  ngAfterViewInit(): void {
+    this.appState.selectedWeatherTab = 'current';
+    const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
+    const s = this.appState;
+    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
+      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userEmailId}`, `${this.tab()}#${s.userEmailId}`, SUBTAB);
+    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
+      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
+      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userName}`, `${this.tab()}#${name}`, SUBTAB);
+    }
+    this.logger.sendUsageStatToServer();
+    this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
+  }
+
+  ngOnDestroy(): void {
+    this.appState.selectedWeatherTab = '';
+  }
+
+  fetchCurrentWeather(latitude: Coordinate, longitude: Coordinate): void {
+    const id = ++this.fetchId;
+    this.util.generateSpinner();
+    this.weatherService.getWeatherDetails(latitude, longitude).subscribe({
+      next: (data) => {
+        this.util.hideSpinner();
+        if (id !== this.fetchId) return;
+        this.show(data);
+        this.showFooter.emit(true);
+      },
+      error: () => {
+        this.util.hideSpinner();
+        if (id !== this.fetchId) return;
+        this.showFooter.emit(false);
+        this.translate.get('message.exceptionMsg').subscribe((text: string) => this.util.generateToasterMsg(text));
+      },
+    });
+  }
+
+  /** A number from the record, with a point and at most three decimals. */
+  numberText(value: RecordValue | undefined): string {
+    return numberText(value);
+  }
+
+  private onUomChanged(uom: UomSelection): void {
+    if (!uom) return;
+    // The rebuild has nothing to work from when no answer for this place is kept;
+    // the display then stays as it is, with the units it was built in.
+    if (this.weatherDataLength === 0) return;
+    let rebuilt: CurrentWeather;
+    try {
+      rebuilt = this.weatherService.loadWeatherDetailsIteris();
+    } catch {
+      return;
+    }
+    this.show(rebuilt);
+  }
+
+  private show(data: CurrentWeather): void {
+    this.uom = this.appState.uom ?? {};
+    this.currentWeatherData = data;
+    this.weatherDataLength = Object.keys(data ?? {}).length;
+    if (this.weatherDataLength > 0) this.isDailyWeather = Object.keys(data.dailyWeatherCard ?? {}).length > 0;
+    this.cdr.markForCheck();
+  }
+
+  private tab(): string {
+    return `${TAB}#${this.appState.countryCode}`;
+  }
+}
+
+function emptyWeather(): CurrentWeather {
+  return {} as CurrentWeather;
+}
+
+/** Four hours in view and no swiping on the web; two and swiping on the phone, where the view's arrows move it too. */
+function stripConfig(web: boolean): SwiperOptions {
+  return {
+    modules: [FreeMode],
+    slidesPerView: web ? 4 : 2,
+    freeMode: { enabled: true },
+    speed: 100,
+    preventClicks: false,
+    preventClicksPropagation: false,
+    allowTouchMove: !web,
+    // New hours after a refetch are new slides.
+    observer: true,
+  };
+}
+
+/** Blurring the focused field closes the on-screen keyboard of the web view. */
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
