@@ -1,6 +1,6 @@
 // npm run bench: initial JavaScript and CSS of the web build, raw and gzip, against the budget.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -10,7 +10,7 @@ const r = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
-const stats = JSON.parse(readFileSync(path.join(dir, 'stats.json'), 'utf8'));
+const stats = JSON.parse(readFileSync(path.join(dir, 'browser-stats.json'), 'utf8'));
 // Initial files: those the host page loads and every static import they pull in.
 const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 const queue = [...initial];
@@ -35,4 +35,13 @@ for (const f of [...initial].sort()) {
 }
 const ok = gz / 1024 <= BUDGET_KIB;
 console.log(`Initial total: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip; budget ${BUDGET_KIB} KiB gzip: ${ok ? 'within' : 'OVER'}`);
-process.exit(ok ? 0 : 1);
+
+// The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
+let failed = ok ? 0 : 1;
+for (const script of ['bench/chart-draw.mjs', 'bench/first-screen.mjs', 'bench/workbook.mjs']) {
+  if (!existsSync(script)) continue;
+  console.log(`\n> ${script}`);
+  const run = spawnSync(process.execPath, [script], { stdio: 'inherit' });
+  if (run.status !== 0) failed = 1;
+}
+process.exit(failed);

@@ -1,8 +1,6 @@
-import { AfterViewInit, Component, Injector, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, Type, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { installTestHandle } from '../platform/test-handle';
-import { GraphOverlayComponent } from './graph-overlay/graph-overlay.component';
-import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartupSequence } from './startup/startup-sequence';
 
 /** Root component; its start-up, sign-in, push and logout operations live in the shell's collaborators. */
@@ -13,9 +11,10 @@ import { StartupSequence } from './startup/startup-sequence';
 })
 export class MyApp implements AfterViewInit {
   private readonly startup = inject(StartupSequence);
-  // Standalone, so drawn through the outlet rather than declared in the root module.
-  protected readonly sideMenu = SideMenuComponent;
-  protected readonly graphOverlay = GraphOverlayComponent;
+  // The side menu and the chart coach mark are not needed for the first screen, so their code
+  // (and the toolkit components they use) loads right after it; standalone, drawn through outlets.
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
+  protected readonly graphOverlay = signal<Type<unknown> | null>(null);
 
   constructor() {
     installTestHandle(inject(Injector));
@@ -26,5 +25,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.startup.onViewReady();
+    void import('./side-menu/side-menu.component').then((m) => this.sideMenu.set(m.SideMenuComponent));
+    void import('./graph-overlay/graph-overlay.component').then((m) => this.graphOverlay.set(m.GraphOverlayComponent));
   }
 }
