@@ -28,35 +28,44 @@ async function waitUntilUp(url: string, ms = 20_000): Promise<void> {
   }
 }
 
+/** Starts the demo back end in test mode on port (services and web build) and port + 1 (phone-sim build). */
+async function startDemoServer(port: number): Promise<{ port: number; stop: () => void }> {
+  const child = spawn(process.execPath, ['server/main.ts'], {
+    env: { ...process.env, PORT: String(port), TILLORA_TEST: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () => void child.kill();
+  // The server prints its addresses once both ports listen; one that exits (a port taken) never does.
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes('phone-sim:')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the demo back end on port ${port} exited (${code})`)));
+  });
+  child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+  await waitUntilUp(`http://127.0.0.1:${port}/tillora/`);
+  return { port, stop };
+}
+
 /** Every test fails on a console error or an uncaught page error it did not allow. */
 export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void }, { demoPort: number }>({
   // One demo back end per worker (services and web build on the port, phone-sim build on the next),
   // so a test's scenario switches and recorded requests are its own.
   demoPort: [
     async ({}, use, workerInfo) => {
-      const port = Number(process.env['E2E_PORT'] ?? 20000) + workerInfo.workerIndex * 2;
-      const child = spawn(process.execPath, ['server/main.ts'], {
-        env: { ...process.env, PORT: String(port), TILLORA_TEST: '1' },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      // The server prints its addresses once both ports listen.
-      const listening = new Promise<void>((resolve) => {
-        let out = '';
-        child.stdout!.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          if (out.includes('phone-sim:')) resolve();
-        });
-      });
-      const stop = () => child.kill();
-      process.once('exit', stop);
-      // A server that exits at once (its port taken) must not let the test talk to someone else's.
-      const exited = new Promise<never>((_, reject) =>
-        child.once('exit', (code) => reject(new Error(`the demo back end on port ${port} exited (${code})`))),
-      );
-      exited.catch(() => undefined);
-      await Promise.race([listening.then(() => waitUntilUp(`http://127.0.0.1:${port}/tillora/`)), exited]);
-      await use(port);
-      stop();
+      // Other runs on this machine may hold ports: on a clash the server exits, and we try another pair.
+      const first = Number(process.env['E2E_PORT'] ?? 20000) + workerInfo.workerIndex * 2;
+      let server: { port: number; stop: () => void } | null = null;
+      for (let attempt = 0; attempt < 6 && !server; attempt++) {
+        const port = attempt === 0 ? first : 20000 + 2 * Math.floor(Math.random() * 20000);
+        server = await startDemoServer(port).catch(() => null);
+      }
+      if (!server) throw new Error('no free port pair for the demo back end');
+      process.once('exit', server.stop);
+      await use(server.port);
+      server.stop();
     },
     { scope: 'worker' },
   ],

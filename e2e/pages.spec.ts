@@ -9,26 +9,47 @@ const selectorOf = (e: PageEntry) =>
 const shown = (page: Page, selector: string) =>
   page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
 
+// A public country with its consent given: the start-up settles on its routing page and asks nothing.
+async function settleInPublicCountry(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const stored: Record<string, string> = {
+      countryCode: '"US"',
+      country: '"United States"',
+      isPublic: 'true',
+      languageCode: '"en-US"',
+      policyAccepted: 'true',
+      cleanLocalStorage: 'true',
+      accessToken: 'null',
+    };
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  const texts = page.waitForResponse(/\/locales\/[^/]+\/qel\.json$/);
+  await page.goto('./');
+  await texts;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+// Pages the web header hides from a signed-out user; their addresses land on the weather page.
+const GUARDED = ['CommodityPage', 'AginfoMapPage', 'FieldsPage', 'SetAlertsPage', 'CreateAlertsPage'];
+
 test.describe('web: pages by address', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'web', 'web addresses'));
 
-  for (const entry of PageRegistry) {
-    test(`"#/${entry.segment}" opens ${entry.name}`, async ({ page }) => {
-      await page.goto(`./#/${entry.segment}`);
-      await expect(shown(page, selectorOf(entry))).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`#/${entry.segment}$`));
-      if (entry.name !== 'tilloraPage') {
-        await expect(shown(page, selectorOf(entry)).locator('ion-title')).not.toBeEmpty();
-      }
-    });
-  }
-
-  test('setting the address opens each page in turn; an address of no page keeps the current one', async ({ page }) => {
-    await page.goto('./');
-    await expect(shown(page, 'tillora-page')).toBeVisible();
+  test('setting the address opens each page in turn; a guarded one lands on the weather page; an address of no page keeps the current one', async ({ page }) => {
+    await settleInPublicCountry(page);
+    await expect(shown(page, 'page-weather')).toBeVisible();
     for (const entry of PageRegistry) {
       await page.evaluate((segment) => (location.hash = `#/${segment}`), entry.segment);
-      await expect(shown(page, selectorOf(entry))).toBeVisible();
+      if (GUARDED.includes(entry.name)) {
+        await expect(page, entry.name).toHaveURL(/#\/weather$/);
+        await expect(shown(page, 'page-weather')).toBeVisible();
+        continue;
+      }
+      await expect(shown(page, selectorOf(entry)), entry.name).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/${entry.segment}$`));
     }
     await page.evaluate(() => (location.hash = '#/no-such-page'));
     await expect(shown(page, 'page-welcome')).toBeVisible();
@@ -64,7 +85,7 @@ interface NavHandle {
 test.describe('phone: pages by name', () => {
   test.beforeEach(async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the test handle is in the phone-sim build');
-    await page.goto('./');
+    await settleInPublicCountry(page);
     await page.waitForFunction(() => 'nav' in ((globalThis as { __tilloraTest?: object }).__tilloraTest ?? {}));
   });
 

@@ -92,9 +92,13 @@ export class WeatherService extends WeatherRequests {
 
   // Current weather and forecast.
 
+  /** The last current weather built; empty while none is held (the weather page tests it). */
+  currentWeatherIteris: CurrentWeather | Record<string, never> = {};
+
   /** The current hour, the next four hours and today's card. */
   getWeatherDetails(latitude: Coordinate, longitude: Coordinate): Observable<CurrentWeather> {
     this.util.generateSpinner();
+    this.currentWeatherIteris = {};
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
     return forkJoin([
@@ -105,7 +109,8 @@ export class WeatherService extends WeatherRequests {
       map((answers: CurrentAnswers) => {
         this.util.hideSpinner();
         this.responseData = { ...point, answers };
-        return buildCurrentWeather(this.builder, point, answers, Date.now());
+        this.currentWeatherIteris = buildCurrentWeather(this.builder, point, answers, Date.now());
+        return this.currentWeatherIteris;
       }),
     );
   }

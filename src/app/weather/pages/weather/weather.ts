@@ -23,6 +23,7 @@ import { WeatherCurrentComponent } from '../../components/weather-current/weathe
 import { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
 import { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
 import { Coordinate } from '../../location-text';
+import { PlaceSearch } from '../../place-search';
 import { WeatherService } from '../../weather.service';
 import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
 
@@ -108,6 +109,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(WeatherHistoricComponent) historicComp?: WeatherHistoricComponent & ViewTeardown;
   @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
 
+  private readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
   private destroyed = false;
@@ -129,9 +131,13 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
       },
       destroyRef,
     );
-    const mode = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
-    this.googleApiEnabled = mode === CONSTS.GOOGLE_API;
-    this.baiduEnabled = !this.googleApiEnabled;
+    this.placeSearch = new PlaceSearch(this, {
+      usageTab: () => this.tab(),
+      usageSubtab: SUBTAB,
+      blurMs: 300,
+      clearMs: 70,
+      webBlurMs: 100,
+    });
     this.events.subscribe(TOPIC.RELOAD_DUMMY_TAB, () => this.onReloadTabs(), destroyRef);
     this.events.subscribe(TOPIC.RELOAD_HEADER, () => this.emptyCurrentWeather(), destroyRef);
     if (!this.isWeb) {
@@ -260,8 +266,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     this.showFooter = flag;
   }
 
-  // Place search: the bar's calls. Suggestions, recent searches and typed coordinates
-  // come with the place search; until then the bar only keeps its text.
+  // Place search: the bar's calls go to the shared routines, which end in `fetchCurrentWeather`.
 
   onSearchInput(value: string | null | undefined): void {
     this.query = value ?? '';
@@ -269,75 +274,56 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   searchPlace(): void {
-    if (this.query === '') {
-      this.weatherFlagFoot = false;
-      this.isSearch = false;
-    }
+    this.placeSearch.searchPlace();
   }
 
   clear(): void {
-    this.prevQuery = this.query;
+    this.placeSearch.clear();
   }
 
   onBlur(): void {
-    this.weatherFlagFoot = false;
-    this.query = this.prevQuery || this.query;
+    this.placeSearch.onBlur();
   }
 
   onCancel(): void {
-    this.weatherFlagFoot = false;
+    this.placeSearch.onCancel();
   }
 
   blurSearch(): void {
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
-    this.weatherFlagFoot = false;
-    this.isSearch = false;
+    this.placeSearch.blurSearch();
   }
 
   clearSearch(): void {
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
-    this.weatherFlagFoot = false;
-    this.isSearch = false;
-    this.query = '';
+    this.placeSearch.clearSearch();
   }
 
-  selectPlace(_place: RecentSearchEntry): void {
-    this.isSearch = false;
-    this.places = [];
+  selectPlace(place: RecentSearchEntry): void {
+    this.placeSearch.selectPlace(place);
   }
 
-  findLatLon(_event: KeyboardEvent): void {}
+  findLatLon(event: KeyboardEvent): void {
+    this.placeSearch.findLatLon(event);
+  }
 
-  /** The GPS road. Position lookups come with the place search; until then the capital stands in. */
   setGPSLocation(): void {
-    this.weatherFlagFoot = false;
-    this.isSearch = false;
-    this.util.generateSpinner();
-    if (this.appState.countryCode) this.showCapitalAndWeather(this.appState.countryCode);
-    else this.util.hideSpinner();
+    this.placeSearch.setGPSLocation();
   }
 
-  /** The capital of the country or region becomes the place. */
   showCapitalAndWeather(country: string): void {
-    this.weatherService.searchCapital(country).subscribe({
-      next: (found) => {
-        this.util.hideSpinner();
-        const capital = found?.capital ?? '';
-        this.query = capital;
-        this.appState.set('capital', capital);
-        this.prevQuery = capital;
-        this.prevLat = found?.latitude ?? '';
-        this.prevLon = found?.longitude ?? '';
-        this.appState.set('lat', found?.latitude ?? null);
-        this.appState.set('lng', found?.longitude ?? null);
-        this.appState.set('query', capital);
-        this.fetchCurrentWeather();
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.toast('disease.serviceErr');
-      },
-    });
+    this.placeSearch.showCapitalAndWeather(country);
+  }
+
+  placeChanged(): void {
+    this.fetchCurrentWeather();
+  }
+
+  changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  blurSearchInput(): void {
+    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar.place-search');
+    void bar?.getInputElement().then((input) => input.blur());
   }
 
   // Store upgrade prompt (phone).
@@ -423,13 +409,13 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     this.currentWeatherRecord = {};
   }
 
-  // TEMP: until the service keeps its current-weather record.
-  private get currentWeatherRecord(): object | undefined {
-    return (this.weatherService as unknown as { currentWeatherIteris?: object }).currentWeatherIteris;
+  // The service's current-weather record: filled by a successful current-weather fetch, emptied at the start of each.
+  private get currentWeatherRecord(): object {
+    return this.weatherService.currentWeatherIteris;
   }
 
-  private set currentWeatherRecord(record: object) {
-    (this.weatherService as unknown as { currentWeatherIteris?: object }).currentWeatherIteris = record;
+  private set currentWeatherRecord(record: Record<string, never>) {
+    this.weatherService.currentWeatherIteris = record;
   }
 
   /**
@@ -459,10 +445,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     };
     strip.addEventListener('scroll', onScroll, { passive: true });
     this.stripListener = () => strip.removeEventListener('scroll', onScroll);
-  }
-
-  private toast(key: string): void {
-    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 
   private tab(): string {
