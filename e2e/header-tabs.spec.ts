@@ -248,7 +248,8 @@ test.describe('web header', () => {
     await expect(footer).toHaveText(
       `${EN.message.copyright} ${new Date().getFullYear()} | About | Email us`,
     );
-    await footer.getByRole('button', { name: 'About' }).click();
+    // By its class: a toast of the page beneath may hide the pages from the accessibility tree.
+    await footer.locator('button.about').click();
     await expect(page).toHaveURL(/#\/about$/);
     await expect(shown(page, 'page-about').locator('app-header')).toBeVisible();
   });

@@ -146,3 +146,81 @@ test("the script's geocoder hands the server's answer to the callback with LatLn
   assert.equal(failed.status, 'UNKNOWN_ERROR');
   await app.close();
 });
+
+test('predictions: type filter, country restriction and the statuses the app reads', async () => {
+  const app = await testServer();
+  const get = async (q: string) => (await app.inject(`/maps/place/autocomplete?${q}`)).json();
+  const inPoland = await get('input=kra&types=(regions)&country=pl');
+  assert.equal(inPoland.status, 'OK');
+  assert.deepEqual(
+    inPoland.predictions.map((p: { description: string }) => p.description),
+    ['Kraków, Poland', '31-001 Kraków, Poland'],
+  );
+  // Without a restriction every country's places come; with another country none of Poland's.
+  assert.ok((await get('input=e&types=(regions)')).predictions.length > 1);
+  assert.equal((await get('input=krakow&types=(regions)&country=de')).status, 'ZERO_RESULTS');
+  // Cities leave out postal codes, states and countries.
+  assert.deepEqual(
+    new Set((await get('input=poland&types=(cities)')).predictions.map((p: { types: string[] }) => p.types[0])),
+    new Set(['locality']),
+  );
+  assert.equal((await get('input=lesser&types=(cities)&country=pl')).status, 'ZERO_RESULTS');
+  assert.equal((await get('input=lesser&types=(regions)&country=pl')).predictions[0].description, 'Lesser Poland Voivodeship, Poland');
+  for (const q of ['input=', 'types=(regions)', 'input=kra&types=bogus']) {
+    assert.equal((await get(q)).status, 'INVALID_REQUEST', q);
+  }
+  await app.close();
+});
+
+test('details of a prediction or of a geocoding result, and a text search, give geometry and viewport', async () => {
+  const app = await testServer();
+  const prediction = (await app.inject('/maps/place/autocomplete?input=paris&types=(regions)&country=fr')).json()
+    .predictions[0];
+  const details = (await app.inject(`/maps/place/details?place_id=${prediction.place_id}`)).json();
+  assert.equal(details.status, 'OK');
+  assert.deepEqual(details.result.geometry.location, { lat: 48.8566, lng: 2.3522 });
+  assert.ok(details.result.geometry.viewport.north > details.result.geometry.viewport.south);
+
+  const reverse = (await app.inject('/maps/geocode?lat=48.14&lng=11.58')).json();
+  const fromGeocoder = (await app.inject(`/maps/place/details?place_id=${reverse.results[0].place_id}`)).json();
+  assert.equal(fromGeocoder.result.formatted_address, 'Munich, Germany');
+  assert.equal((await app.inject('/maps/place/details?place_id=nope')).json().status, 'NOT_FOUND');
+
+  const search = async (q: string) => (await app.inject(`/maps/place/textsearch?query=${encodeURIComponent(q)}`)).json();
+  assert.equal((await search('Warsaw, Poland')).results[0].formatted_address, 'Warsaw, Poland');
+  assert.equal((await search('48.137,11.575')).results[0].formatted_address, 'Munich, Germany');
+  assert.equal((await search('Atlantis')).status, 'ZERO_RESULTS');
+  await app.close();
+});
+
+test("the script's places library hands predictions, details and text-search results to their callbacks", async () => {
+  const app = await testServer();
+  const script = (await app.inject(`/maps/api/js?key=${DEMO_CREDENTIALS.WEB_API_KEY}`)).body;
+  const window: Record<string, unknown> = {};
+  const fetch = async (url: string) => {
+    const res = await app.inject(new URL(url).pathname + new URL(url).search);
+    return { ok: res.statusCode === 200, json: async () => res.json() };
+  };
+  runInNewContext(script, { window, document: {}, location: { origin: 'http://demo.test' }, URL, fetch, Promise, Object, Number, String, Array });
+  type Cb = (result: unknown, status: string) => void;
+  const places = (window['google'] as { maps: { places: Record<string, new (el?: unknown) => Record<string, (r: object, cb: Cb) => unknown>> } }).maps.places;
+  const call = <T>(fn: (cb: Cb) => void) => new Promise<[T, string]>((resolve) => fn((r, s) => resolve([r as T, s])));
+
+  const [predictions, status] = await call<Array<{ place_id: string }>>((cb) =>
+    new places['AutocompleteService']!().getPlacePredictions!({ input: 'lyon', types: ['(regions)'], componentRestrictions: { country: 'fr' } }, cb),
+  );
+  assert.equal(status, 'OK');
+  const service = new places['PlacesService']!({});
+  const [place] = await call<{ geometry: { location: { lat(): number }; viewport: { getNorthEast(): { lat(): number } } } }>((cb) =>
+    service.getDetails!({ placeId: predictions[0]!.place_id }, cb),
+  );
+  assert.equal(place.geometry.location.lat(), 45.764);
+  assert.ok(place.geometry.viewport.getNorthEast().lat() > 45.764);
+  const [none, noneStatus] = await call<unknown>((cb) =>
+    new places['AutocompleteService']!().getPlacePredictions!({ input: 'zzz', types: ['(regions)'] }, cb),
+  );
+  assert.deepEqual([none, noneStatus], [null, 'ZERO_RESULTS']);
+  const [found] = await call<unknown[]>((cb) => service.textSearch!({ query: 'Lyon, France' }, cb));
+  assert.equal(found.length, 1);
+  await app.close();
+});

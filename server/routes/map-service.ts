@@ -56,13 +56,45 @@ const SCRIPT = String.raw`(function () {
       });
     });
   };
+  function AutocompleteService() {}
+  AutocompleteService.prototype.getPlacePredictions = function (request, callback) {
+    var r = request || {};
+    var restriction = r.componentRestrictions && r.componentRestrictions.country;
+    var country = Array.isArray(restriction) ? restriction.join(',') : restriction;
+    var params = { input: r.input, types: r.types && r.types.join(','), country: country, language: r.language };
+    return new Promise(function (resolve) {
+      lookup('/place/autocomplete', params, function (answer) {
+        var predictions = answer.status === 'OK' ? answer.predictions : null;
+        if (callback) callback(predictions, answer.status);
+        resolve({ predictions: predictions || [] });
+      });
+    });
+  };
+  // The real service wants a map or an element for its attributions; the stand-in takes and ignores it.
+  function PlacesService() {}
+  PlacesService.prototype.getDetails = function (request, callback) {
+    var params = { place_id: request && request.placeId, fields: request && request.fields && request.fields.join(',') };
+    lookup('/place/details', params, function (answer) {
+      callback(answer.status === 'OK' ? withLatLngs(answer.result) : null, answer.status);
+    });
+  };
+  PlacesService.prototype.textSearch = function (request, callback) {
+    lookup('/place/textsearch', { query: request && request.query }, function (answer) {
+      callback(answer.status === 'OK' ? answer.results.map(withLatLngs) : [], answer.status);
+    });
+  };
+  var placesStatus = { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', INVALID_REQUEST: 'INVALID_REQUEST', NOT_FOUND: 'NOT_FOUND', UNKNOWN_ERROR: 'UNKNOWN_ERROR' };
   window.google = window.google || {};
   window.google.maps = Object.assign(window.google.maps || {}, {
     Geocoder: Geocoder,
     LatLng: LatLng,
     LatLngBounds: LatLngBounds,
     GeocoderStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', INVALID_REQUEST: 'INVALID_REQUEST', ERROR: 'ERROR', UNKNOWN_ERROR: 'UNKNOWN_ERROR' },
-    places: window.google.maps && window.google.maps.places || {},
+    places: Object.assign(window.google.maps && window.google.maps.places || {}, {
+      AutocompleteService: AutocompleteService,
+      PlacesService: PlacesService,
+      PlacesServiceStatus: placesStatus,
+    }),
   });
 })();
 `;
@@ -102,6 +134,30 @@ const routes: RoutesModule = (app) => {
     }
     if (address && address.trim()) return answer(geocodeAddress(address));
     return { results: [], status: 'INVALID_REQUEST' };
+  });
+
+  app.get(`${HOST_PREFIX.mapService}/place/autocomplete`, { config: { op: 'placePredictions' } }, async (req) => {
+    const { input, types, country } = req.query as { input?: string; types?: string; country?: string };
+    if (!input || !input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
+    const kinds = typeFilter(types);
+    if (!kinds) return { predictions: [], status: 'INVALID_REQUEST' };
+    const countries = country ? country.split(',').map((c) => c.trim().toUpperCase()) : null;
+    const found = wantsEmpty(req) ? [] : predict(input, kinds, countries);
+    return found.length ? { predictions: found, status: 'OK' } : { predictions: [], status: 'ZERO_RESULTS' };
+  });
+
+  app.get(`${HOST_PREFIX.mapService}/place/details`, { config: { op: 'placeDetails' } }, async (req) => {
+    const { place_id: id } = req.query as { place_id?: string };
+    if (!id) return { status: 'INVALID_REQUEST' };
+    const found = wantsEmpty(req) ? undefined : placeById(id);
+    return found ? { result: found, status: 'OK' } : { status: 'NOT_FOUND' };
+  });
+
+  app.get(`${HOST_PREFIX.mapService}/place/textsearch`, { config: { op: 'placeTextSearch' } }, async (req) => {
+    const { query } = req.query as { query?: string };
+    if (!query || !query.trim()) return { results: [], status: 'INVALID_REQUEST' };
+    if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
+    return answer(textSearch(query));
   });
 };
 export default routes;
@@ -272,4 +328,79 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   const a =
     Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export interface Prediction {
+  description: string;
+  place_id: string;
+  types: string[];
+}
+
+type Kind = 'locality' | 'postal' | 'admin1' | 'country';
+
+// The type collections of the real service, as far as the gazetteer has such places.
+const TYPE_FILTERS: Record<string, Kind[]> = {
+  '(regions)': ['locality', 'postal', 'admin1', 'country'],
+  '(cities)': ['locality'],
+  geocode: ['locality', 'postal', 'admin1', 'country'],
+};
+const ALL_KINDS: Kind[] = ['locality', 'postal', 'admin1', 'country'];
+const MAX_PREDICTIONS = 5;
+
+function typeFilter(types: string | undefined): Kind[] | null {
+  if (!types) return ALL_KINDS;
+  return TYPE_FILTERS[types] ?? null;
+}
+
+/** Every result the gazetteer can give, once each, in gazetteer order. */
+function allResults(): GeocoderResult[] {
+  const seen = new Map<string, GeocoderResult>();
+  for (const place of gazetteer().places) {
+    for (const r of resultsFor(place)) if (!seen.has(r.place_id)) seen.set(r.place_id, r);
+  }
+  return [...seen.values()];
+}
+
+function kindOf(r: GeocoderResult): Kind {
+  const t = r.types[0];
+  if (t === 'postal_code') return 'postal';
+  if (t === 'administrative_area_level_1') return 'admin1';
+  if (t === 'country') return 'country';
+  return 'locality';
+}
+
+function countryOf(r: GeocoderResult): string | null {
+  return r.address_components.find((c) => c.types.includes('country'))?.short_name ?? null;
+}
+
+/** Predictions whose first word of the address starts with the typed text, places first. */
+export function predict(input: string, kinds: Kind[], countries: string[] | null): Prediction[] {
+  const wanted = fold(input);
+  const rank = (r: GeocoderResult) => ALL_KINDS.indexOf(kindOf(r));
+  return allResults()
+    .filter((r) => kinds.includes(kindOf(r)))
+    .filter((r) => countries === null || countries.includes(countryOf(r) ?? ''))
+    .filter((r) => fold(r.formatted_address).startsWith(wanted) || fold(r.formatted_address).includes(` ${wanted}`))
+    .sort((a, b) => rank(a) - rank(b))
+    .slice(0, MAX_PREDICTIONS)
+    .map((r) => ({ description: r.formatted_address, place_id: r.place_id, types: r.types }));
+}
+
+/** The place of a prediction or of a geocoding result. */
+export function placeById(id: string): (GeocoderResult & { name: string }) | undefined {
+  const found = allResults().find((r) => r.place_id === id);
+  return found && { ...found, name: found.address_components[0]?.long_name ?? found.formatted_address };
+}
+
+/** Places by name, postal code or country; a text of the form "lat,lng" finds the place there. */
+export function textSearch(query: string): GeocoderResult[] {
+  const point = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query);
+  if (point) {
+    const [lat, lng] = [Number(point[1]), Number(point[2])];
+    return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? geocodePosition(lat, lng).slice(0, 1) : [];
+  }
+  const byAddress = geocodeAddress(query);
+  if (byAddress.length) return byAddress.slice(0, 1);
+  const wanted = fold(query);
+  return allResults().filter((r) => fold(r.formatted_address) === wanted).slice(0, 1);
 }

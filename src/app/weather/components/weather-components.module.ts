@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
+import { IonButton, IonRange, IonDatetime, IonDatetimeButton, IonIcon, IonLabel, IonModal, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/shared.module';
 import { DirectivesModule } from '../../shell/directives/directives.module';
@@ -11,7 +11,9 @@ import { HourlyStripComponent } from './weather-current/hourly-strip';
 import { WeatherCurrentComponent } from './weather-current/weather-current';
 import { WeatherForecastComponent } from './weather-forecast/weather-forecast';
 import { WeatherHistoricComponent } from './weather-historic/weather-historic';
+import { RangeCalendarComponent } from './weather-historic/range-calendar/range-calendar';
 import { WeatherLongRangeForecastComponent } from './weather-long-range-forecast/weather-long-range-forecast';
+import { PdfDocumentViewerComponent } from './weather-long-range-forecast/pdf-document-viewer';
 
 const VIEWS = [
   WeatherCurrentComponent,
@@ -33,7 +35,18 @@ const VIEWS = [
     IonSelect,
     IonSelectOption,
     IonToggle,
+    IonRange,
+    IonButton,
+    RangeCalendarComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
     WeatherChartComponent,
+    PdfDocumentViewerComponent,
     HourlyStripComponent,
   ],
   exports: VIEWS,

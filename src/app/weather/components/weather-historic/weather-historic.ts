@@ -1,15 +1,995 @@
-import { Component, Input } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  HostListener,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppState } from '../../../core/app-state';
+import { CONSTS } from '../../../core/consts';
+import { CommodityDuration } from '../../../core/models/commodity-duration';
+import { UomSelection } from '../../../core/models/uom';
+import { Storage } from '../../../core/storage';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { Nav } from '../../../shell/nav';
+import { historicWorkbook } from '../../export/historic-workbook';
+import { noDataText } from '../../export/no-data-text';
+import { SheetTexts } from '../../export/workbook-sheet';
+import { saveWorkbook } from '../../export/workbook-writer';
+import { Coordinate } from '../../location-text';
+import { WeatherRecord } from '../../models/weather-record';
+import { addDays, deviceToday, zoneOf } from '../../place-time';
+import { WeatherService } from '../../weather.service';
+import { graphLegends } from '../weather-chart/chart-legends';
+import { ChartRow, makeChartRows } from '../weather-chart/chart-rows';
+import { chartSeries } from '../weather-chart/chart-series';
+import { requestGestureHint } from '../weather-chart/gesture-hint';
+import { WeatherChartComponent, WeatherChartHandle } from '../weather-chart/weather-chart';
+import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import {
+  WeatherGraphGroup,
+  dailyGroups,
+  hasHourlySeries,
+  hourlyGroups,
+  readGraphGroups,
+} from '../weather-chart/weather-graph-group';
+import { PAGE_SIZE, TableRow, nextOffset, previousOffset, tableRows } from './historic-table';
+import {
+  DayWindow,
+  HOURLY_MAX_SPAN,
+  HistoricRequest,
+  beyondDailyLimit,
+  deviceWindow,
+  historicRequest,
+  hourlyDownloadDisabled,
+  hourlyStartDate,
+  placeYesterday,
+  refuseRange,
+  sliderWindow,
+  spanDays,
+} from './historic-window';
+import { DayRange } from './range-calendar/range-calendar';
 
-/** Weather history of the place: daily and hourly, with downloads. */
+const TAB = 'Weather';
+const SUBTAB = 'Historic';
+const VIEW_NAME = 'historic';
+const STORAGE_KEY = 'durationHist';
+/** The slider's highest position; the longer rows of the shared table are the price charts'. */
+const MAX_POSITION = 30;
+const REDRAW_MS = 1000;
+const PAGE_SWITCH_MS = 1000;
+/** Groups that today's hours cannot show. */
+const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
+
+type Quantity = 'temperature' | 'precipitation' | 'speed';
+
+/** One parameter row of the table: its title key, unit and record field. */
+export interface TableLine {
+  key: string;
+  field: string;
+  unit?: Quantity | '%' | 'W/m²' | 'hours';
+}
+
+export const DAILY_TABLE: readonly TableLine[] = [
+  { key: 'weather.airTemperatureMin', field: 'air_temp_min', unit: 'temperature' },
+  { key: 'weather.airTemperatureAvg', field: 'air_temp_avg', unit: 'temperature' },
+  { key: 'weather.airTemperatureMax', field: 'air_temp_max', unit: 'temperature' },
+  { key: 'weather.dewPoint', field: 'dew_point_avg', unit: 'temperature' },
+  { key: 'weather.soilTemperature', field: 'soil_temp_0to10cm', unit: 'temperature' },
+  { key: 'weather.precipitation', field: 'precip_acc_period', unit: 'precipitation' },
+  { key: 'weather.evapoTranspiration', field: 'pet_period', unit: 'precipitation' },
+  { key: 'weather.windSpeed', field: 'wind_speed_avg', unit: 'speed' },
+  { key: 'weather.windGust', field: 'wind_gust_max', unit: 'speed' },
+  { key: 'weather.humidity', field: 'relative_humidity_avg', unit: '%' },
+  { key: 'weather.solarRadiation', field: 'short_wave_radiation_avg', unit: 'W/m²' },
+  { key: 'weather.hoursOfSun', field: 'sunshine_duration', unit: 'hours' },
+];
+
+export const HOURLY_TABLE: readonly TableLine[] = [
+  { key: 'weather.airTemperature', field: 'air_temp', unit: 'temperature' },
+  { key: 'weather.dewPoint', field: 'dew_point', unit: 'temperature' },
+  { key: 'weather.soilTemperature', field: 'soil_temp_0to10cm', unit: 'temperature' },
+  { key: 'weather.precipitation', field: 'precip_acc_period', unit: 'precipitation' },
+  { key: 'weather.windSpeed', field: 'wind_speed', unit: 'speed' },
+  { key: 'weather.windGust', field: 'wind_gust', unit: 'speed' },
+  { key: 'weather.humidity', field: 'relative_humidity', unit: '%' },
+  { key: 'weather.solarRadiation', field: 'short_wave_radiation', unit: 'W/m²' },
+];
+
+interface FetchContext {
+  id: number;
+  request: HistoricRequest;
+  day: string | null;
+  /** The download's own fetch, with its hourly or daily choice. */
+  download: boolean | null;
+}
+
+/** Weather history of the place: a chart or a table, by day, by hour or for today, and its download. */
 @Component({
   selector: 'app-weather-historic',
   templateUrl: './weather-historic.html',
-  styles: '.weather-view-placeholder { padding: 32px 16px; text-align: center; color: var(--ion-color-medium); }',
+  styleUrl: './weather-historic.scss',
   standalone: false,
 })
-export class WeatherHistoricComponent {
-  @Input() lat: number | string | null = null;
-  @Input() lng: number | string | null = null;
+export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
+  private readonly weatherService = inject(WeatherService);
+  private readonly util = inject(Util);
+  private readonly logger = inject(UserActionLogger);
+  private readonly appState = inject(AppState);
+  private readonly events = inject(AppEvents);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(Storage);
+  private readonly nav = inject(Nav);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() lat: Coordinate | null = null;
+  @Input() lng: Coordinate | null = null;
   @Input() query = '';
   @Input() changing = 0;
+
+  @ViewChild(WeatherChartComponent) chartView?: WeatherChartComponent;
+  @ViewChild('historicCal') historicCal?: ElementRef<HTMLElement>;
+  @ViewChild('tableScroll') tableScroll?: ElementRef<HTMLElement>;
+
+  readonly isWeb = this.appState.isWeb;
+  readonly wideCalendar = typeof window !== 'undefined' && window.screen?.width > 3000;
+  readonly dailyTable = DAILY_TABLE;
+  readonly hourlyTable = HOURLY_TABLE;
+
+  duration: number | null = null;
+  durations: CommodityDuration[] = [];
+  fromDate: string | null = null;
+  toDate: string | null = null;
+  dateRange: DayRange | null = null;
+  readonly optionsRange = {
+    from: CONSTS.DAILY_START_DATE as string,
+    to: addDays(deviceToday(), -CONSTS.DEFAULT_MAXTODATE),
+  };
+  startHourlyDate: string | null = null;
+  isHourly = false;
+  today = false;
+  isTable = false;
+  tabValue: 'graph' | 'table' = 'graph';
+  isDatepicker = false;
+  tableDate: string | null = null;
+  isDownload = false;
+  showDurationCal = false;
+  toggleDisabled = false;
+  disableHourlyTable = false;
+  showTooltip = false;
+  isChecked = false;
+  histGraphs: WeatherGraphGroup[] = [];
+  graphMetaFiltered: WeatherGraphGroup[] = [];
+  selectedGraphMeta: WeatherGraphGroup | null = null;
+  historicDataDaily: WeatherRecord[] = [];
+  historicDataHourly: WeatherRecord[] = [];
+  uom: UomSelection;
+  serviceErr = '';
+  noDatacommodity = '';
+  showAllText = '';
+  hrsOfSunUnit = '';
+  selectOptions: { header: string } = { header: '' };
+  timerStart = 0;
+
+  // Chart and table.
+  dailyData: ChartRow[] = [];
+  hourlyData: ChartRow[] = [];
+  chart2: WeatherChartHandle | null = null;
+  isAttrChanged = false;
+  historicDataTable: TableRow[] = [];
+  truncateTable: TableRow[] = [];
+  offset = 0;
+  readonly limit = PAGE_SIZE;
+  total = 0;
+  refreshing = false;
+
+  private fetchId = 0;
+  private downloadId = 0;
+  /** The place whose answers are on screen; a units rebuild must come from the same place. */
+  private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    this.uom = this.appState.uom ?? {};
+    this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
+    // Ends with the view itself, not with the host's teardown call on the phone.
+    this.events.subscribe(TOPIC.UOM_CHANGED, () => this.onUomChanged(), inject(DestroyRef));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    });
+  }
+
+  get countryDateFormat(): string {
+    return this.appState.countryDateFormat;
+  }
+
+  get window(): DayWindow | null {
+    return this.fromDate && this.toDate ? { fromDate: this.fromDate, toDate: this.toDate } : null;
+  }
+
+  /** Hourly data on screen: the hourly graph or today's hours. */
+  get hourlyMode(): boolean {
+    return this.isHourly || this.today;
+  }
+
+  get showHourlySlider(): boolean {
+    return this.isHourly && !this.isTable;
+  }
+
+  get hourlySliderValue(): number {
+    return Math.min(this.duration ?? 0, HOURLY_MAX_SPAN);
+  }
+
+  get hourlyDayTable(): boolean {
+    return this.isTable && this.isHourly && !this.today;
+  }
+
+  get tableLines(): readonly TableLine[] {
+    return this.isTable && this.hourlyMode ? HOURLY_TABLE : DAILY_TABLE;
+  }
+
+  get shownTable(): TableRow[] {
+    return this.isWeb ? this.truncateTable : this.historicDataTable;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const counter = changes['changing'];
+    if (!counter || !counter.currentValue) return;
+    this.reload();
+  }
+
+  ngOnInit(): void {
+    this.selectOptions = { header: String(this.translate.instant('gis.select')) };
+    this.timerStart = this.logger.startTimeTracking();
+    this.histGraphs = this.readGroups();
+    this.graphMetaFiltered = dailyGroups(this.histGraphs);
+    this.selectedGraphMeta = this.histGraphs[0] ?? null;
+    this.isHourly = false;
+    this.isTable = false;
+    this.isDatepicker = false;
+    this.hrsOfSunUnit = String(this.translate.instant('weather.hours'));
+    if (!this.isWeb) hideKeyboard();
+  }
+
+  ngAfterViewInit(): void {
+    this.appState.selectedWeatherTab = VIEW_NAME;
+    this.startHourlyDate = this.computeStartHourly();
+    requestGestureHint(this.appState);
+    this.serviceErr = String(this.translate.instant('disease.serviceErr'));
+    this.noDatacommodity = String(this.translate.instant('message.noDatacommodity'));
+    const s = this.appState;
+    const tab = `${TAB}#${s.countryCode}`;
+    this.logger.setUserActionQueue(`Load Time#${this.logger.getTimeSpent(this.timerStart)}`, null, tab, SUBTAB);
+    const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
+    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
+      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userEmailId}`, `${tab}#${s.userEmailId}`, SUBTAB);
+    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
+      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
+      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userName}`, `${tab}#${name}`, SUBTAB);
+    }
+    this.logger.sendUsageStatToServer();
+    this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
+    this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
+    this.cdr.markForCheck();
+  }
+
+  /** Also run by the page on the phone when the weather page is left while this view stays. */
+  ngOnDestroy(): void {
+    this.appState.selectedWeatherTab = VIEW_NAME;
+  }
+
+  // Reload and window.
+
+  reload(): void {
+    this.uom = this.appState.uom ?? {};
+    this.durations = CONSTS.COMMODITY_DURATION_SET.filter((d) => d.rangeVal <= MAX_POSITION) as CommodityDuration[];
+    if (this.tabValue === 'table' && !this.isHourly) this.tableDate = null;
+    const take = (stored: unknown) => {
+      if (this.destroyed) return;
+      this.duration = this.positionOf(stored);
+      this.setDate();
+    };
+    this.storage.get(STORAGE_KEY).then(take, () => take(undefined));
+  }
+
+  setDate(): void {
+    this.storeDuration();
+    if (!this.fromDate || !this.toDate) this.takeSliderWindow();
+    this.syncRange();
+    this.dailyData = [];
+    this.hourlyData = [];
+    this.historicDataTable = [];
+    this.truncateTable = [];
+    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
+    else this.fetchHistoricData();
+  }
+
+  changeDuration(): void {
+    this.showDurationCal = false;
+    this.util.hideSpinner();
+    if (!this.isDatepicker) {
+      this.leaveDayTable();
+      this.storeDuration();
+      this.takeSliderWindow();
+      this.syncRange();
+      this.fetchHistoricData();
+    }
+    this.restrictCalendar();
+    this.restrictHourlyMode();
+  }
+
+  changeDurationDaily(value: unknown): void {
+    this.duration = this.positionOf(value);
+    if (!this.isHourly || this.today) {
+      this.isDatepicker = false;
+      this.changeDuration();
+    }
+    this.clickOut();
+  }
+
+  changeDurationHourly(value: unknown): void {
+    this.duration = this.positionOf(value);
+    if (this.isHourly || this.today) {
+      this.isDatepicker = false;
+      this.changeDuration();
+    }
+    this.clickOut();
+  }
+
+  onDurationClick(): void {
+    if (!this.isDatepicker) return;
+    this.isDatepicker = false;
+    this.changeDuration();
+  }
+
+  openCalendar(): void {
+    this.showDurationCal = !this.showDurationCal;
+    this.isDatepicker = true;
+    this.clickOut();
+  }
+
+  onChange(range: DayRange): void {
+    const k = spanDays(range.from, range.to);
+    const refusal = refuseRange(k, this.isHourly && !this.isTable);
+    if (refusal) {
+      // A new object, so that the calendar shows the window again.
+      this.syncRange();
+      this.toast(refusal === 'dailyView' ? 'weather.dailyView' : 'weather.hourlyToaster');
+    } else {
+      this.leaveDayTable();
+      this.fromDate = range.from;
+      this.toDate = range.to;
+      this.syncRange();
+      this.showDurationCal = false;
+      this.fetchHistoricData();
+    }
+    this.restrictHourlyMode();
+  }
+
+  selectMode(event: Event): void {
+    this.clickOut();
+    const on = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    if (on === this.isHourly) return;
+    const zone = this.zone();
+    if (on) {
+      this.isChecked = true;
+      if (!this.isDatepicker && (this.duration ?? 0) > 5 && zone) {
+        const toDate = placeYesterday(zone, Date.now());
+        this.toDate = toDate;
+        this.fromDate = addDays(toDate, -(HOURLY_MAX_SPAN - 1));
+      } else if (this.isDatepicker && this.window && spanDays(this.window.fromDate, this.window.toDate) >= HOURLY_MAX_SPAN) {
+        this.fromDate = addDays(this.window.toDate.slice(0, 10), -(HOURLY_MAX_SPAN - 1));
+      }
+      this.isHourly = true;
+      this.graphMetaFiltered = hourlyGroups(this.histGraphs);
+    } else {
+      if (!this.isDatepicker && (this.duration ?? 0) > 5) this.takeSliderWindow();
+      this.isHourly = false;
+      this.graphMetaFiltered = dailyGroups(this.histGraphs);
+    }
+    this.syncRange();
+    this.fetchHistoricData();
+  }
+
+  onSegment(value: unknown): void {
+    if (value === 'table') this.onSelectTable();
+    else if (value === 'graph') this.onSelectGraph();
+  }
+
+  onSelectTable(switchToDaily = false): void {
+    if (this.isTable && !switchToDaily) return;
+    this.isTable = true;
+    this.tabValue = 'table';
+    this.isHourly = false;
+    this.tableDate = null;
+    if (!this.isDatepicker) {
+      this.storeDuration();
+      const row = this.durationRow();
+      if (row) {
+        const w = deviceWindow(row.dayCount, Date.now());
+        this.fromDate = w.fromDate;
+        this.toDate = w.toDate;
+        this.syncRange();
+      }
+    }
+    this.fetchHistoricData();
+    this.restrictCalendar();
+    this.restrictHourlyMode();
+  }
+
+  onSelectGraph(): void {
+    if (!this.isTable) return;
+    this.isTable = false;
+    this.tabValue = 'graph';
+    this.isHourly = false;
+    this.graphMetaFiltered = dailyGroups(this.histGraphs);
+    this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
+    this.fetchHistoricData();
+    this.restrictCalendar();
+    this.restrictHourlyMode();
+  }
+
+  /** A tap on a day header of the daily table: that day's hours. */
+  openDay(row: TableRow): void {
+    if (this.disableHourlyTable || !row.day) return;
+    this.fetchHistoricData(row.day);
+  }
+
+  // Requests.
+
+  fetchHistoricData(date?: string | null, isHourlyDownload?: boolean, isTodayDownload?: boolean): void {
+    this.util.generateSpinner();
+    this.startHourlyDate = this.computeStartHourly() ?? this.startHourlyDate;
+    this.restrictHourlyMode();
+    if (!this.isTable) this.restrictCalendar();
+    const lat = this.lat;
+    const lng = this.lng;
+    const zone = this.zone();
+    const window = this.window;
+    if (lat === null || lng === null || !zone || !window) {
+      this.util.hideSpinner();
+      return;
+    }
+    const day = date ?? null;
+    if (day) {
+      this.isHourly = true;
+      this.tableDate = day;
+      if (this.isTable) this.restrictCalendar();
+    }
+    // Only a fetch that the download itself starts writes a sheet.
+    const download = this.isDownload && !day && typeof isHourlyDownload === 'boolean' ? isHourlyDownload : null;
+    if (isTodayDownload) {
+      this.isDownload = false;
+      void this.download(true);
+    }
+    const now = Date.now();
+    const request = historicRequest({
+      window,
+      day,
+      hourly: download ?? this.isHourly,
+      zone,
+      now,
+    });
+    if (request.today) {
+      this.today = true;
+      this.graphMetaFiltered = hourlyGroups(this.histGraphs);
+      if (DAILY_ONLY.has(this.selectedGraphMeta?.dailyAttributes[0] ?? '')) this.selectedGraphMeta = this.histGraphs[0] ?? null;
+    } else {
+      this.today = false;
+    }
+    const id = ++this.fetchId;
+    if (download !== null) this.downloadId = id;
+    const ctx: FetchContext = { id, request, day, download };
+    if (!request.hourly && download === null) this.graphMetaFiltered = dailyGroups(this.histGraphs);
+    const answer = request.hourly
+      ? this.weatherService.getHistoricDetailsHourly(request.start, request.end, lat, lng)
+      : this.weatherService.getHistoricDetailsDaily(request.start, request.end, lat, lng);
+    answer.subscribe({
+      next: (list) => {
+        if (!this.current(ctx)) return;
+        if (!request.hourly && !list.length) return this.failed(ctx);
+        this.shownPoint = { lat, lng };
+        if (request.hourly) this.applyHourly(list, ctx);
+        else this.applyDaily(list, ctx);
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        if (!this.current(ctx)) return;
+        this.failed(ctx);
+        this.cdr.markForCheck();
+      },
+    });
+  }
+
+  /** The latest fetch, or the download's own: an older answer that comes late changes nothing. */
+  private current(ctx: FetchContext): boolean {
+    if (this.destroyed) return false;
+    return ctx.id === this.fetchId || (ctx.download !== null && ctx.id === this.downloadId && this.isDownload);
+  }
+
+  private shows(ctx: FetchContext): boolean {
+    return ctx.id === this.fetchId;
+  }
+
+  private applyHourly(list: WeatherRecord[], ctx: FetchContext): void {
+    if (this.shows(ctx)) {
+      if (!list.length) this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
+      this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
+      this.util.hideSpinner();
+      if (ctx.day || (this.today && this.isTable)) {
+        if (!this.today) this.isHourly = true;
+        if (this.today) this.historicDataHourly = [...list];
+        this.tableReload([...list], true);
+      } else {
+        this.historicDataHourly = [...list];
+        this.makeHourlyData();
+        this.drawGraph();
+      }
+    } else {
+      this.historicDataHourly = [...list];
+    }
+    this.finishDownload(ctx, list);
+  }
+
+  private applyDaily(list: WeatherRecord[], ctx: FetchContext): void {
+    this.historicDataDaily = [...list];
+    if (this.shows(ctx)) {
+      this.showDurationCal = false;
+      this.util.hideSpinner();
+      this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
+      if (!this.isHourly && !this.today) {
+        this.tableReload([...list], false);
+        this.makeDailyData();
+        this.drawGraph();
+      }
+    }
+    this.finishDownload(ctx, list);
+  }
+
+  private finishDownload(ctx: FetchContext, list: WeatherRecord[]): void {
+    if (ctx.download === null || ctx.id !== this.downloadId || !this.isDownload) return;
+    this.isDownload = false;
+    this.util.hideSpinner();
+    void this.download(ctx.download, list);
+  }
+
+  private failed(ctx: FetchContext): void {
+    this.util.hideSpinner();
+    const { start, end } = ctx.request;
+    if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
+    if (!this.shows(ctx)) return;
+    this.util.generateToasterMsg(beyondDailyLimit(start, end) ? this.text('weather.dailyView') : this.serviceErr || this.text('disease.serviceErr'));
+    this.toggleDisabled = true;
+    this.dailyData = [];
+    this.hourlyData = [];
+    this.historicDataTable = [];
+    this.truncateTable = [];
+    this.total = 0;
+    this.destroyCharts();
+  }
+
+  // Rules.
+
+  restrictHourlyMode(): void {
+    const before = this.beforeHourlyLimit();
+    this.toggleDisabled = before;
+    this.disableHourlyTable = before;
+  }
+
+  restrictCalendar(): void {
+    this.optionsRange.from = this.isHourly || this.today ? (this.startHourlyDate ?? CONSTS.DAILY_START_DATE) : CONSTS.DAILY_START_DATE;
+  }
+
+  // Tooltip and calendar closing.
+
+  @HostListener('click', ['$event'])
+  clickOut(event?: Event): void {
+    const target = event?.target;
+    const onIcon = target instanceof Element && !!target.closest('#toolTipIcon');
+    this.showTooltip = onIcon ? !this.showTooltip : false;
+  }
+
+  @HostListener('document:click', ['$event'])
+  @HostListener('document:touchend', ['$event'])
+  closeCalendarOutside(event: Event): void {
+    if (!this.showDurationCal) return;
+    const block = this.historicCal?.nativeElement;
+    const target = event.target;
+    if (block && target instanceof Node && block.contains(target)) return;
+    this.showDurationCal = false;
+  }
+
+  // Chart.
+
+  onGroupPicked(name: unknown): void {
+    const group = this.graphMetaFiltered.find((g) => g.name === name);
+    if (group && group !== this.selectedGraphMeta) this.graphattributeChange(group);
+  }
+
+  graphattributeChange(group: WeatherGraphGroup): void {
+    this.clickOut();
+    this.util.generateSpinner();
+    this.selectedGraphMeta = group;
+    if (this.hourlyMode) this.makeHourlyData();
+    else this.makeDailyData();
+    this.toggleDisabled = !hasHourlySeries(group) || this.beforeHourlyLimit();
+    this.isAttrChanged = true;
+    this.drawGraph();
+  }
+
+  makeDailyData(): void {
+    this.dailyData = makeChartRows(this.historicDataDaily, this.selectedGraphMeta?.dailyAttributes ?? [], {
+      hourly: false,
+      decimals: this.decimals,
+    });
+  }
+
+  makeHourlyData(): void {
+    this.logger.setUserActionQueue('Switch From Daily to Hourly View', null, `${TAB}#${this.appState.countryCode}`, SUBTAB);
+    this.hourlyData = makeChartRows(this.historicDataHourly, this.selectedGraphMeta?.hourlyAttributes ?? [], {
+      hourly: true,
+      decimals: this.decimals,
+    });
+  }
+
+  drawGraph(): void {
+    const rows = this.hourlyMode ? this.hourlyData : this.dailyData;
+    if (!rows.length) {
+      this.util.hideSpinner();
+      this.destroyCharts();
+      return;
+    }
+    const chart = this.chartView;
+    if (!chart) {
+      // Table mode: no chart on screen; the next graph answer builds one.
+      this.util.hideSpinner();
+      return;
+    }
+    if (this.isAttrChanged || this.isDownload) {
+      this.restoreZoomlevel();
+      this.isAttrChanged = false;
+      this.util.hideSpinner();
+      return;
+    }
+    void chart.schedule(() => this.defineGraph()).then((handle) => {
+      if (handle) this.chart2 = handle;
+      if (this.isHourly && this.isChecked) this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
+      this.isChecked = false;
+      this.util.hideSpinner();
+    });
+  }
+
+  restoreZoomlevel(): void {
+    void this.chartView?.schedule(() => this.defineGraph(), true).then((handle) => {
+      if (handle) this.chart2 = handle;
+    });
+  }
+
+  destroyCharts(): void {
+    if (!this.chart2) return;
+    this.chartView?.release();
+    this.chart2 = null;
+  }
+
+  getLegends(): string[] {
+    if (!this.selectedGraphMeta) return [];
+    return graphLegends(this.selectedGraphMeta, this.appState.uom, {
+      hourly: this.hourlyMode,
+      airTemperatureText: this.text('weather.airTemperature'),
+    });
+  }
+
+  defineGraph(): WeatherChartDefinition {
+    const group = this.selectedGraphMeta;
+    const hourly = this.hourlyMode;
+    const attributes = (hourly ? group?.hourlyAttributes : group?.dailyAttributes) ?? [];
+    return {
+      rows: hourly ? this.hourlyData : this.dailyData,
+      series: chartSeries(attributes, this.getLegends(), { hourly, lines: 'smoothed' }),
+      hourly,
+      categoryFormat: 'DD-MM-YYYY JJ:NN',
+      labelRule: 'weather',
+      axisLines: false,
+      legend: 'external',
+      legendToggle: true,
+      showAllText: this.showAllText,
+      decimals: this.decimals,
+    };
+  }
+
+  // Table.
+
+  tableReload(list: WeatherRecord[], allRows: boolean): void {
+    this.historicDataTable = tableRows(list, this.isTable ? this.hourlyMode : this.isHourly || this.today);
+    this.offset = 0;
+    this.total = this.historicDataTable.length;
+    this.truncateTable = allRows ? this.historicDataTable : this.historicDataTable.slice(0, PAGE_SIZE);
+    const el = this.tableScroll?.nativeElement;
+    if (el) el.scrollLeft = 0;
+  }
+
+  lineTitle(line: TableLine): string {
+    const title = this.text(line.key);
+    if (!line.unit) return title;
+    const unit =
+      line.unit === 'hours'
+        ? this.hrsOfSunUnit
+        : line.unit === '%' || line.unit === 'W/m²'
+          ? line.unit
+          : (this.uom[line.unit] ?? '');
+    return unit ? `${title} (${unit})` : title;
+  }
+
+  cellText(row: TableRow, line: TableLine): string {
+    const value = row[line.field];
+    const text = value === undefined || value === null ? '' : String(value);
+    if (line.field === 'wind_speed' && text !== '' && row['dirPictogram']) return `${text} (${row['dirPictogram']})`;
+    return text;
+  }
+
+  scrollTable(event: Event): void {
+    if (!this.isWeb || this.total <= PAGE_SIZE || this.refreshing) return;
+    const el = event.target as HTMLElement;
+    if (el.scrollLeft >= el.scrollWidth - el.clientWidth - 1) {
+      this.refreshing = true;
+      this.next();
+    } else if (el.scrollLeft === 0) {
+      this.refreshing = true;
+      this.previous();
+    }
+  }
+
+  next(): void {
+    const offset = nextOffset(this.offset, this.total);
+    if (offset === null) {
+      this.util.hideSpinner();
+      this.refreshing = false;
+      return;
+    }
+    this.util.generateSpinner();
+    this.offset = offset;
+    this.refreshData();
+  }
+
+  previous(): void {
+    const offset = previousOffset(this.offset, this.total);
+    if (offset === null) {
+      this.util.hideSpinner();
+      this.refreshing = false;
+      return;
+    }
+    this.util.generateSpinner();
+    this.offset = offset;
+    this.refreshData();
+  }
+
+  refreshData(): void {
+    this.later(PAGE_SWITCH_MS, () => {
+      this.truncateTable = this.historicDataTable.slice(this.offset, this.offset + PAGE_SIZE);
+      this.cdr.detectChanges();
+      // One pixel in, so that reaching the left edge again counts as a scroll to it.
+      const el = this.tableScroll?.nativeElement;
+      if (el) el.scrollLeft = 1;
+      this.util.hideSpinner();
+      this.refreshing = false;
+    });
+  }
+
+  // Download.
+
+  async openModal(): Promise<void> {
+    if (this.today) {
+      this.isDownload = true;
+      this.fetchHistoricData(null, undefined, true);
+      return;
+    }
+    const window = this.window;
+    if (!window) return;
+    const modal = await this.nav.modal(
+      'IntervalSelectionPage',
+      {
+        disable_hourly: hourlyDownloadDisabled(window, this.startHourlyDate),
+        downloadStartDate: window.fromDate.slice(0, 10),
+        downloadEndDate: window.toDate.slice(0, 10),
+      },
+      { cssClass: 'interval-selection-modal' },
+    );
+    if (!modal) return;
+    // A small dialog: one line and two choices.
+    modal.style.setProperty('--width', 'min(480px, 100%)');
+    modal.style.setProperty('--height', '200px');
+    const { data } = await modal.onDidDismiss<boolean>();
+    if (typeof data !== 'boolean' || this.destroyed) return;
+    this.isDownload = true;
+    this.fetchHistoricData(null, data);
+  }
+
+  /** Writes the history workbook from the records given, or from those held. */
+  async download(hourly: boolean, records?: readonly WeatherRecord[]): Promise<void> {
+    const byHour = hourly || this.today;
+    const source = records ?? (byHour ? this.historicDataHourly : this.historicDataDaily);
+    const sheet = historicWorkbook({
+      records: [...source],
+      hourly: byHour,
+      place: { name: this.query ?? '', lat: this.lat, lng: this.lng },
+      uom: this.appState.uom,
+      texts: this.sheetTexts(),
+      dates: {
+        day: (d) => this.util.getCategoryBalloonDate(d),
+        hour: (d) => this.util.prepareFormattedDate(d),
+      },
+      name: this.text('weather.historicDownloadFileName'),
+    });
+    if (!sheet) {
+      this.util.generateToasterMsg(noDataText(this.translate));
+      return;
+    }
+    try {
+      await saveWorkbook([sheet], `${sheet.name}.xlsx`);
+    } catch {
+      this.util.generateToasterMsg(this.serviceErr || this.text('disease.serviceErr'));
+    }
+  }
+
+  // Units.
+
+  private onUomChanged(): void {
+    this.uom = this.appState.uom ?? {};
+    if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
+    this.util.generateSpinner();
+    this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
+    const hourly = this.rebuild(() => this.weatherService.loadHistoricHourlyIteris(), this.weatherService.responseDataHistoricHourly);
+    const daily = this.rebuild(() => this.weatherService.loadHistoricDailyIteris(), this.weatherService.responseDataHistoricDaily);
+    const byHour = this.hourlyMode;
+    const list = byHour ? hourly : daily;
+    if (this.isTable) {
+      // The held lists follow too, so that a download writes the new units under the new titles.
+      if (hourly) this.historicDataHourly = [...hourly];
+      if (daily) this.historicDataDaily = [...daily];
+      if (list) this.tableReload([...list], byHour);
+      this.util.hideSpinner();
+      this.cdr.markForCheck();
+      return;
+    }
+    this.later(REDRAW_MS, () => {
+      if (hourly) this.historicDataHourly = [...hourly];
+      if (daily) this.historicDataDaily = [...daily];
+      if (!list) {
+        this.util.hideSpinner();
+        return;
+      }
+      if (byHour) this.makeHourlyData();
+      else this.makeDailyData();
+      this.drawGraph();
+      this.cdr.markForCheck();
+    });
+  }
+
+  /** The kept answer in the new units, when it is of the place on screen. */
+  private rebuild(load: () => WeatherRecord[], kept: { lat: Coordinate; lng: Coordinate } | null): WeatherRecord[] | null {
+    const shown = this.shownPoint;
+    if (!kept || !shown || String(kept.lat) !== String(shown.lat) || String(kept.lng) !== String(shown.lng)) return null;
+    try {
+      return load();
+    } catch {
+      return null;
+    }
+  }
+
+  // Helpers.
+
+  private takeSliderWindow(): void {
+    const zone = this.zone();
+    const row = this.durationRow();
+    if (!zone || !row) return;
+    const w = sliderWindow(row.dayCount, zone, Date.now());
+    this.fromDate = w.fromDate;
+    this.toDate = w.toDate;
+  }
+
+  /** In the hourly table of one day a new window brings back the daily table. */
+  private leaveDayTable(): void {
+    if (!this.hourlyDayTable) return;
+    this.isHourly = false;
+    this.tableDate = null;
+  }
+
+  private syncRange(): void {
+    const w = this.window;
+    this.dateRange = w ? { from: w.fromDate.slice(0, 10), to: w.toDate.slice(0, 10) } : null;
+  }
+
+  private storeDuration(): void {
+    if (this.duration === null) return;
+    this.storage.set(STORAGE_KEY, this.duration).catch(() => undefined);
+  }
+
+  private durationRow(): CommodityDuration | undefined {
+    return CONSTS.COMMODITY_DURATION_SET.find((d) => d.rangeVal === this.duration);
+  }
+
+  private positionOf(value: unknown): number {
+    const n = Number(value);
+    const ok = value !== null && value !== undefined && value !== '' && Number.isFinite(n);
+    const pos = ok ? Math.round(n / 5) * 5 : CONSTS.DURATION_HIST_DEFAULT;
+    return Math.min(MAX_POSITION, Math.max(0, pos));
+  }
+
+  private beforeHourlyLimit(): boolean {
+    return !!this.fromDate && !!this.startHourlyDate && this.fromDate.slice(0, 10) < this.startHourlyDate;
+  }
+
+  private zone(): string | null {
+    if (this.lat === null || this.lng === null || this.lat === '' || this.lng === '') return null;
+    try {
+      return zoneOf(this.lat, this.lng);
+    } catch {
+      return null;
+    }
+  }
+
+  private computeStartHourly(): string | null {
+    const zone = this.zone();
+    return zone ? hourlyStartDate(zone, Date.now()) : null;
+  }
+
+  private sheetTexts(): SheetTexts {
+    return {
+      city: this.text('weather.city'),
+      latitude: this.text('weather.latitude'),
+      longitude: this.text('weather.longitude'),
+      hours: this.hrsOfSunUnit || this.text('weather.hours'),
+      title: (key) => this.text(key),
+    };
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  private toast(key: string): void {
+    this.util.generateToasterMsg(this.text(key));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** The chart groups; none when the translation is missing or holds no list. */
+  private readGroups(): WeatherGraphGroup[] {
+    try {
+      return readGraphGroups(this.translate.instant('weather.historicGraphIteris'));
+    } catch {
+      return [];
+    }
+  }
+
+  private get decimals(): number {
+    return this.isWeb ? 2 : 1;
+  }
+}
+
+/** Blurring the focused field closes the on-screen keyboard of the web view. */
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }

@@ -11,6 +11,8 @@ import { Util } from '../../../core/util';
 import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { AppStorePort } from '../../../platform/app-store/app-store-port';
 import { DevicePort } from '../../../platform/device/device-port';
+import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
+import { LocationDiagnosticsPort } from '../../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
@@ -73,6 +75,9 @@ describe('WeatherPage', () => {
         { provide: AppLifecyclePort, useValue: { onResume: () => undefined, onPause: () => undefined } },
         { provide: AppStorePort, useValue: {} },
         { provide: DevicePort, useValue: { getInfo: async () => ({ platform: 'Android', osVersion: '14' }) } },
+        // Location services off: the GPS road goes straight to the capital.
+        { provide: LocationDiagnosticsPort, useValue: { isLocationEnabled: async () => false } },
+        { provide: GeolocationPort, useValue: {} },
       ],
     });
     TestBed.overrideProvider(WeatherService, { useValue: service });

@@ -1,0 +1,97 @@
+import { expect, test, type DemoServer, type Page } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
+import { TokenCipher } from '../src/app/core/token-cipher';
+import { seedPublicCountry, weatherPage } from './weather-fixtures';
+
+const DOCUMENTS = 'weatherPdf';
+
+/** A signed-in user of a public country: the documents are served to accounts only. */
+async function seedSignedIn(page: Page, request: APIRequestContext, demo: DemoServer, countryCode: string, phone: boolean) {
+  await seedPublicCountry(page, request, demo, { countryCode, extra: { showedGraphOverlay: true } });
+  const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })).json()).access_token as string;
+  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
+  await page.addInitScript(
+    ([sealed, phone]) => {
+      if (sessionStorage.getItem('tokenSeeded')) return;
+      sessionStorage.setItem('tokenSeeded', '1');
+      if (phone) {
+        localStorage.setItem('accessToken', sealed);
+      } else {
+        localStorage.setItem('accessToken', 'null');
+        sessionStorage.setItem('accessToken', sealed);
+        sessionStorage.setItem('accessTokenEncrypted', 'true');
+      }
+    },
+    [sealed, phone] as const,
+  );
+}
+
+async function openTab(page: Page) {
+  const weather = weatherPage(page);
+  await weather.locator('ion-segment-button[value="longRangeForecast"]').click();
+  return weather.locator('app-weather-longRangeForecast');
+}
+
+const documentsAsked = async (demo: DemoServer) =>
+  (await demo.requests(DOCUMENTS)).map((r) => new URL(r.url, 'http://x').searchParams.get('type'));
+
+test.describe('long-range forecast documents', () => {
+  test('both documents of a country: weather at entry, disease on its segment, each fetched once per run', async ({ page, request, demo }, info) => {
+    const phone = info.project.name === 'phone';
+    const hosts = new Set<string>();
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      // Local object addresses (blob:, data:) have no host.
+      if (url.protocol.startsWith('http')) hosts.add(url.host);
+    });
+    await seedSignedIn(page, request, demo, 'HU', phone);
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+    const view = await openTab(page);
+
+    await expect(view.locator('ion-segment-button')).toHaveText(['WEATHER LONG RANGE FORECAST', 'DISEASE LONG RANGE FORECAST']);
+    const weatherDoc = view.locator('#weather #weatherLRFID canvas[data-page="1"]');
+    await expect(weatherDoc).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await documentsAsked(demo)).toEqual(['LRF']);
+    await page.screenshot({ path: info.outputPath('long-range-weather.png') });
+
+    await view.locator('ion-segment-button[value="diseaseLRF"]').click();
+    await expect(view.locator('#disease #diseaseLRFID canvas[data-page="1"]')).toBeVisible();
+    expect(await documentsAsked(demo)).toEqual(['LRF', 'DF']);
+
+    // Back and forth, and a second visit of the sub-tab: the stored documents, no request.
+    await view.locator('ion-segment-button[value="weatherLRF"]').click();
+    await expect(weatherDoc).toBeVisible();
+    await weatherPage(page).locator('ion-segment-button[value="current"]').click();
+    const again = await openTab(page);
+    await expect(again.locator('#weather canvas[data-page="1"]')).toBeVisible();
+    expect(await documentsAsked(demo)).toEqual(['LRF', 'DF']);
+
+    // The viewer, its worker and its fonts come from the app's own hosts.
+    const own = new Set([new URL(demo.origin).host, new URL(page.url()).host]);
+    expect([...hosts].filter((h) => !own.has(h))).toEqual([]);
+    expect(hosts.size).toBeGreaterThan(0);
+  });
+
+  test('a country without a disease document: "No data found", asked again at the next choice', async ({ page, request, demo, consoleErrors }, info) => {
+    consoleErrors.allow(/404/);
+    await seedSignedIn(page, request, demo, 'GB', info.project.name === 'phone');
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+    const view = await openTab(page);
+    await expect(view.locator('#weather canvas[data-page="1"]')).toBeVisible();
+
+    await view.locator('ion-segment-button[value="diseaseLRF"]').click();
+    await expect(view.locator('#disease .no-data')).toHaveText('No data found');
+    await expect(view.locator('#disease app-pdf-document-viewer')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await view.locator('ion-segment-button[value="weatherLRF"]').click();
+    await expect(view.locator('#weather canvas[data-page="1"]')).toBeVisible();
+    await view.locator('ion-segment-button[value="diseaseLRF"]').click();
+    await expect(view.locator('#disease .no-data')).toHaveText('No data found');
+    expect(await documentsAsked(demo)).toEqual(['LRF', 'DF', 'DF']);
+  });
+});
