@@ -342,6 +342,15 @@ describe('WeatherService precipitation analytics', () => {
       });
     });
 
+    it('converts a season total once, not each rounded day', () => {
+      graph('2024-05-11 00:00', '2024-06-09 00:00', THIRTY_DAYS, THIRTY_DAYS_LTA);
+      bed.appState.uom = { ...IMPERIAL };
+      // 90 days of 0.294 mm: each rounded on its own would add up to 2.70 instead of 2.65.
+      const days = Object.fromEntries(Array.from({ length: 90 }, (_, i) => [`d${i}`, lta(0.294)]));
+      const { result } = summary(SEASONS, { winter: [{}, days] });
+      expect(result?.winter_lta).toBe('2.65');
+    });
+
     it('gives 0 for the current month on its first day', () => {
       vi.setSystemTime(utc(2024, 7, 1, 12) * 1000);
       graph('2024-06-01 00:00', '2024-06-30 00:00', {}, {});

@@ -159,23 +159,23 @@ export function buildSeasonSums(
     const season = seasonOf(seasons, name);
     const first = season.from.slice(0, 10);
     const last = season.to.slice(0, 10);
-    let measured = 0;
+    // Sum in mm and convert the total once: converting and rounding each day first loses up to
+    // 0.005 in a day, which over a season shows a visibly wrong total.
+    let measuredMm = 0;
     const days = memberFor(answers[2 * i], location) ?? {};
     for (const date of Object.keys(days)) {
       const inches = numericField(days[date], 'precip_acc_period');
       if (inches === undefined || !isDateKey(date) || date < first || date > last) continue;
-      measured +=
-        numericRecordValue(
-          convert({ precip_acc_period: inches * MM_PER_INCH }).precip_acc_period,
-        ) ?? 0;
+      measuredMm += inches * MM_PER_INCH;
     }
-    let longTerm = 0;
+    let longTermMm = 0;
     const climate = memberFor(answers[2 * i + 1], location) ?? {};
     for (const key of Object.keys(climate)) {
       const mm = numericField(climate[key], 'precip_acc_avg');
-      if (mm !== undefined)
-        longTerm += numericRecordValue(convert({ precip_acc_avg: mm }).precip_acc_avg) ?? 0;
+      if (mm !== undefined) longTermMm += mm;
     }
+    const measured = numericRecordValue(convert({ precip_acc_period: measuredMm }).precip_acc_period) ?? 0;
+    const longTerm = numericRecordValue(convert({ precip_acc_avg: longTermMm }).precip_acc_avg) ?? 0;
     sums[`${name}_precip`] = twoDecimals(measured);
     sums[`${name}_lta`] = twoDecimals(longTerm);
   });
