@@ -9,6 +9,7 @@ import { ShellState } from '../shell-state';
 import { SideMenuState } from '../side-menu/side-menu-state';
 import { PushHandling } from './push-handling';
 import { SignInFlow } from './sign-in-flow';
+import { releaseDocumentUrls } from '../../weather/forecast-document-urls';
 
 const BLANK_PAGE = 'tilloraPage';
 
@@ -52,6 +53,7 @@ export class LogoutFlow {
         this.appState.set('accessToken', '');
         this.appState.set('diseasePdfUrl', '');
         this.appState.set('weatherPdfUrl', '');
+        releaseDocumentUrls();
         this.appState.set('searchAreaViewPort', '');
       },
       error: () => undefined,

@@ -8,6 +8,7 @@ import { AppEvents, TOPIC } from '../app-events';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
 import { SignInFlow } from './sign-in-flow';
+import { releaseDocumentUrls } from '../../weather/forecast-document-urls';
 
 const BLANK_PAGE = 'tilloraPage';
 const POLICY_PAGE = 'PolicyPage';
@@ -43,6 +44,7 @@ export class RootPageDecision {
     this.util.hideSpinner();
     this.appState.set('diseasePdfUrl', '');
     this.appState.set('weatherPdfUrl', '');
+    releaseDocumentUrls();
     this.appState.set('searchAreaViewPort', '');
     if (this.appState.isWeb) await this._webDecider();
     else await this._mobileDecider();

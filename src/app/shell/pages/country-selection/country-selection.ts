@@ -8,6 +8,7 @@ import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../app-events';
 import { injectNavData } from '../../nav';
 import { CountrySelectionParams } from './country-selection-params';
+import { releaseDocumentUrls } from '../../../weather/forecast-document-urls';
 
 /** Country and region picker: the start-up's dialog, and the settings page's country switch. */
 @Component({
@@ -48,6 +49,7 @@ export class CountrySelectionPage {
       // Documents and the map view of the previous country are fetched anew.
       this.appState.set('diseasePdfUrl', '');
       this.appState.set('weatherPdfUrl', '');
+      releaseDocumentUrls();
       this.appState.set('searchAreaViewPort', '');
     }
     this.events.publish(TOPIC.SET_COUNTRY_DATA, entry);
