@@ -2,28 +2,11 @@
 import { dayAt, type Point } from './weather-answers.ts';
 import { climateOf, type ClimateDay } from './weather-climatology.ts';
 import { hourAt, type DayWeather, type HourWeather } from './weather-model.ts';
+import { windDirection } from '../../src/app/weather/wind-direction.ts';
 import { datesBetween, localDate } from './weather-zone.ts';
 
 /** Dates before this year stand for the average year, as the grid service dates it. */
 const AVERAGE_YEARS_BEFORE = 1950;
-const POINTS = [
-  'N',
-  'NNE',
-  'NE',
-  'ENE',
-  'E',
-  'ESE',
-  'SE',
-  'SSE',
-  'S',
-  'SSW',
-  'SW',
-  'WSW',
-  'W',
-  'WNW',
-  'NW',
-  'NNW',
-];
 
 export interface GridDetail {
   dateTimeUtc: string;
@@ -48,7 +31,7 @@ export interface GridDetail {
   windDirection: string | null;
 }
 
-const compass = (degrees: number) => POINTS[Math.floor(degrees / 22.5 + 0.5) % 16];
+const compass = (degrees: number) => windDirection(degrees) ?? 'N';
 
 function fromDay(dateTimeUtc: string, d: ClimateDay | DayWeather, withExtras: boolean): GridDetail {
   return {

@@ -6,6 +6,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { COMPASS_POINTS } from '../../src/app/weather/wind-direction.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = path.join(root, 'node_modules', '@bybas', 'weather-icons');
@@ -185,24 +186,7 @@ export const ICONS: Record<number, [Recipe, Recipe]> = {
   35: [below('sleet'), below('sleet')],
 };
 
-export const POINTS = [
-  'N',
-  'NNE',
-  'NE',
-  'ENE',
-  'E',
-  'ESE',
-  'SE',
-  'SSE',
-  'S',
-  'SSW',
-  'SW',
-  'WSW',
-  'W',
-  'WNW',
-  'NW',
-  'NNW',
-];
+export const POINTS = COMPASS_POINTS;
 
 /** Arrows point where the wind blows to: from the named point across the circle. */
 function arrow(file: string, degrees: number, ring: boolean): void {
