@@ -14,7 +14,13 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 type Demo = Parameters<typeof seedPublicCountry>[2];
 type Request = Parameters<typeof seedPublicCountry>[1];
 
-async function open(page: Page, request: Request, demo: Demo, seed: WeatherSeed, shows: string | RegExp): Promise<void> {
+async function open(
+  page: Page,
+  request: Request,
+  demo: Demo,
+  seed: WeatherSeed,
+  shows: string | RegExp,
+): Promise<void> {
   await seedPublicCountry(page, request, demo, seed);
   await page.goto('./');
   await expect(bar(page)).toHaveValue(shows);
@@ -37,7 +43,11 @@ test.describe('place search, place-autocomplete mode', () => {
   // The start: a fix in Paris, so the first place comes from the GPS road.
   test.use({ geolocation: { ...PARIS, accuracy: 50 }, permissions: ['geolocation'] });
 
-  test('typing shows the country\'s predictions; a chosen one becomes the place and a recent search', async ({ page, request, demo }, info) => {
+  test("typing shows the country's predictions; a chosen one becomes the place and a recent search", async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     await open(page, request, demo, { countryCode: 'FR' }, 'Paris, France');
     await type(page, 'Ly');
     await expect(rows(page)).toHaveText(['Lyon, France', '69001 Lyon, France']);
@@ -45,8 +55,13 @@ test.describe('place search, place-autocomplete mode', () => {
     // The views are hidden while the list is open.
     await expect(weatherPage(page).locator('.weather-views')).toBeHidden();
     await page.screenshot({ path: info.outputPath('predictions.png') });
-    const asked = new URL((await demo.requests('placePredictions')).at(-1)!.url, demo.origin).searchParams;
-    expect([asked.get('input'), asked.get('types'), asked.get('country')]).toEqual(['Ly', '(regions)', 'fr']);
+    const asked = new URL((await demo.requests('placePredictions')).at(-1)!.url, demo.origin)
+      .searchParams;
+    expect([asked.get('input'), asked.get('types'), asked.get('country')]).toEqual([
+      'Ly',
+      '(regions)',
+      'fr',
+    ]);
 
     await rows(page).first().click();
     await expect(bar(page)).toHaveValue('Lyon, France');
@@ -54,7 +69,9 @@ test.describe('place search, place-autocomplete mode', () => {
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('recentSearches')!));
     expect(stored).toEqual([{ description: 'Lyon, France', place_id: 'demo-FR-lyon-locality' }]);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('searchAreaViewPort')!))).toMatchObject({ north: expect.any(Number) });
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('searchAreaViewPort')!)),
+    ).toMatchObject({ north: expect.any(Number) });
 
     // Focus shows the recent searches at once; a word without predictions ends with the no-match row.
     await bar(page).blur();
@@ -69,7 +86,11 @@ test.describe('place search, place-autocomplete mode', () => {
     await expect(list(page)).toHaveCount(0);
   });
 
-  test('the recent list after six places: five, newest first, without duplicates', async ({ page, request, demo }) => {
+  test('the recent list after six places: five, newest first, without duplicates', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const recent = [
       ['75001 Paris, France', 'demo-FR-paris-postal'],
       ['69001 Lyon, France', 'demo-FR-lyon-postal'],
@@ -77,14 +98,25 @@ test.describe('place search, place-autocomplete mode', () => {
       ['Auvergne-Rhône-Alpes, France', 'demo-FR-lyon-admin1'],
       ['31000 Toulouse, France', 'demo-FR-toulouse-postal'],
     ].map(([description, place_id]) => ({ description, place_id }));
-    await open(page, request, demo, { countryCode: 'FR', extra: { recentSearches: recent } }, 'Paris, France');
+    await open(
+      page,
+      request,
+      demo,
+      { countryCode: 'FR', extra: { recentSearches: recent } },
+      'Paris, France',
+    );
     await type(page, 'Tou');
-    await rows(page).filter({ hasText: /^Toulouse, France$/ }).click();
+    await rows(page)
+      .filter({ hasText: /^Toulouse, France$/ })
+      .click();
     await expect(bar(page)).toHaveValue('Toulouse, France');
     await bar(page).blur();
 
     await bar(page).click();
-    await expect(rows(page)).toHaveText(['Toulouse, France', ...recent.slice(0, 4).map((e) => e.description)]);
+    await expect(rows(page)).toHaveText([
+      'Toulouse, France',
+      ...recent.slice(0, 4).map((e) => e.description),
+    ]);
     // A place already in the list moves to the top.
     await rows(page).filter({ hasText: 'Île-de-France' }).click();
     await expect(bar(page)).toHaveValue('Île-de-France, France');
@@ -100,7 +132,11 @@ test.describe('place search, place-autocomplete mode', () => {
     ]);
   });
 
-  test('typed coordinates: a point in the country, out of range, and outside the country', async ({ page, request, demo }) => {
+  test('typed coordinates: a point in the country, out of range, and outside the country', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo, { countryCode: 'FR' }, 'Paris, France');
     await type(page, '45.76, 4.84');
     await bar(page).press('Enter');
@@ -110,7 +146,9 @@ test.describe('place search, place-autocomplete mode', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('recentSearches')!))).toEqual([
       { description: '45.76,4.84', place_id: 'demo-FR-lyon-locality' },
     ]);
-    expect(await page.evaluate(() => [localStorage.getItem('lat'), localStorage.getItem('lng')])).toEqual(['45.76', '4.84']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('lat'), localStorage.getItem('lng')]),
+    ).toEqual(['45.76', '4.84']);
 
     const geocodes = (await demo.requests('geocode')).length;
     await bar(page).blur();
@@ -131,7 +169,12 @@ test.describe('place search, place-autocomplete mode', () => {
 });
 
 test.describe('place search, GPS road', () => {
-  test('a fix of accuracy 50 in the country is named by its address; one of 150 falls back to the capital', async ({ page, request, demo, context }) => {
+  test('a fix of accuracy 50 in the country is named by its address; one of 150 falls back to the capital', async ({
+    page,
+    request,
+    demo,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 43.6047, longitude: 1.4442, accuracy: 50 });
     await open(page, request, demo, { countryCode: 'FR' }, 'Toulouse, France');
@@ -146,7 +189,12 @@ test.describe('place search, GPS road', () => {
     expect(await page.evaluate(() => localStorage.getItem('locationEnabled'))).toBe('false');
   });
 
-  test('a fix outside the country: "weather.locNotFound" and the capital', async ({ page, request, demo, context }) => {
+  test('a fix outside the country: "weather.locNotFound" and the capital', async ({
+    page,
+    request,
+    demo,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 20 });
     await seedPublicCountry(page, request, demo, { countryCode: 'FR' });
@@ -156,19 +204,40 @@ test.describe('place search, GPS road', () => {
     await expect.poll(() => shownPoint(demo)).toBe('48.8566,2.3522');
   });
 
-  test('a region: a fix in any member country is taken', async ({ page, request, demo, context }) => {
+  test('a region: a fix in any member country is taken', async ({
+    page,
+    request,
+    demo,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 59.33, longitude: 18.07, accuracy: 30 });
-    const regionCountries = JSON.parse(readFileSync('server/fixtures/regions.json', 'utf8')).countries;
-    await open(page, request, demo, { countryCode: 'NC', extra: { regionCode: 'NC', regionCountries } }, 'Stockholm, Sweden');
+    const regionCountries = JSON.parse(
+      readFileSync('server/fixtures/regions.json', 'utf8'),
+    ).countries;
+    await open(
+      page,
+      request,
+      demo,
+      { countryCode: 'NC', extra: { regionCode: 'NC', regionCountries } },
+      'Stockholm, Sweden',
+    );
     await expect.poll(() => shownPoint(demo)).toBe('59.33,18.07');
     // No country restriction in region mode.
     await type(page, 'Os');
     await expect(rows(page).first()).toHaveText('Oslo, Norway');
-    expect(new URL((await demo.requests('placePredictions')).at(-1)!.url, demo.origin).searchParams.has('country')).toBe(false);
+    expect(
+      new URL((await demo.requests('placePredictions')).at(-1)!.url, demo.origin).searchParams.has(
+        'country',
+      ),
+    ).toBe(false);
   });
 
-  test('position refused: "message.currLocErr" and the capital', async ({ page, request, demo }, info) => {
+  test('position refused: "message.currLocErr" and the capital', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     if (info.project.name === 'phone') {
       await page.addInitScript(() => sessionStorage.setItem('tillora.sim.geolocation', 'denied'));
     }
@@ -182,13 +251,32 @@ test.describe('place search, GPS road', () => {
 });
 
 test.describe('place search, grid-suggestion mode', () => {
-  test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'the suggestions need a signed-in user; the phone test handle signs in'));
-  test.use({ geolocation: { latitude: 39.9042, longitude: 116.4074, accuracy: 500 }, permissions: ['geolocation'] });
+  test.beforeEach(({}, info) =>
+    test.skip(
+      info.project.name !== 'phone',
+      'the suggestions need a signed-in user; the phone test handle signs in',
+    ),
+  );
+  test.use({
+    geolocation: { latitude: 39.9042, longitude: 116.4074, accuracy: 500 },
+    permissions: ['geolocation'],
+  });
 
-  test('suggestions: the first five; a chosen one becomes the place; typed coordinates', async ({ page, request, demo }) => {
+  test('suggestions: the first five; a chosen one becomes the place; typed coordinates', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo, { countryCode: 'CN' }, /北京市/);
-    const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })).json()).access_token;
-    await page.evaluate((token) => globalThis.__tilloraTest!.appState.set('accessToken', token), token);
+    const token = (
+      await (
+        await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })
+      ).json()
+    ).access_token;
+    await page.evaluate(
+      (token) => globalThis.__tilloraTest!.appState.set('accessToken', token),
+      token,
+    );
 
     await type(page, '市');
     await expect(rows(page)).toHaveCount(5);
@@ -204,5 +292,42 @@ test.describe('place search, grid-suggestion mode', () => {
     await expect(bar(page)).toHaveValue('30.59,114.31');
     await expect.poll(() => shownPoint(demo)).toBe('30.59,114.31');
     await expect(list(page)).toHaveCount(0);
+  });
+});
+
+test.describe('place search, bar timers', () => {
+  test.use({ geolocation: { ...PARIS, accuracy: 50 }, permissions: ['geolocation'] });
+
+  test('leaving the bar: the phone keeps the list 300 ms for a tap; the web closes it and restores the text after 100 ms', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await page.clock.install();
+    const recent = [{ description: 'Lyon, France', place_id: 'demo-FR-lyon-locality' }];
+    await open(
+      page,
+      request,
+      demo,
+      { countryCode: 'FR', extra: { recentSearches: recent } },
+      'Paris, France',
+    );
+    await bar(page).click();
+    await expect(rows(page)).toHaveText(['Lyon, France']);
+    await expect(bar(page)).toHaveValue('');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await bar(page).blur();
+    if (info.project.name === 'phone') {
+      await page.clock.runFor(290);
+      await expect(rows(page)).toHaveText(['Lyon, France']);
+      await page.clock.runFor(40);
+    } else {
+      await page.clock.runFor(20);
+      await expect(list(page)).toHaveCount(0);
+      await expect(bar(page)).toHaveValue('');
+      await page.clock.runFor(100);
+    }
+    await expect(list(page)).toHaveCount(0);
+    await expect(bar(page)).toHaveValue('Paris, France');
   });
 });

@@ -7,7 +7,13 @@ const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
 const HELP = JSON.parse(EN.weather.weatherAnalyticsHelp);
 // Mid-November: the summer is over, the winter and the water year run over the new year.
 const DEVICE_NOW = new Date('2024-11-15T12:00:00Z');
-const IMPERIAL = { temperature: '°F', precipitation: 'in', speed: 'mph', pressure: 'inHg', visibility: 'mi' };
+const IMPERIAL = {
+  temperature: '°F',
+  precipitation: 'in',
+  speed: 'mph',
+  pressure: 'inHg',
+  visibility: 'mi',
+};
 const INCH_FACTOR = 0.0393701;
 
 type Answer = Record<string, Record<string, Record<string, { value: number }>>>;
@@ -24,7 +30,10 @@ async function openAnalytics(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const dates = async (demo: { requests(op: string): Promise<Array<{ url: string }>> }, origin: string) =>
+const dates = async (
+  demo: { requests(op: string): Promise<Array<{ url: string }>> },
+  origin: string,
+) =>
   (await demo.requests('weatherClimatology')).map((r) => {
     const q = new URL(r.url, origin).searchParams;
     return [q.get('start_date'), q.get('end_date')];
@@ -42,7 +51,12 @@ async function fixTable(page: Page) {
   const inches = (mm: number) => ({ precip_acc_period: { value: mm / 25.4, unit: 'in' } });
   const average = (mm: number) => ({ precip_acc_avg: { value: mm, unit: 'mm' } });
   await page.route(/\/historical\/daily\/precip\?/, (route) =>
-    body(route, { '2024-10-10': inches(45), '2024-09-10': inches(35), '2024-08-10': inches(40), '2024-07-10': inches(9) }),
+    body(route, {
+      '2024-10-10': inches(45),
+      '2024-09-10': inches(35),
+      '2024-08-10': inches(40),
+      '2024-07-10': inches(9),
+    }),
   );
   await page.route(/\/climatology\/ten_year\?/, (route) =>
     body(route, { '10-10': average(40), '09-10': average(40), '08-10': average(40) }),
@@ -64,13 +78,22 @@ test.describe('precipitation analytics', () => {
     await page.clock.setFixedTime(DEVICE_NOW);
   });
 
-  test('the summary windows on a fixed date, requested after the 30 days', async ({ page, request, demo }, info) => {
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
+  test('the summary windows on a fixed date, requested after the 30 days', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
     await openAnalytics(page);
-    expect(await dates(demo, demo.origin)).toEqual([
-      ['2024-10-16', '2024-11-14'],
-      ['2023-10-01', '2024-09-30'],
+    // The 30 days first; the four summary windows go out together, in no fixed order.
+    const [chart, ...seasons] = await dates(demo, demo.origin);
+    expect(chart).toEqual(['2024-10-16', '2024-11-14']);
+    expect(seasons.sort()).toEqual([
       ['2023-10-01', '2024-03-31'],
+      ['2023-10-01', '2024-09-30'],
       ['2024-04-01', '2024-09-30'],
       ['2024-11-01', '2024-11-30'],
     ]);
@@ -78,13 +101,22 @@ test.describe('precipitation analytics', () => {
     expect(await demo.requests('weatherPrecipDaily')).toHaveLength(4);
     await expect(summaryCells(page, 'precip')).toHaveCount(5);
     await expect(summaryCells(page, 'lta')).toHaveText(Array(5).fill(/^\d+(\.\d{1,2})?$/));
-    await expect(view(page).locator('.row-title').first()).toHaveText(`${HELP.cumulativePrecipitation} (mm)`);
+    await expect(view(page).locator('.row-title').first()).toHaveText(
+      `${HELP.cumulativePrecipitation} (mm)`,
+    );
     await expect(view(page).locator('.weather-chart')).toHaveAttribute('data-points', '30');
     await page.screenshot({ path: info.outputPath('analytics-chart.png'), fullPage: true });
   });
 
-  test('the table colours months above, below and at the average, and shows "-" without one', async ({ page, request, demo }, info) => {
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
+  test('the table colours months above, below and at the average, and shows "-" without one', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
     await openAnalytics(page);
     await fixTable(page);
     await view(page).locator('ion-segment-button[value="table"]').click();
@@ -100,15 +132,28 @@ test.describe('precipitation analytics', () => {
     await page.screenshot({ path: info.outputPath('analytics-table.png'), fullPage: true });
   });
 
-  test('in inches: table totals stay inches, averages are divided by 25.4', async ({ page, request, demo }) => {
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', uom: IMPERIAL, extra: { showedGraphOverlay: true } });
+  test('in inches: table totals stay inches, averages are divided by 25.4', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      uom: IMPERIAL,
+      extra: { showedGraphOverlay: true },
+    });
     const climate = page.waitForResponse(/\/climatology\/ten_year\?/);
     await page.goto('./');
     await weatherPage(page).locator('ion-segment-button[value="analytics"]').click();
     const answer = (await (await climate).json()) as Answer;
-    const mm = Object.values(Object.values(answer)[0]!).reduce((sum, day) => sum + day['precip_acc_avg']!.value, 0);
+    const mm = Object.values(Object.values(answer)[0]!).reduce(
+      (sum, day) => sum + day['precip_acc_avg']!.value,
+      0,
+    );
     await expect(summaryCells(page, 'lta').first()).not.toBeEmpty();
-    await expect(view(page).locator('.row-title').first()).toHaveText(`${HELP.cumulativePrecipitation} (in)`);
+    await expect(view(page).locator('.row-title').first()).toHaveText(
+      `${HELP.cumulativePrecipitation} (in)`,
+    );
     const shown = Number(await summaryCells(page, 'lta').first().textContent());
     expect(Math.abs(shown - mm * INCH_FACTOR)).toBeLessThan(0.011);
 
@@ -123,13 +168,24 @@ test.describe('precipitation analytics', () => {
     ]);
   });
 
-  test('a units change redraws without a request; in table mode it asks for the table again', async ({ page, request, demo }, info) => {
+  test('a units change redraws without a request; in table mode it asks for the table again', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'the units topic is published on the phone only');
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
     await openAnalytics(page);
     const before = await summaryCells(page, 'lta').allTextContents();
     const counts = async () =>
-      Promise.all(['weatherHistoricDaily', 'weatherPrecipDaily', 'weatherClimatology'].map(async (op) => (await demo.requests(op)).length));
+      Promise.all(
+        ['weatherHistoricDaily', 'weatherPrecipDaily', 'weatherClimatology'].map(
+          async (op) => (await demo.requests(op)).length,
+        ),
+      );
     const sent = await counts();
     const publish = () =>
       page.evaluate((uom) => {
@@ -138,7 +194,9 @@ test.describe('precipitation analytics', () => {
         handle.events.publish('change:uomChanged', handle.appState.uom!);
       }, IMPERIAL);
     await publish();
-    await expect(view(page).locator('.row-title').first()).toHaveText(`${HELP.cumulativePrecipitation} (in)`);
+    await expect(view(page).locator('.row-title').first()).toHaveText(
+      `${HELP.cumulativePrecipitation} (in)`,
+    );
     const after = (await summaryCells(page, 'lta').allTextContents()).map(Number);
     // The 30-day total is converted as one sum; the seasons' sums only need to have changed.
     expect(Math.abs(after[0]! - Number(before[0]) * INCH_FACTOR)).toBeLessThan(0.011);
@@ -158,15 +216,28 @@ test.describe('precipitation analytics', () => {
     await expect.poll(counts).toEqual([table[0], table[1] + 1, table[2] + 1]);
   });
 
-  test('the help opens as a panel at the right on the web and as a page on the phone', async ({ page, request, demo }, info) => {
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
+  test('the help opens as a panel at the right on the web and as a page on the phone', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
     await openAnalytics(page);
     const historic = (await demo.requests('weatherHistoricDaily')).length;
     await view(page).locator('.help-button').click();
     const help = page.locator('page-analytics-help');
     const entries = help.locator('app-analytics-accordion');
     await expect(entries).toHaveCount(5);
-    await expect(entries.locator('.name')).toHaveText([HELP.lastThirtyDays, HELP.currentMonth, HELP.year, HELP.summer, HELP.winter]);
+    await expect(entries.locator('.name')).toHaveText([
+      HELP.lastThirtyDays,
+      HELP.currentMonth,
+      HELP.year,
+      HELP.summer,
+      HELP.winter,
+    ]);
     await entries.nth(3).locator('.heading').click();
     await expect(entries.nth(3).locator('.body p')).toHaveCount(3);
     await expect(entries.nth(0).locator('.body')).toHaveCount(0);
@@ -188,14 +259,18 @@ test.describe('precipitation analytics', () => {
       await expect(help.locator('.analytics-help__heading')).toHaveText(HELP.help);
       await page.mouse.click(40, 300);
       await expect(popover).toHaveCount(0);
-      await expect(weatherPage(page).locator('ion-segment-button[value="analytics"]')).toHaveClass(/segment-button-checked/);
+      await expect(weatherPage(page).locator('ion-segment-button[value="analytics"]')).toHaveClass(
+        /segment-button-checked/,
+      );
       expect(await demo.requests('weatherHistoricDaily')).toHaveLength(historic);
     } else {
       await expect(help.locator('ion-title')).toHaveText(HELP.help);
       await help.locator('ion-back-button').click();
       await expect(help).toHaveCount(0);
       await expect(view(page)).toBeVisible();
-      await expect.poll(async () => (await demo.requests('weatherHistoricDaily')).length).toBe(historic + 1);
+      await expect
+        .poll(async () => (await demo.requests('weatherHistoricDaily')).length)
+        .toBe(historic + 1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
   });

@@ -29,7 +29,8 @@ test.describe('current weather', () => {
   });
 
   test('another sub-tab and back: a new view that fetches again', async ({ page, request, demo }) => {
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
+    // The chart coach mark was dismissed before, so it does not cover the strip on the phone.
+    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
     await page.goto('./');
     const weather = weatherPage(page);
     await expect(weather.locator('app-weather-current .now-card')).toBeVisible();
@@ -46,7 +47,7 @@ test.describe('current weather', () => {
     await demo.scenario('weatherForecastHourly', { status: 503 });
     await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
     await page.goto('./');
-    await expect(page.locator('ion-toast')).toContainText(EN.message.exceptionMsg);
+    await expect(page.locator('ion-toast').filter({ hasText: EN.message.exceptionMsg })).toContainText(EN.message.exceptionMsg);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toHaveCount(0);
   });

@@ -7,9 +7,22 @@ import { seedPublicCountry, weatherPage } from './weather-fixtures';
 const DOCUMENTS = 'weatherPdf';
 
 /** A signed-in user of a public country: the documents are served to accounts only. */
-async function seedSignedIn(page: Page, request: APIRequestContext, demo: DemoServer, countryCode: string, phone: boolean) {
-  await seedPublicCountry(page, request, demo, { countryCode, extra: { showedGraphOverlay: true } });
-  const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })).json()).access_token as string;
+async function seedSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoServer,
+  countryCode: string,
+  phone: boolean,
+) {
+  await seedPublicCountry(page, request, demo, {
+    countryCode,
+    extra: { showedGraphOverlay: true },
+  });
+  const token = (
+    await (
+      await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })
+    ).json()
+  ).access_token as string;
   const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
   await page.addInitScript(
     ([sealed, phone]) => {
@@ -37,11 +50,17 @@ const documentsAsked = async (demo: DemoServer) =>
   (await demo.requests(DOCUMENTS)).map((r) => new URL(r.url, 'http://x').searchParams.get('type'));
 
 test.describe('long-range forecast documents', () => {
-  test('both documents of a country: weather at entry, disease on its segment, each fetched once per run', async ({ page, request, demo }, info) => {
+  test('both documents of a country: weather at entry, disease on its segment, each fetched once per run', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     const phone = info.project.name === 'phone';
     const hosts = new Set<string>();
+    const paths: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
+      paths.push(url.pathname);
       // Local object addresses (blob:, data:) have no host.
       if (url.protocol.startsWith('http')) hosts.add(url.host);
     });
@@ -50,7 +69,10 @@ test.describe('long-range forecast documents', () => {
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
     const view = await openTab(page);
 
-    await expect(view.locator('ion-segment-button')).toHaveText(['WEATHER LONG RANGE FORECAST', 'DISEASE LONG RANGE FORECAST']);
+    await expect(view.locator('ion-segment-button')).toHaveText([
+      'WEATHER LONG RANGE FORECAST',
+      'DISEASE LONG RANGE FORECAST',
+    ]);
     const weatherDoc = view.locator('#weather #weatherLRFID canvas[data-page="1"]');
     await expect(weatherDoc).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -73,9 +95,16 @@ test.describe('long-range forecast documents', () => {
     const own = new Set([new URL(demo.origin).host, new URL(page.url()).host]);
     expect([...hosts].filter((h) => !own.has(h))).toEqual([]);
     expect(hosts.size).toBeGreaterThan(0);
+    expect(paths).toContain('/tillora/assets/pdfjs/pdf.worker.min.mjs');
+    expect(paths.some((p) => p.startsWith('/tillora/assets/pdfjs/standard_fonts/'))).toBe(true);
   });
 
-  test('a country without a disease document: "No data found", asked again at the next choice', async ({ page, request, demo, consoleErrors }, info) => {
+  test('a country without a disease document: "No data found", asked again at the next choice', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
     consoleErrors.allow(/404/);
     await seedSignedIn(page, request, demo, 'GB', info.project.name === 'phone');
     await page.goto('./');

@@ -161,11 +161,18 @@ test('predictions: type filter, country restriction and the statuses the app rea
   assert.equal((await get('input=krakow&types=(regions)&country=de')).status, 'ZERO_RESULTS');
   // Cities leave out postal codes, states and countries.
   assert.deepEqual(
-    new Set((await get('input=poland&types=(cities)')).predictions.map((p: { types: string[] }) => p.types[0])),
+    new Set(
+      (await get('input=poland&types=(cities)')).predictions.map(
+        (p: { types: string[] }) => p.types[0],
+      ),
+    ),
     new Set(['locality']),
   );
   assert.equal((await get('input=lesser&types=(cities)&country=pl')).status, 'ZERO_RESULTS');
-  assert.equal((await get('input=lesser&types=(regions)&country=pl')).predictions[0].description, 'Lesser Poland Voivodeship, Poland');
+  assert.equal(
+    (await get('input=lesser&types=(regions)&country=pl')).predictions[0].description,
+    'Lesser Poland Voivodeship, Poland',
+  );
   for (const q of ['input=', 'types=(regions)', 'input=kra&types=bogus']) {
     assert.equal((await get(q)).status, 'INVALID_REQUEST', q);
   }
@@ -174,19 +181,23 @@ test('predictions: type filter, country restriction and the statuses the app rea
 
 test('details of a prediction or of a geocoding result, and a text search, give geometry and viewport', async () => {
   const app = await testServer();
-  const prediction = (await app.inject('/maps/place/autocomplete?input=paris&types=(regions)&country=fr')).json()
-    .predictions[0];
+  const prediction = (
+    await app.inject('/maps/place/autocomplete?input=paris&types=(regions)&country=fr')
+  ).json().predictions[0];
   const details = (await app.inject(`/maps/place/details?place_id=${prediction.place_id}`)).json();
   assert.equal(details.status, 'OK');
   assert.deepEqual(details.result.geometry.location, { lat: 48.8566, lng: 2.3522 });
   assert.ok(details.result.geometry.viewport.north > details.result.geometry.viewport.south);
 
   const reverse = (await app.inject('/maps/geocode?lat=48.14&lng=11.58')).json();
-  const fromGeocoder = (await app.inject(`/maps/place/details?place_id=${reverse.results[0].place_id}`)).json();
+  const fromGeocoder = (
+    await app.inject(`/maps/place/details?place_id=${reverse.results[0].place_id}`)
+  ).json();
   assert.equal(fromGeocoder.result.formatted_address, 'Munich, Germany');
   assert.equal((await app.inject('/maps/place/details?place_id=nope')).json().status, 'NOT_FOUND');
 
-  const search = async (q: string) => (await app.inject(`/maps/place/textsearch?query=${encodeURIComponent(q)}`)).json();
+  const search = async (q: string) =>
+    (await app.inject(`/maps/place/textsearch?query=${encodeURIComponent(q)}`)).json();
   assert.equal((await search('Warsaw, Poland')).results[0].formatted_address, 'Warsaw, Poland');
   assert.equal((await search('48.137,11.575')).results[0].formatted_address, 'Munich, Germany');
   assert.equal((await search('Atlantis')).status, 'ZERO_RESULTS');
@@ -201,26 +212,83 @@ test("the script's places library hands predictions, details and text-search res
     const res = await app.inject(new URL(url).pathname + new URL(url).search);
     return { ok: res.statusCode === 200, json: async () => res.json() };
   };
-  runInNewContext(script, { window, document: {}, location: { origin: 'http://demo.test' }, URL, fetch, Promise, Object, Number, String, Array });
+  runInNewContext(script, {
+    window,
+    document: {},
+    location: { origin: 'http://demo.test' },
+    URL,
+    fetch,
+    Promise,
+    Object,
+    Number,
+    String,
+    Array,
+  });
   type Cb = (result: unknown, status: string) => void;
-  const places = (window['google'] as { maps: { places: Record<string, new (el?: unknown) => Record<string, (r: object, cb: Cb) => unknown>> } }).maps.places;
-  const call = <T>(fn: (cb: Cb) => void) => new Promise<[T, string]>((resolve) => fn((r, s) => resolve([r as T, s])));
+  const places = (
+    window['google'] as {
+      maps: {
+        places: Record<
+          string,
+          new (el?: unknown) => Record<string, (r: object, cb: Cb) => unknown>
+        >;
+      };
+    }
+  ).maps.places;
+  const call = <T>(fn: (cb: Cb) => void) =>
+    new Promise<[T, string]>((resolve) => fn((r, s) => resolve([r as T, s])));
 
   const [predictions, status] = await call<Array<{ place_id: string }>>((cb) =>
-    new places['AutocompleteService']!().getPlacePredictions!({ input: 'lyon', types: ['(regions)'], componentRestrictions: { country: 'fr' } }, cb),
+    new places['AutocompleteService']!().getPlacePredictions!(
+      { input: 'lyon', types: ['(regions)'], componentRestrictions: { country: 'fr' } },
+      cb,
+    ),
   );
   assert.equal(status, 'OK');
   const service = new places['PlacesService']!({});
-  const [place] = await call<{ geometry: { location: { lat(): number }; viewport: { getNorthEast(): { lat(): number } } } }>((cb) =>
-    service.getDetails!({ placeId: predictions[0]!.place_id }, cb),
-  );
+  const [place] = await call<{
+    geometry: { location: { lat(): number }; viewport: { getNorthEast(): { lat(): number } } };
+  }>((cb) => service.getDetails!({ placeId: predictions[0]!.place_id }, cb));
   assert.equal(place.geometry.location.lat(), 45.764);
   assert.ok(place.geometry.viewport.getNorthEast().lat() > 45.764);
   const [none, noneStatus] = await call<unknown>((cb) =>
-    new places['AutocompleteService']!().getPlacePredictions!({ input: 'zzz', types: ['(regions)'] }, cb),
+    new places['AutocompleteService']!().getPlacePredictions!(
+      { input: 'zzz', types: ['(regions)'] },
+      cb,
+    ),
   );
   assert.deepEqual([none, noneStatus], [null, 'ZERO_RESULTS']);
   const [found] = await call<unknown[]>((cb) => service.textSearch!({ query: 'Lyon, France' }, cb));
   assert.equal(found.length, 1);
+  await app.close();
+});
+
+test('the gazetteer names every town of the weather grid at the same point, and suggests a state once', async () => {
+  const { PLACES } = await import('../generators/weather-places.ts');
+  const places = fixture<{
+    places: Array<{ name: string; country: string | null; lat: number; lng: number }>;
+  }>('gazetteer').places;
+  const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const apart = PLACES.filter((town) => {
+    const same = places.find(
+      (p) =>
+        p.country === town.country &&
+        [town.name, ...(town.alt ?? [])].some((n) => fold(n) === fold(p.name)),
+    );
+    return !same || Math.hypot(same.lat - town.lat, same.lng - town.lng) > 0.01;
+  });
+  assert.deepEqual(
+    apart.map((t) => `${t.country}:${t.name}`),
+    [],
+  );
+
+  const app = await testServer();
+  const bavaria = (
+    await app.inject('/maps/place/autocomplete?input=bavaria&types=(regions)&country=de')
+  ).json();
+  assert.deepEqual(
+    bavaria.predictions.map((p: { description: string }) => p.description),
+    ['Bavaria, Germany'],
+  );
   await app.close();
 });

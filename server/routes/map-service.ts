@@ -136,29 +136,47 @@ const routes: RoutesModule = (app) => {
     return { results: [], status: 'INVALID_REQUEST' };
   });
 
-  app.get(`${HOST_PREFIX.mapService}/place/autocomplete`, { config: { op: 'placePredictions' } }, async (req) => {
-    const { input, types, country } = req.query as { input?: string; types?: string; country?: string };
-    if (!input || !input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
-    const kinds = typeFilter(types);
-    if (!kinds) return { predictions: [], status: 'INVALID_REQUEST' };
-    const countries = country ? country.split(',').map((c) => c.trim().toUpperCase()) : null;
-    const found = wantsEmpty(req) ? [] : predict(input, kinds, countries);
-    return found.length ? { predictions: found, status: 'OK' } : { predictions: [], status: 'ZERO_RESULTS' };
-  });
+  app.get(
+    `${HOST_PREFIX.mapService}/place/autocomplete`,
+    { config: { op: 'placePredictions' } },
+    async (req) => {
+      const { input, types, country } = req.query as {
+        input?: string;
+        types?: string;
+        country?: string;
+      };
+      if (!input || !input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
+      const kinds = typeFilter(types);
+      if (!kinds) return { predictions: [], status: 'INVALID_REQUEST' };
+      const countries = country ? country.split(',').map((c) => c.trim().toUpperCase()) : null;
+      const found = wantsEmpty(req) ? [] : predict(input, kinds, countries);
+      return found.length
+        ? { predictions: found, status: 'OK' }
+        : { predictions: [], status: 'ZERO_RESULTS' };
+    },
+  );
 
-  app.get(`${HOST_PREFIX.mapService}/place/details`, { config: { op: 'placeDetails' } }, async (req) => {
-    const { place_id: id } = req.query as { place_id?: string };
-    if (!id) return { status: 'INVALID_REQUEST' };
-    const found = wantsEmpty(req) ? undefined : placeById(id);
-    return found ? { result: found, status: 'OK' } : { status: 'NOT_FOUND' };
-  });
+  app.get(
+    `${HOST_PREFIX.mapService}/place/details`,
+    { config: { op: 'placeDetails' } },
+    async (req) => {
+      const { place_id: id } = req.query as { place_id?: string };
+      if (!id) return { status: 'INVALID_REQUEST' };
+      const found = wantsEmpty(req) ? undefined : placeById(id);
+      return found ? { result: found, status: 'OK' } : { status: 'NOT_FOUND' };
+    },
+  );
 
-  app.get(`${HOST_PREFIX.mapService}/place/textsearch`, { config: { op: 'placeTextSearch' } }, async (req) => {
-    const { query } = req.query as { query?: string };
-    if (!query || !query.trim()) return { results: [], status: 'INVALID_REQUEST' };
-    if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
-    return answer(textSearch(query));
-  });
+  app.get(
+    `${HOST_PREFIX.mapService}/place/textsearch`,
+    { config: { op: 'placeTextSearch' } },
+    async (req) => {
+      const { query } = req.query as { query?: string };
+      if (!query || !query.trim()) return { results: [], status: 'INVALID_REQUEST' };
+      if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
+      return answer(textSearch(query));
+    },
+  );
 };
 export default routes;
 
@@ -352,11 +370,17 @@ function typeFilter(types: string | undefined): Kind[] | null {
   return TYPE_FILTERS[types] ?? null;
 }
 
-/** Every result the gazetteer can give, once each, in gazetteer order. */
-function allResults(): GeocoderResult[] {
+/**
+ * Every result the gazetteer can give, in gazetteer order. `distinct` keeps one per address:
+ * a state or country is a result of each of its places, and is suggested once.
+ */
+function allResults(distinct = false): GeocoderResult[] {
   const seen = new Map<string, GeocoderResult>();
   for (const place of gazetteer().places) {
-    for (const r of resultsFor(place)) if (!seen.has(r.place_id)) seen.set(r.place_id, r);
+    for (const r of resultsFor(place)) {
+      const key = distinct ? `${r.types[0]}|${r.formatted_address}` : r.place_id;
+      if (!seen.has(key)) seen.set(key, r);
+    }
   }
   return [...seen.values()];
 }
@@ -377,10 +401,14 @@ function countryOf(r: GeocoderResult): string | null {
 export function predict(input: string, kinds: Kind[], countries: string[] | null): Prediction[] {
   const wanted = fold(input);
   const rank = (r: GeocoderResult) => ALL_KINDS.indexOf(kindOf(r));
-  return allResults()
+  return allResults(true)
     .filter((r) => kinds.includes(kindOf(r)))
     .filter((r) => countries === null || countries.includes(countryOf(r) ?? ''))
-    .filter((r) => fold(r.formatted_address).startsWith(wanted) || fold(r.formatted_address).includes(` ${wanted}`))
+    .filter(
+      (r) =>
+        fold(r.formatted_address).startsWith(wanted) ||
+        fold(r.formatted_address).includes(` ${wanted}`),
+    )
     .sort((a, b) => rank(a) - rank(b))
     .slice(0, MAX_PREDICTIONS)
     .map((r) => ({ description: r.formatted_address, place_id: r.place_id, types: r.types }));
@@ -389,7 +417,9 @@ export function predict(input: string, kinds: Kind[], countries: string[] | null
 /** The place of a prediction or of a geocoding result. */
 export function placeById(id: string): (GeocoderResult & { name: string }) | undefined {
   const found = allResults().find((r) => r.place_id === id);
-  return found && { ...found, name: found.address_components[0]?.long_name ?? found.formatted_address };
+  return (
+    found && { ...found, name: found.address_components[0]?.long_name ?? found.formatted_address }
+  );
 }
 
 /** Places by name, postal code or country; a text of the form "lat,lng" finds the place there. */
@@ -402,5 +432,7 @@ export function textSearch(query: string): GeocoderResult[] {
   const byAddress = geocodeAddress(query);
   if (byAddress.length) return byAddress.slice(0, 1);
   const wanted = fold(query);
-  return allResults().filter((r) => fold(r.formatted_address) === wanted).slice(0, 1);
+  return allResults()
+    .filter((r) => fold(r.formatted_address) === wanted)
+    .slice(0, 1);
 }

@@ -61,7 +61,11 @@ const OK = 'OK';
 export class MapPlaces {
   private clients: Promise<Clients | null> | null = null;
 
-  async predictions(input: string, types: string[], country: string | null): Promise<PredictionAnswer> {
+  async predictions(
+    input: string,
+    types: string[],
+    country: string | null,
+  ): Promise<PredictionAnswer> {
     const clients = await this.instance();
     if (!clients) return { predictions: [], status: 'ERROR' };
     const request: Record<string, unknown> = { input, types };
@@ -70,12 +74,17 @@ export class MapPlaces {
       try {
         const pending = clients.autocomplete.getPlacePredictions(request, (predictions, status) =>
           resolve({
-            predictions: (predictions ?? []).map((p) => ({ description: p.description, place_id: p.place_id })),
+            predictions: (predictions ?? []).map((p) => ({
+              description: p.description,
+              place_id: p.place_id,
+            })),
             status: String(status),
           }),
         );
         // The promise form rejects on every status but "OK"; the callback has the answer already.
-        (pending as Promise<unknown> | undefined)?.catch?.(() => resolve({ predictions: [], status: 'ERROR' }));
+        (pending as Promise<unknown> | undefined)?.catch?.(() =>
+          resolve({ predictions: [], status: 'ERROR' }),
+        );
       } catch (err) {
         console.warn('The place search refused the request', err);
         resolve({ predictions: [], status: 'ERROR' });
@@ -117,10 +126,15 @@ export class MapPlaces {
 
   private instance(): Promise<Clients | null> {
     this.clients ??= placesLibrary().then((lib) => {
-      const Autocomplete = lib?.['AutocompleteService'] as (new () => AutocompleteServiceLike) | undefined;
-      const Places = lib?.['PlacesService'] as (new (attributions: HTMLElement) => PlacesServiceLike) | undefined;
+      const Autocomplete = lib?.['AutocompleteService'] as
+        (new () => AutocompleteServiceLike) | undefined;
+      const Places = lib?.['PlacesService'] as
+        (new (attributions: HTMLElement) => PlacesServiceLike) | undefined;
       if (!Autocomplete || !Places) return null;
-      return { autocomplete: new Autocomplete(), places: new Places(document.createElement('div')) };
+      return {
+        autocomplete: new Autocomplete(),
+        places: new Places(document.createElement('div')),
+      };
     });
     const made = this.clients;
     // A script that failed may load on a later attempt.
@@ -131,15 +145,17 @@ export class MapPlaces {
   }
 }
 
-function value(v: number | (() => number) | undefined): number {
-  return typeof v === 'function' ? v() : Number(v);
+/** A coordinate of a literal, or of a LatLng object, whose getters need their object. */
+function coordinate(point: LatLngLike, axis: 'lat' | 'lng'): number {
+  const v = point[axis];
+  return typeof v === 'function' ? v.call(point) : Number(v);
 }
 
 function geometryOf(place: PlaceResultLike | null): PlaceGeometry | null {
   const location = place?.geometry?.location;
   if (!location) return null;
-  const lat = value(location.lat);
-  const lng = value(location.lng);
+  const lat = coordinate(location, 'lat');
+  const lng = coordinate(location, 'lng');
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   return { lat, lng, viewport: boundsOf(place.geometry?.viewport) };
 }
@@ -149,6 +165,13 @@ function boundsOf(bounds: BoundsLike | undefined): SearchViewport | null {
   if (!bounds) return null;
   const sw = bounds.getSouthWest?.();
   const ne = bounds.getNorthEast?.();
-  if (sw && ne) return { south: value(sw.lat), west: value(sw.lng), north: value(ne.lat), east: value(ne.lng) };
+  if (sw && ne) {
+    return {
+      south: coordinate(sw, 'lat'),
+      west: coordinate(sw, 'lng'),
+      north: coordinate(ne, 'lat'),
+      east: coordinate(ne, 'lng'),
+    };
+  }
   return bounds.toJSON?.() ?? null;
 }

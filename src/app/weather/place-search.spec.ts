@@ -18,7 +18,11 @@ import { WeatherService } from './weather.service';
 
 type Host = PlaceSearchHost & { refreshed: number };
 
-const country = (code: string) => ({ long_name: code, short_name: code, types: ['country', 'political'] });
+const country = (code: string) => ({
+  long_name: code,
+  short_name: code,
+  types: ['country', 'political'],
+});
 const geocoded = (code: string | null, address = 'Munich, Germany'): GeocoderAnswer => ({
   status: 'OK',
   results: [
@@ -31,7 +35,11 @@ const geocoded = (code: string | null, address = 'Munich, Germany'): GeocoderAns
         ...(code ? [country(code)] : []),
       ],
     },
-    { types: ['postal_code'], place_id: 'p', address_components: [{ long_name: '80331', short_name: '80331', types: ['postal_code'] }] },
+    {
+      types: ['postal_code'],
+      place_id: 'p',
+      address_components: [{ long_name: '80331', short_name: '80331', types: ['postal_code'] }],
+    },
   ],
 });
 
@@ -77,17 +85,26 @@ describe('PlaceSearch', () => {
         provideTranslateService(),
         { provide: NATIVE_APP, useValue: !opts.web },
         { provide: WeatherService, useValue: weather },
-        { provide: UserActionLogger, useValue: { setUserActionQueue: (a: string, d: string) => log.push(`${a}: ${d}`) } },
+        {
+          provide: UserActionLogger,
+          useValue: { setUserActionQueue: (a: string, d: string) => log.push(`${a}: ${d}`) },
+        },
         {
           provide: MapGeocoder,
           useValue: {
-            geocodePosition: async (lat: number, lng: number) => (log.push(`geocode ${lat},${lng}`), geocode),
+            geocodePosition: async (lat: number, lng: number) => (
+              log.push(`geocode ${lat},${lng}`),
+              geocode
+            ),
           },
         },
         {
           provide: MapPlaces,
           useValue: {
-            predictions: async (input: string, _t: string[], c: string | null) => (log.push(`predict ${input} ${c}`), predictions),
+            predictions: async (input: string, _t: string[], c: string | null) => (
+              log.push(`predict ${input} ${c}`),
+              predictions
+            ),
             details: async (id: string) => (log.push(`details ${id}`), details),
             viewportOf: async () => ({ south: 1, west: 2, north: 3, east: 4 }),
           },
@@ -106,7 +123,8 @@ describe('PlaceSearch', () => {
       ],
     });
     const util = TestBed.inject(Util);
-    for (const name of ['generateSpinner', 'hideSpinner'] as const) vi.spyOn(util, name).mockImplementation(() => undefined);
+    for (const name of ['generateSpinner', 'hideSpinner'] as const)
+      vi.spyOn(util, name).mockImplementation(() => undefined);
     vi.spyOn(util, 'generateToasterMsg').mockImplementation(() => undefined);
     vi.spyOn(TestBed.inject(TranslateService), 'get').mockImplementation((key) => {
       toasts.push(key as string);
@@ -138,7 +156,14 @@ describe('PlaceSearch', () => {
       changed: () => undefined,
     };
     const search = TestBed.runInInjectionContext(
-      () => new PlaceSearch(host, { usageTab: () => 'Weather#DE', usageSubtab: 'Main', blurMs: 300, clearMs: 70, webBlurMs: 100 }),
+      () =>
+        new PlaceSearch(host, {
+          usageTab: () => 'Weather#DE',
+          usageSubtab: 'Main',
+          blurMs: 300,
+          clearMs: 70,
+          webBlurMs: 100,
+        }),
     );
     return { host, search };
   }
@@ -148,7 +173,10 @@ describe('PlaceSearch', () => {
 
   beforeEach(() => {
     geocode = geocoded('DE');
-    predictions = { status: 'OK', predictions: [{ description: 'Munich, Germany', place_id: 'mu' }] };
+    predictions = {
+      status: 'OK',
+      predictions: [{ description: 'Munich, Germany', place_id: 'mu' }],
+    };
     details = { lat: 48.13, lng: 11.57, viewport: { south: 48, west: 11, north: 49, east: 12 } };
     fix = { latitude: 48.137, longitude: 11.575, accuracy: 50 };
     city = of({});
@@ -165,17 +193,28 @@ describe('PlaceSearch', () => {
       ['48abc', '11', false],
       ['', '11', false],
       ['1e1', '5', false],
-    ])('validateLatLon(%s, %s) is %s', (lat, lon, valid) => expect(validateLatLon(lat, lon)).toBe(valid));
+    ])('validateLatLon(%s, %s) is %s', (lat, lon, valid) =>
+      expect(validateLatLon(lat, lon)).toBe(valid),
+    );
 
     it('parses only "lat, lon" with valid numbers, keeping the typed text for the bar', () => {
-      expect(parseCoordinates('48.137, 11.575')).toEqual({ lat: 48.137, lng: 11.575, text: '48.137,11.575' });
+      expect(parseCoordinates('48.137, 11.575')).toEqual({
+        lat: 48.137,
+        lng: 11.575,
+        text: '48.137,11.575',
+      });
       expect(parseCoordinates('48.1')).toBeNull();
       expect(parseCoordinates('95,10')).toBeNull();
     });
 
     it('takes a text for coordinates being typed when every part is empty, "-" or a number', () => {
       expect([isNumber('48.'), isNumber('.5'), isNumber('4a')]).toEqual([true, true, false]);
-      expect(['48.1,11.5', '48.1,', '-', '48, -'].map(countsAsNumbers)).toEqual([true, true, true, true]);
+      expect(['48.1,11.5', '48.1,', '-', '48, -'].map(countsAsNumbers)).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
       expect(['Munich', '48,x'].map(countsAsNumbers)).toEqual([false, false]);
     });
   });
@@ -183,11 +222,25 @@ describe('PlaceSearch', () => {
   describe('recent list', () => {
     it('keeps at most five, newest first, one per place id, stripped to description and place id, stored', () => {
       const { host, search } = make();
-      for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) search.updateRecentSearchList({ description: id, place_id: id, extra: 1 } as RecentSearchEntry);
+      for (const id of ['a', 'b', 'c', 'd', 'e', 'f'])
+        search.updateRecentSearchList({
+          description: id,
+          place_id: id,
+          extra: 1,
+        } as RecentSearchEntry);
       expect(host.recentSearches.map((e) => e.place_id)).toEqual(['f', 'e', 'd', 'c', 'b']);
       search.updateRecentSearchList({ description: 'c again', place_id: 'c' });
-      expect(host.recentSearches.map((e) => e.description)).toEqual(['c again', 'f', 'e', 'd', 'b']);
-      expect(JSON.parse(localStorage.getItem('recentSearches')!)[0]).toEqual({ description: 'c again', place_id: 'c' });
+      expect(host.recentSearches.map((e) => e.description)).toEqual([
+        'c again',
+        'f',
+        'e',
+        'd',
+        'b',
+      ]);
+      expect(JSON.parse(localStorage.getItem('recentSearches')!)[0]).toEqual({
+        description: 'c again',
+        place_id: 'c',
+      });
     });
 
     it('is keyed by uid in grid mode', () => {
@@ -231,7 +284,12 @@ describe('PlaceSearch', () => {
       host.query = 'Vie';
       search.searchPlace();
       await settle();
-      expect(log.filter((l) => l.startsWith('predict'))).toEqual(['predict Mun DE', 'predict Xyz DE', 'predict 48.1,11.5 DE', 'predict Vie null']);
+      expect(log.filter((l) => l.startsWith('predict'))).toEqual([
+        'predict Mun DE',
+        'predict Xyz DE',
+        'predict 48.1,11.5 DE',
+        'predict Vie null',
+      ]);
       expect(log).toContain('User Searched for Location: Mun');
     });
 
@@ -246,7 +304,13 @@ describe('PlaceSearch', () => {
 
     it('grid mode: the first five suggestions, each shown by its name; blanks send nothing', async () => {
       const { host, search } = make({ google: false });
-      suggestions = of({ result: Array.from({ length: 8 }, (_, i) => ({ name: `P${i}`, uid: `u${i}`, location: { lat: i, lng: i } })) });
+      suggestions = of({
+        result: Array.from({ length: 8 }, (_, i) => ({
+          name: `P${i}`,
+          uid: `u${i}`,
+          location: { lat: i, lng: i },
+        })),
+      });
       host.query = '   ';
       search.searchPlace();
       host.query = 'P';
@@ -274,7 +338,13 @@ describe('PlaceSearch', () => {
       search.selectPlace({ description: 'Munich, Germany', place_id: 'mu' });
       await settle();
       expect(place()).toEqual(['Munich, Germany', 48.13, 11.57]);
-      expect([host.query, host.prevQuery, host.prevLat, host.prevLon, host.refreshed]).toEqual(['Munich, Germany', 'Munich, Germany', 48.13, 11.57, 1]);
+      expect([host.query, host.prevQuery, host.prevLat, host.prevLon, host.refreshed]).toEqual([
+        'Munich, Germany',
+        'Munich, Germany',
+        48.13,
+        11.57,
+        1,
+      ]);
       expect(appState.searchAreaViewPort).toEqual(details!.viewport);
       expect(log).toContain('User Selected New Location: Munich, Germany');
       expect(host.recentSearches[0]).toEqual({ description: 'Munich, Germany', place_id: 'mu' });
@@ -291,9 +361,19 @@ describe('PlaceSearch', () => {
 
     it('grid mode: the suggestion is the place, with no lookup', () => {
       const { host, search } = make({ google: false });
-      search.selectPlace({ name: '郑州市', description: '郑州市', uid: 'z', location: { lat: 34.7, lng: 113.6 } });
+      search.selectPlace({
+        name: '郑州市',
+        description: '郑州市',
+        uid: 'z',
+        location: { lat: 34.7, lng: 113.6 },
+      });
       expect(place()).toEqual(['郑州市', 34.7, 113.6]);
-      expect([host.prevQuery, host.prevLat, host.prevLon, host.refreshed]).toEqual(['郑州市', 34.7, 113.6, 1]);
+      expect([host.prevQuery, host.prevLat, host.prevLon, host.refreshed]).toEqual([
+        '郑州市',
+        34.7,
+        113.6,
+        1,
+      ]);
     });
   });
 
@@ -311,7 +391,10 @@ describe('PlaceSearch', () => {
       expect(log[0]).toBe('geocode 48.137,11.575');
       expect(place()).toEqual(['48.137,11.575', 48.137, 11.575]);
       expect([host.query, host.isSearch, host.refreshed]).toEqual(['48.137,11.575', false, 1]);
-      expect(host.recentSearches[0]).toEqual({ description: '48.137,11.575', place_id: 'id-Munich, Germany' });
+      expect(host.recentSearches[0]).toEqual({
+        description: '48.137,11.575',
+        place_id: 'id-Munich, Germany',
+      });
       expect(appState.postalCode).toBe('80331');
     });
 
@@ -365,16 +448,33 @@ describe('PlaceSearch', () => {
     it('grid mode: a point outside the country brings the previous place back, with no capital', () => {
       const { search, host } = make({ google: false, state: { countryCode: 'CN' } });
       Object.assign(host, { prevQuery: '北京市', prevLat: 39.9, prevLon: 116.4 });
-      city = of({ result: { formatted_address: 'Seoul', location: { lat: 37.5, lng: 127 }, addressComponent: { country: 'KR', country_code_iso2: 'KR' } } });
+      city = of({
+        result: {
+          formatted_address: 'Seoul',
+          location: { lat: 37.5, lng: 127 },
+          addressComponent: { country: 'KR', country_code_iso2: 'KR' },
+        },
+      });
       enter(host, search, '37.5,127');
       expect(toasts).toEqual(['weather.locNotFound']);
       expect(place()).toEqual(['北京市', 39.9, 116.4]);
       expect(log.some((l) => l.startsWith('capital'))).toBe(false);
 
-      city = of({ result: { formatted_address: '郑州市', location: { lat: 34.7, lng: 113.6 }, addressComponent: { country: 'CN', country_code_iso2: 'CN' } } });
+      city = of({
+        result: {
+          formatted_address: '郑州市',
+          location: { lat: 34.7, lng: 113.6 },
+          addressComponent: { country: 'CN', country_code_iso2: 'CN' },
+        },
+      });
       enter(host, search, '34.7,113.6');
       expect(place()).toEqual(['34.7,113.6', 34.7, 113.6]);
-      expect(host.recentSearches[0]).toEqual({ uid: '34.7,113.6', name: '34.7,113.6', description: '34.7,113.6', location: { lat: 34.7, lng: 113.6 } });
+      expect(host.recentSearches[0]).toEqual({
+        uid: '34.7,113.6',
+        name: '34.7,113.6',
+        description: '34.7,113.6',
+        location: { lat: 34.7, lng: 113.6 },
+      });
     });
   });
 
@@ -405,12 +505,18 @@ describe('PlaceSearch', () => {
       search.setGPSLocation();
       await settle();
       await settle();
-      expect([toasts, place(), appState.locationEnabled]).toEqual([['message.currLocErr'], ['Berlin', 52.52, 13.405], false]);
+      expect([toasts, place(), appState.locationEnabled]).toEqual([
+        ['message.currLocErr'],
+        ['Berlin', 52.52, 13.405],
+        false,
+      ]);
     });
 
     it('region mode: a fix in a member country is taken; elsewhere the capital of the region', async () => {
       const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
-      const { search } = make({ state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState> });
+      const { search } = make({
+        state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState>,
+      });
       geocode = geocoded('AT', 'Vienna, Austria');
       search.setGPSLocation();
       await settle();
@@ -426,16 +532,31 @@ describe('PlaceSearch', () => {
 
     it('grid mode, region: one test against the member countries, at most one fallback', async () => {
       const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
-      const { search } = make({ google: false, state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState> });
+      const { search } = make({
+        google: false,
+        state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState>,
+      });
       fix = { latitude: 48.2, longitude: 16.37, accuracy: 900 };
-      city = of({ result: { formatted_address: 'Wien, Österreich', location: { lat: 48.2, lng: 16.37 }, addressComponent: { country: 'AT', country_code_iso2: 'AT' } } });
+      city = of({
+        result: {
+          formatted_address: 'Wien, Österreich',
+          location: { lat: 48.2, lng: 16.37 },
+          addressComponent: { country: 'AT', country_code_iso2: 'AT' },
+        },
+      });
       search.setGPSLocation();
       await settle();
       await settle();
       // No accuracy test in grid mode; the request takes two decimals.
       expect(log).toContain('city 48.20,16.37 AW');
       expect(place()).toEqual(['Wien, Österreich', 48.2, 16.37]);
-      city = of({ result: { formatted_address: 'Praha', location: { lat: 50, lng: 14 }, addressComponent: { country: 'CZ', country_code_iso2: 'CZ' } } });
+      city = of({
+        result: {
+          formatted_address: 'Praha',
+          location: { lat: 50, lng: 14 },
+          addressComponent: { country: 'CZ', country_code_iso2: 'CZ' },
+        },
+      });
       search.setGPSLocation();
       await settle();
       await settle();
@@ -454,6 +575,19 @@ describe('PlaceSearch', () => {
   describe('bar timers', () => {
     afterEach(() => vi.useRealTimers());
 
+    it('a focus inside the blur delay keeps the list it opens', () => {
+      vi.useFakeTimers();
+      const { host, search } = make();
+      host.recentSearches = [{ description: 'Munich', place_id: 'mu' }];
+      Object.assign(host, { isSearch: true, prevQuery: 'Berlin', query: '' });
+      search.onBlur();
+      vi.advanceTimersByTime(100);
+      host.query = 'Munich';
+      search.clear();
+      vi.advanceTimersByTime(500);
+      expect([host.isSearch, host.query, host.prevQuery]).toEqual([true, '', 'Munich']);
+    });
+
     it('phone blur with the list open waits 300 ms; web blur closes at once and restores the text after 100 ms', () => {
       vi.useFakeTimers();
       const phone = make();
@@ -462,7 +596,11 @@ describe('PlaceSearch', () => {
       vi.advanceTimersByTime(299);
       expect(phone.host.isSearch).toBe(true);
       vi.advanceTimersByTime(1);
-      expect([phone.host.isSearch, phone.host.query, appState.query]).toEqual([false, 'Berlin', 'Berlin']);
+      expect([phone.host.isSearch, phone.host.query, appState.query]).toEqual([
+        false,
+        'Berlin',
+        'Berlin',
+      ]);
 
       const web = make({ web: true });
       Object.assign(web.host, { isSearch: true, prevQuery: 'Berlin', query: 'Mu' });

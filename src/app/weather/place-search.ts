@@ -9,7 +9,11 @@ import { GeoPosition, GeolocationPort } from '../platform/geolocation/geolocatio
 import { LocationDiagnosticsPort } from '../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../platform/native-app';
 import { AppEvents, TOPIC } from '../shell/app-events';
-import { GeocoderAddressComponent, GeocoderResult, MapGeocoder } from '../shell/startup/map-geocoder';
+import {
+  GeocoderAddressComponent,
+  GeocoderResult,
+  MapGeocoder,
+} from '../shell/startup/map-geocoder';
 import { Coordinate } from './location-text';
 import { MapPlaces } from './map-places';
 import { ReverseGeocodeResult } from './models/place-lookup';
@@ -82,6 +86,7 @@ export class PlaceSearch {
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   private readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
+  private pendingBarTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly host: PlaceSearchHost,
@@ -112,7 +117,12 @@ export class PlaceSearch {
       return;
     }
     this.appState.set('query', text);
-    this.logger.setUserActionQueue('User Searched for Location', text, this.options.usageTab(), this.options.usageSubtab);
+    this.logger.setUserActionQueue(
+      'User Searched for Location',
+      text,
+      this.options.usageTab(),
+      this.options.usageSubtab,
+    );
     if (h.googleApiEnabled) this.predict(text);
     else this.suggest(text);
   }
@@ -120,6 +130,8 @@ export class PlaceSearch {
   /** Focus: the bar empties and the recent searches open. */
   clear(): void {
     const h = this.host;
+    // A restore still pending from the last blur would close the list this focus opens.
+    this.cancelBarTimer();
     h.prevQuery = h.query;
     h.query = '';
     this.appState.set('query', '');
@@ -139,7 +151,7 @@ export class PlaceSearch {
       this.restoreBarText();
       return;
     }
-    setTimeout(() => {
+    this.barTimer(() => {
       h.isSearch = false;
       this.restoreBarText();
       h.changed();
@@ -150,7 +162,7 @@ export class PlaceSearch {
   onCancel(): void {
     const h = this.host;
     h.weatherFlagFoot = false;
-    setTimeout(() => {
+    this.barTimer(() => {
       h.isSearch = false;
       this.restoreBarText();
       h.blurSearchInput?.();
@@ -164,7 +176,7 @@ export class PlaceSearch {
     this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
-    setTimeout(() => {
+    this.barTimer(() => {
       this.restoreBarText();
       h.changed();
     }, this.options.webBlurMs);
@@ -206,7 +218,12 @@ export class PlaceSearch {
     const key: keyof RecentSearchEntry = google ? 'place_id' : 'uid';
     const entry: RecentSearchEntry = google
       ? { description: place.description, place_id: place.place_id }
-      : { name: place.name, description: place.description, location: place.location, uid: place.uid };
+      : {
+          name: place.name,
+          description: place.description,
+          location: place.location,
+          uid: place.uid,
+        };
     const list = [...(h.recentSearches ?? [])];
     const at = entry[key] === undefined ? -1 : list.findIndex((e) => e[key] === entry[key]);
     if (at >= 0) list.splice(at, 1);
@@ -254,7 +271,8 @@ export class PlaceSearch {
     }
     this.postalCodeStep(results);
     const first = results[0]!;
-    if (!this.appState.regionCode && !this.countryRegionValidations(first.address_components ?? [])) return;
+    if (!this.appState.regionCode && !this.countryRegionValidations(first.address_components ?? []))
+      return;
     if (this.getPlaceDescription(first.address_components ?? []) === NO_MATCH) {
       this.toast(MSG.noMatch);
       this.restorePreviousPlace();
@@ -286,7 +304,12 @@ export class PlaceSearch {
           this.restoreGridPlace();
           return;
         }
-        this.updateRecentSearchList({ uid: text, description: text, name: text, location: { lng: lon, lat } });
+        this.updateRecentSearchList({
+          uid: text,
+          description: text,
+          name: text,
+          location: { lng: lon, lat },
+        });
         h.query = text;
         h.prevQuery = text;
         h.prevLat = lat;
@@ -327,7 +350,10 @@ export class PlaceSearch {
   async locationSetting(): Promise<void> {
     let position: GeoPosition;
     try {
-      position = await this.geolocation.getCurrentPosition({ timeout: GPS_TIMEOUT_MS, enableHighAccuracy: true });
+      position = await this.geolocation.getCurrentPosition({
+        timeout: GPS_TIMEOUT_MS,
+        enableHighAccuracy: true,
+      });
     } catch {
       this.noPosition();
       return;
@@ -442,7 +468,9 @@ export class PlaceSearch {
 
   getCountryCodesArray(): string[] {
     const region = this.appState.regionCode;
-    return (this.appState.regionCountries ?? []).filter((c) => c.regionCode === region).map((c) => c.code);
+    return (this.appState.regionCountries ?? [])
+      .filter((c) => c.regionCode === region)
+      .map((c) => c.code);
   }
 
   /** Locality (or district), state and country; "No Match Found" when all three are empty. */
@@ -474,6 +502,11 @@ export class PlaceSearch {
   /** The capital of a country or region becomes the place. */
   showCapitalAndWeather(country: string): void {
     const h = this.host;
+    // Before a country is chosen there is no capital to ask for; the start-up asks for the country.
+    if (!country) {
+      this.util.hideSpinner();
+      return;
+    }
     this.weatherService.searchCapital(country).subscribe({
       next: (found) => {
         this.util.hideSpinner();
@@ -541,21 +574,23 @@ export class PlaceSearch {
     const h = this.host;
     const country = this.appState.regionCode ? null : this.appState.countryCode;
     if (!this.mapPlaces) return;
-    void this.mapPlaces.predictions(text, PREDICTION_TYPES, country).then(({ predictions, status }) => {
-      // The bar has moved on (another text, a choice, a blur): this answer is no longer wanted.
-      if (h.query !== text) return;
-      h.isSearch = true;
-      if (status === 'OK' && predictions.length) {
-        h.places = predictions;
-        h.showNoResults = false;
-      } else {
-        h.places = [];
-        h.showNoResults = !countsAsNumbers(text);
-        // Coordinates being typed: no list with nothing in it over the views.
-        if (!h.showNoResults) h.isSearch = false;
-      }
-      h.changed();
-    });
+    void this.mapPlaces
+      .predictions(text, PREDICTION_TYPES, country)
+      .then(({ predictions, status }) => {
+        // The bar has moved on (another text, a choice, a blur): this answer is no longer wanted.
+        if (h.query !== text) return;
+        h.isSearch = true;
+        if (status === 'OK' && predictions.length) {
+          h.places = predictions;
+          h.showNoResults = false;
+        } else {
+          h.places = [];
+          h.showNoResults = !countsAsNumbers(text);
+          // Coordinates being typed: no list with nothing in it over the views.
+          if (!h.showNoResults) h.isSearch = false;
+        }
+        h.changed();
+      });
   }
 
   private suggest(text: string): void {
@@ -599,11 +634,21 @@ export class PlaceSearch {
     h.prevLon = place.lng;
     // The spinner stays up for the refreshed view to take down.
     this.setPlace(description, place.lat, place.lng);
-    this.logger.setUserActionQueue('User Selected New Location', description, this.options.usageTab(), this.options.usageSubtab);
+    this.logger.setUserActionQueue(
+      'User Selected New Location',
+      description,
+      this.options.usageTab(),
+      this.options.usageSubtab,
+    );
   }
 
-  private geocode(lat: number, lng: number): Promise<{ results: GeocoderResult[]; status: string }> {
-    return this.geocoder ? this.geocoder.geocodePosition(lat, lng) : Promise.resolve({ results: [], status: 'ERROR' });
+  private geocode(
+    lat: number,
+    lng: number,
+  ): Promise<{ results: GeocoderResult[]; status: string }> {
+    return this.geocoder
+      ? this.geocoder.geocodePosition(lat, lng)
+      : Promise.resolve({ results: [], status: 'ERROR' });
   }
 
   /** In the background: the refresh does not wait, and nothing found leaves the area as it was. */
@@ -625,6 +670,19 @@ export class PlaceSearch {
     this.appState.set('lat', lat);
     this.appState.set('lng', lng);
     this.host.placeChanged();
+  }
+
+  private barTimer(run: () => void, ms: number): void {
+    this.cancelBarTimer();
+    this.pendingBarTimer = setTimeout(() => {
+      this.pendingBarTimer = null;
+      run();
+    }, ms);
+  }
+
+  private cancelBarTimer(): void {
+    if (this.pendingBarTimer !== null) clearTimeout(this.pendingBarTimer);
+    this.pendingBarTimer = null;
   }
 
   private restoreBarText(): void {

@@ -10,7 +10,8 @@ function day(date: string, values: Partial<HistoricWeatherDetail> = {}): Histori
 /** An average year: every day of 1900 with its day of the year as temperature, and the two outer days. */
 function averageYear(): HistoricWeatherDetail[] {
   const out = [day('1899-12-31', { airTempAvg: -1 })];
-  for (let d = '1900-01-01', n = 1; d <= '1900-12-31'; d = addDays(d, 1), n++) out.push(day(d, { airTempAvg: n }));
+  for (let d = '1900-01-01', n = 1; d <= '1900-12-31'; d = addDays(d, 1), n++)
+    out.push(day(d, { airTempAvg: n }));
   out.push(day('1901-01-01', { airTempAvg: -2 }));
   return out;
 }
@@ -45,7 +46,7 @@ function input(over: Partial<ComparisonWorkbookInput> = {}): ComparisonWorkbookI
 }
 
 const values = (data: SheetData, row: number) =>
-  data[row - 1].map((c) => (c && typeof c === 'object' ? (c as CellObject).value : c ?? null));
+  data[row - 1].map((c) => (c && typeof c === 'object' ? (c as CellObject).value : (c ?? null)));
 
 describe('comparison workbook', () => {
   it('lays the averages onto the window across the turn of the year, each day with its own month and day', () => {
@@ -63,8 +64,15 @@ describe('comparison workbook', () => {
       input({ window, fromDate: '2028-02-28', toDate: '2028-03-01' }),
     )!;
     expect([historic.name, average.name]).toEqual(['HistoricWeather', 'LTAWeather']);
-    expect(historic.data.slice(5).map((r) => values([r], 1)[0])).toEqual(['28/02/2028', '29/02/2028', '01/03/2028']);
-    expect(average.data.slice(5).map((r) => values([r], 1)[0])).toEqual(['28/02/2028', '01/03/2028']);
+    expect(historic.data.slice(5).map((r) => values([r], 1)[0])).toEqual([
+      '28/02/2028',
+      '29/02/2028',
+      '01/03/2028',
+    ]);
+    expect(average.data.slice(5).map((r) => values([r], 1)[0])).toEqual([
+      '28/02/2028',
+      '01/03/2028',
+    ]);
   });
 
   it('writes place rows, unit titles in row 5 and typed cells: hours of sun, leaf wetness in percent, text direction, empty nulls', () => {

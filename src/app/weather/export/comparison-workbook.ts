@@ -4,7 +4,14 @@ import { ExportColumn } from '../../core/models/export-column';
 import { UomSelection } from '../../core/models/uom';
 import { HistoricWeatherDetail } from '../models/historic-weather-detail';
 import { addDays } from '../place-time';
-import { SheetPlace, SheetTexts, numberCell, placeRows, formatColumnTitles, textCell } from './workbook-sheet';
+import {
+  SheetPlace,
+  SheetTexts,
+  numberCell,
+  placeRows,
+  formatColumnTitles,
+  textCell,
+} from './workbook-sheet';
 import { WorkbookSheet } from './workbook-writer';
 
 export const COMPARISON_FILE = 'WeatherComparison.xlsx';
@@ -78,7 +85,11 @@ function roundOne(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-function cellOf(field: Field, record: HistoricWeatherDetail, dayText: (day: string) => string): Cell {
+function cellOf(
+  field: Field,
+  record: HistoricWeatherDetail,
+  dayText: (day: string) => string,
+): Cell {
   const value = record[field];
   if (value === null || value === undefined) return null;
   switch (field) {
@@ -96,7 +107,10 @@ function cellOf(field: Field, record: HistoricWeatherDetail, dayText: (day: stri
   }
 }
 
-function sheetData(records: readonly HistoricWeatherDetail[], input: ComparisonWorkbookInput): Row[] {
+function sheetData(
+  records: readonly HistoricWeatherDetail[],
+  input: ComparisonWorkbookInput,
+): Row[] {
   const columns = dailyColumns();
   const fields = [...columns.map((c) => DAILY_FIELDS[c.keyText]), ...EXTRA_FIELDS];
   const header = formatColumnTitles(

@@ -1,5 +1,9 @@
 import { AnalyticsHelpTexts } from '../../../core/models/agronomy';
-import { WeatherGraphGroup, hasDailySeries, readGraphGroups } from '../weather-chart/weather-graph-group';
+import {
+  WeatherGraphGroup,
+  hasDailySeries,
+  readGraphGroups,
+} from '../weather-chart/weather-graph-group';
 
 export const HELP_TEXTS_KEY = 'weather.weatherAnalyticsHelp';
 export const GRAPH_GROUPS_KEY = 'weather.analyticsGraphIteris';

@@ -30,10 +30,13 @@ describe('fallbackJsonText', () => {
     return TestBed.inject(TranslateService);
   }
 
-  const read = (translate: TranslateService) => firstValueFrom(fallbackJsonText(translate, KEY, readHelpTexts));
+  const read = (translate: TranslateService) =>
+    firstValueFrom(fallbackJsonText(translate, KEY, readHelpTexts));
 
   it('reads the language in force when its text parses', async () => {
-    const translate = setUp({ 'de-DE/qel': { weather: { weatherAnalyticsHelp: '{"help":"Hilfe"}' } } });
+    const translate = setUp({
+      'de-DE/qel': { weather: { weatherAnalyticsHelp: '{"help":"Hilfe"}' } },
+    });
     await firstValueFrom(translate.use('de-DE/qel'));
     expect(await read(translate)).toEqual({ help: 'Hilfe' });
     expect(loads).toEqual(['de-DE/qel']);
@@ -43,16 +46,22 @@ describe('fallbackJsonText', () => {
     ['not JSON', { weather: { weatherAnalyticsHelp: '{"help": ' } }],
     ['missing', { weather: {} }],
     ['a list', { weather: { weatherAnalyticsHelp: '["Hilfe"]' } }],
-  ])('a text that is %s falls back to English, loaded without switching to it', async (_case, german) => {
-    const translate = setUp({ 'de-DE/qel': german, [FALLBACK_LANGUAGE]: ENGLISH });
-    await firstValueFrom(translate.use('de-DE/qel'));
-    expect(await read(translate)).toEqual({ help: 'Help' });
-    expect(translate.getCurrentLang()).toBe('de-DE/qel');
-    expect(loads).toEqual(['de-DE/qel', FALLBACK_LANGUAGE]);
-  });
+  ])(
+    'a text that is %s falls back to English, loaded without switching to it',
+    async (_case, german) => {
+      const translate = setUp({ 'de-DE/qel': german, [FALLBACK_LANGUAGE]: ENGLISH });
+      await firstValueFrom(translate.use('de-DE/qel'));
+      expect(await read(translate)).toEqual({ help: 'Help' });
+      expect(translate.getCurrentLang()).toBe('de-DE/qel');
+      expect(loads).toEqual(['de-DE/qel', FALLBACK_LANGUAGE]);
+    },
+  );
 
   it('gives null when English has no usable text either', async () => {
-    const translate = setUp({ 'de-DE/qel': {}, [FALLBACK_LANGUAGE]: { weather: { weatherAnalyticsHelp: 'oops' } } });
+    const translate = setUp({
+      'de-DE/qel': {},
+      [FALLBACK_LANGUAGE]: { weather: { weatherAnalyticsHelp: 'oops' } },
+    });
     await firstValueFrom(translate.use('de-DE/qel'));
     expect(await read(translate)).toBeNull();
   });

@@ -15,7 +15,8 @@ export interface PercentCell {
 export function percentCell(percent: string | number, longTermTotal: string | number): PercentCell {
   const lta = Number(longTermTotal);
   const value = Number.parseFloat(String(percent));
-  if (!Number.isFinite(lta) || lta === 0 || !Number.isFinite(value)) return { text: '-', color: null };
+  if (!Number.isFinite(lta) || lta === 0 || !Number.isFinite(value))
+    return { text: '-', color: null };
   if (value > 0) return { text: `${percent}%`, color: WETTER_COLOR };
   return { text: `${Math.abs(value)}%`, color: DRIER_COLOR };
 }

@@ -38,16 +38,40 @@ const GROUPS = JSON.stringify([
     hourlyAttributes: [''],
   },
 ]);
-const HELP = { currentMonth: 'Month so far', year: 'Water year', summer: 'Summer', winter: 'Winter', cumulativePrecipitation: 'Measured', longTermAverage: 'Average' };
+const HELP = {
+  currentMonth: 'Month so far',
+  year: 'Water year',
+  summer: 'Summer',
+  winter: 'Winter',
+  cumulativePrecipitation: 'Measured',
+  longTermAverage: 'Average',
+};
 
 const RECORDS: WeatherRecord[] = [
-  { datetime: '2024-05-08', precip_acc_period: '1.25', cumPrecipAccPeriod: 1.25, ltaPrecipSum: '30.12' },
-  { datetime: '2024-05-09', precip_acc_period: -999, cumPrecipAccPeriod: 1.25, ltaPrecipSum: '30.12' },
+  {
+    datetime: '2024-05-08',
+    precip_acc_period: '1.25',
+    cumPrecipAccPeriod: 1.25,
+    ltaPrecipSum: '30.12',
+  },
+  {
+    datetime: '2024-05-09',
+    precip_acc_period: -999,
+    cumPrecipAccPeriod: 1.25,
+    ltaPrecipSum: '30.12',
+  },
 ];
 const SUMMARY: AnalyticsSummary = {
-  last30days_precip: '1.25', last30days_lta: '30.12', current_precip: 0, current_lta: '55.00',
-  water_precip: '400.50', water_lta: '610.00', summer_precip: '220.00', summer_lta: '300.00',
-  winter_precip: '180.50', winter_lta: '310.00',
+  last30days_precip: '1.25',
+  last30days_lta: '30.12',
+  current_precip: 0,
+  current_lta: '55.00',
+  water_precip: '400.50',
+  water_lta: '610.00',
+  summer_precip: '220.00',
+  summer_lta: '300.00',
+  winter_precip: '180.50',
+  winter_lta: '310.00',
 };
 const ROWS: AnalyticsTableRow[] = [
   { month: 'April 2024', deviation: '45.00', LTA: '40.00', LTAavg: '12.50' },
@@ -81,7 +105,9 @@ describe('WeatherAnalyticsComponent', () => {
       draws.push(definition());
       return Promise.resolve({ zoomRange: () => null, zoomTo: () => undefined });
     });
-    vi.spyOn(WeatherChartComponent.prototype, 'release').mockImplementation(() => void log.push('release'));
+    vi.spyOn(WeatherChartComponent.prototype, 'release').mockImplementation(
+      () => void log.push('release'),
+    );
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -90,8 +116,13 @@ describe('WeatherAnalyticsComponent', () => {
         {
           provide: WeatherService,
           useValue: {
-            getHistoricAnalyticsDetailsDaily: (_s: string, _e: string, _lat: unknown, _lng: unknown, graph: boolean) =>
-              request(graph ? 'graph' : 'table'),
+            getHistoricAnalyticsDetailsDaily: (
+              _s: string,
+              _e: string,
+              _lat: unknown,
+              _lng: unknown,
+              graph: boolean,
+            ) => request(graph ? 'graph' : 'table'),
             getSummaryAnalyticsDetails: () => request('summary'),
             loadHistoricAnalyticsDailyIteris: () => {
               log.push('rebuild graph');
@@ -103,7 +134,10 @@ describe('WeatherAnalyticsComponent', () => {
             },
           },
         },
-        { provide: AgronomyDashboardService, useValue: { getAnalyticssHelpTranslation: () => options.help ?? HELP } },
+        {
+          provide: AgronomyDashboardService,
+          useValue: { getAnalyticssHelpTranslation: () => options.help ?? HELP },
+        },
         {
           provide: Util,
           useValue: {
@@ -114,7 +148,15 @@ describe('WeatherAnalyticsComponent', () => {
               path.split('.').reduce((v: any, k) => (v ? v[k] : false), config) ?? false,
           },
         },
-        { provide: UserActionLogger, useValue: { getAppD: (tab: string, sub: string) => (log.push(`beacon ${tab}/${sub}`), new Subject()) } },
+        {
+          provide: UserActionLogger,
+          useValue: {
+            getAppD: (tab: string, sub: string) => (
+              log.push(`beacon ${tab}/${sub}`),
+              new Subject()
+            ),
+          },
+        },
         {
           provide: Nav,
           useValue: {
@@ -194,7 +236,12 @@ describe('WeatherAnalyticsComponent', () => {
     expect(draws.length).toBe(1);
     const def = draws[0]!;
     expect(def.rows).toEqual([
-      { datetime: '08-05-2024', precip_acc_period: '1.25', cumPrecipAccPeriod: '1.25', ltaPrecipSum: '30.12' },
+      {
+        datetime: '08-05-2024',
+        precip_acc_period: '1.25',
+        cumPrecipAccPeriod: '1.25',
+        ltaPrecipSum: '30.12',
+      },
       { datetime: '09-05-2024', cumPrecipAccPeriod: '1.25', ltaPrecipSum: '30.12' },
     ]);
     expect(def.legend).toBe('inside');
@@ -204,9 +251,21 @@ describe('WeatherAnalyticsComponent', () => {
       ['Long term [mm]', 'smoothedLine', true, '#84b761'],
     ]);
     expect(text(el, '.summary-grid .precip')).toEqual(['1.25', '0', '400.50', '220.00', '180.50']);
-    expect(text(el, '.summary-grid .lta')).toEqual(['30.12', '55.00', '610.00', '300.00', '310.00']);
+    expect(text(el, '.summary-grid .lta')).toEqual([
+      '30.12',
+      '55.00',
+      '610.00',
+      '300.00',
+      '310.00',
+    ]);
     expect(text(el, '.summary-grid .row-title')).toEqual(['Measured (mm)', 'Average (mm)']);
-    expect(text(el, '.summary-grid .title')).toEqual(['Last 30 days', 'Month so far', 'Water year', 'Summer', 'Winter']);
+    expect(text(el, '.summary-grid .title')).toEqual([
+      'Last 30 days',
+      'Month so far',
+      'Water year',
+      'Summer',
+      'Winter',
+    ]);
     expect(log[log.length - 1]).toBe('hide');
   });
 

@@ -41,7 +41,13 @@ import {
   readHelpTexts,
   usableHelpTexts,
 } from './analytics-texts';
-import { DateWindow, chartWindow, requestTexts, summarySeasons, tableWindow } from './analytics-windows';
+import {
+  DateWindow,
+  chartWindow,
+  requestTexts,
+  summarySeasons,
+  tableWindow,
+} from './analytics-windows';
 import { fallbackJsonText, safeRead } from './fallback-json-text';
 import { PercentCell, percentCell } from './percent-cell';
 
@@ -188,7 +194,9 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
     if (!this.canLoad()) return;
     let window: DateWindow;
     try {
-      window = graph ? chartWindow(zoneOf(this.lat!, this.lng!), Date.now()) : tableWindow(Date.now());
+      window = graph
+        ? chartWindow(zoneOf(this.lat!, this.lng!), Date.now())
+        : tableWindow(Date.now());
     } catch {
       return this.failed(graph);
     }
@@ -291,10 +299,12 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
     }
     // The chart area exists only in chart mode.
     if (!chart) return this.util.hideSpinner();
-    void chart.schedule(() => this.defineGraph()).then((handle) => {
-      if (handle) this.chart2 = handle;
-      this.util.hideSpinner();
-    });
+    void chart
+      .schedule(() => this.defineGraph())
+      .then((handle) => {
+        if (handle) this.chart2 = handle;
+        this.util.hideSpinner();
+      });
   }
 
   destroyCharts(): void {

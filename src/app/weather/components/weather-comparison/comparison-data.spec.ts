@@ -27,16 +27,30 @@ function day(date: string, values: Partial<HistoricWeatherDetail> = {}): Histori
 
 describe('comparison data', () => {
   it("converts a copy into the user's units with one decimal, zero included and null left alone", () => {
-    const received = [day('2026-03-01', { airTempAvg: 0, dewPointMin: null, precipitationSum: 12.7 })];
-    const converted = performUomConversion(received, CONVERSIONS, { temperature: '°F', precipitation: 'in' });
-    expect(converted[0]).toMatchObject({ airTempAvg: 32, dewPointMin: null, precipitationSum: 0.5 });
+    const received = [
+      day('2026-03-01', { airTempAvg: 0, dewPointMin: null, precipitationSum: 12.7 }),
+    ];
+    const converted = performUomConversion(received, CONVERSIONS, {
+      temperature: '°F',
+      precipitation: 'in',
+    });
+    expect(converted[0]).toMatchObject({
+      airTempAvg: 32,
+      dewPointMin: null,
+      precipitationSum: 0.5,
+    });
     // The answer as received stays, so a later conversion starts from it again.
     expect(received[0].airTempAvg).toBe(0);
-    expect(performUomConversion(received, CONVERSIONS, { temperature: '°C', precipitation: 'mm' })[0].airTempAvg).toBe(0);
+    expect(
+      performUomConversion(received, CONVERSIONS, { temperature: '°C', precipitation: 'mm' })[0]
+        .airTempAvg,
+    ).toBe(0);
   });
 
   it('leaves a quantity as received when the document has no factor for the chosen unit', () => {
-    const [record] = performUomConversion([day('2026-03-01', { airTempAvg: 5 })], CONVERSIONS, { temperature: 'K' });
+    const [record] = performUomConversion([day('2026-03-01', { airTempAvg: 5 })], CONVERSIONS, {
+      temperature: 'K',
+    });
     expect(record.airTempAvg).toBe(5);
   });
 
@@ -87,7 +101,9 @@ describe('comparison data', () => {
       { name: 'Humidity', uomName: '%', attribute: 'relativeHumidityAvg' },
       { name: 'broken' },
     ]);
-    expect(parseParameters(text)).toEqual([{ name: 'Humidity', uomName: '%', attribute: 'relativeHumidityAvg' }]);
+    expect(parseParameters(text)).toEqual([
+      { name: 'Humidity', uomName: '%', attribute: 'relativeHumidityAvg' },
+    ]);
     expect(parseParameters('weather.comparisionGraphs')).toEqual([]);
     expect(parseParameters(undefined)).toEqual([]);
   });

@@ -55,7 +55,7 @@ export function parseParameters(text: unknown): ComparisonParameter[] {
 
 /** Rounds half away from zero, so that -0.05 and 0.05 round alike. */
 export function roundOne(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value) * 10 + 1e-9) / 10;
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * 10 + 1e-9)) / 10;
   return rounded === 0 ? 0 : rounded;
 }
 

@@ -17,7 +17,12 @@ import { WeatherComparisonComponent } from './weather-comparison';
 @Component({
   selector: 'test-host',
   imports: [WeatherComponentsModule],
-  template: `<app-weather-comparison [lat]="lat()" [lng]="lng()" query="Reading" [changing]="changing()" />`,
+  template: `<app-weather-comparison
+    [lat]="lat()"
+    [lng]="lng()"
+    query="Reading"
+    [changing]="changing()"
+  />`,
 })
 class HostComponent {
   readonly lat = signal<number | null>(null);
@@ -58,7 +63,8 @@ describe('WeatherComparisonComponent', () => {
     log = [];
     queued = [];
     draws = [];
-    grid = () => Promise.resolve({ latitude: 51.5, longitude: -1, continent: 'EU', dataProviderName: 'mb' });
+    grid = () =>
+      Promise.resolve({ latitude: 51.5, longitude: -1, continent: 'EU', dataProviderName: 'mb' });
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -71,7 +77,9 @@ describe('WeatherComparisonComponent', () => {
               calls.push(`grid ${lat},${lng}`);
               return grid();
             },
-            getHistoricWeatherDetails: (...args: HistoryCall): Observable<HistoricWeatherDetail[]> => {
+            getHistoricWeatherDetails: (
+              ...args: HistoryCall
+            ): Observable<HistoricWeatherDetail[]> => {
               history.push(args);
               calls.push(`history ${args[2]}..${args[3]}`);
               return args[2] === '1899-12-31'
@@ -94,8 +102,12 @@ describe('WeatherComparisonComponent', () => {
           useValue: {
             startTimeTracking: () => 1000,
             getTimeSpent: () => 42,
-            setUserActionQueue: (action: string, data: string | null, tab: string, subtab: string) =>
-              void queued.push([action, data, tab, subtab]),
+            setUserActionQueue: (
+              action: string,
+              data: string | null,
+              tab: string,
+              subtab: string,
+            ) => void queued.push([action, data, tab, subtab]),
             sendUsageStatToServer: () => log.push('send'),
           },
         },
@@ -160,9 +172,19 @@ describe('WeatherComparisonComponent', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
       const { view, announce } = await setUp();
-      grid = () => Promise.resolve({ latitude: 51.5, longitude: -1, continent: 'EU', dataProviderName: provider });
+      grid = () =>
+        Promise.resolve({
+          latitude: 51.5,
+          longitude: -1,
+          continent: 'EU',
+          dataProviderName: provider,
+        });
       await announce();
-      expect(calls).toEqual(['grid 51.45,-0.97', 'history 1899-12-31..1901-01-01', 'history 2026-02-07..2026-03-08']);
+      expect(calls).toEqual([
+        'grid 51.45,-0.97',
+        'history 1899-12-31..1901-01-01',
+        'history 2026-02-07..2026-03-08',
+      ]);
       expect(history.map((h) => [h[0], h[1], h[4], h[5], h[6]])).toEqual([
         [51.5, -1, false, 'EU', isQuarn],
         [51.5, -1, false, 'EU', isQuarn],
@@ -265,7 +287,9 @@ describe('WeatherComparisonComponent', () => {
     const { view, announce } = await setUp();
     await announce();
     const drawn = draws.length;
-    const service = TestBed.inject(WeatherService) as unknown as { getHistoricWeatherDetails: () => unknown };
+    const service = TestBed.inject(WeatherService) as unknown as {
+      getHistoricWeatherDetails: () => unknown;
+    };
     service.getHistoricWeatherDetails = () => throwError(() => new Error('500'));
     view.onToPicked(view.maxToDate);
     view.onFromPicked('2026-01-01');

@@ -20,7 +20,11 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
 import { noDataText } from '../../export/no-data-text';
-import { COMPARISON_FILE, EXTRA_FIELDS, comparisonWorkbook } from '../../export/comparison-workbook';
+import {
+  COMPARISON_FILE,
+  EXTRA_FIELDS,
+  comparisonWorkbook,
+} from '../../export/comparison-workbook';
 import { saveWorkbook } from '../../export/workbook-writer';
 import { Coordinate } from '../../location-text';
 import { HistoricWeatherDetail } from '../../models/historic-weather-detail';
@@ -123,7 +127,9 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   constructor() {
     this.graphTypes = parseParameters(this.translate.instant('weather.comparisionGraphs'));
     this.selectedGraph = this.graphTypes[0] ?? null;
-    this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) => this.onUomChanged(uom));
+    this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
+      this.onUomChanged(uom),
+    );
     this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
   }
 
@@ -177,7 +183,14 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   async load(): Promise<void> {
     const lat = this.lat;
     const lng = this.lng;
-    if (lat === null || lat === undefined || lng === null || lng === undefined || lat === '' || lng === '')
+    if (
+      lat === null ||
+      lat === undefined ||
+      lng === null ||
+      lng === undefined ||
+      lat === '' ||
+      lng === ''
+    )
       return;
     const id = ++this.loadId;
     this.util.generateSpinner();
@@ -296,8 +309,14 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   }
 
   private _fetchLocationDetails(answer: unknown): GridPoint | null {
-    const grid = answer as Partial<{ latitude: unknown; longitude: unknown; continent: unknown; dataProviderName: unknown }> | null;
-    if (!grid || typeof grid.latitude !== 'number' || typeof grid.longitude !== 'number') return null;
+    const grid = answer as Partial<{
+      latitude: unknown;
+      longitude: unknown;
+      continent: unknown;
+      dataProviderName: unknown;
+    }> | null;
+    if (!grid || typeof grid.latitude !== 'number' || typeof grid.longitude !== 'number')
+      return null;
     this.latitude = grid.latitude;
     this.longitude = grid.longitude;
     this.continent = String(grid.continent ?? '');

@@ -100,17 +100,13 @@ export function historicRequest({ window, day, hourly, zone, now }: RequestInput
   }
   if (day) {
     const start = `${day} 00:30`;
-    return { start, end: capEnd(start, `${addDays(day, 1)} 00:30`, zone), hourly: true, today: false };
+    return { start, end: checkDaylightSavings(start, `${addDays(day, 1)} 00:30`, zone), hourly: true, today: false };
   }
   if (hourly && k < HOURLY_MAX_SPAN) {
     const start = `${from} 00:30`;
-    return { start, end: capEnd(start, `${addDays(to, 1)} 00:30`, zone), hourly: true, today: false };
+    return { start, end: checkDaylightSavings(start, `${addDays(to, 1)} 00:30`, zone), hourly: true, today: false };
   }
   return { start: `${from} 00:30`, end: `${to} 23:30`, hourly: false, today: false };
-}
-
-function capEnd(start: string, end: string, zone: string): string {
-  return checkDaylightSavings(start, end, zone);
 }
 
 /** Whether the end of a request lies more than 364 days after its start (the daily limit's message). */

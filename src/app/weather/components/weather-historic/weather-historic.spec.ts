@@ -115,7 +115,6 @@ describe('WeatherHistoricComponent', () => {
           useValue: {
             modal: () =>
               Promise.resolve({
-                style: { setProperty: () => undefined },
                 onDidDismiss: () => Promise.resolve({ data: dialogChoice }),
               }),
           },

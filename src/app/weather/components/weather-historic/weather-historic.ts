@@ -68,6 +68,7 @@ const STORAGE_KEY = 'durationHist';
 /** The slider's highest position; the longer rows of the shared table are the price charts'. */
 const MAX_POSITION = 30;
 const REDRAW_MS = 1000;
+const INTERVAL_MODAL_CLASS = 'interval-selection-modal';
 const PAGE_SWITCH_MS = 1000;
 /** Groups that today's hours cannot show. */
 const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
@@ -132,7 +133,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private readonly storage = inject(Storage);
   private readonly nav = inject(Nav);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() lat: Coordinate | null = null;
   @Input() lng: Coordinate | null = null;
@@ -714,11 +714,12 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   // Table.
 
-  tableReload(list: WeatherRecord[], allRows: boolean): void {
-    this.historicDataTable = tableRows(list, this.isTable ? this.hourlyMode : this.isHourly || this.today);
+  /** The hourly form (the hours of one day) shows all rows; the daily form starts on its first page. */
+  tableReload(list: WeatherRecord[], hourly: boolean): void {
+    this.historicDataTable = tableRows(list, hourly);
     this.offset = 0;
     this.total = this.historicDataTable.length;
-    this.truncateTable = allRows ? this.historicDataTable : this.historicDataTable.slice(0, PAGE_SIZE);
+    this.truncateTable = hourly ? this.historicDataTable : this.historicDataTable.slice(0, PAGE_SIZE);
     const el = this.tableScroll?.nativeElement;
     if (el) el.scrollLeft = 0;
   }
@@ -800,19 +801,26 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     }
     const window = this.window;
     if (!window) return;
-    const modal = await this.nav.modal(
-      'IntervalSelectionPage',
-      {
-        disable_hourly: hourlyDownloadDisabled(window, this.startHourlyDate),
-        downloadStartDate: window.fromDate.slice(0, 10),
-        downloadEndDate: window.toDate.slice(0, 10),
-      },
-      { cssClass: 'interval-selection-modal' },
-    );
+    // A small dialog (one line, two choices), sized before it animates in.
+    const size = (e: Event) => {
+      const el = e.target as HTMLElement | null;
+      if (!el?.classList.contains(INTERVAL_MODAL_CLASS)) return;
+      el.style.setProperty('--width', 'min(480px, 100%)');
+      el.style.setProperty('--height', '200px');
+    };
+    document.addEventListener('ionModalWillPresent', size);
+    const modal = await this.nav
+      .modal(
+        'IntervalSelectionPage',
+        {
+          disable_hourly: hourlyDownloadDisabled(window, this.startHourlyDate),
+          downloadStartDate: window.fromDate.slice(0, 10),
+          downloadEndDate: window.toDate.slice(0, 10),
+        },
+        { cssClass: INTERVAL_MODAL_CLASS },
+      )
+      .finally(() => document.removeEventListener('ionModalWillPresent', size));
     if (!modal) return;
-    // A small dialog: one line and two choices.
-    modal.style.setProperty('--width', 'min(480px, 100%)');
-    modal.style.setProperty('--height', '200px');
     const { data } = await modal.onDidDismiss<boolean>();
     if (typeof data !== 'boolean' || this.destroyed) return;
     this.isDownload = true;

@@ -77,9 +77,16 @@ export function pageFitScale(
 @Component({
   selector: 'app-pdf-document-viewer',
   standalone: true,
-  template: `<div #pages class="pdf-pages" [attr.id]="viewerId" [attr.lang]="language || null"></div>`,
+  template: `<div
+    #pages
+    class="pdf-pages"
+    [attr.id]="viewerId"
+    [attr.lang]="language || null"
+  ></div>`,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .pdf-pages {
       height: min(75vh, 900px);
       min-height: 360px;
@@ -116,9 +123,7 @@ export class PdfDocumentViewerComponent implements OnChanges, OnDestroy {
   private drawnWidth = 0;
   private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly resize =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => this.onResize());
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.onResize());
 
   ngOnChanges(): void {
     void this.open(this.src);

@@ -8,7 +8,12 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { WeatherService } from '../../weather.service';
 import { WeatherComponentsModule } from '../weather-components.module';
-import { PDF_LIBRARY, PdfDocumentViewerComponent, documentParams, pageFitScale } from './pdf-document-viewer';
+import {
+  PDF_LIBRARY,
+  PdfDocumentViewerComponent,
+  documentParams,
+  pageFitScale,
+} from './pdf-document-viewer';
 import { WeatherLongRangeForecastComponent } from './weather-long-range-forecast';
 
 @Component({
@@ -20,7 +25,6 @@ class HostComponent {
   readonly changing = signal(0);
   readonly view = viewChild.required(WeatherLongRangeForecastComponent);
 }
-
 
 const CONFIG = (weather: boolean, disease: boolean) => ({
   privateModulesWeb: { Weather: { WeatherLRF: weather, DiseaseLRF: disease } },
@@ -56,7 +60,12 @@ describe('WeatherLongRangeForecastComponent', () => {
           provide: Util,
           useValue: {
             getConfig: (config: unknown, keys: string) =>
-              keys.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], config) ?? false,
+              keys
+                .split('.')
+                .reduce<unknown>(
+                  (v, k) => (v as Record<string, unknown> | undefined)?.[k],
+                  config,
+                ) ?? false,
             generateSpinner: () => log.push('spinner'),
             hideSpinner: () => log.push('hide'),
             generateToasterMsg: (text: string) => log.push(`toast ${text}`),
@@ -67,8 +76,12 @@ describe('WeatherLongRangeForecastComponent', () => {
           useValue: {
             startTimeTracking: () => 1000,
             getTimeSpent: () => 7,
-            setUserActionQueue: (action: string, data: string | null, tab: string, subtab: string) =>
-              void queued.push([action, data, tab, subtab]),
+            setUserActionQueue: (
+              action: string,
+              data: string | null,
+              tab: string,
+              subtab: string,
+            ) => void queued.push([action, data, tab, subtab]),
             sendUsageStatToServer: () => log.push('send'),
             getAppD: (tab: string, subtab: string) => {
               log.push(`beacon ${tab}/${subtab}`);
@@ -86,7 +99,12 @@ describe('WeatherLongRangeForecastComponent', () => {
     });
     translate.use('en-US/qel');
     const appState = TestBed.inject(AppState);
-    Object.assign(appState, { appMode: 'privateModulesWeb', countryCode: 'DE', languageCode: 'de-DE', ...state });
+    Object.assign(appState, {
+      appMode: 'privateModulesWeb',
+      countryCode: 'DE',
+      languageCode: 'de-DE',
+      ...state,
+    });
     const fixture = TestBed.createComponent(HostComponent);
     const settle = async () => {
       await fixture.whenStable();
@@ -103,19 +121,30 @@ describe('WeatherLongRangeForecastComponent', () => {
       fixture.componentInstance.view().segmentChanged(segment);
       await settle();
     };
-    return { fixture, appState, el, viewer, choose, settle, view: fixture.componentInstance.view() };
+    return {
+      fixture,
+      appState,
+      el,
+      viewer,
+      choose,
+      settle,
+      view: fixture.componentInstance.view(),
+    };
   }
 
   beforeEach(() => localStorage.clear());
 
   it('with both documents on: the weather one at entry, the disease one only when its segment is chosen, each once', async () => {
     const { el, viewer, choose, appState } = await setUp({ countryConfig: CONFIG(true, true) });
-    expect(Array.from(el.querySelectorAll('ion-segment-button'), (b) => b.getAttribute('value'))).toEqual([
-      'weatherLRF',
-      'diseaseLRF',
-    ]);
+    expect(
+      Array.from(el.querySelectorAll('ion-segment-button'), (b) => b.getAttribute('value')),
+    ).toEqual(['weatherLRF', 'diseaseLRF']);
     expect(requests).toEqual(['DE LRF']);
-    expect(viewer()).toMatchObject({ src: 'blob:doc-LRF', viewerId: 'weatherLRFID', language: 'de-DE' });
+    expect(viewer()).toMatchObject({
+      src: 'blob:doc-LRF',
+      viewerId: 'weatherLRFID',
+      language: 'de-DE',
+    });
     expect(el.querySelector('#weather app-pdf-document-viewer')).not.toBeNull();
     // The spinner stays until the viewer has the document.
     expect(log.filter((l) => l === 'hide')).toEqual([]);
@@ -132,14 +161,19 @@ describe('WeatherLongRangeForecastComponent', () => {
   });
 
   it('shows a stored document of this run without asking again', async () => {
-    const { viewer } = await setUp({ countryConfig: CONFIG(true, false), weatherPdfUrl: 'blob:kept' });
+    const { viewer } = await setUp({
+      countryConfig: CONFIG(true, false),
+      weatherPdfUrl: 'blob:kept',
+    });
     expect(requests).toEqual([]);
     expect(viewer()?.src).toBe('blob:kept');
   });
 
   it('with only the disease document on: one selected disease button, requested at entry', async () => {
     const { el, viewer } = await setUp({ countryConfig: CONFIG(false, true) });
-    expect(Array.from(el.querySelectorAll('ion-segment-button'), (b) => b.getAttribute('value'))).toEqual(['diseaseLRF']);
+    expect(
+      Array.from(el.querySelectorAll('ion-segment-button'), (b) => b.getAttribute('value')),
+    ).toEqual(['diseaseLRF']);
     expect(requests).toEqual(['DE DF']);
     expect(viewer()?.viewerId).toBe('diseaseLRFID');
   });
@@ -152,7 +186,9 @@ describe('WeatherLongRangeForecastComponent', () => {
   });
 
   it('a 404 shows the no-data text and stores nothing, so the segment asks again; another failure a toast', async () => {
-    const { el, choose, appState, settle, view } = await setUp({ countryConfig: CONFIG(true, true) });
+    const { el, choose, appState, settle, view } = await setUp({
+      countryConfig: CONFIG(true, true),
+    });
     answer = () => Promise.reject(404);
     appState.weatherPdfUrl = '';
     await view.openPdfView('LRF');
@@ -194,8 +230,14 @@ describe('WeatherLongRangeForecastComponent', () => {
 describe('PDF viewer settings', () => {
   it('takes the worker-side files from the app and never compiles document code', () => {
     const params = documentParams('blob:doc') as Record<string, unknown>;
-    expect(params).toMatchObject({ url: 'blob:doc', isEvalSupported: false, useSystemFonts: false });
-    expect(String(params['standardFontDataUrl'])).toBe(new URL('assets/pdfjs/standard_fonts/', document.baseURI).href);
+    expect(params).toMatchObject({
+      url: 'blob:doc',
+      isEvalSupported: false,
+      useSystemFonts: false,
+    });
+    expect(String(params['standardFontDataUrl'])).toBe(
+      new URL('assets/pdfjs/standard_fonts/', document.baseURI).href,
+    );
   });
 
   it.each([

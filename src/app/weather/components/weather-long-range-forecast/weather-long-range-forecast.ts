@@ -77,8 +77,14 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
     this.timerStart = this.logger.startTimeTracking();
     this.noDataMsg = noDataText(this.translate);
     const s = this.appState;
-    this.showWeatherLRFTab = !!this.util.getConfig(s.countryConfig, `${s.appMode}.Weather.WeatherLRF`);
-    this.showDiseaseLRFTab = !!this.util.getConfig(s.countryConfig, `${s.appMode}.Weather.DiseaseLRF`);
+    this.showWeatherLRFTab = !!this.util.getConfig(
+      s.countryConfig,
+      `${s.appMode}.Weather.WeatherLRF`,
+    );
+    this.showDiseaseLRFTab = !!this.util.getConfig(
+      s.countryConfig,
+      `${s.appMode}.Weather.DiseaseLRF`,
+    );
     this.tabValue = this.showWeatherLRFTab ? WEATHER.segment : DISEASE.segment;
     if (this.showWeatherLRFTab) this.show(WEATHER);
     else if (this.showDiseaseLRFTab) this.show(DISEASE);

@@ -30,7 +30,14 @@ const TEXTS = {
 
 describe('helpEntries', () => {
   it('gives five entries in summary order, middle paragraphs only for the seasons', () => {
-    expect(helpEntries(TEXTS).map((e) => [e.name, e.cumulativePrecipPara, e.extraPara, e.longTermAvgPara])).toEqual([
+    expect(
+      helpEntries(TEXTS).map((e) => [
+        e.name,
+        e.cumulativePrecipPara,
+        e.extraPara,
+        e.longTermAvgPara,
+      ]),
+    ).toEqual([
       ['Last 30 days', 't1', '', 't2'],
       ['Current month', 'c1', '', 'c2'],
       ['Water year', 'y1', '', 'y2'],
@@ -58,7 +65,10 @@ describe('AnalyticsHelpPage', () => {
       imports: [AnalyticsHelpPageModule],
       providers: [
         provideTranslateService(),
-        { provide: AgronomyDashboardService, useValue: { getAnalyticssHelpTranslation: () => texts } },
+        {
+          provide: AgronomyDashboardService,
+          useValue: { getAnalyticssHelpTranslation: () => texts },
+        },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -70,7 +80,8 @@ describe('AnalyticsHelpPage', () => {
     return { el: fixture.nativeElement as HTMLElement, settle: () => fixture.whenStable() };
   }
 
-  const headings = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLButtonElement>('app-analytics-accordion .heading'));
+  const headings = (el: HTMLElement) =>
+    Array.from(el.querySelectorAll<HTMLButtonElement>('app-analytics-accordion .heading'));
   const openBodies = (el: HTMLElement) =>
     Array.from(el.querySelectorAll('app-analytics-accordion'), (a) =>
       Array.from(a.querySelectorAll('.body p'), (p) => p.textContent?.trim()),
@@ -80,19 +91,37 @@ describe('AnalyticsHelpPage', () => {
     const { el, settle } = await render(TEXTS);
     expect(el.querySelector('.analytics-help__heading')?.textContent).toBe('Help');
     expect(headings(el).map((h) => h.querySelector('.name')?.textContent)).toEqual([
-      'Last 30 days', 'Current month', 'Water year', 'Summer', 'Winter',
+      'Last 30 days',
+      'Current month',
+      'Water year',
+      'Summer',
+      'Winter',
     ]);
     expect(openBodies(el)).toEqual([[], [], [], [], []]);
     headings(el)[0]!.click();
     headings(el)[3]!.click();
     await settle();
-    expect(openBodies(el)).toEqual([['Measured t1', 'Average t2'], [], [], ['Measured s1', 's2', 'Average s3'], []]);
+    expect(openBodies(el)).toEqual([
+      ['Measured t1', 'Average t2'],
+      [],
+      [],
+      ['Measured s1', 's2', 'Average s3'],
+      [],
+    ]);
     expect(headings(el)[0]!.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('chevron-up');
-    expect(headings(el)[1]!.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('chevron-down');
+    expect(headings(el)[1]!.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe(
+      'chevron-down',
+    );
     headings(el)[0]!.click();
     headings(el)[4]!.click();
     await settle();
-    expect(openBodies(el)).toEqual([[], [], [], ['Measured s1', 's2', 'Average s3'], ['Measured w1', 'Average w3']]);
+    expect(openBodies(el)).toEqual([
+      [],
+      [],
+      [],
+      ['Measured s1', 's2', 'Average s3'],
+      ['Measured w1', 'Average w3'],
+    ]);
   });
 
   it('on the phone the title stands in the navigation bar', async () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CountryConfig } from '../../../core/models/country';
 import { NotificationService } from '../../../core/notification.service';
@@ -50,6 +50,9 @@ describe('WeatherPage', () => {
         return of({});
       },
       getAppVersion: () => of({ Config: '{}' }),
+      // The views of other sub-tabs only need their requests to stay pending here.
+      getHistoricDetailsDaily: () => NEVER,
+      getHistoricDetailsHourly: () => NEVER,
     };
     TestBed.configureTestingModule({
       imports: [WeatherPageModule],
