@@ -171,7 +171,8 @@ test.describe('first start through the picker', () => {
     await startAt(page, 'refused');
     await picker(page).locator('ion-item', { hasText: 'Germany' }).click();
     await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_AW']);
-    expect(await stored(page, 'countryCode', 'regionCode', 'language', 'languageCode')).toEqual({
+    // A private region: on the web the sign-in may already be taking the page to the provider.
+    await expect.poll(() => stored(page, 'countryCode', 'regionCode', 'language', 'languageCode')).toEqual({
       countryCode: 'AW',
       regionCode: 'AW',
       language: 'English',
