@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton, IonRange, IonDatetime, IonDatetimeButton, IonIcon, IonLabel, IonModal, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import { DirectivesModule } from '../../shell/directives/directives.module';
 import { WeatherAnalyticsComponent } from './weather-analytics/weather-analytics';
 import { WeatherChartComponent } from './weather-chart/weather-chart';
 import { WeatherComparisonComponent } from './weather-comparison/weather-comparison';
+import { CarouselComponent } from './carousel/carousel';
 import { HourlyStripComponent } from './weather-current/hourly-strip';
 import { WeatherCurrentComponent } from './weather-current/weather-current';
 import { WeatherForecastComponent } from './weather-forecast/weather-forecast';
@@ -48,9 +49,9 @@ const VIEWS = [
     WeatherChartComponent,
     PdfDocumentViewerComponent,
     HourlyStripComponent,
+    CarouselComponent,
   ],
   exports: VIEWS,
   // The forecast's day tiles are a carousel custom element.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WeatherComponentsModule {}

@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
-  ElementRef,
   EventEmitter,
   Input,
   OnChanges,
@@ -14,10 +13,10 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
+import { CarouselComponent } from '../carousel/carousel';
+import { WeatherRecord } from '../../models/weather-record';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UomSelection } from '../../../core/models/uom';
@@ -41,8 +40,6 @@ import {
   normalizeGraphGroups,
 } from '../weather-chart/weather-graph-group';
 
-// The carousel's custom elements are needed by the views that show one.
-register();
 
 const TAB = 'Weather';
 const SUBTAB = 'Forecast';
@@ -96,7 +93,6 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   /** The place of the answer on screen; a rebuild must come from the same place. */
   private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
   private uomSubscription: EventSubscription | null;
-  private strip?: SwiperContainer;
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -107,15 +103,8 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     this.config = carouselConfig(this.isWeb);
   }
 
-  /** The carousel is set up once its element is drawn, which waits for the first answer. */
-  @ViewChild('strip')
-  set stripElement(ref: ElementRef<SwiperContainer> | undefined) {
-    const el = ref?.nativeElement;
-    if (!el || el === this.strip) return;
-    this.strip = el;
-    Object.assign(el, this.config);
-    el.initialize();
-  }
+  /** The tile carousel, drawn once the first answer is in. */
+  @ViewChild('tiles') tiles?: CarouselComponent<WeatherRecord>;
 
   get countryDateFormat(): string {
     return this.appState.countryDateFormat;
@@ -319,13 +308,7 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     };
   }
 
-  stripPrev(): void {
-    this.strip?.swiper?.slidePrev();
-  }
 
-  stripNext(): void {
-    this.strip?.swiper?.slideNext();
-  }
 
   private onUomChanged(uom: UomSelection): void {
     if (!uom) return;
