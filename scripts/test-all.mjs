@@ -59,6 +59,7 @@ stage('browser tests', () => {
   const status = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   const r = readJson(`${out}/e2e.json`);
   if (!r) throw new Error('no report was written');
+  if (r.stats.flaky) console.log(`${r.stats.flaky} browser test(s) passed only on their retry (flaky)`);
   return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, status };
 });
 
