@@ -1,5 +1,4 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { hasNativeBridge } from '../../platform/native-bridge';
 import { CROP_IMAGE_HOSTS } from './crop-image-hosts';
 
@@ -11,14 +10,14 @@ export interface CropImageConfig {
 /** The icon address of a crop tile, selected or not. */
 @Pipe({ name: 'imageLoader', standalone: false })
 export class ImageLoaderPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly hosts = inject(CROP_IMAGE_HOSTS);
 
-  transform(crop: { eppoCode?: string | null } | null | undefined, config: CropImageConfig): SafeUrl | null {
+  transform(crop: { eppoCode?: string | null } | null | undefined, config: CropImageConfig): string | null {
     if (config?.imgType !== 'crop') return null;
     const file = `${encodeURIComponent(crop?.eppoCode ?? '')}${config.isSelected ? '_selected.svg' : '.svg'}`;
-    // Trusted only because the base is a setting and the code is encoded into one path segment.
-    return this.sanitizer.bypassSecurityTrustUrl(`${this.base()}/tvx-images/crops/${file}`);
+    // A plain address: the base is a setting and the code is encoded into one path segment, and
+    // Angular's own URL check lets such an address through without any trust bypass.
+    return `${this.base()}/tvx-images/crops/${file}`;
   }
 
   private base(): string {
