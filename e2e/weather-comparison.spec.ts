@@ -1,48 +1,11 @@
 import { readSheet } from 'read-excel-file/node';
-import { expect, test, type DemoServer, type Page } from './fixtures';
-import type { APIRequestContext } from '@playwright/test';
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
-import { TokenCipher } from '../src/app/core/token-cipher';
-import { seedPublicCountry, weatherPage } from './weather-fixtures';
+import { expect, test, type Page } from './fixtures';
+import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 type Detail = Record<string, number | string | null>;
 
 const IMPERIAL = { temperature: '°F', precipitation: 'in', speed: 'mph' };
 
-/** A signed-in user of a public country: the weather grid serves accounts only. */
-async function seedSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  demo: DemoServer,
-  phone: boolean,
-  uom?: Record<string, string>,
-) {
-  await seedPublicCountry(page, request, demo, {
-    countryCode: 'GB',
-    uom,
-    extra: { showedGraphOverlay: true },
-  });
-  const token = (
-    await (
-      await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })
-    ).json()
-  ).access_token as string;
-  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
-  await page.addInitScript(
-    ([sealed, phone]) => {
-      if (sessionStorage.getItem('tokenSeeded')) return;
-      sessionStorage.setItem('tokenSeeded', '1');
-      if (phone) {
-        localStorage.setItem('accessToken', sealed);
-      } else {
-        localStorage.setItem('accessToken', 'null');
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-      }
-    },
-    [sealed, phone] as const,
-  );
-}
 
 const isHistory = (url: string) => url.includes('/historicWeatherDetails?');
 const windowOf = (url: string) => {
@@ -94,7 +57,7 @@ test.describe('long-term average comparison', () => {
     request,
     demo,
   }, info) => {
-    await seedSignedIn(page, request, demo, info.project.name === 'phone');
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB' });
     const { view } = await openComparison(page, '2026-03-10');
     const ops = (await demo.requests())
       .filter((r) => r.op === 'nearestGridLocation' || r.op === 'historicWeatherDetails')
@@ -129,7 +92,7 @@ test.describe('long-term average comparison', () => {
     request,
     demo,
   }, info) => {
-    await seedSignedIn(page, request, demo, info.project.name === 'phone');
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB' });
     const { view } = await openComparison(page, '2026-03-10');
     const before = (await demo.requests('historicWeatherDetails')).length;
     await pick(view, 'from', '2026-03-08');
@@ -155,7 +118,7 @@ test.describe('long-term average comparison', () => {
     request,
     demo,
   }, info) => {
-    await seedSignedIn(page, request, demo, info.project.name === 'phone', IMPERIAL);
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB', uom: IMPERIAL });
     const { view, answers } = await openComparison(page, '2026-03-10');
     const first = answers.get('2026-02-07..2026-03-08')![0]!;
     const average = answers
@@ -242,7 +205,7 @@ test.describe('comparison workbook', () => {
     request,
     demo,
   }, info) => {
-    await seedSignedIn(page, request, demo, false, IMPERIAL);
+    await seedSignedIn(page, request, demo, false, { countryCode: 'GB', uom: IMPERIAL });
     const { view, answers } = await openComparison(page, '2024-03-10');
     const window = answers.get('2024-02-08..2024-03-08')!;
     const averages = answers.get('1899-12-31..1901-01-01')!;

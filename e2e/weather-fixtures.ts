@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
+import { TokenCipher } from '../src/app/core/token-cipher';
 import { expect, type DemoServer } from './fixtures';
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
@@ -64,4 +65,36 @@ export function shown(value: number): string {
   if (Number.isInteger(value)) return String(value);
   const text = value.toFixed(2);
   return text === '0.00' || text === '-0.00' ? '0' : text;
+}
+
+/**
+ * A signed-in returning user of a public country (some weather services serve accounts only):
+ * the country as `seedPublicCountry`, and a demo token stored the way the start-up restores it.
+ */
+export async function seedSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoServer,
+  phone: boolean,
+  seed: WeatherSeed,
+  account = 'anna.weber',
+): Promise<void> {
+  await seedPublicCountry(page, request, demo, { ...seed, extra: { showedGraphOverlay: true, ...seed.extra } });
+  const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account } })).json())
+    .access_token as string;
+  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
+  await page.addInitScript(
+    ([sealed, phone]) => {
+      if (sessionStorage.getItem('tokenSeeded')) return;
+      sessionStorage.setItem('tokenSeeded', '1');
+      if (phone) {
+        localStorage.setItem('accessToken', sealed);
+      } else {
+        localStorage.setItem('accessToken', 'null');
+        sessionStorage.setItem('accessToken', sealed);
+        sessionStorage.setItem('accessTokenEncrypted', 'true');
+      }
+    },
+    [sealed, phone] as const,
+  );
 }

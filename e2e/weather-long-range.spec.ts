@@ -1,44 +1,8 @@
 import { expect, test, type DemoServer, type Page } from './fixtures';
-import type { APIRequestContext } from '@playwright/test';
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
-import { TokenCipher } from '../src/app/core/token-cipher';
-import { seedPublicCountry, weatherPage } from './weather-fixtures';
+import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const DOCUMENTS = 'weatherPdf';
 
-/** A signed-in user of a public country: the documents are served to accounts only. */
-async function seedSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  demo: DemoServer,
-  countryCode: string,
-  phone: boolean,
-) {
-  await seedPublicCountry(page, request, demo, {
-    countryCode,
-    extra: { showedGraphOverlay: true },
-  });
-  const token = (
-    await (
-      await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })
-    ).json()
-  ).access_token as string;
-  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
-  await page.addInitScript(
-    ([sealed, phone]) => {
-      if (sessionStorage.getItem('tokenSeeded')) return;
-      sessionStorage.setItem('tokenSeeded', '1');
-      if (phone) {
-        localStorage.setItem('accessToken', sealed);
-      } else {
-        localStorage.setItem('accessToken', 'null');
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-      }
-    },
-    [sealed, phone] as const,
-  );
-}
 
 async function openTab(page: Page) {
   const weather = weatherPage(page);
@@ -64,7 +28,7 @@ test.describe('long-range forecast documents', () => {
       // Local object addresses (blob:, data:) have no host.
       if (url.protocol.startsWith('http')) hosts.add(url.host);
     });
-    await seedSignedIn(page, request, demo, 'HU', phone);
+    await seedSignedIn(page, request, demo, phone, { countryCode: 'HU' });
     await page.goto('./');
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
     const view = await openTab(page);
@@ -106,7 +70,7 @@ test.describe('long-range forecast documents', () => {
     consoleErrors,
   }, info) => {
     consoleErrors.allow(/404/);
-    await seedSignedIn(page, request, demo, 'GB', info.project.name === 'phone');
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB' });
     await page.goto('./');
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
     const view = await openTab(page);
