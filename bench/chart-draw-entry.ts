@@ -1,11 +1,11 @@
 // Bundled by chart-draw.mjs into a page of its own: the app's chart code on synthetic records.
 import type { ECharts } from 'echarts/core';
-import echarts from '../src/app/weather/components/weather-chart/echarts-setup';
-import { graphLegends } from '../src/app/weather/components/weather-chart/chart-legends';
-import { makeChartRows } from '../src/app/weather/components/weather-chart/chart-rows';
-import { chartSeries } from '../src/app/weather/components/weather-chart/chart-series';
-import { makeChartOptions } from '../src/app/weather/components/weather-chart/weather-chart-options';
-import type { WeatherRecord } from '../src/app/weather/models/weather-record';
+import echarts from '../src/app/shared/chart/echarts-setup';
+import { graphLegends } from '../src/app/shared/chart/chart-legends';
+import { makeChartRows } from '../src/app/shared/chart/chart-rows';
+import { chartSeries } from '../src/app/shared/chart/chart-series';
+import { makeChartOptions } from '../src/app/shared/chart/weather-chart-options';
+import type { WeatherRecord } from '../src/app/weather/data/models/weather-record';
 
 const TEMPERATURE = {
   name: 'Temperature',

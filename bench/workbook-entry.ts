@@ -1,8 +1,8 @@
 // Bundled by workbook.mjs into a page of its own: the history workbook code on ten years of days.
 import { historicWorkbook } from '../src/app/weather/export/historic-workbook';
-import type { SheetTexts } from '../src/app/weather/export/workbook-sheet';
-import { workbookBlob } from '../src/app/weather/export/workbook-writer';
-import type { WeatherRecord } from '../src/app/weather/models/weather-record';
+import type { SheetTexts } from '../src/app/shared/export/workbook-sheet';
+import { workbookBlob } from '../src/app/shared/export/workbook-writer';
+import type { WeatherRecord } from '../src/app/weather/data/models/weather-record';
 
 const DAYS = 3650;
 const UOM = { temperature: '°C', precipitation: 'mm', speed: 'km/h' };

@@ -17,8 +17,8 @@ import { AppEvents, TOPIC } from '../app-events';
 import { Nav } from '../nav';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
-import { GeocoderAnswer, GeocoderResult } from './map-geocoder';
-import { MapGeocoder } from './map-geocoder';
+import { GeocoderAnswer, GeocoderResult } from '../../shared/map-service/map-geocoder';
+import { MapGeocoder } from '../../shared/map-service/map-geocoder';
 import { RootPageDecision } from './root-page-decision';
 import { SignInFlow } from './sign-in-flow';
 

@@ -16,7 +16,7 @@ import { Nav } from '../nav';
 import { ShellState } from '../shell-state';
 import { CountrySelectionParams } from '../pages/country-selection/country-selection-params';
 import { useDateLocale } from './date-locales';
-import { MapGeocoder } from './map-geocoder';
+import { MapGeocoder } from '../../shared/map-service/map-geocoder';
 import { RootPageDecision } from './root-page-decision';
 import { SignInFlow } from './sign-in-flow';
 

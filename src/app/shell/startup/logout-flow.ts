@@ -9,7 +9,7 @@ import { ShellState } from '../shell-state';
 import { SideMenuState } from '../side-menu/side-menu-state';
 import { PushHandling } from './push-handling';
 import { SignInFlow } from './sign-in-flow';
-import { releaseDocumentUrls } from '../../weather/forecast-document-urls';
+import { releaseDocumentUrls } from '../../weather/data/forecast-document-urls';
 
 const BLANK_PAGE = 'tilloraPage';
 

@@ -8,7 +8,7 @@ import { AppEvents, TOPIC } from '../app-events';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
 import { SignInFlow } from './sign-in-flow';
-import { releaseDocumentUrls } from '../../weather/forecast-document-urls';
+import { releaseDocumentUrls } from '../../weather/data/forecast-document-urls';
 
 const BLANK_PAGE = 'tilloraPage';
 const POLICY_PAGE = 'PolicyPage';

@@ -5,14 +5,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/shared.module';
 import { DirectivesModule } from '../../shell/directives/directives.module';
 import { WeatherAnalyticsComponent } from './weather-analytics/weather-analytics';
-import { WeatherChartComponent } from './weather-chart/weather-chart';
+import { WeatherChartComponent } from '../../shared/chart/weather-chart';
 import { WeatherComparisonComponent } from './weather-comparison/weather-comparison';
-import { CarouselComponent } from './carousel/carousel';
+import { CarouselComponent } from '../../shared/carousel/carousel';
 import { HourlyStripComponent } from './weather-current/hourly-strip';
 import { WeatherCurrentComponent } from './weather-current/weather-current';
 import { WeatherForecastComponent } from './weather-forecast/weather-forecast';
 import { WeatherHistoricComponent } from './weather-historic/weather-historic';
-import { RangeCalendarComponent } from './weather-historic/range-calendar/range-calendar';
+import { RangeCalendarComponent } from '../../shared/range-calendar/range-calendar';
 import { WeatherLongRangeForecastComponent } from './weather-long-range-forecast/weather-long-range-forecast';
 import { PdfDocumentViewerComponent } from './weather-long-range-forecast/pdf-document-viewer';
 

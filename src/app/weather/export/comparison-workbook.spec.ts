@@ -1,6 +1,6 @@
 import type { CellObject, SheetData } from 'write-excel-file/browser';
-import { HistoricWeatherDetail } from '../models/historic-weather-detail';
-import { addDays } from '../place-time';
+import { HistoricWeatherDetail } from '../data/models/historic-weather-detail';
+import { addDays } from '../data/place-time';
 import { ComparisonWorkbookInput, comparisonWorkbook, prepareLTAData } from './comparison-workbook';
 
 function day(date: string, values: Partial<HistoricWeatherDetail> = {}): HistoricWeatherDetail {

@@ -2,8 +2,8 @@ import type { Cell, Row } from 'write-excel-file/browser';
 import { CONSTS } from '../../core/consts';
 import { ExportColumn } from '../../core/models/export-column';
 import { UomSelection } from '../../core/models/uom';
-import { HistoricWeatherDetail } from '../models/historic-weather-detail';
-import { addDays } from '../place-time';
+import { HistoricWeatherDetail } from '../data/models/historic-weather-detail';
+import { addDays } from '../data/place-time';
 import {
   SheetPlace,
   SheetTexts,
@@ -11,8 +11,8 @@ import {
   placeRows,
   formatColumnTitles,
   textCell,
-} from './workbook-sheet';
-import { WorkbookSheet } from './workbook-writer';
+} from '../../shared/export/workbook-sheet';
+import { WorkbookSheet } from '../../shared/export/workbook-writer';
 
 export const COMPARISON_FILE = 'WeatherComparison.xlsx';
 export const HISTORIC_SHEET = 'HistoricWeather';

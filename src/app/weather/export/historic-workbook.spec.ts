@@ -1,5 +1,5 @@
 import { historicWorkbook } from './historic-workbook';
-import { SheetTexts, sheetName } from './workbook-sheet';
+import { SheetTexts, sheetName } from '../../shared/export/workbook-sheet';
 
 const TITLES: Record<string, string> = {
   'fieldInfo.date': 'Date',

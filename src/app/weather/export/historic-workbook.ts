@@ -2,10 +2,10 @@ import type { Cell, Row } from 'write-excel-file/browser';
 import { CONSTS } from '../../core/consts';
 import { ExportColumn } from '../../core/models/export-column';
 import { UomSelection } from '../../core/models/uom';
-import { WeatherRecord } from '../models/weather-record';
+import { WeatherRecord } from '../data/models/weather-record';
 import { blankMissing } from './missing-value';
-import { SheetPlace, SheetTexts, numberCell, recordSheet, sheetName, textCell } from './workbook-sheet';
-import { WorkbookSheet } from './workbook-writer';
+import { SheetPlace, SheetTexts, numberCell, recordSheet, sheetName, textCell } from '../../shared/export/workbook-sheet';
+import { WorkbookSheet } from '../../shared/export/workbook-writer';
 
 export const HISTORIC_FILE_FALLBACK = 'HistoricData';
 

@@ -11,8 +11,8 @@ import { AppState } from '../../core/app-state';
 import { UomConversionConfig, UomSelection } from '../../core/models/uom';
 import { URL } from '../../core/url';
 import { Util } from '../../core/util';
-import { ProviderField } from '../models/provider-answer';
-import { WeatherService } from '../weather.service';
+import { ProviderField } from '../data/models/provider-answer';
+import { WeatherService } from '../data/weather.service';
 
 // Test bed of the weather service's specs: the service over a testing back end, with a
 // units document whose factors show at a glance whether a value was converted.

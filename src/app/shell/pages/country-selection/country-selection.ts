@@ -8,7 +8,7 @@ import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../app-events';
 import { injectNavData } from '../../nav';
 import { CountrySelectionParams } from './country-selection-params';
-import { releaseDocumentUrls } from '../../../weather/forecast-document-urls';
+import { releaseDocumentUrls } from '../../../weather/data/forecast-document-urls';
 
 /** Country and region picker: the start-up's dialog, and the settings page's country switch. */
 @Component({

@@ -1,4 +1,4 @@
-import { ChartSeriesDef } from '../weather-chart/chart-series';
+import { ChartSeriesDef } from '../../../shared/chart/chart-series';
 
 const DAILY_COLOR = '#a3bfdb';
 const RUNNING_TOTAL_COLOR = '#fdd400';

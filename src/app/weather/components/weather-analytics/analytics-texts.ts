@@ -3,7 +3,7 @@ import {
   WeatherGraphGroup,
   hasDailySeries,
   readGraphGroups,
-} from '../weather-chart/weather-graph-group';
+} from '../../../shared/chart/weather-graph-group';
 
 export const HELP_TEXTS_KEY = 'weather.weatherAnalyticsHelp';
 export const GRAPH_GROUPS_KEY = 'weather.analyticsGraphIteris';

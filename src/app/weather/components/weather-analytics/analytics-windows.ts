@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { CONSTS } from '../../../core/consts';
-import { SeasonWindow, SummarySeasons } from '../../models/analytics';
-import { DATE_FORMAT, addDays, deviceToday, todayInZone } from '../../place-time';
+import { SeasonWindow, SummarySeasons } from '../../data/models/analytics';
+import { DATE_FORMAT, addDays, deviceToday, todayInZone } from '../../data/place-time';
 
 /** A country's season setting: month and day, "MM-DD". */
 export interface SeasonSetting {

@@ -9,11 +9,11 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
-import { AnalyticsSummary, AnalyticsTableRow } from '../../models/analytics';
-import { WeatherRecord } from '../../models/weather-record';
-import { WeatherService } from '../../weather.service';
-import { WeatherChartComponent } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import { AnalyticsSummary, AnalyticsTableRow } from '../../data/models/analytics';
+import { WeatherRecord } from '../../data/models/weather-record';
+import { WeatherService } from '../../data/weather.service';
+import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
 import { WeatherComponentsModule } from '../weather-components.module';
 import { WeatherAnalyticsComponent } from './weather-analytics';
 

@@ -23,16 +23,16 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
-import { Coordinate } from '../../location-text';
-import { AnalyticsSummary, AnalyticsTableRow, SummarySeasons } from '../../models/analytics';
-import { WeatherRecord } from '../../models/weather-record';
-import { zoneOf } from '../../place-time';
-import { WeatherService } from '../../weather.service';
-import { graphLegends } from '../weather-chart/chart-legends';
-import { ChartRow, makeChartRows } from '../weather-chart/chart-rows';
-import { WeatherChartComponent, WeatherChartHandle } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
-import { WeatherGraphGroup } from '../weather-chart/weather-graph-group';
+import { Coordinate } from '../../data/location-text';
+import { AnalyticsSummary, AnalyticsTableRow, SummarySeasons } from '../../data/models/analytics';
+import { WeatherRecord } from '../../data/models/weather-record';
+import { zoneOf } from '../../data/place-time';
+import { WeatherService } from '../../data/weather.service';
+import { graphLegends } from '../../../shared/chart/chart-legends';
+import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';
+import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
+import { WeatherGraphGroup } from '../../../shared/chart/weather-graph-group';
 import { analyticsSeries } from './analytics-series';
 import {
   GRAPH_GROUPS_KEY,

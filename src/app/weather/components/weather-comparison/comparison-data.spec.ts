@@ -1,5 +1,5 @@
 import { UomConversionConfig } from '../../../core/models/uom';
-import { HistoricWeatherDetail } from '../../models/historic-weather-detail';
+import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
 import {
   comparisonPoints,
   defaultDates,

@@ -1,6 +1,6 @@
 import { UomConversionConfig, UomSelection } from '../../../core/models/uom';
-import { HistoricWeatherDetail } from '../../models/historic-weather-detail';
-import { addDays } from '../../place-time';
+import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
+import { addDays } from '../../data/place-time';
 
 /** One choice of the comparison chart, from the "weather.comparisionGraphs" list. */
 export interface ComparisonParameter {

@@ -7,10 +7,10 @@ import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { HistoricWeatherDetail } from '../../models/historic-weather-detail';
-import { WeatherService } from '../../weather.service';
-import { WeatherChartComponent } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
+import { WeatherService } from '../../data/weather.service';
+import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
 import { WeatherComponentsModule } from '../weather-components.module';
 import { WeatherComparisonComponent } from './weather-comparison';
 

@@ -25,16 +25,16 @@ import {
   EXTRA_FIELDS,
   comparisonWorkbook,
 } from '../../export/comparison-workbook';
-import { saveWorkbook } from '../../export/workbook-writer';
-import { Coordinate } from '../../location-text';
-import { HistoricWeatherDetail } from '../../models/historic-weather-detail';
-import { deviceToday, todayInZone, zoneOf } from '../../place-time';
-import { WeatherService } from '../../weather.service';
-import { ChartRow } from '../weather-chart/chart-rows';
-import { THEME_COLORS } from '../weather-chart/chart-series';
-import { requestGestureHint } from '../weather-chart/gesture-hint';
-import { WeatherChartComponent, WeatherChartHandle } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import { saveWorkbook } from '../../../shared/export/workbook-writer';
+import { Coordinate } from '../../data/location-text';
+import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
+import { deviceToday, todayInZone, zoneOf } from '../../data/place-time';
+import { WeatherService } from '../../data/weather.service';
+import { ChartRow } from '../../../shared/chart/chart-rows';
+import { THEME_COLORS } from '../../../shared/chart/chart-series';
+import { requestGestureHint } from '../../../shared/chart/gesture-hint';
+import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
 import {
   AVERAGE_END,
   AVERAGE_START,

@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { UomSelection } from '../../../core/models/uom';
-import { WeatherRecord } from '../../models/weather-record';
-import { CarouselComponent } from '../carousel/carousel';
+import { WeatherRecord } from '../../data/models/weather-record';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
 
 /** The next hours as a carousel, one slide per hour. */
 @Component({

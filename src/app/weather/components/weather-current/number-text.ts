@@ -1,4 +1,4 @@
-import { RecordValue } from '../../models/weather-record';
+import { RecordValue } from '../../data/models/weather-record';
 
 /** A number with a point, at most three decimals and no trailing zeros; anything else unchanged. */
 export function numberText(value: RecordValue | undefined): string {

@@ -6,8 +6,8 @@ import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { CurrentWeather } from '../../models/weather-results';
-import { WeatherService } from '../../weather.service';
+import { CurrentWeather } from '../../data/models/weather-results';
+import { WeatherService } from '../../data/weather.service';
 import { WeatherComponentsModule } from '../weather-components.module';
 import { numberText } from './number-text';
 

@@ -22,10 +22,10 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { Coordinate } from '../../location-text';
-import { CurrentWeather } from '../../models/weather-results';
-import { RecordValue, WeatherRecord } from '../../models/weather-record';
-import { WeatherService } from '../../weather.service';
+import { Coordinate } from '../../data/location-text';
+import { CurrentWeather } from '../../data/models/weather-results';
+import { RecordValue, WeatherRecord } from '../../data/models/weather-record';
+import { WeatherService } from '../../data/weather.service';
 import { numberText } from './number-text';
 
 const TAB = 'Weather';

@@ -15,30 +15,30 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
-import { CarouselComponent } from '../carousel/carousel';
-import { WeatherRecord } from '../../models/weather-record';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { WeatherRecord } from '../../data/models/weather-record';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
-import { Coordinate } from '../../location-text';
-import { ForecastWeather } from '../../models/weather-results';
-import { WeatherService } from '../../weather.service';
-import { graphLegends } from '../weather-chart/chart-legends';
-import { ChartRow, makeChartRows } from '../weather-chart/chart-rows';
-import { chartSeries } from '../weather-chart/chart-series';
-import { requestGestureHint } from '../weather-chart/gesture-hint';
-import { WeatherChartComponent, WeatherChartHandle } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import { Coordinate } from '../../data/location-text';
+import { ForecastWeather } from '../../data/models/weather-results';
+import { WeatherService } from '../../data/weather.service';
+import { graphLegends } from '../../../shared/chart/chart-legends';
+import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';
+import { chartSeries } from '../../../shared/chart/chart-series';
+import { requestGestureHint } from '../../../shared/chart/gesture-hint';
+import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
 import {
   WeatherGraphGroup,
   dailyGroups,
   hasHourlySeries,
   hourlyGroups,
   normalizeGraphGroups,
-} from '../weather-chart/weather-graph-group';
+} from '../../../shared/chart/weather-graph-group';
 
 
 const TAB = 'Weather';

@@ -1,4 +1,4 @@
-import { WeatherRecord } from '../../models/weather-record';
+import { WeatherRecord } from '../../data/models/weather-record';
 import { blankMissing } from '../../export/missing-value';
 import { dayDate, hourDate } from '../../export/historic-workbook';
 

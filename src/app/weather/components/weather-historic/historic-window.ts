@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { CONSTS } from '../../../core/consts';
-import { DATE_FORMAT, addDays, todayInZone } from '../../place-time';
+import { DATE_FORMAT, addDays, todayInZone } from '../../data/place-time';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -25,25 +25,25 @@ import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
 import { historicWorkbook } from '../../export/historic-workbook';
 import { noDataText } from '../../export/no-data-text';
-import { SheetTexts } from '../../export/workbook-sheet';
-import { saveWorkbook } from '../../export/workbook-writer';
-import { Coordinate } from '../../location-text';
-import { WeatherRecord } from '../../models/weather-record';
-import { addDays, deviceToday, zoneOf } from '../../place-time';
-import { WeatherService } from '../../weather.service';
-import { graphLegends } from '../weather-chart/chart-legends';
-import { ChartRow, makeChartRows } from '../weather-chart/chart-rows';
-import { chartSeries } from '../weather-chart/chart-series';
-import { requestGestureHint } from '../weather-chart/gesture-hint';
-import { WeatherChartComponent, WeatherChartHandle } from '../weather-chart/weather-chart';
-import { WeatherChartDefinition } from '../weather-chart/weather-chart-options';
+import { SheetTexts } from '../../../shared/export/workbook-sheet';
+import { saveWorkbook } from '../../../shared/export/workbook-writer';
+import { Coordinate } from '../../data/location-text';
+import { WeatherRecord } from '../../data/models/weather-record';
+import { addDays, deviceToday, zoneOf } from '../../data/place-time';
+import { WeatherService } from '../../data/weather.service';
+import { graphLegends } from '../../../shared/chart/chart-legends';
+import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';
+import { chartSeries } from '../../../shared/chart/chart-series';
+import { requestGestureHint } from '../../../shared/chart/gesture-hint';
+import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
+import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
 import {
   WeatherGraphGroup,
   dailyGroups,
   hasHourlySeries,
   hourlyGroups,
   readGraphGroups,
-} from '../weather-chart/weather-graph-group';
+} from '../../../shared/chart/weather-graph-group';
 import { PAGE_SIZE, TableRow, nextOffset, previousOffset, tableRows } from './historic-table';
 import {
   DayWindow,
@@ -59,7 +59,7 @@ import {
   sliderWindow,
   spanDays,
 } from './historic-window';
-import { DayRange } from './range-calendar/range-calendar';
+import { DayRange } from '../../../shared/range-calendar/range-calendar';
 
 const TAB = 'Weather';
 const SUBTAB = 'Historic';

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { WeatherService } from '../../weather.service';
+import { WeatherService } from '../../data/weather.service';
 import { WeatherComponentsModule } from '../weather-components.module';
 import {
   PDF_LIBRARY,

@@ -13,8 +13,8 @@ import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { noDataText } from '../../export/no-data-text';
-import { WeatherService } from '../../weather.service';
-import { WeatherDocumentType } from '../../weather-requests';
+import { WeatherService } from '../../data/weather.service';
+import { WeatherDocumentType } from '../../data/weather-requests';
 
 type Segment = 'weatherLRF' | 'diseaseLRF';
 

@@ -21,9 +21,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationService } from '../../../core/notification.service';
 import { DirectivesModule } from '../../../shell/directives/directives.module';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
-import { AppConfiguration } from '../../app-configuration';
+import { AppConfiguration } from '../../data/app-configuration';
 import { WeatherComponentsModule } from '../../components/weather-components.module';
-import { WeatherService } from '../../weather.service';
+import { WeatherService } from '../../data/weather.service';
 import { WeatherPage } from './weather';
 
 /** The page and its views share this module's weather service, so they share its kept answers. */

@@ -16,7 +16,7 @@ import { LocationDiagnosticsPort } from '../../../platform/location-diagnostics/
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
-import { WeatherService } from '../../weather.service';
+import { WeatherService } from '../../data/weather.service';
 import { WeatherPage } from './weather';
 import { WeatherPageModule } from './weather.module';
 

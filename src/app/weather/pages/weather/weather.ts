@@ -22,9 +22,9 @@ import { Nav } from '../../../shell/nav';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
 import { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
 import { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
-import { Coordinate } from '../../location-text';
-import { PlaceSearch } from '../../place-search';
-import { WeatherService } from '../../weather.service';
+import { Coordinate } from '../../data/location-text';
+import { PlaceSearch } from '../../../shared/place-search/place-search';
+import { WeatherService } from '../../data/weather.service';
 import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
 
 addIcons({ chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline });

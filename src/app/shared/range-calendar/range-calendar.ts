@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import dayjs from 'dayjs';
-import { addDays } from '../../../place-time';
+import { addDays } from '../../weather/data/place-time';
 
 /** A chosen range, days as "YYYY-MM-DD". */
 export interface DayRange {

@@ -1,4 +1,4 @@
-import { WeatherRecord } from '../../models/weather-record';
+import { WeatherRecord } from '../../weather/data/models/weather-record';
 
 export type ChartValue = number | string;
 

@@ -9,7 +9,7 @@ import {
   queryOf,
   utc,
   weatherTestBed,
-} from './testing/weather-test-bed';
+} from '../testing/weather-test-bed';
 import { WeatherService } from './weather.service';
 
 // Noon UTC: the device's calendar says the 10th of June in nearly every zone.

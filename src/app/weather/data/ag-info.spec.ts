@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { URL } from '../core/url';
+import { URL } from '../../core/url';
 import { PestRiskReply } from './models/pest-risk';
 import { WeatherRecord } from './models/weather-record';
 import {
@@ -11,7 +11,7 @@ import {
   queryOf,
   utc,
   weatherTestBed,
-} from './testing/weather-test-bed';
+} from '../testing/weather-test-bed';
 import { WeatherDataError } from './weather-data-error';
 import { WeatherService } from './weather.service';
 

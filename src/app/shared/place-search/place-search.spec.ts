@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { AppState } from '../core/app-state';
-import { RecentSearchEntry } from '../core/models/place';
-import { UserActionLogger } from '../core/user-action-logger';
-import { Util } from '../core/util';
-import { GeoPosition, GeolocationPort } from '../platform/geolocation/geolocation-port';
-import { GeolocationError } from '../platform/geolocation/geolocation-error';
-import { LocationDiagnosticsPort } from '../platform/location-diagnostics/location-diagnostics-port';
-import { NATIVE_APP } from '../platform/native-app';
-import { AppEvents, TOPIC } from '../shell/app-events';
-import { GeocoderAnswer, MapGeocoder } from '../shell/startup/map-geocoder';
-import { MapPlaces, PlaceGeometry, PredictionAnswer } from './map-places';
+import { AppState } from '../../core/app-state';
+import { RecentSearchEntry } from '../../core/models/place';
+import { UserActionLogger } from '../../core/user-action-logger';
+import { Util } from '../../core/util';
+import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
+import { GeolocationError } from '../../platform/geolocation/geolocation-error';
+import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
+import { NATIVE_APP } from '../../platform/native-app';
+import { AppEvents, TOPIC } from '../../shell/app-events';
+import { GeocoderAnswer, MapGeocoder } from '../map-service/map-geocoder';
+import { MapPlaces, PlaceGeometry, PredictionAnswer } from '../map-service/map-places';
 import { PlaceSearch, PlaceSearchHost } from './place-search';
 import { countsAsNumbers, isNumber, parseCoordinates, validateLatLon } from './place-search-texts';
-import { WeatherService } from './weather.service';
+import { WeatherService } from '../../weather/data/weather.service';
 
 type Host = PlaceSearchHost & { refreshed: number };
 

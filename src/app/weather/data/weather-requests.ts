@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom } from 'rxjs';
-import { AppState } from '../core/app-state';
-import { ENV } from '../core/env/env';
+import { AppState } from '../../core/app-state';
+import { ENV } from '../../core/env/env';
 import {
   HEADER,
   HeaderSet,
@@ -14,13 +14,13 @@ import {
   gatewayKeyHeaders,
   jsonHeaders,
   noCacheHeaders,
-} from '../core/http-headers';
-import { RequestOptions, Service } from '../core/service';
-import { StrictQueryCodec } from '../core/strict-query-codec';
-import { URL } from '../core/url';
-import { CitySearchResult } from '../core/models/city-search-result';
-import { ConfigPropertyResponse } from '../core/models/config-property-response';
-import { Util } from '../core/util';
+} from '../../core/http-headers';
+import { RequestOptions, Service } from '../../core/service';
+import { StrictQueryCodec } from '../../core/strict-query-codec';
+import { URL } from '../../core/url';
+import { CitySearchResult } from '../../core/models/city-search-result';
+import { ConfigPropertyResponse } from '../../core/models/config-property-response';
+import { Util } from '../../core/util';
 import { AppConfiguration } from './app-configuration';
 import { adoptDocumentUrl } from './forecast-document-urls';
 import { Coordinate, decimalText, locationText } from './location-text';

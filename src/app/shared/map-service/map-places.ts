@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SearchViewport } from '../core/models/place';
+import { SearchViewport } from '../../core/models/place';
 import { placesLibrary } from './map-script';
 
 /** One suggestion of the map service's place autocomplete. */

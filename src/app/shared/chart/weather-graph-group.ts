@@ -1,4 +1,4 @@
-import { WeatherGraphGroup } from '../../models/weather-results';
+import { WeatherGraphGroup } from '../../weather/data/models/weather-results';
 
 export type { WeatherGraphGroup };
 

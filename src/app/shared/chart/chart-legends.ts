@@ -1,4 +1,4 @@
-import { UomSelection } from '../../../core/models/uom';
+import { UomSelection } from '../../core/models/uom';
 import { WeatherGraphGroup } from './weather-graph-group';
 
 export interface LegendOptions {

@@ -1,4 +1,4 @@
-import { UomConversionConfig, UomSelection } from '../core/models/uom';
+import { UomConversionConfig, UomSelection } from '../../core/models/uom';
 import { AppConfiguration } from './app-configuration';
 import { ProviderEntry, ProviderMember } from './models/provider-answer';
 import { tvxIcon } from './weather-icon';

@@ -9,7 +9,7 @@ import {
   queryOf,
   utc,
   weatherTestBed,
-} from './testing/weather-test-bed';
+} from '../testing/weather-test-bed';
 import { WeatherDataError } from './weather-data-error';
 import { WeatherService } from './weather.service';
 

@@ -1,4 +1,4 @@
-import { UomConversionConfig, UomSelection } from '../core/models/uom';
+import { UomConversionConfig, UomSelection } from '../../core/models/uom';
 import { ProviderEntry, ProviderMember } from './models/provider-answer';
 import { WeatherRecord } from './models/weather-record';
 import { orderedKeys } from './location-text';

@@ -1,24 +1,24 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppState } from '../core/app-state';
-import { CONSTS } from '../core/consts';
-import { RecentSearchEntry } from '../core/models/place';
-import { UserActionLogger } from '../core/user-action-logger';
-import { Util } from '../core/util';
-import { GeoPosition, GeolocationPort } from '../platform/geolocation/geolocation-port';
-import { LocationDiagnosticsPort } from '../platform/location-diagnostics/location-diagnostics-port';
-import { NATIVE_APP } from '../platform/native-app';
-import { AppEvents, TOPIC } from '../shell/app-events';
+import { AppState } from '../../core/app-state';
+import { CONSTS } from '../../core/consts';
+import { RecentSearchEntry } from '../../core/models/place';
+import { UserActionLogger } from '../../core/user-action-logger';
+import { Util } from '../../core/util';
+import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
+import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
+import { NATIVE_APP } from '../../platform/native-app';
+import { AppEvents, TOPIC } from '../../shell/app-events';
 import {
   GeocoderAddressComponent,
   GeocoderResult,
   MapGeocoder,
-} from '../shell/startup/map-geocoder';
-import { Coordinate } from './location-text';
-import { MapPlaces } from './map-places';
-import { ReverseGeocodeResult } from './models/place-lookup';
+} from '../map-service/map-geocoder';
+import { Coordinate } from '../../weather/data/location-text';
+import { MapPlaces } from '../map-service/map-places';
+import { ReverseGeocodeResult } from '../../weather/data/models/place-lookup';
 import { countsAsNumbers, parseCoordinates, validateLatLon } from './place-search-texts';
-import { WeatherService } from './weather.service';
+import { WeatherService } from '../../weather/data/weather.service';
 
 /** The fields of the object that owns a search bar, which the routines read and write. */
 export interface PlaceSearchHost {

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import type { ECharts } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
-import { AppState } from '../../../core/app-state';
-import { CONSTS } from '../../../core/consts';
-import { Util } from '../../../core/util';
+import { AppState } from '../../core/app-state';
+import { CONSTS } from '../../core/consts';
+import { Util } from '../../core/util';
 import { ChartSeriesDef } from './chart-series';
 import { wallClockDate } from './chart-time';
 import {

@@ -1,4 +1,4 @@
-import { UomConversion, UomConversionConfig, UomSelection } from '../core/models/uom';
+import { UomConversion, UomConversionConfig, UomSelection } from '../../core/models/uom';
 import { formatNumber } from './record-value';
 
 /** Why a record cannot be given in the user's units. */

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AppState } from '../core/app-state';
+import { AppState } from '../../core/app-state';
 import { CurrentWeather, ForecastWeather } from './models/weather-results';
 import {
   IMPERIAL,
@@ -9,7 +9,7 @@ import {
   queryOf,
   utc,
   weatherTestBed,
-} from './testing/weather-test-bed';
+} from '../testing/weather-test-bed';
 import { WeatherDataError } from './weather-data-error';
 import { WeatherService } from './weather.service';
 

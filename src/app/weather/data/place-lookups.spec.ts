@@ -1,10 +1,10 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { AppState } from '../core/app-state';
-import { ENV } from '../core/env/env';
-import { URL } from '../core/url';
+import { AppState } from '../../core/app-state';
+import { ENV } from '../../core/env/env';
+import { URL } from '../../core/url';
 import { NearestGridLocation } from './models/place-lookup';
-import { WeatherTestBed, queryOf, weatherTestBed } from './testing/weather-test-bed';
+import { WeatherTestBed, queryOf, weatherTestBed } from '../testing/weather-test-bed';
 import { WeatherService } from './weather.service';
 
 describe('WeatherService place and grid lookups', () => {
