@@ -2,7 +2,7 @@
 import { dayAt, type Point } from './weather-answers.ts';
 import { climateOf, type ClimateDay } from './weather-climatology.ts';
 import { hourAt, type DayWeather, type HourWeather } from './weather-model.ts';
-import { windDirection } from '../../src/app/weather/wind-direction.ts';
+import { windDirection } from '../../src/app/weather/data/wind-direction.ts';
 import { datesBetween, localDate } from './weather-zone.ts';
 
 /** Dates before this year stand for the average year, as the grid service dates it. */

@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { COMPASS_POINTS } from '../../src/app/weather/wind-direction.ts';
+import { COMPASS_POINTS } from '../../src/app/weather/data/wind-direction.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = path.join(root, 'node_modules', '@bybas', 'weather-icons');
