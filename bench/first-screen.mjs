@@ -16,7 +16,14 @@ import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
 const BUDGET_MS = 1500;
 const COUNTRY = 'GB';
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -26,7 +33,9 @@ function option(name, fallback) {
 const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
 if (!existsSync(path.join(webRoot, 'index.html'))) {
-  console.error(`No web build in ${webRoot}: build the demo configuration first (npm run bench does).`);
+  console.error(
+    `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
+  );
   process.exit(2);
 }
 
@@ -100,7 +109,10 @@ try {
     countryDateFormat: config.dateFormat,
   };
   const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: CHROMIUM_ARGS,
+  });
 
   const times = [];
   for (let i = 0; i < runs; i++) {
@@ -114,7 +126,9 @@ try {
     await context.addInitScript(watchCard);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);
-    const ms = await page.evaluate(() => Promise.race([globalThis.__firstCard, new Promise((r) => setTimeout(() => r(null), 15_000))]));
+    const ms = await page.evaluate(() =>
+      Promise.race([globalThis.__firstCard, new Promise((r) => setTimeout(() => r(null), 15_000))]),
+    );
     await context.close();
     if (ms === null) throw new Error(`run ${i + 1}: the current-weather card did not appear`);
     times.push(ms);
@@ -122,7 +136,9 @@ try {
 
   const m = median(times);
   const ok = m <= BUDGET_MS;
-  console.log(`First screen (navigation to current-weather card), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `First screen (navigation to current-weather card), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
   process.exitCode = ok ? 0 : 1;
 } catch (err) {

@@ -16,7 +16,8 @@ const texts: SheetTexts = {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dates = {
   day: (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
-  hour: (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+  hour: (d: Date) =>
+    `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
 };
 
 /** Ten years of daily records as the weather service gives them: two-decimal texts and whole numbers. */

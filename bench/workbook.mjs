@@ -41,7 +41,10 @@ const bundle = await build({
 const script = bundle.outputFiles[0].text;
 
 const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+});
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let over = false;
 try {

@@ -172,12 +172,14 @@ test.describe('first start through the picker', () => {
     await picker(page).locator('ion-item', { hasText: 'Germany' }).click();
     await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_AW']);
     // A private region: on the web the sign-in may already be taking the page to the provider.
-    await expect.poll(() => stored(page, 'countryCode', 'regionCode', 'language', 'languageCode')).toEqual({
-      countryCode: 'AW',
-      regionCode: 'AW',
-      language: 'English',
-      languageCode: 'en-US',
-    });
+    await expect
+      .poll(() => stored(page, 'countryCode', 'regionCode', 'language', 'languageCode'))
+      .toEqual({
+        countryCode: 'AW',
+        regionCode: 'AW',
+        language: 'English',
+        languageCode: 'en-US',
+      });
   });
 });
 

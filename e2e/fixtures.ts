@@ -5,8 +5,15 @@ export interface DemoServer {
   /** The services origin of the demo back end, for its test controls. */
   origin: string;
   reset(): Promise<void>;
-  requests(op?: string): Promise<Array<{ op: string | null; method: string; url: string; headers: Record<string, string> }>>;
-  scenario(op: string, s: { status?: number; delayMs?: number; empty?: boolean; body?: unknown }): Promise<void>;
+  requests(
+    op?: string,
+  ): Promise<
+    Array<{ op: string | null; method: string; url: string; headers: Record<string, string> }>
+  >;
+  scenario(
+    op: string,
+    s: { status?: number; delayMs?: number; empty?: boolean; body?: unknown },
+  ): Promise<void>;
 }
 
 export interface ConsoleErrors {
@@ -42,7 +49,9 @@ async function startDemoServer(port: number): Promise<{ port: number; stop: () =
       out += chunk.toString();
       if (out.includes('phone-sim:')) resolve();
     });
-    child.once('exit', (code) => reject(new Error(`the demo back end on port ${port} exited (${code})`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the demo back end on port ${port} exited (${code})`)),
+    );
   });
   child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(chunk));
   await waitUntilUp(`http://127.0.0.1:${port}/tillora/`);
@@ -50,7 +59,10 @@ async function startDemoServer(port: number): Promise<{ port: number; stop: () =
 }
 
 /** Every test fails on a console error or an uncaught page error it did not allow. */
-export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void }, { demoPort: number }>({
+export const test = base.extend<
+  { consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void },
+  { demoPort: number }
+>({
   // One demo back end per worker (services and web build on the port, phone-sim build on the next),
   // so a test's scenario switches and recorded requests are its own.
   demoPort: [
@@ -70,7 +82,9 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer
     { scope: 'worker' },
   ],
   baseURL: async ({ demoPort }, use, testInfo) => {
-    await use(`http://127.0.0.1:${testInfo.project.name === 'phone' ? demoPort + 1 : demoPort}/tillora/`);
+    await use(
+      `http://127.0.0.1:${testInfo.project.name === 'phone' ? demoPort + 1 : demoPort}/tillora/`,
+    );
   },
   resetDemo: [
     async ({ demoPort }, use) => {
@@ -88,7 +102,10 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       await use({ errors, allow: (pattern) => void allowed.push(pattern) });
-      expect(errors.filter((e) => !allowed.some((p) => p.test(e))), 'console errors').toEqual([]);
+      expect(
+        errors.filter((e) => !allowed.some((p) => p.test(e))),
+        'console errors',
+      ).toEqual([]);
     },
     { auto: true },
   ],
@@ -97,8 +114,10 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoServer
     const demo: DemoServer = {
       origin,
       reset: async () => void (await request.post(`${origin}/__test/reset`)),
-      requests: async (op) => (await request.get(`${origin}/__test/requests`, { params: op ? { op } : {} })).json(),
-      scenario: async (op, s) => void (await request.put(`${origin}/__test/scenarios/${op}`, { data: s })),
+      requests: async (op) =>
+        (await request.get(`${origin}/__test/requests`, { params: op ? { op } : {} })).json(),
+      scenario: async (op, s) =>
+        void (await request.put(`${origin}/__test/scenarios/${op}`, { data: s })),
     };
     await use(demo);
   },

@@ -5,7 +5,9 @@ import { expect, test } from './fixtures';
 type Texts = Record<string, Record<string, unknown>>;
 
 const keysOf = (texts: Texts) =>
-  Object.entries(texts).flatMap(([group, keys]) => Object.keys(keys).map((k) => `${group}.${k}`)).sort();
+  Object.entries(texts)
+    .flatMap(([group, keys]) => Object.keys(keys).map((k) => `${group}.${k}`))
+    .sort();
 
 // Keys that templates look up literally: 'group.key' | translate
 function templateKeys(dir: string): string[] {
@@ -19,15 +21,22 @@ function templateKeys(dir: string): string[] {
 }
 
 test.describe('locale files', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'web', 'served once, checked once'));
+  test.beforeEach(({}, testInfo) =>
+    test.skip(testInfo.project.name !== 'web', 'served once, checked once'),
+  );
 
-  async function fetchTexts(request: import('@playwright/test').APIRequestContext, locale: string): Promise<Texts> {
+  async function fetchTexts(
+    request: import('@playwright/test').APIRequestContext,
+    locale: string,
+  ): Promise<Texts> {
     const res = await request.get(`locales/${locale}/qel.json`);
     expect(res.status(), locale).toBe(200);
     return res.json();
   }
 
-  test('are served below the app; de-DE and pl-PL translate every en-US key, en-DE holds its one key', async ({ request }) => {
+  test('are served below the app; de-DE and pl-PL translate every en-US key, en-DE holds its one key', async ({
+    request,
+  }) => {
     const en = await fetchTexts(request, 'en-US');
     for (const [group, keys] of Object.entries(en)) {
       for (const [key, text] of Object.entries(keys)) {

@@ -3,8 +3,21 @@ import { expect, test, type DemoServer, type Page } from './fixtures';
 const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 
 /** A public country with its consent given, so no start-up step asks for a sign-in or a country. */
-const COUNTRY = { countryCode: 'US', country: 'United States', isPublic: true, languageCode: 'en-US', policyAccepted: true };
-const PERSONAL = ['account', 'userEmailId', 'userName', 'userRegCountry', 'userProfileType', 'systemInformation'];
+const COUNTRY = {
+  countryCode: 'US',
+  country: 'United States',
+  isPublic: true,
+  languageCode: 'en-US',
+  policyAccepted: true,
+};
+const PERSONAL = [
+  'account',
+  'userEmailId',
+  'userName',
+  'userRegCountry',
+  'userProfileType',
+  'systemInformation',
+];
 
 async function started(page: Page, go: () => Promise<unknown>): Promise<void> {
   const texts = page.waitForResponse(LOCALE);
@@ -36,10 +49,13 @@ function kvKeys(page: Page): Promise<unknown[]> {
   );
 }
 
-const local = (page: Page, keys: string[]) => page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
+const local = (page: Page, keys: string[]) =>
+  page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  await page
+    .locator('ion-menu')
+    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toBeVisible();
 }
 
@@ -47,16 +63,27 @@ test.describe('web logout', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'web build only'));
 
   /** Signed in the way the onboarding hands a session over: a plain token in session storage. */
-  async function signIn(page: Page, demo: DemoServer, account: string, profileType: string): Promise<void> {
+  async function signIn(
+    page: Page,
+    demo: DemoServer,
+    account: string,
+    profileType: string,
+  ): Promise<void> {
     await started(page, () => page.goto('./'));
     const token = await tokenFor(demo, account);
     const [first, last] = account.split('.').map((n) => n[0].toUpperCase() + n.slice(1));
     await page.evaluate(
       ({ token, first, last, profileType, country }) => {
         for (const [k, v] of Object.entries(country)) localStorage.setItem(k, JSON.stringify(v));
-        localStorage.setItem('account', JSON.stringify({ firstName: first, lastName: last, profileTypeCode: profileType }));
+        localStorage.setItem(
+          'account',
+          JSON.stringify({ firstName: first, lastName: last, profileTypeCode: profileType }),
+        );
         localStorage.setItem('userProfileType', JSON.stringify(profileType));
-        localStorage.setItem('userEmailId', JSON.stringify(`${token.slice(0, 4)}@farm-demo.invalid`));
+        localStorage.setItem(
+          'userEmailId',
+          JSON.stringify(`${token.slice(0, 4)}@farm-demo.invalid`),
+        );
         localStorage.setItem('userName', JSON.stringify('demo.user'));
         sessionStorage.setItem('accessToken', token);
       },
@@ -76,11 +103,16 @@ test.describe('web logout', () => {
     });
   }
 
-  test('from the menu: server sign-out, everything of the user forgotten, cookies but two expired, back without the fragment', async ({ page, demo, context }) => {
+  test('from the menu: server sign-out, everything of the user forgotten, cookies but two expired, back without the fragment', async ({
+    page,
+    demo,
+    context,
+  }) => {
     await page.clock.install();
     await signIn(page, demo, 'anna.weber', 'USER');
     await page.evaluate(() => {
-      for (const c of ['a=1', 'WT_FPC=id=2', 'trust-device=3', 'b=4']) document.cookie = `${c}; path=/`;
+      for (const c of ['a=1', 'WT_FPC=id=2', 'trust-device=3', 'b=4'])
+        document.cookie = `${c}; path=/`;
     });
     await openMenu(page);
     await page.locator('ion-menu .menu-logout').click();
@@ -88,27 +120,57 @@ test.describe('web logout', () => {
     const logoutPage = page.locator('page-logout');
     await expect(logoutPage).toContainText('You have been logged out of the application.');
     await expect(logoutPage).toContainText('To sign back in, please log in again.');
-    await expect(logoutPage.locator('footer')).toContainText(`Copyright © Tolvar ${new Date().getFullYear()}`);
+    await expect(logoutPage.locator('footer')).toContainText(
+      `Copyright © Tolvar ${new Date().getFullYear()}`,
+    );
     expect(page.url()).toMatch(/#\/logout$/);
     const [signOut] = await demo.requests('logoutUser');
     expect(signOut.headers['authorization']).toMatch(/^Bearer \S+/);
-    await expect(logoutPage.locator('iframe.logout-frame')).toHaveAttribute('src', `${demo.origin}/idp/nidp/app/logout`);
+    await expect(logoutPage.locator('iframe.logout-frame')).toHaveAttribute(
+      'src',
+      `${demo.origin}/idp/nidp/app/logout`,
+    );
 
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
     expect(await kvKeys(page)).toEqual([]);
-    expect(await local(page, [...PERSONAL, 'accessToken', 'countryCode', 'languageCode', 'policyAccepted'])).toEqual({
-      account: '{}', userEmailId: 'null', userName: 'null', userRegCountry: 'null', userProfileType: 'null', systemInformation: 'null',
-      accessToken: 'null', countryCode: '"US"', languageCode: '"en-US"', policyAccepted: 'true',
+    expect(
+      await local(page, [
+        ...PERSONAL,
+        'accessToken',
+        'countryCode',
+        'languageCode',
+        'policyAccepted',
+      ]),
+    ).toEqual({
+      account: '{}',
+      userEmailId: 'null',
+      userName: 'null',
+      userRegCountry: 'null',
+      userProfileType: 'null',
+      systemInformation: 'null',
+      accessToken: 'null',
+      countryCode: '"US"',
+      languageCode: '"en-US"',
+      policyAccepted: 'true',
     });
     expect(await local(page, ['appMode'])).toEqual({ appMode: '"publicModulesWeb"' });
 
-    const back = page.waitForURL((url) => url.hash === '' && url.pathname === '/tillora/' && url.search === '');
+    const back = page.waitForURL(
+      (url) => url.hash === '' && url.pathname === '/tillora/' && url.search === '',
+    );
     await page.clock.runFor(5000);
     await back;
-    expect((await context.cookies(page.url())).map((c) => c.name).sort()).toEqual(['WT_FPC', 'trust-device']);
+    expect((await context.cookies(page.url())).map((c) => c.name).sort()).toEqual([
+      'WT_FPC',
+      'trust-device',
+    ]);
   });
 
-  test('a failed server sign-out keeps the user signed in and says so', async ({ page, demo, consoleErrors }) => {
+  test('a failed server sign-out keeps the user signed in and says so', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/status of 503/);
     await signIn(page, demo, 'anna.weber', 'USER');
     await demo.scenario('logoutUser', { status: 503 });
@@ -121,7 +183,10 @@ test.describe('web logout', () => {
     await expect(page.locator('ion-menu .menu-logout')).toBeVisible();
   });
 
-  test('forced by the address "#/logout": an internal user comes back marked internal', async ({ page, demo }) => {
+  test('forced by the address "#/logout": an internal user comes back marked internal', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await signIn(page, demo, 'ines.hartmann', 'EMP');
     await page.evaluate(() => (location.hash = '#/logout'));
@@ -131,7 +196,10 @@ test.describe('web logout', () => {
     await back;
   });
 
-  test('any other profile type stays on the page; its Log In goes back marked internal', async ({ page, demo }) => {
+  test('any other profile type stays on the page; its Log In goes back marked internal', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await signIn(page, demo, 'anna.weber', 'PARTNER');
     await page.evaluate(() => (location.hash = '#/logout'));
@@ -155,7 +223,11 @@ test.describe('phone logout', () => {
       async ({ token, country }) => {
         const t = globalThis.__tilloraTest!;
         for (const [k, v] of Object.entries(country)) t.appState.set(k as never, v as never);
-        t.appState.set('account', { firstName: 'Anna', lastName: 'Weber', profileTypeCode: 'USER' });
+        t.appState.set('account', {
+          firstName: 'Anna',
+          lastName: 'Weber',
+          profileTypeCode: 'USER',
+        });
         t.appState.set('userProfileType', 'USER');
         t.appState.set('accessToken', token);
         await t.storage.set('refreshToken', 'sealed');
@@ -175,9 +247,13 @@ test.describe('phone logout', () => {
       globalThis.__tilloraTest!.events.subscribe('reRoute:login', (p) => w.reRoutes.push(p));
     });
   }
-  const reRoutes = (page: Page) => page.evaluate(() => (window as unknown as { reRoutes: string[] }).reRoutes);
+  const reRoutes = (page: Page) =>
+    page.evaluate(() => (window as unknown as { reRoutes: string[] }).reRoutes);
 
-  test('from the menu: the token and stores are forgotten, and after 5000 ms the start-up runs again signed out', async ({ page, demo }) => {
+  test('from the menu: the token and stores are forgotten, and after 5000 ms the start-up runs again signed out', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await signIn(page, demo);
     await watchReRoutes(page);
@@ -189,13 +265,21 @@ test.describe('phone logout', () => {
     await expect(logoutPage).toContainText('You have been logged out of the application.');
     await expect(logoutPage.locator('footer')).toHaveCount(0);
     await expect(logoutPage.locator('iframe')).toHaveCount(0);
-    expect(await local(page, ['accessToken', 'appMode', 'countryCode', 'userProfileType'])).toEqual({
-      accessToken: 'null', appMode: '"publicModulesMobile"', countryCode: '"US"', userProfileType: 'null',
-    });
+    expect(await local(page, ['accessToken', 'appMode', 'countryCode', 'userProfileType'])).toEqual(
+      {
+        accessToken: 'null',
+        appMode: '"publicModulesMobile"',
+        countryCode: '"US"',
+        userProfileType: 'null',
+      },
+    );
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
     expect(await kvKeys(page)).toEqual([]);
 
-    const countryLists = async () => (await demo.requests('getCountryConfig')).filter((r) => r.url.includes('QEL_Countries_Version')).length;
+    const countryLists = async () =>
+      (await demo.requests('getCountryConfig')).filter((r) =>
+        r.url.includes('QEL_Countries_Version'),
+      ).length;
     const listsBefore = await countryLists();
     expect(await reRoutes(page)).toEqual([]);
     await page.clock.runFor(5000);
@@ -203,11 +287,18 @@ test.describe('phone logout', () => {
     await expect.poll(countryLists).toBe(listsBefore + 1);
     await expect(page.locator('page-logout')).toHaveCount(0);
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-entry')).toHaveText(['Settings', 'About', 'Email us']);
+    await expect(page.locator('ion-menu .menu-entry')).toHaveText([
+      'Settings',
+      'About',
+      'Email us',
+    ]);
     await expect(page.locator('ion-menu .menu-logout')).toHaveCount(0);
   });
 
-  test('Log In within the five seconds re-routes at once, and only once', async ({ page, demo }) => {
+  test('Log In within the five seconds re-routes at once, and only once', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await signIn(page, demo);
     await watchReRoutes(page);

@@ -33,12 +33,20 @@ async function settleInPublicCountry(page: Page): Promise<void> {
 }
 
 // Pages the web header hides from a signed-out user; their addresses land on the weather page.
-const GUARDED = ['CommodityPage', 'AginfoMapPage', 'FieldsPage', 'SetAlertsPage', 'CreateAlertsPage'];
+const GUARDED = [
+  'CommodityPage',
+  'AginfoMapPage',
+  'FieldsPage',
+  'SetAlertsPage',
+  'CreateAlertsPage',
+];
 
 test.describe('web: pages by address', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'web', 'web addresses'));
 
-  test('setting the address opens each page in turn; a guarded one lands on the weather page; an address of no page keeps the current one', async ({ page }) => {
+  test('setting the address opens each page in turn; a guarded one lands on the weather page; an address of no page keeps the current one', async ({
+    page,
+  }) => {
     await settleInPublicCountry(page);
     await expect(shown(page, 'page-weather')).toBeVisible();
     for (const entry of PageRegistry) {
@@ -55,7 +63,9 @@ test.describe('web: pages by address', () => {
     await expect(shown(page, 'page-welcome')).toBeVisible();
   });
 
-  test("after start the weather page's code is already loaded; other pages' code loads when they open", async ({ page }) => {
+  test("after start the weather page's code is already loaded; other pages' code loads when they open", async ({
+    page,
+  }) => {
     // The history page is part of the root module; opening it first also loads the page transition.
     await page.goto('./#/home');
     await expect(shown(page, 'page-home')).toBeVisible();
@@ -86,33 +96,42 @@ test.describe('phone: pages by name', () => {
   test.beforeEach(async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the test handle is in the phone-sim build');
     await settleInPublicCountry(page);
-    await page.waitForFunction(() => 'nav' in ((globalThis as { __tilloraTest?: object }).__tilloraTest ?? {}));
+    await page.waitForFunction(
+      () => 'nav' in ((globalThis as { __tilloraTest?: object }).__tilloraTest ?? {}),
+    );
   });
 
   const nav = <K extends keyof NavHandle>(page: Page, op: K, name: string, data?: unknown) =>
     page.evaluate(
       async ([op, name, data]) => {
-        const handle = (globalThis as unknown as { __tilloraTest: { nav: NavHandle } }).__tilloraTest;
+        const handle = (globalThis as unknown as { __tilloraTest: { nav: NavHandle } })
+          .__tilloraTest;
         const result = await handle.nav[op as K](name as string, data);
         return result === null ? null : typeof result === 'boolean' ? result : 'opened';
       },
       [op, name, data] as const,
     );
 
-  test('push and set root show the page and its address; data reaches the page', async ({ page }) => {
+  test('push and set root show the page and its address; data reaches the page', async ({
+    page,
+  }) => {
     expect(await nav(page, 'push', 'SettingsPage')).toBe(true);
     await expect(shown(page, 'page-settings')).toBeVisible();
     await expect(page).toHaveURL(/#\/settings$/);
 
     expect(await nav(page, 'push', 'HomePage', true)).toBe(true);
-    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(/^(prodRecom\.history|Recommendation History)$/);
+    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(
+      /^(prodRecom\.history|Recommendation History)$/,
+    );
 
     expect(await nav(page, 'setRoot', 'WeatherPage')).toBe(true);
     await expect(shown(page, 'page-weather')).toBeVisible();
     await expect(page.locator('ion-router-outlet > :is(page-settings, page-home)')).toHaveCount(0);
 
     expect(await nav(page, 'push', 'HomePage')).toBe(true);
-    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(/^(leafAnalysis\.history|Analysis History)$/);
+    await expect(shown(page, 'page-home').locator('ion-title')).toHaveText(
+      /^(leafAnalysis\.history|Analysis History)$/,
+    );
   });
 
   test('modal and popover show lazily loaded pages over the current one', async ({ page }) => {
@@ -134,7 +153,9 @@ test.describe('phone: pages by name', () => {
     expect(await nav(page, 'push', 'SettingsPage')).toBe(true);
     await expect(shown(page, 'page-settings')).toBeVisible();
     for (const op of ['push', 'setRoot', 'modal', 'popover'] as const) {
-      expect(await nav(page, op, 'NoSuchPage'), op).toBe(op === 'push' || op === 'setRoot' ? false : null);
+      expect(await nav(page, op, 'NoSuchPage'), op).toBe(
+        op === 'push' || op === 'setRoot' ? false : null,
+      );
     }
     await expect(page.locator('ion-modal, ion-popover')).toHaveCount(0);
     await expect(shown(page, 'page-settings')).toBeVisible();

@@ -18,14 +18,21 @@ async function seed(page: Page, s: Seed): Promise<void> {
       isPublic: s.isPublic,
       policyAccepted: null,
       languageCode: 'en-US',
-      countryConfig: { public: s.isPublic, language: 'en-US', dateFormat: 'MM/DD/YYYY', momentLocale: 'en', ...s.countryConfig },
+      countryConfig: {
+        public: s.isPublic,
+        language: 'en-US',
+        dateFormat: 'MM/DD/YYYY',
+        momentLocale: 'en',
+        ...s.countryConfig,
+      },
       conversions: { temperature: { keys: [] } },
     };
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
   }, s);
 }
 
-const shown = (page: Page, selector: string) => page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
+const shown = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
 const policy = (page: Page) => shown(page, 'page-policy');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -45,21 +52,36 @@ test.describe('public policy', () => {
     await policy(page).locator('.policy-accept').click();
     await expect(shown(page, 'page-weather')).toBeVisible();
     expect(await local(page, 'policyAccepted')).toBe('true');
-    expect(JSON.parse((await local(page, 'publicUserId'))!)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(JSON.parse((await local(page, 'publicUserId'))!)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     if (info.project.name === 'web') expect(await demo.requests('prCropCountryMap')).toEqual([]);
-    else await expect.poll(async () => (await demo.requests('prCropCountryMap')).length).toBeGreaterThan(0);
+    else
+      await expect
+        .poll(async () => (await demo.requests('prCropCountryMap')).length)
+        .toBeGreaterThan(0);
   });
 
-  test('accepting on the phone in a country with favourites opens the favourites page', async ({ page }, info) => {
+  test('accepting on the phone in a country with favourites opens the favourites page', async ({
+    page,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'phone-sim build');
-    await seed(page, { countryCode: 'GB', isPublic: true, countryConfig: { publicModulesMobile: { FZ: { FZ: true } } } });
-    await page.addInitScript(() => localStorage.setItem('appMode', JSON.stringify('publicModulesMobile')));
+    await seed(page, {
+      countryCode: 'GB',
+      isPublic: true,
+      countryConfig: { publicModulesMobile: { FZ: { FZ: true } } },
+    });
+    await page.addInitScript(() =>
+      localStorage.setItem('appMode', JSON.stringify('publicModulesMobile')),
+    );
     await page.goto('./');
     await policy(page).locator('.policy-accept').click();
     await expect(shown(page, 'page-favourite')).toBeVisible();
   });
 
-  test('declining leaves the blank page on the web and closes the app on Android', async ({ page }, info) => {
+  test('declining leaves the blank page on the web and closes the app on Android', async ({
+    page,
+  }, info) => {
     await seed(page, { countryCode: 'US', isPublic: true });
     await page.goto('./');
     await policy(page).locator('.policy-decline').click();
@@ -67,11 +89,17 @@ test.describe('public policy', () => {
     if (info.project.name === 'web') {
       await expect(shown(page, 'tillora-page')).toBeVisible();
     } else {
-      await expect.poll(() => page.evaluate(() => globalThis.__tilloraTest!.lifecycle.exited)).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => globalThis.__tilloraTest!.lifecycle.exited))
+        .toBe(true);
     }
   });
 
-  test('a failed request leaves a message and another attempt', async ({ page, demo, consoleErrors }) => {
+  test('a failed request leaves a message and another attempt', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/status of 503/);
     await demo.scenario('getPublicContent', { status: 503 });
     await seed(page, { countryCode: 'US', isPublic: true });
@@ -86,7 +114,10 @@ test.describe('public policy', () => {
 });
 
 test.describe('private policies', () => {
-  test('an account with policies to accept sees each of them, accepts them all and goes on', async ({ page, demo }, info) => {
+  test('an account with policies to accept sees each of them, accepts them all and goes on', async ({
+    page,
+    demo,
+  }, info) => {
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
     if (info.project.name === 'web') {
@@ -94,15 +125,23 @@ test.describe('private policies', () => {
       await page.getByLabel('Password').fill('piotr-demo');
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     } else {
-      await page.frameLocator('.sim-in-app-browser iframe').getByRole('button', { name: 'Sign in as piotr.kowalski' }).click();
+      await page
+        .frameLocator('.sim-in-app-browser iframe')
+        .getByRole('button', { name: 'Sign in as piotr.kowalski' })
+        .click();
     }
-    await expect(policy(page).locator('.policy-entry h2')).toHaveText(['Privacy notice', 'Notifications consent']);
+    await expect(policy(page).locator('.policy-entry h2')).toHaveText([
+      'Privacy notice',
+      'Notifications consent',
+    ]);
     await expect(policy(page).locator('.policy-decline')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('private-policy.png') });
     expect(await local(page, 'privatePolicyAccepted')).toBe('false');
 
     await policy(page).locator('.policy-accept').click();
-    await expect(shown(page, info.project.name === 'web' ? 'page-weather' : 'page-dummy-tab')).toBeVisible();
+    await expect(
+      shown(page, info.project.name === 'web' ? 'page-weather' : 'page-dummy-tab'),
+    ).toBeVisible();
     const [accept] = await demo.requests('acceptPolicy');
     expect(new URL(accept.url, 'http://x').searchParams.get('policyIds')).toBe('12,13');
     expect(await local(page, 'privatePolicyAccepted')).toBe('true');

@@ -4,7 +4,14 @@ const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 const COLD_START_KEY = 'tillora.sim.coldStartTap';
 
 /** A public country with its consent given, so the start-up asks for neither a country nor a sign-in. */
-const COUNTRY = { countryCode: 'US', country: 'United States', isPublic: true, languageCode: 'en-US', policyAccepted: true, userRegCountry: 'US' };
+const COUNTRY = {
+  countryCode: 'US',
+  country: 'United States',
+  isPublic: true,
+  languageCode: 'en-US',
+  policyAccepted: true,
+  userRegCountry: 'US',
+};
 
 async function started(page: Page, go: () => Promise<unknown>): Promise<void> {
   const texts = page.waitForResponse(LOCALE);
@@ -23,10 +30,14 @@ async function watchEvents(page: Page): Promise<void> {
     events.subscribe('getAllNotifications', () => w.seen.push(['getAllNotifications', null]));
   });
 }
-const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Array<[string, unknown]> }).seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: Array<[string, unknown]> }).seen);
 
 const send = (page: Page, tap: boolean, unreadCount: number) =>
-  page.evaluate(([tap, unreadCount]) => globalThis.__tilloraTest!.push.send({ tap, unreadCount }), [tap, unreadCount] as const);
+  page.evaluate(([tap, unreadCount]) => globalThis.__tilloraTest!.push.send({ tap, unreadCount }), [
+    tap,
+    unreadCount,
+  ] as const);
 
 test.describe('push notifications', () => {
   test.beforeEach(async ({ page }, info) => {
@@ -37,33 +48,47 @@ test.describe('push notifications', () => {
     test.beforeEach(async ({ page }) => {
       await started(page, () => page.goto('./'));
       await page.evaluate((country) => {
-        for (const [k, v] of Object.entries({ ...country, notifEnabled: true })) localStorage.setItem(k, JSON.stringify(v));
+        for (const [k, v] of Object.entries({ ...country, notifEnabled: true }))
+          localStorage.setItem(k, JSON.stringify(v));
       }, COUNTRY);
       await started(page, () => page.reload());
       await watchEvents(page);
     });
 
     test('the start-up registers the device: id, platform and push token', async ({ page }) => {
-      const stored = await page.evaluate(() => ['deviceId', 'deviceType', 'firebaseToken'].map((k) => localStorage.getItem(k)));
+      const stored = await page.evaluate(() =>
+        ['deviceId', 'deviceType', 'firebaseToken'].map((k) => localStorage.getItem(k)),
+      );
       expect(stored).toEqual(['"sim-device-0001"', '"Android"', '"sim-push-token-0001"']);
     });
 
-    test('in the foreground with the notification page closed: the toast, then the count for the badge', async ({ page }) => {
+    test('in the foreground with the notification page closed: the toast, then the count for the badge', async ({
+      page,
+    }) => {
       await send(page, false, 7);
       await expect(page.getByText('Received New Notification')).toBeVisible();
       expect(await seen(page)).toEqual([['unreadCount:updated', 7]]);
-      expect(await page.evaluate(() => [localStorage.getItem('unreadCount'), localStorage.getItem('newNotification')])).toEqual(['7', 'true']);
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('unreadCount'),
+          localStorage.getItem('newNotification'),
+        ]),
+      ).toEqual(['7', 'true']);
       await expect(page.locator('page-notification')).toHaveCount(0);
     });
 
-    test('in the foreground with the notification page open: the toast, then the page reloads its list', async ({ page }) => {
+    test('in the foreground with the notification page open: the toast, then the page reloads its list', async ({
+      page,
+    }) => {
       await page.evaluate(() => globalThis.__tilloraTest!.appState.set('notifPage', true));
       await send(page, false, 2);
       await expect(page.getByText('Received New Notification')).toBeVisible();
       expect(await seen(page)).toEqual([['getAllNotifications', null]]);
     });
 
-    test('tapped while in the background: the weather page becomes the root and the notification page opens at once', async ({ page }) => {
+    test('tapped while in the background: the weather page becomes the root and the notification page opens at once', async ({
+      page,
+    }) => {
       await page.evaluate(() => {
         const t = globalThis.__tilloraTest!;
         t.lifecycle.sendPause();
@@ -74,7 +99,12 @@ test.describe('push notifications', () => {
       await expect(page.locator('page-notification')).toBeVisible();
       await expect(page.locator('page-weather')).toBeAttached();
       expect(page.url()).toMatch(/#\/notification$/);
-      expect(await page.evaluate(() => [localStorage.getItem('notifTap'), localStorage.getItem('notifPage')])).toEqual(['true', 'true']);
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('notifTap'),
+          localStorage.getItem('notifPage'),
+        ]),
+      ).toEqual(['true', 'true']);
       expect(await page.evaluate(() => globalThis.__tilloraTest!.push.trayClears)).toBe(clears + 1);
       await expect(page.getByText('Received New Notification')).toHaveCount(0);
     });
@@ -102,7 +132,9 @@ test.describe('push notifications', () => {
       expect(await seen(page)).toEqual([]);
     });
 
-    test('an iOS user who withdrew the permission has the switch off after the next resume', async ({ page }) => {
+    test('an iOS user who withdrew the permission has the switch off after the next resume', async ({
+      page,
+    }) => {
       await page.evaluate(() => {
         const t = globalThis.__tilloraTest!;
         t.appState.set('deviceType', 'iOS');
@@ -110,11 +142,15 @@ test.describe('push notifications', () => {
         t.push.setPermission(false);
         t.lifecycle.sendResume();
       });
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('notifEnabled'))).toBe('false');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('notifEnabled')))
+        .toBe('false');
     });
   });
 
-  test('a tap that starts the app: the usual root first, the notification page on top 11000 ms later', async ({ page }) => {
+  test('a tap that starts the app: the usual root first, the notification page on top 11000 ms later', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.addInitScript(
       ({ key, country }) => {
@@ -129,12 +165,19 @@ test.describe('push notifications', () => {
     );
     await started(page, () => page.goto('./'));
     await expect(page.locator('page-notification')).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('notifTap'), localStorage.getItem('newNotification')])).toEqual(['true', 'true']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('notifTap'),
+        localStorage.getItem('newNotification'),
+      ]),
+    ).toEqual(['true', 'true']);
 
     await page.clock.runFor(11000);
     await expect(page.locator('page-notification')).toBeVisible();
     // Pushed on top: the root page stays beneath it.
-    await expect(page.locator('ion-router-outlet > :not(page-notification)').first()).toBeAttached();
+    await expect(
+      page.locator('ion-router-outlet > :not(page-notification)').first(),
+    ).toBeAttached();
     expect(await page.evaluate(() => localStorage.getItem('notifPage'))).toBe('true');
   });
 });

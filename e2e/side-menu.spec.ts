@@ -10,7 +10,9 @@ async function started(page: Page, go: () => Promise<unknown>): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  await page
+    .locator('ion-menu')
+    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toBeVisible();
 }
 
@@ -20,7 +22,13 @@ const entries = (page: Page) => page.locator('ion-menu .menu-entry');
 async function startInCountry(page: Page): Promise<void> {
   await started(page, () => page.goto('./'));
   await page.evaluate(() => {
-    const country = { countryCode: 'US', country: 'United States', isPublic: true, languageCode: 'en-US', policyAccepted: true };
+    const country = {
+      countryCode: 'US',
+      country: 'United States',
+      isPublic: true,
+      languageCode: 'en-US',
+      policyAccepted: true,
+    };
     for (const [k, v] of Object.entries(country)) localStorage.setItem(k, JSON.stringify(v));
   });
   await started(page, () => page.reload());
@@ -36,7 +44,9 @@ async function tokenFor(demo: DemoServer, account: string): Promise<string> {
 }
 
 test.describe('side menu', () => {
-  test('signed out: settings, about and support, no logout; an entry opens its page and closes the menu', async ({ page }) => {
+  test('signed out: settings, about and support, no logout; an entry opens its page and closes the menu', async ({
+    page,
+  }) => {
     await startInCountry(page);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
@@ -68,13 +78,20 @@ test.describe('side menu, signed in on the phone', () => {
     const token = await tokenFor(demo, 'anna.weber');
     await page.evaluate((token) => {
       const t = globalThis.__tilloraTest!;
-      t.appState.set('account', { firstName: 'Anna', lastName: 'Weber', profileTypeCode: 'USER', countryCode: 'DE' });
+      t.appState.set('account', {
+        firstName: 'Anna',
+        lastName: 'Weber',
+        profileTypeCode: 'USER',
+        countryCode: 'DE',
+      });
       t.appState.set('accessToken', token);
     }, token);
     await started(page, () => page.reload());
   });
 
-  test('the user entry comes first and logout shows; the user entry opens the account page', async ({ page }) => {
+  test('the user entry comes first and logout shows; the user entry opens the account page', async ({
+    page,
+  }) => {
     await openMenu(page);
     await expect(entries(page)).toHaveText(['Anna Weber', 'Settings', 'About', 'Email us']);
     await expect(page.locator('ion-menu .menu-logout')).toHaveText('Logout');
@@ -84,9 +101,13 @@ test.describe('side menu, signed in on the phone', () => {
 });
 
 test.describe('chart-gesture coach mark', () => {
-  test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'phone only; set through the phone-sim test handle'));
+  test.beforeEach(({}, info) =>
+    test.skip(info.project.name !== 'phone', 'phone only; set through the phone-sim test handle'),
+  );
 
-  test('shows once: a tap dismisses it for good, and a start never brings a pending one back', async ({ page }) => {
+  test('shows once: a tap dismisses it for good, and a start never brings a pending one back', async ({
+    page,
+  }) => {
     await startInCountry(page);
     const layer = page.locator('app-graph-overlay .graph-overlay');
     await expect(layer).toHaveCount(0);
@@ -98,13 +119,28 @@ test.describe('chart-gesture coach mark', () => {
       void t.nav.push('SettingsPage');
     });
     await expect(layer).toBeVisible();
-    for (const text of ['message.graphTap', 'message.graphZoom', 'message.or', 'message.useSlider', 'message.zoomIn', 'message.zoomOut']) {
-      const translated = await page.evaluate((k) => globalThis.__tilloraTest!.translate.instant(k) as string, text);
+    for (const text of [
+      'message.graphTap',
+      'message.graphZoom',
+      'message.or',
+      'message.useSlider',
+      'message.zoomIn',
+      'message.zoomOut',
+    ]) {
+      const translated = await page.evaluate(
+        (k) => globalThis.__tilloraTest!.translate.instant(k) as string,
+        text,
+      );
       await expect(layer).toContainText(translated);
     }
     await layer.tap();
     await expect(layer).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('showGraphOverlay'), localStorage.getItem('showedGraphOverlay')])).toEqual(['false', 'true']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('showGraphOverlay'),
+        localStorage.getItem('showedGraphOverlay'),
+      ]),
+    ).toEqual(['false', 'true']);
 
     await page.evaluate(() => localStorage.setItem('showGraphOverlay', 'true'));
     await started(page, () => page.reload());

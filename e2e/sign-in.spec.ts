@@ -21,20 +21,27 @@ async function seed(page: Page, s: Seed): Promise<void> {
       isPublic: s.isPublic,
       policyAccepted: s.policyAccepted ?? null,
       languageCode: s.languageCode ?? 'en-US',
-      countryConfig: { public: s.isPublic, language: 'en-US', dateFormat: 'DD.MM.YYYY', momentLocale: 'en' },
+      countryConfig: {
+        public: s.isPublic,
+        language: 'en-US',
+        dateFormat: 'DD.MM.YYYY',
+        momentLocale: 'en',
+      },
       conversions: { temperature: { keys: [] } },
     };
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
   }, s);
 }
 
-const shown = (page: Page, selector: string) => page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
+const shown = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
 const PROVIDER = /\/idp\/nidp\/oauth\/nam\/authz\?/;
 const simBrowser = (page: Page) => page.locator('.sim-in-app-browser');
 const simFrame = (page: Page) => page.frameLocator('.sim-in-app-browser iframe');
 
 type Form = Record<string, string>;
-const formOf = async (demo: DemoServer, op: string) => (await demo.requests(op)).map((r) => (r as unknown as { body: Form }).body);
+const formOf = async (demo: DemoServer, op: string) =>
+  (await demo.requests(op)).map((r) => (r as unknown as { body: Form }).body);
 
 function kv(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
@@ -70,7 +77,13 @@ test.describe('web sign-in', () => {
     await page.goto('./');
     await page.waitForURL(PROVIDER);
     const asked = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(['response_type', 'client_id', 'redirect_uri', 'scope', 'acr', 'code_challenge_method'].map((k) => [k, asked.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        ['response_type', 'client_id', 'redirect_uri', 'scope', 'acr', 'code_challenge_method'].map(
+          (k) => [k, asked.get(k)],
+        ),
+      ),
+    ).toEqual({
       response_type: 'code',
       client_id: '0de30000-0000-4000-8000-00000000e001',
       redirect_uri: new URL('./', page.url()).origin + '/tillora/',
@@ -90,7 +103,9 @@ test.describe('web sign-in', () => {
     const [exchange] = await formOf(demo, 'tokenByCode');
     expect(exchange.code_verifier).toMatch(/^[\w-]{43}$/);
     expect(exchange.redirect_uri).toBe(asked.get('redirect_uri'));
-    const session = await page.evaluate(() => ['authCode', 'authState', 'authRequest'].map((k) => sessionStorage.getItem(k)));
+    const session = await page.evaluate(() =>
+      ['authCode', 'authState', 'authRequest'].map((k) => sessionStorage.getItem(k)),
+    );
     expect(session).toEqual([null, null, null]);
     expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe('"anna.weber"');
 
@@ -101,7 +116,10 @@ test.describe('web sign-in', () => {
     expect(await demo.requests('tokenByCode')).toHaveLength(1);
   });
 
-  test('a redirect that answers no sign-in of this tab is not exchanged; the user can sign in again', async ({ page, demo }) => {
+  test('a redirect that answers no sign-in of this tab is not exchanged; the user can sign in again', async ({
+    page,
+    demo,
+  }) => {
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./?code=stolen-code&state=made-up');
     await expect(page.locator('ion-alert')).toContainText('The sign-in could not be completed.');
@@ -111,11 +129,16 @@ test.describe('web sign-in', () => {
     await page.waitForURL(PROVIDER);
   });
 
-  test('the refused account type gets no token: its message, then the blank page and the server sign-out', async ({ page, demo }) => {
+  test('the refused account type gets no token: its message, then the blank page and the server sign-out', async ({
+    page,
+    demo,
+  }) => {
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
     await signInOnProvider(page, 'fritz.klein', 'fritz-demo');
-    await expect(page.locator('ion-toast').first()).toContainText('This type of account cannot use the app.');
+    await expect(page.locator('ion-toast').first()).toContainText(
+      'This type of account cannot use the app.',
+    );
     await expect.poll(async () => (await demo.requests('logoutUser')).length).toBe(1);
     await expect(shown(page, 'tillora-page')).toBeVisible();
     // The sign-out leaves the empty token; the refused one was never stored.
@@ -123,7 +146,9 @@ test.describe('web sign-in', () => {
     expect(JSON.parse(TokenCipher.decrypt(sealed!, DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY))).toBe('');
   });
 
-  test('the forced sign-out fires once, (expires_in − 1000) × 800 ms after the exchange', async ({ page }) => {
+  test('the forced sign-out fires once, (expires_in − 1000) × 800 ms after the exchange', async ({
+    page,
+  }) => {
     await page.clock.install();
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
@@ -157,12 +182,21 @@ test.describe('phone sign-in', () => {
     await expect(shown(page, 'page-dummy-tab')).toBeVisible();
     const [exchange] = await formOf(demo, 'tokenByCode');
     expect(exchange.client_id).toBe('0de30000-0000-4000-8000-00000000e002');
-    expect(exchange.redirect_uri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tillora\/sign-in-return\.html$/);
+    expect(exchange.redirect_uri).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/tillora\/sign-in-return\.html$/,
+    );
     expect(exchange.code_verifier).toMatch(/^[\w-]{43}$/);
     expect(await kv(page, 'refreshToken')).toMatch(/^U2FsdGVkX1/);
     expect(Number(await kv(page, 'tokenValidity'))).toBeGreaterThan(Date.now() + 3_500_000);
-    const opened = await page.evaluate(() => globalThis.__tilloraTest!.inAppBrowser.opened[0]!.options);
-    expect(opened).toEqual({ clearCache: true, clearSessionCache: true, showToolbar: false, showURL: false });
+    const opened = await page.evaluate(
+      () => globalThis.__tilloraTest!.inAppBrowser.opened[0]!.options,
+    );
+    expect(opened).toEqual({
+      clearCache: true,
+      clearSessionCache: true,
+      showToolbar: false,
+      showURL: false,
+    });
   });
 
   test('closing the sign-in window closes the app', async ({ page, demo }) => {
@@ -170,11 +204,16 @@ test.describe('phone sign-in', () => {
     await page.goto('./');
     await expect(simFrame(page).getByLabel('User name')).toBeVisible();
     await simBrowser(page).getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.evaluate(() => globalThis.__tilloraTest!.lifecycle.exited)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__tilloraTest!.lifecycle.exited))
+      .toBe(true);
     expect(await demo.requests('tokenByCode')).toEqual([]);
   });
 
-  test('the token is refreshed 300000 ms before it expires, with the rotated refresh token kept', async ({ page, demo }) => {
+  test('the token is refreshed 300000 ms before it expires, with the rotated refresh token kept', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install();
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
@@ -187,7 +226,9 @@ test.describe('phone sign-in', () => {
     expect(await demo.requests('tokenByRefreshToken')).toEqual([]);
     await page.clock.fastForward(1_000);
     await expect.poll(async () => (await demo.requests('tokenByRefreshToken')).length).toBe(1);
-    await expect.poll(() => page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken)).not.toBe(first);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken))
+      .not.toBe(first);
     await expect.poll(() => kv(page, 'refreshToken')).not.toBe(sealed);
   });
 });

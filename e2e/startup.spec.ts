@@ -3,7 +3,10 @@ import { expect, test, type Page } from './fixtures';
 const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 
 /** Loads the app and waits until the start-up has its texts and its spinner is gone. */
-async function start(page: Page, how: () => Promise<unknown> = () => page.goto('./')): Promise<string> {
+async function start(
+  page: Page,
+  how: () => Promise<unknown> = () => page.goto('./'),
+): Promise<string> {
   const texts = page.waitForResponse(LOCALE);
   await how();
   const url = (await texts).url();
@@ -32,7 +35,9 @@ const local = (page: Page, key: string) => page.evaluate((k) => localStorage.get
 test.describe('web start-up', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'web build only'));
 
-  test('a first start clears local storage, restores every field and resets the durations', async ({ page }) => {
+  test('a first start clears local storage, restores every field and resets the durations', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       // Left over from another app on the same origin, before this app ever ran.
       if (!sessionStorage.getItem('seeded')) {
@@ -43,7 +48,20 @@ test.describe('web start-up', () => {
     expect(await start(page)).toMatch(/\/en-US\/qel\.json$/);
     expect(await local(page, 'leftOver')).toBeNull();
     const stored = await page.evaluate(() =>
-      Object.fromEntries(['isWeb', 'cleanLocalStorage', 'notifPage', 'online', 'showGraphOverlay', 'lat', 'account', 'recentSearches', 'privatePolicyAccepted', 'accessToken'].map((k) => [k, localStorage.getItem(k)])),
+      Object.fromEntries(
+        [
+          'isWeb',
+          'cleanLocalStorage',
+          'notifPage',
+          'online',
+          'showGraphOverlay',
+          'lat',
+          'account',
+          'recentSearches',
+          'privatePolicyAccepted',
+          'accessToken',
+        ].map((k) => [k, localStorage.getItem(k)]),
+      ),
     );
     expect(stored).toEqual({
       isWeb: 'true',
@@ -105,7 +123,11 @@ test.describe('web start-up', () => {
     });
   }
 
-  test('a failed country list says so without texts and offers a retry', async ({ page, demo, consoleErrors }) => {
+  test('a failed country list says so without texts and offers a retry', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/status of 503/);
     await demo.scenario('getCountryConfig:QEL_Countries_Version', { status: 503 });
     await page.goto('./');
@@ -123,7 +145,9 @@ test.describe('web start-up', () => {
 test.describe('phone start-up', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'phone-sim build only'));
 
-  test('offline, a public country starts from the stored texts without a request', async ({ page }) => {
+  test('offline, a public country starts from the stored texts without a request', async ({
+    page,
+  }) => {
     await start(page);
     await page.evaluate(async () => {
       localStorage.setItem('countryConfig', JSON.stringify({ language: 'en-US', public: true }));
@@ -141,17 +165,25 @@ test.describe('phone start-up', () => {
       if (LOCALE.test(r.url())) locales.push(r.url());
     });
     await page.reload();
-    await page.waitForFunction(() => globalThis.__tilloraTest?.translate.instant('message.exceptionMsg') === 'Stored text');
+    await page.waitForFunction(
+      () => globalThis.__tilloraTest?.translate.instant('message.exceptionMsg') === 'Stored text',
+    );
     // The offline notice comes before the stored texts are in, so it is the built-in text.
-    await expect(page.locator('ion-toast').first()).toContainText('Internet Connection is not Available!');
+    await expect(page.locator('ion-toast').first()).toContainText(
+      'Internet Connection is not Available!',
+    );
     expect(await page.evaluate(() => globalThis.__tilloraTest!.appState.online)).toBe(false);
     expect(locales).toEqual([]);
   });
 
-  test('offline without a stored configuration stays on the blank page with the offline text', async ({ page }) => {
+  test('offline without a stored configuration stays on the blank page with the offline text', async ({
+    page,
+  }) => {
     await page.addInitScript(() => sessionStorage.setItem('tillora.sim.startOffline', 'true'));
     await page.goto('./');
-    await expect(page.locator('ion-toast').first()).toContainText('Internet Connection is not Available!');
+    await expect(page.locator('ion-toast').first()).toContainText(
+      'Internet Connection is not Available!',
+    );
     await expect(page.locator('tillora-page')).toBeAttached();
   });
 

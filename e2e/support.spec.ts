@@ -1,7 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 
 /** A public country with consent, so the app starts on its tabs without a sign-in. */
-async function seed(page: Page, countryCode: string, countryConfig: Record<string, unknown>): Promise<void> {
+async function seed(
+  page: Page,
+  countryCode: string,
+  countryConfig: Record<string, unknown>,
+): Promise<void> {
   await page.addInitScript(
     ({ countryCode, countryConfig }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -13,7 +17,13 @@ async function seed(page: Page, countryCode: string, countryConfig: Record<strin
         isPublic: true,
         policyAccepted: true,
         languageCode: 'en-US',
-        countryConfig: { public: true, language: 'en-US', dateFormat: 'MM/DD/YYYY', momentLocale: 'en', ...countryConfig },
+        countryConfig: {
+          public: true,
+          language: 'en-US',
+          dateFormat: 'MM/DD/YYYY',
+          momentLocale: 'en',
+          ...countryConfig,
+        },
         conversions: { temperature: { keys: [] } },
       };
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
@@ -31,15 +41,24 @@ async function emailFromMenu(page: Page): Promise<void> {
 
 const BODY = 'Hello support team,\n \nplease describe your question here.\n \nKind regards';
 
-test('the support mail on the phone goes to the country desk through the composer', async ({ page }, info) => {
+test('the support mail on the phone goes to the country desk through the composer', async ({
+  page,
+}, info) => {
   test.skip(info.project.name !== 'phone', 'phone-sim build');
   await seed(page, 'GB', { supportEmail: 'support.uk@tillora-demo.invalid' });
   await page.goto('./');
   await expect(page.locator('ion-router-outlet > page-dummy-tab')).toBeVisible();
   await emailFromMenu(page);
-  await expect.poll(() => page.evaluate(() => globalThis.__tilloraTest!.emailComposer.composed)).toEqual([
-    { to: 'support.uk@tillora-demo.invalid', subject: 'Tillora app: support request', body: BODY, isHtml: false },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => globalThis.__tilloraTest!.emailComposer.composed))
+    .toEqual([
+      {
+        to: 'support.uk@tillora-demo.invalid',
+        subject: 'Tillora app: support request',
+        body: BODY,
+        isHtml: false,
+      },
+    ]);
 
   // A country without its own desk writes to the default one.
   const to = await page.evaluate(() => {
@@ -51,7 +70,9 @@ test('the support mail on the phone goes to the country desk through the compose
   expect(to).toBe('support@tillora-demo.invalid');
 });
 
-test('the support mail on the web is a mail link with its subject and body encoded', async ({ page }, info) => {
+test('the support mail on the web is a mail link with its subject and body encoded', async ({
+  page,
+}, info) => {
   test.skip(info.project.name !== 'web', 'web build');
   await seed(page, 'GB', { supportEmail: 'support.uk@tillora-demo.invalid' });
   // The browser hands mail links to the system; the navigation it was asked for is what counts.
@@ -62,8 +83,10 @@ test('the support mail on the web is a mail link with its subject and body encod
   await page.goto('./');
   await expect(page.locator('ion-router-outlet > page-weather')).toBeVisible();
   await emailFromMenu(page);
-  await expect.poll(() => requested.filter((u) => u.startsWith('mailto:'))).toEqual([
-    `mailto:support.uk@tillora-demo.invalid?subject=${encodeURIComponent('Tillora app: support request')}&body=${encodeURIComponent(BODY)}`,
-  ]);
+  await expect
+    .poll(() => requested.filter((u) => u.startsWith('mailto:')))
+    .toEqual([
+      `mailto:support.uk@tillora-demo.invalid?subject=${encodeURIComponent('Tillora app: support request')}&body=${encodeURIComponent(BODY)}`,
+    ]);
   await expect(page.locator('ion-router-outlet > page-weather')).toBeVisible();
 });

@@ -12,9 +12,15 @@ test.describe('toast and spinner', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a toast shows its text for two seconds; an untranslated key shows nothing', async ({ page }) => {
-    await page.evaluate(() => globalThis.__tilloraTest!.util.generateToasterMsg('message.exceptionMsg'));
-    await page.evaluate(() => globalThis.__tilloraTest!.util.generateToasterMsg('Could not load the weather.'));
+  test('a toast shows its text for two seconds; an untranslated key shows nothing', async ({
+    page,
+  }) => {
+    await page.evaluate(() =>
+      globalThis.__tilloraTest!.util.generateToasterMsg('message.exceptionMsg'),
+    );
+    await page.evaluate(() =>
+      globalThis.__tilloraTest!.util.generateToasterMsg('Could not load the weather.'),
+    );
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
     await expect(toast).toContainText('Could not load the weather.');
@@ -22,7 +28,9 @@ test.describe('toast and spinner', () => {
     await expect(toast).toHaveCount(0, { timeout: 4000 });
   });
 
-  test('offline, a toast closes the spinner and shows the offline text instead', async ({ page }) => {
+  test('offline, a toast closes the spinner and shows the offline text instead', async ({
+    page,
+  }) => {
     await page.evaluate(() => {
       const t = globalThis.__tilloraTest!;
       t.util.generateSpinner();

@@ -6,7 +6,6 @@ type Detail = Record<string, number | string | null>;
 
 const IMPERIAL = { temperature: '°F', precipitation: 'in', speed: 'mph' };
 
-
 const isHistory = (url: string) => url.includes('/historicWeatherDetails?');
 const windowOf = (url: string) => {
   const q = new URL(url).searchParams;
@@ -118,7 +117,10 @@ test.describe('long-term average comparison', () => {
     request,
     demo,
   }, info) => {
-    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB', uom: IMPERIAL });
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', {
+      countryCode: 'GB',
+      uom: IMPERIAL,
+    });
     const { view, answers } = await openComparison(page, '2026-03-10');
     const first = answers.get('2026-02-07..2026-03-08')![0]!;
     const average = answers

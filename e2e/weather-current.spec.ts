@@ -7,30 +7,50 @@ const LONDON = '51.5072,-0.1276';
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
 
 test.describe('current weather', () => {
-  test("opens for the country's capital with the provider's values", async ({ page, request, demo }, info) => {
+  test("opens for the country's capital with the provider's values", async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
     const hourly = page.waitForResponse(HOURLY);
     await page.goto('./');
     const [now, ...next] = hoursOf(await (await hourly).json());
     const view = weatherPage(page).locator('app-weather-current');
 
-    await expect(view.locator('.now-temp')).toHaveText(`${shown(now!['air_temp']!.value as number)} °C`);
+    await expect(view.locator('.now-temp')).toHaveText(
+      `${shown(now!['air_temp']!.value as number)} °C`,
+    );
     await expect(view.locator('swiper-slide')).toHaveCount(next.length);
-    await expect(view.locator('swiper-slide .temp')).toHaveText(next.map((h) => `${shown(h['air_temp']!.value as number)} °C`));
-    await expect(view.locator('.details dd').first()).toHaveText(`${shown(now!['relative_humidity']!.value as number)} %`);
+    await expect(view.locator('swiper-slide .temp')).toHaveText(
+      next.map((h) => `${shown(h['air_temp']!.value as number)} °C`),
+    );
+    await expect(view.locator('.details dd').first()).toHaveText(
+      `${shown(now!['relative_humidity']!.value as number)} %`,
+    );
     await expect(weatherPage(page).locator('ion-searchbar input')).toHaveValue('London');
     // The three requests of one fetch, each for the capital's point.
     for (const op of ['weatherForecastDaily', 'weatherForecastHourly', 'weatherSoilHourly']) {
       const sent = await demo.requests(op);
-      expect(sent.map((r) => new URL(r.url, demo.origin).searchParams.get('location')), op).toEqual([LONDON]);
+      expect(
+        sent.map((r) => new URL(r.url, demo.origin).searchParams.get('location')),
+        op,
+      ).toEqual([LONDON]);
     }
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('current.png'), fullPage: true });
   });
 
-  test('another sub-tab and back: a new view that fetches again', async ({ page, request, demo }) => {
+  test('another sub-tab and back: a new view that fetches again', async ({
+    page,
+    request,
+    demo,
+  }) => {
     // The chart coach mark was dismissed before, so it does not cover the strip on the phone.
-    await seedPublicCountry(page, request, demo, { countryCode: 'GB', extra: { showedGraphOverlay: true } });
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
     await page.goto('./');
     const weather = weatherPage(page);
     await expect(weather.locator('app-weather-current .now-card')).toBeVisible();
@@ -42,17 +62,28 @@ test.describe('current weather', () => {
     await expect.poll(async () => (await demo.requests('weatherForecastHourly')).length).toBe(2);
   });
 
-  test('a failing provider shows the translated message', async ({ page, request, demo, consoleErrors }) => {
+  test('a failing provider shows the translated message', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/status of 503/);
     await demo.scenario('weatherForecastHourly', { status: 503 });
     await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
     await page.goto('./');
-    await expect(page.locator('ion-toast').filter({ hasText: EN.message.exceptionMsg })).toContainText(EN.message.exceptionMsg);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: EN.message.exceptionMsg }),
+    ).toContainText(EN.message.exceptionMsg);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toHaveCount(0);
   });
 
-  test('a change of units shows the kept answers in °F without a new request', async ({ page, request, demo }, info) => {
+  test('a change of units shows the kept answers in °F without a new request', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'the units topic is published on the phone only');
     await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
     const hourly = page.waitForResponse(HOURLY);
@@ -64,11 +95,21 @@ test.describe('current weather', () => {
 
     await page.evaluate(() => {
       const handle = globalThis.__tilloraTest!;
-      handle.appState.set('uom', { temperature: '°F', precipitation: 'in', speed: 'mph', pressure: 'inHg', visibility: 'mi' });
+      handle.appState.set('uom', {
+        temperature: '°F',
+        precipitation: 'in',
+        speed: 'mph',
+        pressure: 'inHg',
+        visibility: 'mi',
+      });
       handle.events.publish('change:uomChanged', handle.appState.uom!);
     });
-    await expect(view.locator('.now-temp')).toHaveText(`${shown(Number(shown(celsius)) * 1.8 + 32)} °F`);
-    await expect(view.locator('swiper-slide .temp').first()).toHaveText(`${shown(Number(shown(next!['air_temp']!.value as number)) * 1.8 + 32)} °F`);
+    await expect(view.locator('.now-temp')).toHaveText(
+      `${shown(Number(shown(celsius)) * 1.8 + 32)} °F`,
+    );
+    await expect(view.locator('swiper-slide .temp').first()).toHaveText(
+      `${shown(Number(shown(next!['air_temp']!.value as number)) * 1.8 + 32)} °F`,
+    );
     await expect(view.locator('.now-facts .wind .main')).toContainText('mph');
     expect(await demo.requests('weatherForecastHourly')).toHaveLength(1);
   });

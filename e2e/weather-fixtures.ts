@@ -13,7 +13,11 @@ export interface WeatherSeed {
   extra?: Record<string, unknown>;
 }
 
-async function configDocument(request: APIRequestContext, demo: DemoServer, property: string): Promise<Record<string, unknown>> {
+async function configDocument(
+  request: APIRequestContext,
+  demo: DemoServer,
+  property: string,
+): Promise<Record<string, unknown>> {
   const reply = await request.get(`${demo.origin}${CONFIG_PATH}`, {
     params: { property },
     headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
@@ -26,7 +30,12 @@ async function configDocument(request: APIRequestContext, demo: DemoServer, prop
  * A returning user of a public country who has accepted the policy, stored before the app
  * loads (once per test): the start-up then makes the weather page the root.
  */
-export async function seedPublicCountry(page: Page, request: APIRequestContext, demo: DemoServer, seed: WeatherSeed): Promise<void> {
+export async function seedPublicCountry(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoServer,
+  seed: WeatherSeed,
+): Promise<void> {
   const config = await configDocument(request, demo, `QEL_Country_Config_${seed.countryCode}`);
   const conversions = await configDocument(request, demo, 'QEL_Uom_Config');
   const entries: Record<string, unknown> = {
@@ -50,10 +59,13 @@ export async function seedPublicCountry(page: Page, request: APIRequestContext, 
 }
 
 /** The weather page the router outlet shows (on the phone inside the tab bar). */
-export const weatherPage = (page: Page) => page.locator('page-weather:not(.ion-page-hidden)').last();
+export const weatherPage = (page: Page) =>
+  page.locator('page-weather:not(.ion-page-hidden)').last();
 
 /** The hours of the provider's hourly answer for the first location it names, in time order. */
-export function hoursOf(answer: Record<string, Record<string, Record<string, { value: unknown }>>>): Array<Record<string, { value: unknown }>> {
+export function hoursOf(
+  answer: Record<string, Record<string, Record<string, { value: unknown }>>>,
+): Array<Record<string, { value: unknown }>> {
   const member = Object.values(answer)[0] ?? {};
   return Object.keys(member)
     .sort((a, b) => Number(a) - Number(b))
@@ -79,9 +91,13 @@ export async function seedSignedIn(
   seed: WeatherSeed,
   account = 'anna.weber',
 ): Promise<void> {
-  await seedPublicCountry(page, request, demo, { ...seed, extra: { showedGraphOverlay: true, ...seed.extra } });
-  const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account } })).json())
-    .access_token as string;
+  await seedPublicCountry(page, request, demo, {
+    ...seed,
+    extra: { showedGraphOverlay: true, ...seed.extra },
+  });
+  const token = (
+    await (await request.post(`${demo.origin}/__test/token`, { data: { account } })).json()
+  ).access_token as string;
   const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
   await page.addInitScript(
     ([sealed, phone]) => {

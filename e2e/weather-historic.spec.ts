@@ -49,38 +49,60 @@ async function openHistoric(page: Page) {
 }
 
 /** Moves a slider by keyboard: each arrow press is one step of 5. */
-async function slide(view: ReturnType<typeof weatherPage>, key: 'ArrowLeft' | 'ArrowRight', presses: number) {
+async function slide(
+  view: ReturnType<typeof weatherPage>,
+  key: 'ArrowLeft' | 'ArrowRight',
+  presses: number,
+) {
   const knob = view.locator('.slider-block ion-range .range-knob-handle');
   await knob.focus();
   for (let i = 0; i < presses; i++) await knob.press(key);
 }
 
 test.describe('weather history', () => {
-  test('opens on the last 30 days of the place, the slider sets the window and is stored', async ({ page, request, demo }, info) => {
+  test('opens on the last 30 days of the place, the slider sets the window and is stored', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     await seedPublicCountry(page, request, demo, SEED);
     const { view, response } = await openHistoric(page);
     const yesterday = londonDay(-1);
     const first = londonDay(-30);
     expect(rangeOf(response.url())).toEqual([`${first} 00:30`, `${yesterday} 23:30`]);
-    await expect(view.locator('.date-text .dates')).toHaveText(`${ddmmyyyy(first)} - ${ddmmyyyy(yesterday)}`);
+    await expect(view.locator('.date-text .dates')).toHaveText(
+      `${ddmmyyyy(first)} - ${ddmmyyyy(yesterday)}`,
+    );
     await page.screenshot({ path: info.outputPath('historic-graph.png'), fullPage: true });
 
     // 1M → 10D → 5D
     await slide(view, 'ArrowLeft', 2);
     await expect(view.locator('.weather-chart')).toHaveAttribute('data-points', '5');
     const sent = await demo.requests('weatherHistoricDaily');
-    expect(rangeOf(new URL(sent[sent.length - 1]!.url, demo.origin).href)).toEqual([`${londonDay(-5)} 00:30`, `${yesterday} 23:30`]);
+    expect(rangeOf(new URL(sent[sent.length - 1]!.url, demo.origin).href)).toEqual([
+      `${londonDay(-5)} 00:30`,
+      `${yesterday} 23:30`,
+    ]);
     await expect.poll(() => page.evaluate(readDurationHist)).toBe(5);
 
     // The hourly switch over five days asks for their hours.
     const hourly = page.waitForResponse(HISTORIC_HOURLY);
     await view.locator('ion-toggle.hourly-toggle').click();
-    expect(rangeOf((await hourly).url())).toEqual([`${londonDay(-5)} 00:30`, `${londonDay(0)} 00:30`]);
-    await expect(page.locator('ion-toast', { hasText: 'Hourly view is showcased for max 10 days' })).toHaveCount(1);
+    expect(rangeOf((await hourly).url())).toEqual([
+      `${londonDay(-5)} 00:30`,
+      `${londonDay(0)} 00:30`,
+    ]);
+    await expect(
+      page.locator('ion-toast', { hasText: 'Hourly view is showcased for max 10 days' }),
+    ).toHaveCount(1);
     await expect(view.locator('.hourly-slider')).toBeVisible();
   });
 
-  test('the calendar refuses a range too long for the mode and takes one that fits', async ({ page, request, demo }) => {
+  test('the calendar refuses a range too long for the mode and takes one that fits', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await seedPublicCountry(page, request, demo, SEED);
     const { view } = await openHistoric(page);
     await view.locator('.date-text').click();
@@ -98,7 +120,9 @@ test.describe('weather history', () => {
     await expect(view.locator('.weather-chart')).not.toHaveAttribute('data-points', '30');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The switch's own toast goes first, so that the refusal's is told apart.
-    await expect(page.locator('ion-toast', { hasText: 'Hourly view' })).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('ion-toast', { hasText: 'Hourly view' })).toHaveCount(0, {
+      timeout: 5000,
+    });
     await view.locator('.date-text').click();
     const end = londonDay(-2);
     const pickRange = async (from: string, to: string) => {
@@ -113,7 +137,9 @@ test.describe('weather history', () => {
     const before = (await demo.requests('weatherHistoricHourly')).length;
     const start11 = londonClock(String(Math.floor(Date.now() / 1000) - 12 * 86400)).slice(0, 10);
     await pickRange(start11, end);
-    await expect(page.locator('ion-toast', { hasText: 'Hourly view is showcased for max 10 days' }).first()).toBeAttached();
+    await expect(
+      page.locator('ion-toast', { hasText: 'Hourly view is showcased for max 10 days' }).first(),
+    ).toBeAttached();
     expect((await demo.requests('weatherHistoricHourly')).length).toBe(before);
 
     const start10 = londonClock(String(Math.floor(Date.now() / 1000) - 11 * 86400)).slice(0, 10);
@@ -122,10 +148,16 @@ test.describe('weather history', () => {
     const answer = await hourly;
     expect(rangeOf(answer.url())[0]).toBe(`${start10} 00:30`);
     await expect(calendar).toHaveCount(0);
-    await expect(view.locator('.date-text .dates')).toHaveText(`${ddmmyyyy(start10)} - ${ddmmyyyy(end)}`);
+    await expect(view.locator('.date-text .dates')).toHaveText(
+      `${ddmmyyyy(start10)} - ${ddmmyyyy(end)}`,
+    );
   });
 
-  test('the web table shows 31 days at a time and pages at its ends', async ({ page, request, demo }, info) => {
+  test('the web table shows 31 days at a time and pages at its ends', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'web', 'web only');
     await seedPublicCountry(page, request, demo, SEED);
     const { view } = await openHistoric(page);
@@ -176,7 +208,11 @@ test.describe('weather history', () => {
     await expect(table.locator('.titles th').nth(1)).toHaveText('Air Temperature Min (°C)');
   });
 
-  test('downloads the window by day as a workbook of its own answer', async ({ page, request, demo }, info) => {
+  test('downloads the window by day as a workbook of its own answer', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'web', 'web only');
     await seedPublicCountry(page, request, demo, SEED);
     const { view } = await openHistoric(page);
@@ -232,7 +268,11 @@ test.describe('weather history', () => {
     });
   });
 
-  test('closing the interval dialog outside writes nothing', async ({ page, request, demo }, info) => {
+  test('closing the interval dialog outside writes nothing', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'web', 'web only');
     await seedPublicCountry(page, request, demo, SEED);
     const { view } = await openHistoric(page);
@@ -250,7 +290,11 @@ test.describe('weather history', () => {
 });
 
 test.describe('weather history on the phone', () => {
-  test('has no download and shows every day of the table at once', async ({ page, request, demo }, info) => {
+  test('has no download and shows every day of the table at once', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'phone only');
     await seedPublicCountry(page, request, demo, SEED);
     const { view } = await openHistoric(page);

@@ -3,7 +3,6 @@ import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const DOCUMENTS = 'weatherPdf';
 
-
 async function openTab(page: Page) {
   const weather = weatherPage(page);
   await weather.locator('ion-segment-button[value="longRangeForecast"]').click();

@@ -8,7 +8,11 @@ test.describe('weather page', () => {
     ['GB', ['Current', 'Forecast', 'Long Range Forecast', 'Historic', 'Comparison', 'Analytics']],
     ['FR', ['Current', 'Forecast', 'Historic']],
   ] as const) {
-    test(`${country}: the sub-tabs its configuration enables, in order`, async ({ page, request, demo }, info) => {
+    test(`${country}: the sub-tabs its configuration enables, in order`, async ({
+      page,
+      request,
+      demo,
+    }, info) => {
       await seedPublicCountry(page, request, demo, { countryCode: country });
       await page.goto('./');
       const weather = weatherPage(page);
@@ -23,15 +27,28 @@ test.describe('weather page', () => {
 test.describe('phone weather page', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'phone-sim build'));
 
-  async function open(page: Page, request: Parameters<typeof seedPublicCountry>[1], demo: Parameters<typeof seedPublicCountry>[2]) {
+  async function open(
+    page: Page,
+    request: Parameters<typeof seedPublicCountry>[1],
+    demo: Parameters<typeof seedPublicCountry>[2],
+  ) {
     await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
     await page.goto('./');
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
   }
 
   /** Signs in behind the app's back and opens a new weather page, which checks the store. */
-  async function openSignedIn(page: Page, request: Parameters<typeof seedPublicCountry>[1], demo: Parameters<typeof seedPublicCountry>[2], installed: string) {
-    const token = (await (await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })).json()).access_token;
+  async function openSignedIn(
+    page: Page,
+    request: Parameters<typeof seedPublicCountry>[1],
+    demo: Parameters<typeof seedPublicCountry>[2],
+    installed: string,
+  ) {
+    const token = (
+      await (
+        await request.post(`${demo.origin}/__test/token`, { data: { account: 'anna.weber' } })
+      ).json()
+    ).access_token;
     await page.evaluate(
       ([token, installed]) => {
         const handle = globalThis.__tilloraTest!;
@@ -44,7 +61,11 @@ test.describe('phone weather page', () => {
     await expect.poll(async () => (await demo.requests(STORE_VERSIONS)).length).toBe(1);
   }
 
-  test('a newer store version prompts once; Upgrade opens the store entry', async ({ page, request, demo }) => {
+  test('a newer store version prompts once; Upgrade opens the store entry', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo);
     // Nobody signed in: the signed-in store document is not asked for.
     expect(await demo.requests(STORE_VERSIONS)).toEqual([]);
@@ -56,7 +77,10 @@ test.describe('phone weather page', () => {
     await expect
       .poll(() => page.evaluate(() => globalThis.__tilloraTest!.appStore.opened))
       .toEqual(['store:com.tolvar.tillora.demo']);
-    const stored = await page.evaluate(() => [localStorage.getItem('upgraded'), localStorage.getItem('appUpgradeTime')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('upgraded'),
+      localStorage.getItem('appUpgradeTime'),
+    ]);
     expect(stored[0]).toBe('true');
     expect(stored[1]).toMatch(/^"\d{4}-\d{2}-\d{2}T/);
 
@@ -66,14 +90,22 @@ test.describe('phone weather page', () => {
     expect(await demo.requests(STORE_VERSIONS)).toHaveLength(1);
   });
 
-  test('an installed version equal to the store one: no prompt', async ({ page, request, demo }) => {
+  test('an installed version equal to the store one: no prompt', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo);
     await openSignedIn(page, request, demo, '1.11.0');
     await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the bell shows the count of "unreadCount:updated" and opens the notifications', async ({ page, request, demo }) => {
+  test('the bell shows the count of "unreadCount:updated" and opens the notifications', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo);
     const bell = weatherPage(page).locator('ion-button.bell');
     await expect(bell).toBeVisible();

@@ -6,7 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 250;
 const dir = 'dist/bench';
-const r = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', dir, '--stats-json'], { stdio: 'inherit' });
+const r = spawnSync(
+  'npx',
+  ['ng', 'build', '--configuration', 'demo', '--output-path', dir, '--stats-json'],
+  { stdio: 'inherit' },
+);
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
@@ -31,10 +35,14 @@ for (const f of [...initial].sort()) {
   const g = gzipSync(buf, { level: 9 }).length;
   raw += buf.length;
   gz += g;
-  console.log(`  ${f.padEnd(40)} ${(buf.length / 1024).toFixed(1).padStart(8)} KiB raw ${(g / 1024).toFixed(1).padStart(8)} KiB gzip`);
+  console.log(
+    `  ${f.padEnd(40)} ${(buf.length / 1024).toFixed(1).padStart(8)} KiB raw ${(g / 1024).toFixed(1).padStart(8)} KiB gzip`,
+  );
 }
 const ok = gz / 1024 <= BUDGET_KIB;
-console.log(`Initial total: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip; budget ${BUDGET_KIB} KiB gzip: ${ok ? 'within' : 'OVER'}`);
+console.log(
+  `Initial total: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip; budget ${BUDGET_KIB} KiB gzip: ${ok ? 'within' : 'OVER'}`,
+);
 
 // The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
 let failed = ok ? 0 : 1;

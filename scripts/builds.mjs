@@ -4,7 +4,14 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const inputs = ['src', 'public', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+const inputs = [
+  'src',
+  'public',
+  'angular.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+];
 
 function newest(p) {
   const full = path.join(root, p);
@@ -20,12 +27,19 @@ export function buildIfChanged(targets = ['demo', 'phone-sim']) {
   const sourceTime = Math.max(...inputs.map(newest));
   for (const target of targets) {
     const stamp = path.join(root, 'dist', target, '.built');
-    if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourceTime && existsSync(path.join(root, 'dist', target, 'browser', 'index.html'))) {
+    if (
+      existsSync(stamp) &&
+      statSync(stamp).mtimeMs >= sourceTime &&
+      existsSync(path.join(root, 'dist', target, 'browser', 'index.html'))
+    ) {
       console.log(`${target}: build is up to date`);
       continue;
     }
     console.log(`${target}: building...`);
-    const r = spawnSync('npx', ['ng', 'build', '--configuration', target], { cwd: root, stdio: 'inherit' });
+    const r = spawnSync('npx', ['ng', 'build', '--configuration', target], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (r.status !== 0) throw new Error(`the ${target} build failed`);
     writeFileSync(stamp, new Date().toISOString());
   }

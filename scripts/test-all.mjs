@@ -27,24 +27,38 @@ function stage(name, fn) {
     const { passed, failed, status } = fn();
     totals.passed += passed;
     totals.failed += failed;
-    if (status !== 0 && failed === 0) problems.push(`${name} exited with ${status} without a failed test`);
+    if (status !== 0 && failed === 0)
+      problems.push(`${name} exited with ${status} without a failed test`);
   } catch (err) {
     problems.push(`${name}: ${err.message}`);
   }
 }
 
 stage('unit tests', () => {
-  const status = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+  const status = run('npx', [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${out}/unit.json`,
+  ]);
   const r = readJson(`${out}/unit.json`);
   if (!r) throw new Error('no report was written');
-  return { passed: r.numPassedTests, failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0), status };
+  return {
+    passed: r.numPassedTests,
+    failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+    status,
+  };
 });
 
 stage('server tests', () => {
   const status = run('node', [
     '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${out}/server.tap`,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${out}/server.tap`,
     'server/**/*.test.ts',
   ]);
   const tap = existsSync(`${out}/server.tap`) ? readFileSync(`${out}/server.tap`, 'utf8') : '';
@@ -59,7 +73,8 @@ stage('browser tests', () => {
   const status = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   const r = readJson(`${out}/e2e.json`);
   if (!r) throw new Error('no report was written');
-  if (r.stats.flaky) console.log(`${r.stats.flaky} browser test(s) passed only on their retry (flaky)`);
+  if (r.stats.flaky)
+    console.log(`${r.stats.flaky} browser test(s) passed only on their retry (flaky)`);
   return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, status };
 });
 

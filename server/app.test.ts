@@ -34,12 +34,19 @@ test('answers CORS for the phone-sim origin only', async () => {
   const pre = await app.inject({
     method: 'OPTIONS',
     url: '/cloud/ping',
-    headers: { origin: simOrigin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x_channel' },
+    headers: {
+      origin: simOrigin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,x_channel',
+    },
   });
   assert.equal(pre.statusCode, 204);
   assert.equal(pre.headers['access-control-allow-origin'], simOrigin);
   assert.equal(pre.headers['access-control-allow-headers'], 'authorization,x_channel');
-  const other = await app.inject({ url: '/cloud/ping', headers: { origin: 'http://evil.example' } });
+  const other = await app.inject({
+    url: '/cloud/ping',
+    headers: { origin: 'http://evil.example' },
+  });
   assert.equal(other.headers['access-control-allow-origin'], undefined);
   await app.close();
 });
@@ -47,7 +54,11 @@ test('answers CORS for the phone-sim origin only', async () => {
 test('test controls exist only in test mode', async () => {
   const app = await server(false);
   assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
-  assert.equal((await app.inject({ method: 'PUT', url: '/__test/scenarios/ping', payload: { status: 500 } })).statusCode, 404);
+  assert.equal(
+    (await app.inject({ method: 'PUT', url: '/__test/scenarios/ping', payload: { status: 500 } }))
+      .statusCode,
+    404,
+  );
   assert.equal((await app.inject('/cloud/ping')).statusCode, 200);
   await app.close();
 });

@@ -34,7 +34,10 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
       reply.header('Access-Control-Allow-Credentials', 'true');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-        reply.header('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? '*'));
+        reply.header(
+          'Access-Control-Allow-Headers',
+          String(req.headers['access-control-request-headers'] ?? '*'),
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
@@ -67,7 +70,10 @@ async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
   app.get('/tillora', async (_req, reply) => reply.redirect(APP_BASE));
   if (!existsSync(path.join(root, 'index.html'))) {
     app.get(APP_BASE, async (_req, reply) =>
-      reply.code(503).type('text/plain').send(`No build in ${root}: run "npm run build:demo" and "npm run build:phone-sim".`),
+      reply
+        .code(503)
+        .type('text/plain')
+        .send(`No build in ${root}: run "npm run build:demo" and "npm run build:phone-sim".`),
     );
     return;
   }

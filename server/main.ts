@@ -16,7 +16,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65534) {
 const simOrigins = ['127.0.0.1', 'localhost', host].map((h) => `http://${h}:${port + 1}`);
 const services = await buildServices({
   webRoot: path.join(dist, 'demo', 'browser'),
-  corsOrigins: [...new Set([...simOrigins, 'capacitor://localhost', 'http://localhost', 'https://localhost'])],
+  corsOrigins: [
+    ...new Set([...simOrigins, 'capacitor://localhost', 'http://localhost', 'https://localhost']),
+  ],
   test,
 });
 const phoneSim = await buildPhoneSimHost(path.join(dist, 'phone-sim', 'browser'));

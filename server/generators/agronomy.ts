@@ -43,7 +43,9 @@ export const NO_VALUE = -1;
 const models = () => fixture<Models>('agronomy-models');
 
 export function cropIdOf(eppo: string): string {
-  const crop = fixture<{ crops: { eppoCode: string; cropId: string }[] }>('crops').crops.find((c) => c.eppoCode === eppo);
+  const crop = fixture<{ crops: { eppoCode: string; cropId: string }[] }>('crops').crops.find(
+    (c) => c.eppoCode === eppo,
+  );
   return crop?.cropId ?? eppo;
 }
 
@@ -78,7 +80,10 @@ export function fieldSeason(field: FieldSeed, on: string = today()) {
   const kind = models().crops[field.eppoCode]?.season ?? 'summer';
   for (let back = 0; back < 3; back++) {
     const season = seasonFor(kind, on, back);
-    const seedYear = kind === 'winter' && field.seeding < '08-01' ? Number(season.start.slice(0, 4)) + 1 : Number(season.start.slice(0, 4));
+    const seedYear =
+      kind === 'winter' && field.seeding < '08-01'
+        ? Number(season.start.slice(0, 4)) + 1
+        : Number(season.start.slice(0, 4));
     const seedingDate = `${seedYear}-${field.seeding}`;
     if (seedingDate <= on) return { ...season, seedingDate };
   }
@@ -106,8 +111,22 @@ export function agronomyLayers(country: string, on: string = today()) {
         cropName: crop.name,
       };
       const cropLayers = [
-        { ...dated, name: 'Yield forecast', type: 'CROP', namespace: `${WORKSPACE}:${eppo}_CHYF_`, style: 'yield_forecast', filterFlags: '' },
-        { ...dated, name: 'Crop growth stage', type: 'CROP', namespace: `${WORKSPACE}:${eppo}_CGS_`, style: 'crop_growth_stage', filterFlags: '' },
+        {
+          ...dated,
+          name: 'Yield forecast',
+          type: 'CROP',
+          namespace: `${WORKSPACE}:${eppo}_CHYF_`,
+          style: 'yield_forecast',
+          filterFlags: '',
+        },
+        {
+          ...dated,
+          name: 'Crop growth stage',
+          type: 'CROP',
+          namespace: `${WORKSPACE}:${eppo}_CGS_`,
+          style: 'crop_growth_stage',
+          filterFlags: '',
+        },
         {
           ...dated,
           name: 'Planting date',
@@ -194,7 +213,9 @@ function smooth(seed: string, lat: number, lng: number): number {
     const fx = x - x0;
     const fy = y - y0;
     const v = (i: number, j: number) => unit(`${seed}:${scale}:${x0 + i}:${y0 + j}`);
-    return (v(0, 0) * (1 - fx) + v(1, 0) * fx) * (1 - fy) + (v(0, 1) * (1 - fx) + v(1, 1) * fx) * fy;
+    return (
+      (v(0, 0) * (1 - fx) + v(1, 0) * fx) * (1 - fy) + (v(0, 1) * (1 - fx) + v(1, 1) * fx) * fy
+    );
   };
   return cell(2) * 0.6 + cell(0.5) * 0.4;
 }
@@ -204,8 +225,9 @@ function smooth(seed: string, lat: number, lng: number): number {
  * namespace, optionally a filter label and "_", then the day "YYYYMMDD" and the extension.
  */
 export function rasterValue(raster: string, lat: number, lng: number): number {
-  const m = /^([^:]+):([A-Z]+)_([A-Z]+)_(?:([A-Za-z_]+?)_)?(\d{8})?(?:\.geo)?$/.exec(raster)
-    ?? /^([^:]+):([A-Z]+)_([A-Z]+)_(\d{4}(?:_\d{4})?)$/.exec(raster);
+  const m =
+    /^([^:]+):([A-Z]+)_([A-Z]+)_(?:([A-Za-z_]+?)_)?(\d{8})?(?:\.geo)?$/.exec(raster) ??
+    /^([^:]+):([A-Z]+)_([A-Z]+)_(\d{4}(?:_\d{4})?)$/.exec(raster);
   if (!m) return NO_VALUE;
   const [, , crop, model] = m;
   const date = m[5] ?? '';
@@ -252,7 +274,11 @@ function weatherOf(lat: number, lng: number, day: string) {
   const doy = dayOfYear(day);
   const noise = (k: string) => unit(`${round(lat, 2)}:${round(lng, 2)}:${day}:${k}`);
   const south = lat < 0 ? 182 : 0;
-  const tmpa = 9 - Math.abs(lat - 45) / 6 + 10 * Math.sin((2 * Math.PI * (doy - 110 + south)) / 365) + (noise('t') - 0.5) * 6;
+  const tmpa =
+    9 -
+    Math.abs(lat - 45) / 6 +
+    10 * Math.sin((2 * Math.PI * (doy - 110 + south)) / 365) +
+    (noise('t') - 0.5) * 6;
   const wet = noise('p');
   return {
     tmpa,
@@ -262,7 +288,10 @@ function weatherOf(lat: number, lng: number, day: string) {
     rlha: 62 + noise('h') * 30,
     wspa: 1 + noise('w') * 7,
     wdra: noise('d') * 360,
-    srst: Math.max(0, 6 + 12 * Math.sin((2 * Math.PI * (doy - 80 + south)) / 365) + (noise('s') - 0.5) * 6),
+    srst: Math.max(
+      0,
+      6 + 12 * Math.sin((2 * Math.PI * (doy - 80 + south)) / 365) + (noise('s') - 0.5) * 6,
+    ),
     prsa: 1000 + noise('r') * 26,
     ccpa: noise('c') * 100,
   };
@@ -272,7 +301,11 @@ function weatherOf(lat: number, lng: number, day: string) {
  * One row per day from seeding to today (at most a year) for one field season. Members a
  * day has no value for are null or empty, as the service leaves them.
  */
-export function agronomyRows(request: AgronomyDataRequest, field: FieldSeed | undefined, on: string = today()) {
+export function agronomyRows(
+  request: AgronomyDataRequest,
+  field: FieldSeed | undefined,
+  on: string = today(),
+) {
   const seeding = request.seedingDate?.slice(0, 10) ?? '';
   if (!/^\d{4}-\d{2}-\d{2}$/.test(seeding) || seeding > on) return [];
   const eppo = field?.eppoCode ?? 'TRZAW';
@@ -308,7 +341,8 @@ export function agronomyRows(request: AgronomyDataRequest, field: FieldSeed | un
       [`${prefix}date_utc`]: day,
       [`${prefix}time_updated_utc`]: updated,
     });
-    const soil = (depth: number) => round(0.18 + 0.2 * unit(`${season}:${day}:sm${depth}`) + w.pcpt / 200, 3);
+    const soil = (depth: number) =>
+      round(0.18 + 0.2 * unit(`${season}:${day}:sm${depth}`) + w.pcpt / 200, 3);
     const soilT = (depth: number) => round(w.tmpa - depth * 0.4, 2);
     rows.push({
       date_utc: day,
@@ -333,8 +367,17 @@ export function agronomyRows(request: AgronomyDataRequest, field: FieldSeed | un
       gdd: round(gdd),
       gddc: round(gddc),
       sdry: 0,
-      sm1a: soil(1), sm2a: soil(2), sm3a: soil(3), sm4a: soil(4), sm5a: soil(5),
-      st0a: soilT(0), st1a: soilT(1), st2a: soilT(2), st3a: soilT(3), st4a: soilT(4), st5a: soilT(5),
+      sm1a: soil(1),
+      sm2a: soil(2),
+      sm3a: soil(3),
+      sm4a: soil(4),
+      sm5a: soil(5),
+      st0a: soilT(0),
+      st1a: soilT(1),
+      st2a: soilT(2),
+      st3a: soilT(3),
+      st4a: soilT(4),
+      st5a: soilT(5),
       stfa: round(soil(1) * 100, 1),
       sefca: round(0.32, 2),
       syia: null,
@@ -377,21 +420,35 @@ export function agronomyRows(request: AgronomyDataRequest, field: FieldSeed | un
   return rows;
 }
 
-function targetPressure(eppo: string, w: ReturnType<typeof weatherOf>, day: string, season: string) {
+function targetPressure(
+  eppo: string,
+  w: ReturnType<typeof weatherOf>,
+  day: string,
+  season: string,
+) {
   const kind = models().targets[eppo]?.kind ?? 'disease';
   const humid = Math.max(0, (w.rlha - 60) / 35);
   // Cold spells damp the pressure without silencing it, so every season shows some risk.
   const warm = 0.25 + 0.75 * Math.max(0, Math.min(1, (w.tmpa - 4) / 16));
-  const level = round(Math.min(100, 100 * humid * warm * (0.6 + 0.6 * unit(`${season}:${day}:${eppo}`))), 1);
+  const level = round(
+    Math.min(100, 100 * humid * warm * (0.6 + 0.6 * unit(`${season}:${day}:${eppo}`))),
+    1,
+  );
   return {
     variable_eppo_code: eppo,
     infection_level: kind === 'weed' ? null : level,
-    emergence_level: kind === 'weed' ? round(Math.min(100, warm * 80 * unit(`${day}:${eppo}:e`)), 1) : null,
+    emergence_level:
+      kind === 'weed' ? round(Math.min(100, warm * 80 * unit(`${day}:${eppo}:e`)), 1) : null,
   };
 }
 
 /** Targets of the requested seasons most active on a day; "null" as the only name when none is. */
-export function topActiveTargets(requests: AgronomyDataRequest[], fields: (id: string) => FieldSeed | undefined, language: string, date: string) {
+export function topActiveTargets(
+  requests: AgronomyDataRequest[],
+  fields: (id: string) => FieldSeed | undefined,
+  language: string,
+  date: string,
+) {
   const best = new Map<string, number>();
   for (const request of requests) {
     const field = request.fieldId ? fields(request.fieldId) : undefined;
@@ -399,18 +456,30 @@ export function topActiveTargets(requests: AgronomyDataRequest[], fields: (id: s
     const row = rows.find((r) => r.date_utc === date);
     for (const p of row?.target_pressure ?? []) {
       const level = p.infection_level ?? p.emergence_level ?? 0;
-      if (level >= 40 && level > (best.get(p.variable_eppo_code) ?? -1)) best.set(p.variable_eppo_code, level);
+      if (level >= 40 && level > (best.get(p.variable_eppo_code) ?? -1))
+        best.set(p.variable_eppo_code, level);
     }
   }
   const top = [...best.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
   if (top.length === 0) return [{ commonName: 'null', eppoCode: null, level: null }];
-  return top.map(([eppo, level]) => ({ commonName: targetName(eppo, language), eppoCode: eppo, level }));
+  return top.map(([eppo, level]) => ({
+    commonName: targetName(eppo, language),
+    eppoCode: eppo,
+    level,
+  }));
 }
 
 // --- Pest data of the ag-info overview ---
 
 /** Daily infection levels of a crop's targets at a point; days after the forecast horizon are missing. */
-export function pestData(lat: number, lng: number, cropEppo: string, startDate: string, endDate: string, on: string = today()) {
+export function pestData(
+  lat: number,
+  lng: number,
+  cropEppo: string,
+  startDate: string,
+  endDate: string,
+  on: string = today(),
+) {
   const crop = models().crops[cropEppo];
   if (!crop) return { errorMessage: `No pest models for crop ${cropEppo}` };
   const horizon = addDays(on, 6);
@@ -418,9 +487,18 @@ export function pestData(lat: number, lng: number, cropEppo: string, startDate: 
   for (const eppo of crop.targets.filter((t) => models().targets[t]?.kind !== 'weed')) {
     const daily: Record<string, unknown> = {};
     for (let day = startDate; day <= endDate && day <= horizon; day = addDays(day, 1)) {
-      const p = targetPressure(eppo, weatherOf(lat, lng, day), day, `${round(lat, 1)}:${round(lng, 1)}`);
+      const p = targetPressure(
+        eppo,
+        weatherOf(lat, lng, day),
+        day,
+        `${round(lat, 1)}:${round(lng, 1)}`,
+      );
       const raw = p.infection_level ?? 0;
-      daily[day] = { valueUnfiltered: raw, valueFiltered: round(raw * 0.8, 1), useFiltered: eppo === 'SEPTTR' || eppo === 'SCLESC' };
+      daily[day] = {
+        valueUnfiltered: raw,
+        valueFiltered: round(raw * 0.8, 1),
+        useFiltered: eppo === 'SEPTTR' || eppo === 'SCLESC',
+      };
     }
     pests[eppo] = { dailyinfectionlevel: daily };
   }

@@ -25,20 +25,46 @@ interface Profiles {
   countries: Record<string, CountryProfile>;
 }
 
-export const APP_MODES = ['publicModulesMobile', 'publicModulesWeb', 'privateModulesMobile', 'privateModulesWeb'] as const;
+export const APP_MODES = [
+  'publicModulesMobile',
+  'publicModulesWeb',
+  'privateModulesMobile',
+  'privateModulesWeb',
+] as const;
 
 /** Every switch a module tree carries; a tree starts with all of them off. */
 export const MODULE_SWITCHES = [
-  'Weather.Current', 'Weather.Forecast', 'Weather.Historic', 'Weather.Comparison', 'Weather.LRF', 'Weather.Analytics',
-  'Weather.WeatherLRF', 'Weather.DiseaseLRF',
-  'Commodity.Current', 'Commodity.Future',
-  'AgInfo.Regional', 'AgInfo.Navigator', 'AgInfo.Comparison',
+  'Weather.Current',
+  'Weather.Forecast',
+  'Weather.Historic',
+  'Weather.Comparison',
+  'Weather.LRF',
+  'Weather.Analytics',
+  'Weather.WeatherLRF',
+  'Weather.DiseaseLRF',
+  'Commodity.Current',
+  'Commodity.Future',
+  'AgInfo.Regional',
+  'AgInfo.Navigator',
+  'AgInfo.Comparison',
   'LA.Analysis',
-  'LA.LADetails.CropName', 'LA.LADetails.GrowthStage', 'LA.LADetails.BBCH', 'LA.LADetails.State', 'LA.LADetails.ZipCode',
-  'LA.Output.Disease.DiseaseName', 'LA.Output.Disease.ScientificName', 'LA.Output.Disease.CropName', 'LA.Output.Disease.ZipCode',
-  'LA.Output.PROutput.CropName', 'LA.Output.PROutput.ProductName', 'LA.Output.PROutput.SprayMixInstruction',
-  'LA.Output.PROutput.ApplicationRate', 'LA.Output.PROutput.WaterContent', 'LA.Output.PROutput.ApplicationText',
-  'PR.PR', 'PR.PRDetails.State',
+  'LA.LADetails.CropName',
+  'LA.LADetails.GrowthStage',
+  'LA.LADetails.BBCH',
+  'LA.LADetails.State',
+  'LA.LADetails.ZipCode',
+  'LA.Output.Disease.DiseaseName',
+  'LA.Output.Disease.ScientificName',
+  'LA.Output.Disease.CropName',
+  'LA.Output.Disease.ZipCode',
+  'LA.Output.PROutput.CropName',
+  'LA.Output.PROutput.ProductName',
+  'LA.Output.PROutput.SprayMixInstruction',
+  'LA.Output.PROutput.ApplicationRate',
+  'LA.Output.PROutput.WaterContent',
+  'LA.Output.PROutput.ApplicationText',
+  'PR.PR',
+  'PR.PRDetails.State',
   'PRLink.PRLink',
   'Alerts.Alerts',
   'PN.PN',
@@ -84,7 +110,8 @@ function moduleTree(on: string[], profile: CountryProfile, all: Profiles): Tree 
   for (const path of on) if (path !== 'PN' && path !== 'FZ') setPath(tree, path, true);
   setPath(tree, 'LA.LADetails.GrowthStageLabel', profile.growthStageLabel);
   setPath(tree, 'LA.Output.PROutput.GrowthStageLabel', profile.growthStageLabel);
-  for (const [name, window] of Object.entries(all.seasons[profile.seasons]!)) setPath(tree, `Weather.${name}`, { ...window });
+  for (const [name, window] of Object.entries(all.seasons[profile.seasons]!))
+    setPath(tree, `Weather.${name}`, { ...window });
   return tree;
 }
 

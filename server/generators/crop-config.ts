@@ -22,7 +22,8 @@ export function cropConfig(country: string): { crops: Record<string, unknown>[] 
   const all = fixture<CropsFixture>('crops');
   if (!Object.hasOwn(all.countries, country)) return undefined;
   const config = countryConfig(country);
-  const language = typeof config?.['language'] === 'string' ? config['language'].split('-')[0]! : 'en';
+  const language =
+    typeof config?.['language'] === 'string' ? config['language'].split('-')[0]! : 'en';
   const withState = ['DE', 'FR'].includes(country);
   return {
     crops: all.countries[country]!.map((eppo) => {
@@ -31,7 +32,14 @@ export function cropConfig(country: string): { crops: Record<string, unknown>[] 
       const cereal = CEREALS.has(eppo);
       return {
         cropName: cropName(crop, language),
-        page1: { Crop: true, GrowthStage: true, BBCH: cereal, ZipCode: true, GrowthStageLabel: cereal ? 'BBCH' : 'Name', state: withState },
+        page1: {
+          Crop: true,
+          GrowthStage: true,
+          BBCH: cereal,
+          ZipCode: true,
+          GrowthStageLabel: cereal ? 'BBCH' : 'Name',
+          state: withState,
+        },
         page2: { Targets: eppo !== 'BEAVA' },
         page3: {
           ApplicationTime: true,
@@ -43,7 +51,13 @@ export function cropConfig(country: string): { crops: Record<string, unknown>[] 
           PrevCropProtectionDate: true,
           GrowingPlantStock: eppo === 'BRSNW',
           Yieldexpectation: Boolean(yields),
-          ...(yields ? { YieldexpectationMin: yields[0], YieldexpectationAvg: yields[1], YieldexpectationMax: yields[2] } : {}),
+          ...(yields
+            ? {
+                YieldexpectationMin: yields[0],
+                YieldexpectationAvg: yields[1],
+                YieldexpectationMax: yields[2],
+              }
+            : {}),
         },
         prOutput: {
           CropName: true,

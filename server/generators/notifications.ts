@@ -2,11 +2,31 @@ import { addDays, today } from './calendar.ts';
 import { hash, unit } from './seeded.ts';
 
 const ALERTS = [
-  { crop: 'Winter wheat', disease: 'Septoria tritici blotch', advice: 'Check the lower leaves and plan a fungicide if rain continues.' },
-  { crop: 'Winter wheat', disease: 'Yellow rust', advice: 'Look for yellow stripes on young leaves in warm, damp spots.' },
-  { crop: 'Winter oilseed rape', disease: 'Sclerotinia stem rot', advice: 'Flowering in humid weather: consider protection at early petal fall.' },
-  { crop: 'Maize', disease: 'Fusarium', advice: 'Warm, wet silking weather raises the risk for the ears.' },
-  { crop: 'Winter barley', disease: 'Net blotch', advice: 'Inspect the upper leaves after the coming rainy days.' },
+  {
+    crop: 'Winter wheat',
+    disease: 'Septoria tritici blotch',
+    advice: 'Check the lower leaves and plan a fungicide if rain continues.',
+  },
+  {
+    crop: 'Winter wheat',
+    disease: 'Yellow rust',
+    advice: 'Look for yellow stripes on young leaves in warm, damp spots.',
+  },
+  {
+    crop: 'Winter oilseed rape',
+    disease: 'Sclerotinia stem rot',
+    advice: 'Flowering in humid weather: consider protection at early petal fall.',
+  },
+  {
+    crop: 'Maize',
+    disease: 'Fusarium',
+    advice: 'Warm, wet silking weather raises the risk for the ears.',
+  },
+  {
+    crop: 'Winter barley',
+    disease: 'Net blotch',
+    advice: 'Inspect the upper leaves after the coming rainy days.',
+  },
 ];
 
 export interface RawNotification {
@@ -22,7 +42,11 @@ export interface RawNotification {
  * The alert notifications of an account (or a device while signed out) in a country: a
  * dozen over the last weeks, newest first. Stable across calls, so read flags stick.
  */
-export function notificationsFor(owner: string, country: string, on: string = today()): RawNotification[] {
+export function notificationsFor(
+  owner: string,
+  country: string,
+  on: string = today(),
+): RawNotification[] {
   const seed = hash(`${owner}:${country}`);
   const count = 6 + (seed % 7);
   return Array.from({ length: count }, (_, i) => {

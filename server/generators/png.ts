@@ -18,7 +18,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A truecolour PNG with alpha; enough for legends, rasters and product pictures. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): Buffer {
   const row = width * 4 + 1;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {

@@ -53,7 +53,10 @@ function cropByEppo(eppo: string): Crop | undefined {
 }
 
 export function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** The crop name as the country speaks it. */
@@ -91,7 +94,11 @@ export function administrativeDivisions(country: string) {
         countryCode: country,
         sortOrder: i + 1,
         // Navigation members the app drops from its offline copy.
-        admistrativeDivision2s: { __deferred: { uri: `AdministrativeDivision1s('${country}-${code}')/admistrativeDivision2s` } },
+        admistrativeDivision2s: {
+          __deferred: {
+            uri: `AdministrativeDivision1s('${country}-${code}')/admistrativeDivision2s`,
+          },
+        },
         capital: { __deferred: { uri: `AdministrativeDivision1s('${country}-${code}')/capital` } },
         country: { __deferred: { uri: `AdministrativeDivision1s('${country}-${code}')/country` } },
         region: { __deferred: { uri: `AdministrativeDivision1s('${country}-${code}')/region` } },
@@ -118,7 +125,10 @@ export function cropGrowthStages(eppo: string, country: string) {
       genericAbbreviation: `GS${stage.bbchCode}`,
       sourceSystem: 'BBCH',
       sourceSystemKey: `${eppo}_${stage.bbchCode}`,
-      thumbNailUrl: withoutPictures || stage.noPicture ? null : `${STAGE_PICTURES}${eppo}/${stage.bbchCode}.svg`,
+      thumbNailUrl:
+        withoutPictures || stage.noPicture
+          ? null
+          : `${STAGE_PICTURES}${eppo}/${stage.bbchCode}.svg`,
     })),
   };
 }
@@ -149,7 +159,8 @@ export function productCatalogue(eppo: string, language: string, country: string
 export function growthStageSvg(eppo: string, bbch: string): string | undefined {
   const crop = cropByEppo(eppo);
   const stage = crops().growthStages.find((s) => s.bbchCode === bbch);
-  if (!crop || !stage || stage.noPicture || crops().cropsWithoutPictures.includes(eppo)) return undefined;
+  if (!crop || !stage || stage.noPicture || crops().cropsWithoutPictures.includes(eppo))
+    return undefined;
   // A stem that grows with the stage, leaves by the principal stage, an ear from heading on.
   const p = stage.principal;
   const height = 20 + p * 9;
@@ -159,12 +170,17 @@ export function growthStageSvg(eppo: string, bbch: string): string | undefined {
     const side = i % 2 === 0 ? 1 : -1;
     return `<path d="M60 ${y} q ${side * 18} -10 ${side * 26} -2" stroke="#3c8d2f" stroke-width="4" fill="none" stroke-linecap="round"/>`;
   }).join('');
-  const ear = p >= 5 ? `<ellipse cx="60" cy="${top}" rx="6" ry="14" fill="${p >= 8 ? '#d8b44a' : '#7fb24a'}"/>` : '';
+  const ear =
+    p >= 5
+      ? `<ellipse cx="60" cy="${top}" rx="6" ry="14" fill="${p >= 8 ? '#d8b44a' : '#7fb24a'}"/>`
+      : '';
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="140" viewBox="0 0 120 140">',
     '<rect width="120" height="140" fill="#f6f3e8"/>',
     '<rect y="110" width="120" height="30" fill="#8b6b43"/>',
-    p > 0 ? `<line x1="60" y1="110" x2="60" y2="${top}" stroke="#4f9a3a" stroke-width="4"/>` : '<circle cx="60" cy="112" r="5" fill="#c9a86a"/>',
+    p > 0
+      ? `<line x1="60" y1="110" x2="60" y2="${top}" stroke="#4f9a3a" stroke-width="4"/>`
+      : '<circle cx="60" cy="112" r="5" fill="#c9a86a"/>',
     leaves,
     ear,
     `<text x="60" y="132" font-family="sans-serif" font-size="14" text-anchor="middle" fill="#fff">BBCH ${bbch}</text>`,
@@ -183,7 +199,8 @@ export function productPng(name: string): Buffer | undefined {
   // A canister: coloured body, white label band, darker cap.
   return encodePng(160, 160, (x, y) => {
     if (x < 40 || x > 120 || y < 20 || y > 150) return [0, 0, 0, 0];
-    if (y < 35) return x > 65 && x < 95 ? [brand[0] / 2, brand[1] / 2, brand[2] / 2, 255] : [0, 0, 0, 0];
+    if (y < 35)
+      return x > 65 && x < 95 ? [brand[0] / 2, brand[1] / 2, brand[2] / 2, 255] : [0, 0, 0, 0];
     if (y > band && y < band + 40 && x > 48 && x < 112) return white;
     return brand;
   });

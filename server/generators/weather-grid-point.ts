@@ -9,7 +9,22 @@ export const PROVIDER_MB = 'mb';
 const PROVIDER_OTHER = 'wx';
 
 /** South America by country; the zones say "America" for both halves. */
-const SOUTH_AMERICA = new Set(['AR', 'BO', 'BR', 'CL', 'CO', 'EC', 'FK', 'GF', 'GY', 'PE', 'PY', 'SR', 'UY', 'VE']);
+const SOUTH_AMERICA = new Set([
+  'AR',
+  'BO',
+  'BR',
+  'CL',
+  'CO',
+  'EC',
+  'FK',
+  'GF',
+  'GY',
+  'PE',
+  'PY',
+  'SR',
+  'UY',
+  'VE',
+]);
 
 export interface GridPoint {
   latitude: number;
@@ -54,6 +69,7 @@ export function nearestGridPoint(lat: number, lng: number): GridPoint | null {
     latitude,
     longitude,
     continent,
-    dataProviderName: continent === 'Europe' || continent === 'Africa' ? PROVIDER_MB : PROVIDER_OTHER,
+    dataProviderName:
+      continent === 'Europe' || continent === 'Africa' ? PROVIDER_MB : PROVIDER_OTHER,
   };
 }

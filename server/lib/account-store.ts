@@ -58,8 +58,12 @@ export class AccountStore {
   pendingPolicies(accountId: string): PolicyContent[] {
     const account = this.byId(accountId);
     if (!account) return [];
-    const open = new Set(account.policyAcceptanceStatuses.filter((s) => s.accepted !== true).map((s) => s.policyId));
-    return fixture<{ private: PolicyContent[] }>('policies').private.filter((p) => open.has(p.policyId));
+    const open = new Set(
+      account.policyAcceptanceStatuses.filter((s) => s.accepted !== true).map((s) => s.policyId),
+    );
+    return fixture<{ private: PolicyContent[] }>('policies').private.filter((p) =>
+      open.has(p.policyId),
+    );
   }
 
   /** Accepts pending policies; false when an id is not one of them (nothing is changed then). */

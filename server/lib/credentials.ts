@@ -1,14 +1,24 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The gateway checks its key header before anything else; a wrong or missing key is 401. */
-export function requireGatewayKey(req: FastifyRequest, reply: FastifyReply, expected: string, header = 'x-api-key'): boolean {
+export function requireGatewayKey(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  expected: string,
+  header = 'x-api-key',
+): boolean {
   if (req.headers[header] === expected) return true;
   void reply.code(401).send({ message: 'invalid gateway key' });
   return false;
 }
 
 /** Basic credentials of a wrapper service; missing is 401, wrong is 403. */
-export function requireBasic(req: FastifyRequest, reply: FastifyReply, user: string, password: string): boolean {
+export function requireBasic(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  user: string,
+  password: string,
+): boolean {
   const auth = req.headers.authorization;
   if (!auth?.startsWith('Basic ')) {
     void reply.code(401).send({ message: 'authorization required' });

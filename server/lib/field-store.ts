@@ -12,7 +12,9 @@ export class FieldStore {
 
   /** Fields of a country, or of every country of a region. */
   inArea(code: string): FieldSeed[] {
-    const regions = fixture<{ countries: { code: string; regionCode: string }[] }>('regions').countries;
+    const regions = fixture<{ countries: { code: string; regionCode: string }[] }>(
+      'regions',
+    ).countries;
     const inRegion = new Set(regions.filter((c) => c.regionCode === code).map((c) => c.code));
     return this.fields.filter((f) => f.countryIsoCode === code || inRegion.has(f.countryIsoCode));
   }

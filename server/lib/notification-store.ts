@@ -21,13 +21,17 @@ export class NotificationStore {
 
   savePreferences(prefs: NotificationPreferences): void {
     this.preferences.set(prefs.deviceId, structuredClone(prefs));
-    if (typeof prefs.notifEnabled === 'boolean') this.switches.set(prefs.deviceId, prefs.notifEnabled);
+    if (typeof prefs.notifEnabled === 'boolean')
+      this.switches.set(prefs.deviceId, prefs.notifEnabled);
   }
 
   preferencesOf(deviceId: string): NotificationPreferences | undefined {
     const prefs = this.preferences.get(deviceId);
     if (!prefs) return undefined;
-    return { ...structuredClone(prefs), notifEnabled: this.switches.get(deviceId) ?? prefs.notifEnabled ?? false };
+    return {
+      ...structuredClone(prefs),
+      notifEnabled: this.switches.get(deviceId) ?? prefs.notifEnabled ?? false,
+    };
   }
 
   setSwitch(deviceId: string, enabled: boolean): void {
@@ -37,7 +41,10 @@ export class NotificationStore {
   /** The list of an account (or, signed out, a device) with the read flags set so far. */
   list(owner: string, country: string): { body: RawNotification[]; unread: number } {
     const read = this.readIds.get(owner) ?? new Set<number>();
-    const body = notificationsFor(owner, country).map((n) => ({ ...n, read: n.read || read.has(n.notificationId) }));
+    const body = notificationsFor(owner, country).map((n) => ({
+      ...n,
+      read: n.read || read.has(n.notificationId),
+    }));
     return { body, unread: body.filter((n) => !n.read).length };
   }
 

@@ -37,7 +37,11 @@ export const OAUTH_CLIENTS: ReadonlyMap<string, OAuthClient> = new Map([
       name: 'Tillora web',
       allows(uri: string, ownOrigin: string) {
         const url = parsed(uri);
-        return !!url && WEB_PATHS.has(url.pathname) && (url.origin === ownOrigin || LOOPBACK.has(url.hostname));
+        return (
+          !!url &&
+          WEB_PATHS.has(url.pathname) &&
+          (url.origin === ownOrigin || LOOPBACK.has(url.hostname))
+        );
       },
     },
   ],

@@ -40,7 +40,11 @@ export class ProviderSessions {
   /** Keeps the request server-side; the sign-in form carries only this id. */
   hold(request: AuthorizationRequest): string {
     const id = secret('ar_');
-    this.requests.set(id, { ...request, expiresAt: this.now() + REQUEST_SECONDS * 1000, attempts: 0 });
+    this.requests.set(id, {
+      ...request,
+      expiresAt: this.now() + REQUEST_SECONDS * 1000,
+      attempts: 0,
+    });
     return id;
   }
 

@@ -93,5 +93,8 @@ export function opOf(req: FastifyRequest): string | null {
 
 /** Routes ask this to empty their list answers under the "empty" scenario. */
 export function wantsEmpty(req: FastifyRequest): boolean {
-  return Boolean((req.server as FastifyInstance & { testControls?: TestControls }).testControls?.scenarioFor(req)?.empty);
+  return Boolean(
+    (req.server as FastifyInstance & { testControls?: TestControls }).testControls?.scenarioFor(req)
+      ?.empty,
+  );
 }

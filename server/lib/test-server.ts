@@ -14,7 +14,10 @@ export async function testServer(): Promise<FastifyInstance> {
 }
 
 /** A bearer header of a demo account, issued by the test-only token route. */
-export async function bearerFor(app: FastifyInstance, account: string): Promise<{ authorization: string }> {
+export async function bearerFor(
+  app: FastifyInstance,
+  account: string,
+): Promise<{ authorization: string }> {
   const res = await app.inject({ method: 'POST', url: '/__test/token', payload: { account } });
   if (res.statusCode !== 200) throw new Error(`no token for ${account}: ${res.statusCode}`);
   return { authorization: `Bearer ${res.json().access_token}` };

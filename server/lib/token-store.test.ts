@@ -2,7 +2,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TokenStore, s256 } from './token-store.ts';
 
-const grant = { accountId: '100201', clientId: 'web-client', redirectUri: 'http://127.0.0.1:8100/tillora/' };
+const grant = {
+  accountId: '100201',
+  clientId: 'web-client',
+  redirectUri: 'http://127.0.0.1:8100/tillora/',
+};
 
 test('a code is exchanged once, and only by the client and redirect URI it was issued to', () => {
   const store = new TokenStore();
@@ -73,7 +77,11 @@ test('a code with a PKCE challenge is exchanged only with its verifier', () => {
   ];
   for (const [name, tried] of cases) {
     const code = store.issueCode(pkce);
-    assert.equal(store.exchangeCode(code, grant.clientId, grant.redirectUri, tried), 'invalid_grant', name);
+    assert.equal(
+      store.exchangeCode(code, grant.clientId, grant.redirectUri, tried),
+      'invalid_grant',
+      name,
+    );
   }
   const code = store.issueCode(pkce);
   const tokens = store.exchangeCode(code, grant.clientId, grant.redirectUri, verifier);

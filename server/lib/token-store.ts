@@ -73,7 +73,12 @@ export class TokenStore {
     return code;
   }
 
-  exchangeCode(code: string, clientId: string, redirectUri: string, codeVerifier?: string): TokenReply | ExchangeFailure {
+  exchangeCode(
+    code: string,
+    clientId: string,
+    redirectUri: string,
+    codeVerifier?: string,
+  ): TokenReply | ExchangeFailure {
     const grant = this.codes.get(code);
     if (!grant) return 'invalid_grant';
     // A code is spent by any attempt, right or wrong, as a real provider does.
@@ -82,7 +87,12 @@ export class TokenStore {
     if (grant.clientId !== clientId) return 'invalid_client';
     if (grant.redirectUri !== redirectUri) return 'invalid_grant';
     if (grant.codeChallenge !== undefined) {
-      if (!codeVerifier || !VERIFIER.test(codeVerifier) || s256(codeVerifier) !== grant.codeChallenge) return 'invalid_grant';
+      if (
+        !codeVerifier ||
+        !VERIFIER.test(codeVerifier) ||
+        s256(codeVerifier) !== grant.codeChallenge
+      )
+        return 'invalid_grant';
     }
     return this.issueTokens(grant.accountId, clientId);
   }
@@ -145,7 +155,8 @@ export class TokenStore {
     if (!held) return false;
     this.access.delete(accessToken);
     for (const [token, r] of this.refresh) {
-      if (r.accountId === held.accountId && r.clientId === held.clientId) this.refresh.delete(token);
+      if (r.accountId === held.accountId && r.clientId === held.clientId)
+        this.refresh.delete(token);
     }
     return true;
   }
@@ -180,15 +191,25 @@ export function tokenStoreOf(app: FastifyInstance): TokenStore {
  * The account of a request's bearer token. Missing credential is 401; a token that is
  * unknown, expired or revoked is 401 too, as an OAuth resource server answers.
  */
-export function requireAccount(tokens: TokenStore, req: FastifyRequest, reply: FastifyReply): string | null {
+export function requireAccount(
+  tokens: TokenStore,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): string | null {
   const token = bearerOf(req);
   if (!token) {
-    void reply.code(401).header('WWW-Authenticate', 'Bearer').send({ message: 'authorization required' });
+    void reply
+      .code(401)
+      .header('WWW-Authenticate', 'Bearer')
+      .send({ message: 'authorization required' });
     return null;
   }
   const accountId = tokens.accountOf(token);
   if (!accountId) {
-    void reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send({ message: 'invalid or expired token' });
+    void reply
+      .code(401)
+      .header('WWW-Authenticate', 'Bearer error="invalid_token"')
+      .send({ message: 'invalid or expired token' });
     return null;
   }
   return accountId;

@@ -15,7 +15,8 @@ type Query = Record<string, string | undefined>;
 
 /** The document of a configuration property; null for a known family without a document, undefined for no such property. */
 export function configDocument(property: string): unknown {
-  const suffix = (prefix: string) => (property.startsWith(prefix) ? property.slice(prefix.length) : null);
+  const suffix = (prefix: string) =>
+    property.startsWith(prefix) ? property.slice(prefix.length) : null;
   if (property === 'QEL_Countries_Version') return fixture('countries');
   if (property === 'QEL_Uom_Config') return fixture('uom-config');
   if (property === 'QEL_Region') return fixture('regions');
@@ -31,7 +32,11 @@ export function configDocument(property: string): unknown {
  * Tests may fail one document without failing the others: a scenario named
  * "getCountryConfig:<property>" applies to that property alone.
  */
-async function propertyScenario(ctx: DemoContext, property: string, reply: FastifyReply): Promise<'sent' | 'empty' | null> {
+async function propertyScenario(
+  ctx: DemoContext,
+  property: string,
+  reply: FastifyReply,
+): Promise<'sent' | 'empty' | null> {
   const s = ctx.testControls?.scenarios.get(`getCountryConfig:${property}`);
   if (!s) return null;
   if (s.delayMs) await new Promise((r) => setTimeout(r, Math.min(s.delayMs!, 60_000)));
@@ -42,7 +47,10 @@ async function propertyScenario(ctx: DemoContext, property: string, reply: Fasti
   return s.empty ? 'empty' : null;
 }
 
-function configHandler(ctx: DemoContext, check: (req: FastifyRequest, reply: FastifyReply) => boolean) {
+function configHandler(
+  ctx: DemoContext,
+  check: (req: FastifyRequest, reply: FastifyReply) => boolean,
+) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     if (!check(req, reply)) return reply;
     const { property } = req.query as Query;
@@ -50,7 +58,8 @@ function configHandler(ctx: DemoContext, check: (req: FastifyRequest, reply: Fas
     const scenario = await propertyScenario(ctx, property, reply);
     if (scenario === 'sent') return reply;
     const doc = configDocument(property);
-    if (doc === undefined) return reply.code(404).send({ message: `no configuration property "${property}"` });
+    if (doc === undefined)
+      return reply.code(404).send({ message: `no configuration property "${property}"` });
     // The service hands its documents over as JSON text inside the envelope.
     const empty = doc === null || scenario === 'empty' || wantsEmpty(req);
     return { Config: empty ? '' : JSON.stringify(doc) };
@@ -63,17 +72,30 @@ const routes: RoutesModule = (app, ctx) => {
   const accounts = accountStoreOf(app);
   const gatewayKey = (req: FastifyRequest, reply: FastifyReply) =>
     requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY);
-  const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireAccount(tokens, req, reply) !== null;
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) =>
+    requireAccount(tokens, req, reply) !== null;
 
-  app.get(`${PATHS.configGateway}getCountryConfig`, { config: { op: 'getCountryConfig' } }, configHandler(ctx, gatewayKey));
+  app.get(
+    `${PATHS.configGateway}getCountryConfig`,
+    { config: { op: 'getCountryConfig' } },
+    configHandler(ctx, gatewayKey),
+  );
   // The same documents on the signed-in notification service (the app-version document is read there).
-  app.get(`${PATHS.notifications}getCountryConfig`, { config: { op: 'getCountryConfigSignedIn' } }, configHandler(ctx, signedIn));
+  app.get(
+    `${PATHS.notifications}getCountryConfig`,
+    { config: { op: 'getCountryConfigSignedIn' } },
+    configHandler(ctx, signedIn),
+  );
 
-  app.get(`${PATHS.userIdentity}details/getUserDetails`, { config: { op: 'getUserDetails' } }, async (req, reply) => {
-    const accountId = requireAccount(tokens, req, reply);
-    if (!accountId) return reply;
-    return accounts.details(accountId) ?? reply.code(404).send({ message: 'no such account' });
-  });
+  app.get(
+    `${PATHS.userIdentity}details/getUserDetails`,
+    { config: { op: 'getUserDetails' } },
+    async (req, reply) => {
+      const accountId = requireAccount(tokens, req, reply);
+      if (!accountId) return reply;
+      return accounts.details(accountId) ?? reply.code(404).send({ message: 'no such account' });
+    },
+  );
 
   app.get(PATHS.logout, { config: { op: 'logoutUser' } }, async (req, reply) => {
     if (!requireAccount(tokens, req, reply)) return reply;
@@ -81,37 +103,58 @@ const routes: RoutesModule = (app, ctx) => {
     return { status: 'SUCCESS', message: 'logged out' };
   });
 
-  app.get(`${PATHS.identityMgmt}PolicyContents`, { config: { op: 'getPrivatePolicy' } }, async (req, reply) => {
-    const accountId = requireAccount(tokens, req, reply);
-    if (!accountId) return reply;
-    const results = wantsEmpty(req) ? [] : accounts.pendingPolicies(accountId);
-    return { d: { results: results.map((p) => ({ __metadata: { type: 'fnusermgt.PolicyContent' }, ...p })) } };
-  });
+  app.get(
+    `${PATHS.identityMgmt}PolicyContents`,
+    { config: { op: 'getPrivatePolicy' } },
+    async (req, reply) => {
+      const accountId = requireAccount(tokens, req, reply);
+      if (!accountId) return reply;
+      const results = wantsEmpty(req) ? [] : accounts.pendingPolicies(accountId);
+      return {
+        d: {
+          results: results.map((p) => ({ __metadata: { type: 'fnusermgt.PolicyContent' }, ...p })),
+        },
+      };
+    },
+  );
 
-  app.post(`${PATHS.identity}secure/Policy/accept`, { config: { op: 'acceptPolicy' } }, async (req, reply) => {
-    const accountId = requireAccount(tokens, req, reply);
-    if (!accountId) return reply;
-    const { policyIds, channel } = req.query as Query;
-    if (!channel) return reply.code(400).send({ message: 'channel is required' });
-    const ids = (policyIds ?? '').split(',').filter((s) => s !== '');
-    if (ids.length === 0 || !ids.every((s) => /^\d+$/.test(s))) {
-      return reply.code(400).send({ message: 'policyIds must list policy ids' });
-    }
-    if (!accounts.accept(accountId, ids.map(Number))) {
-      return reply.code(400).send({ message: 'a policy id is not pending for this account' });
-    }
-    return { status: 'SUCCESS', acceptedPolicyIds: ids.map(Number) };
-  });
+  app.post(
+    `${PATHS.identity}secure/Policy/accept`,
+    { config: { op: 'acceptPolicy' } },
+    async (req, reply) => {
+      const accountId = requireAccount(tokens, req, reply);
+      if (!accountId) return reply;
+      const { policyIds, channel } = req.query as Query;
+      if (!channel) return reply.code(400).send({ message: 'channel is required' });
+      const ids = (policyIds ?? '').split(',').filter((s) => s !== '');
+      if (ids.length === 0 || !ids.every((s) => /^\d+$/.test(s))) {
+        return reply.code(400).send({ message: 'policyIds must list policy ids' });
+      }
+      if (!accounts.accept(accountId, ids.map(Number))) {
+        return reply.code(400).send({ message: 'a policy id is not pending for this account' });
+      }
+      return { status: 'SUCCESS', acceptedPolicyIds: ids.map(Number) };
+    },
+  );
 
-  app.get(`${PATHS.oldPublicWrapper}getPublicContent`, { config: { op: 'getPublicContent' } }, async (req, reply) => {
-    const { countryIsoCode, languageIsoCode, type } = req.query as Query;
-    if (!countryIsoCode || !languageIsoCode || !type) {
-      return reply.code(400).send({ message: 'countryIsoCode, languageIsoCode and type are required' });
-    }
-    const texts = fixture<{ public: Record<string, { contentName: string; htmlContent: string }> }>('policies').public;
-    const language = languageIsoCode.split(/[_-]/)[0]!.toLowerCase();
-    const text = type === 'publicPolicy' && !wantsEmpty(req) ? (texts[language] ?? texts['en']) : undefined;
-    return { d: { results: text ? [{ ...text, countryIsoCode, languageIsoCode, type }] : [] } };
-  });
+  app.get(
+    `${PATHS.oldPublicWrapper}getPublicContent`,
+    { config: { op: 'getPublicContent' } },
+    async (req, reply) => {
+      const { countryIsoCode, languageIsoCode, type } = req.query as Query;
+      if (!countryIsoCode || !languageIsoCode || !type) {
+        return reply
+          .code(400)
+          .send({ message: 'countryIsoCode, languageIsoCode and type are required' });
+      }
+      const texts = fixture<{
+        public: Record<string, { contentName: string; htmlContent: string }>;
+      }>('policies').public;
+      const language = languageIsoCode.split(/[_-]/)[0]!.toLowerCase();
+      const text =
+        type === 'publicPolicy' && !wantsEmpty(req) ? (texts[language] ?? texts['en']) : undefined;
+      return { d: { results: text ? [{ ...text, countryIsoCode, languageIsoCode, type }] : [] } };
+    },
+  );
 };
 export default routes;

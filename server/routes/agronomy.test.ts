@@ -20,12 +20,23 @@ test('every agronomy operation takes a valid bearer token', async () => {
     ['GET', 'getMetadata?countryIsoCode=DE&limit=50'],
     ['POST', 'getAgronomyData?isDefault=true'],
     ['POST', 'getTopActiveTargets?languageIsoCode=en_US&date=2025-05-01&isRegion=false'],
-    ['GET', 'wms?REQUEST=GetLegendGraphic&VERSION=1.0.0&FORMAT=image/png&STRICT=false&style=disease_risk'],
-    ['GET', 'pestData?latitude=52&longitude=13&cropEppo=TRZAW&startDate=2025-05-01&endDate=2025-05-07'],
+    [
+      'GET',
+      'wms?REQUEST=GetLegendGraphic&VERSION=1.0.0&FORMAT=image/png&STRICT=false&style=disease_risk',
+    ],
+    [
+      'GET',
+      'pestData?latitude=52&longitude=13&cropEppo=TRZAW&startDate=2025-05-01&endDate=2025-05-07',
+    ],
   ];
   for (const [method, path] of calls) {
     for (const authorization of [undefined, 'Bearer null']) {
-      const res = await app.inject({ method: method as 'GET', url: BASE + path, headers: authorization ? { authorization } : {}, payload: method === 'POST' ? [] : undefined });
+      const res = await app.inject({
+        method: method as 'GET',
+        url: BASE + path,
+        headers: authorization ? { authorization } : {},
+        payload: method === 'POST' ? [] : undefined,
+      });
       assert.equal(res.statusCode, 401, `${path} with ${authorization}`);
     }
   }
@@ -34,32 +45,65 @@ test('every agronomy operation takes a valid bearer token', async () => {
 
 test('layers of a country hold crop and disease models across seasons, with legends for their styles', async () => {
   const { app, headers } = await signedIn();
-  const layers: Doc[] = (await app.inject({ url: `${BASE}getLayers?countryCode=DE`, headers })).json();
-  assert.ok(layers.some((l) => l['type'] === 'CROP') && layers.some((l) => l['type'] === 'DISEASE'));
-  assert.ok(new Set(layers.map((l) => l['year'])).size >= 4, 'two seasons each of winter and summer crops');
+  const layers: Doc[] = (
+    await app.inject({ url: `${BASE}getLayers?countryCode=DE`, headers })
+  ).json();
+  assert.ok(
+    layers.some((l) => l['type'] === 'CROP') && layers.some((l) => l['type'] === 'DISEASE'),
+  );
+  assert.ok(
+    new Set(layers.map((l) => l['year'])).size >= 4,
+    'two seasons each of winter and summer crops',
+  );
   for (const l of layers) {
     assert.match(String(l['year']), /^\d{4}(\/\d{4})?$/);
     assert.match(String(l['startDate']), /^\d{2}\/\d{2}\/\d{4}$/);
     assert.match(String(l['namespace']), /^quarn:[A-Z]+_[A-Z]+_/);
-    const bands = (await app.inject({ url: `${BASE}legendJson?name=${l['style']}`, headers })).json();
-    assert.ok(bands.length > 0 && bands.every((b: Doc) => typeof b['minVal'] === 'number' && b['color'] && b['quantity']));
+    const bands = (
+      await app.inject({ url: `${BASE}legendJson?name=${l['style']}`, headers })
+    ).json();
+    assert.ok(
+      bands.length > 0 &&
+        bands.every((b: Doc) => typeof b['minVal'] === 'number' && b['color'] && b['quantity']),
+    );
   }
-  assert.ok(layers.some((l) => l['extension'] === '' && l['dateformat'] === null), 'a static layer');
-  assert.ok(layers.some((l) => String(l['filterFlags']).startsWith('FILTERED:Y')), 'a layer offering only flags');
-  assert.deepEqual((await app.inject({ url: `${BASE}getLayers?countryCode=US`, headers })).json(), []);
+  assert.ok(
+    layers.some((l) => l['extension'] === '' && l['dateformat'] === null),
+    'a static layer',
+  );
+  assert.ok(
+    layers.some((l) => String(l['filterFlags']).startsWith('FILTERED:Y')),
+    'a layer offering only flags',
+  );
+  assert.deepEqual(
+    (await app.inject({ url: `${BASE}getLayers?countryCode=US`, headers })).json(),
+    [],
+  );
   assert.equal((await app.inject({ url: `${BASE}legendJson?name=nope`, headers })).statusCode, 404);
   await app.close();
 });
 
 test('field metadata of a region lists the fields of its countries, at most the limit', async () => {
   const { app, headers } = await signedIn();
-  const get = async (q: string) => (await app.inject({ url: `${BASE}getMetadata?${q}`, headers })).json() as Doc[];
+  const get = async (q: string) =>
+    (await app.inject({ url: `${BASE}getMetadata?${q}`, headers })).json() as Doc[];
   const region = await get('countryIsoCode=AW&limit=50');
   assert.deepEqual([...new Set(region.map((f) => f['countryIsoCode']))].sort(), ['AT', 'NL']);
   const de = await get('countryIsoCode=DE&limit=50');
   assert.ok(de.length >= 3);
   for (const f of de) {
-    for (const k of ['fieldId', 'fieldName', 'cropId', 'cropName', 'seasonId', 'seasonName', 'seedingDate', 'countryIsoCode', 'latitude', 'longitude']) {
+    for (const k of [
+      'fieldId',
+      'fieldName',
+      'cropId',
+      'cropName',
+      'seasonId',
+      'seasonName',
+      'seedingDate',
+      'countryIsoCode',
+      'latitude',
+      'longitude',
+    ]) {
       assert.ok(f[k] !== undefined && f[k] !== null, `${f['fieldId']} has ${k}`);
     }
   }
@@ -69,29 +113,110 @@ test('field metadata of a region lists the fields of its countries, at most the 
 
 test('agronomy data: one row a day from seeding, named parameters, target pressure and the blocks', async () => {
   const { app, headers } = await signedIn();
-  const fields: Doc[] = (await app.inject({ url: `${BASE}getMetadata?countryIsoCode=DE&limit=50`, headers })).json();
-  const request = fields.slice(0, 2).map(({ fieldId, cropId, seasonId, seedingDate, countryIsoCode }) => ({ fieldId, cropId, seasonId, seedingDate, countryIsoCode }));
-  const rows: Doc[] = (await app.inject({ method: 'POST', url: `${BASE}getAgronomyData?isDefault=false`, headers, payload: request })).json();
+  const fields: Doc[] = (
+    await app.inject({ url: `${BASE}getMetadata?countryIsoCode=DE&limit=50`, headers })
+  ).json();
+  const request = fields
+    .slice(0, 2)
+    .map(({ fieldId, cropId, seasonId, seedingDate, countryIsoCode }) => ({
+      fieldId,
+      cropId,
+      seasonId,
+      seedingDate,
+      countryIsoCode,
+    }));
+  const rows: Doc[] = (
+    await app.inject({
+      method: 'POST',
+      url: `${BASE}getAgronomyData?isDefault=false`,
+      headers,
+      payload: request,
+    })
+  ).json();
   const first = rows.filter((r) => r['location_id'] === request[0]!.seasonId);
   assert.equal(first[0]!['date_utc'], request[0]!.seedingDate);
   assert.ok(new Set(rows.map((r) => r['location_id'])).size === 2);
   const row = first[0]!;
-  for (const k of ['chyf', 'cca', 'cgs', 'gddc', 'pcpt', 'seeding_date', 'soil_location_id', 'spray_date_utc', 'weather_time_updated_utc']) {
+  for (const k of [
+    'chyf',
+    'cca',
+    'cgs',
+    'gddc',
+    'pcpt',
+    'seeding_date',
+    'soil_location_id',
+    'spray_date_utc',
+    'weather_time_updated_utc',
+  ]) {
     assert.ok(k in row, k);
   }
   const pressure = row['target_pressure'] as Doc[];
-  assert.ok(pressure.length > 0 && pressure.every((p) => typeof p['variable_eppo_code'] === 'string' && 'infection_level' in p && 'emergence_level' in p));
+  assert.ok(
+    pressure.length > 0 &&
+      pressure.every(
+        (p) =>
+          typeof p['variable_eppo_code'] === 'string' &&
+          'infection_level' in p &&
+          'emergence_level' in p,
+      ),
+  );
   // What the client must drop and keep: always null, always zero.
   assert.ok(first.every((r) => r['syia'] === null) && first.every((r) => r['sdry'] === 0));
 
-  assert.equal((await app.inject({ method: 'POST', url: `${BASE}getAgronomyData?isDefault=maybe`, headers, payload: request })).statusCode, 400);
-  assert.equal((await app.inject({ method: 'POST', url: `${BASE}getAgronomyData?isDefault=true`, headers, payload: { a: 1 } })).statusCode, 400);
-  assert.deepEqual((await app.inject({ method: 'POST', url: `${BASE}getAgronomyData?isDefault=true`, headers, payload: [{ fieldId: 'unknown' }] })).json(), []);
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${BASE}getAgronomyData?isDefault=maybe`,
+        headers,
+        payload: request,
+      })
+    ).statusCode,
+    400,
+  );
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${BASE}getAgronomyData?isDefault=true`,
+        headers,
+        payload: { a: 1 },
+      })
+    ).statusCode,
+    400,
+  );
+  assert.deepEqual(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${BASE}getAgronomyData?isDefault=true`,
+        headers,
+        payload: [{ fieldId: 'unknown' }],
+      })
+    ).json(),
+    [],
+  );
 
   const day = String(first.at(-1)!['date_utc']);
-  const top: Doc[] = (await app.inject({ method: 'POST', url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`, headers, payload: request })).json();
-  assert.ok(top.length >= 1 && top.length <= 3 && top.every((t) => typeof t['commonName'] === 'string'));
-  const none: Doc[] = (await app.inject({ method: 'POST', url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`, headers, payload: [] })).json();
+  const top: Doc[] = (
+    await app.inject({
+      method: 'POST',
+      url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`,
+      headers,
+      payload: request,
+    })
+  ).json();
+  assert.ok(
+    top.length >= 1 && top.length <= 3 && top.every((t) => typeof t['commonName'] === 'string'),
+  );
+  const none: Doc[] = (
+    await app.inject({
+      method: 'POST',
+      url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`,
+      headers,
+      payload: [],
+    })
+  ).json();
   assert.equal(none[0]!['commonName'], 'null');
   await app.close();
 });
@@ -104,21 +229,33 @@ test('WMS: the legend as a PNG with the bearer header alone, feature info as Geo
   });
   assert.equal(legend.statusCode, 200);
   assert.equal(legend.headers['content-type'], 'image/png');
-  assert.deepEqual([...legend.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  assert.deepEqual(
+    [...legend.rawPayload.subarray(0, 8)],
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  );
 
   const info = (layer: string, format = 'application/json') =>
     app.inject({
-      url: `${BASE}wms?SERVICE=WMS&VERSION=1.3.0&REQUEST=GetFeatureInfo&LAYERS=${layer}&QUERY_LAYERS=${layer}&STYLES=disease_risk&tiled=true` +
+      url:
+        `${BASE}wms?SERVICE=WMS&VERSION=1.3.0&REQUEST=GetFeatureInfo&LAYERS=${layer}&QUERY_LAYERS=${layer}&STYLES=disease_risk&tiled=true` +
         `&INFO_FORMAT=${format}&FEATURE_COUNT=50&country=DE&I=50&J=50&WIDTH=101&HEIGHT=101&CRS=EPSG:3857&BBOX=1400000,6800000,1500000,6900000`,
       headers,
     });
-  for (const layer of ['quarn:TRZAW_SEPTTR_20250505.geo', 'quarn:TRZAW_SEPTTR_FILTERED_20250505.geo', 'quarn:TRZAW_CHYF_20250505.geo', 'quarn:TRZAW_PLANTING_2024_2025']) {
+  for (const layer of [
+    'quarn:TRZAW_SEPTTR_20250505.geo',
+    'quarn:TRZAW_SEPTTR_FILTERED_20250505.geo',
+    'quarn:TRZAW_CHYF_20250505.geo',
+    'quarn:TRZAW_PLANTING_2024_2025',
+  ]) {
     const res = (await info(layer)).json();
     assert.equal(res.type, 'FeatureCollection');
     assert.equal(typeof res.features[0].properties.GRAY_INDEX, 'number', layer);
   }
   assert.equal((await info('quarn:TRZAW_SEPTTR_20250505.geo', 'text/html')).statusCode, 400);
-  assert.equal((await app.inject({ url: `${BASE}wms?REQUEST=GetFeatureInfo&LAYERS=x`, headers })).statusCode, 400);
+  assert.equal(
+    (await app.inject({ url: `${BASE}wms?REQUEST=GetFeatureInfo&LAYERS=x`, headers })).statusCode,
+    400,
+  );
   await app.close();
 });
 
@@ -127,14 +264,28 @@ test('pest data: daily levels per target for the days asked, none beyond the for
   const get = (q: string) => app.inject({ url: `${BASE}pestData?${q}`, headers });
   const start = new Date(Date.now() - 3 * 86400000).toISOString().slice(0, 10);
   const end = new Date(Date.now() + 20 * 86400000).toISOString().slice(0, 10);
-  const reply = (await get(`latitude=52.52&longitude=13.40&cropEppo=TRZAW&startDate=${start}&endDate=${end}`)).json();
+  const reply = (
+    await get(`latitude=52.52&longitude=13.40&cropEppo=TRZAW&startDate=${start}&endDate=${end}`)
+  ).json();
   const septoria = reply.results.TRZAW.SEPTTR.dailyinfectionlevel;
   assert.equal(Object.keys(septoria)[0], start);
   assert.ok(Object.keys(septoria).length < 24, 'days after the forecast are missing');
   const day = septoria[start];
-  assert.ok(typeof day.valueUnfiltered === 'number' && typeof day.valueFiltered === 'number' && typeof day.useFiltered === 'boolean');
-  assert.match((await get(`latitude=1&longitude=2&cropEppo=XXXXX&startDate=${start}&endDate=${start}`)).json().errorMessage, /XXXXX/);
-  for (const q of ['latitude=1&longitude=2&cropEppo=TRZAW', `latitude=x&longitude=2&cropEppo=TRZAW&startDate=${start}&endDate=${start}`, `latitude=1&longitude=2&cropEppo=TRZAW&startDate=${end}&endDate=${start}`]) {
+  assert.ok(
+    typeof day.valueUnfiltered === 'number' &&
+      typeof day.valueFiltered === 'number' &&
+      typeof day.useFiltered === 'boolean',
+  );
+  assert.match(
+    (await get(`latitude=1&longitude=2&cropEppo=XXXXX&startDate=${start}&endDate=${start}`)).json()
+      .errorMessage,
+    /XXXXX/,
+  );
+  for (const q of [
+    'latitude=1&longitude=2&cropEppo=TRZAW',
+    `latitude=x&longitude=2&cropEppo=TRZAW&startDate=${start}&endDate=${start}`,
+    `latitude=1&longitude=2&cropEppo=TRZAW&startDate=${end}&endDate=${start}`,
+  ]) {
     assert.equal((await get(q)).statusCode, 400, q);
   }
   await app.close();

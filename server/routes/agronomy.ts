@@ -44,13 +44,21 @@ function queriedPoint(p: Map<string, string>): [lat: number, lng: number] | null
   const height = Number(p.get('HEIGHT'));
   const i = Number(p.get('I') ?? p.get('X'));
   const j = Number(p.get('J') ?? p.get('Y'));
-  if (bbox.length !== 4 || bbox.some((n) => !Number.isFinite(n)) || !(width > 0) || !(height > 0) || !Number.isFinite(i) || !Number.isFinite(j)) {
+  if (
+    bbox.length !== 4 ||
+    bbox.some((n) => !Number.isFinite(n)) ||
+    !(width > 0) ||
+    !(height > 0) ||
+    !Number.isFinite(i) ||
+    !Number.isFinite(j)
+  ) {
     return null;
   }
   const crs = (p.get('CRS') ?? p.get('SRS') ?? 'EPSG:3857').toUpperCase();
   let [minX, minY, maxX, maxY] = bbox as [number, number, number, number];
   // WMS 1.3.0 lists EPSG:4326 boxes latitude first.
-  if (crs === 'EPSG:4326' && (p.get('VERSION') ?? '1.3.0') === '1.3.0') [minX, minY, maxX, maxY] = [minY, minX, maxY, maxX];
+  if (crs === 'EPSG:4326' && (p.get('VERSION') ?? '1.3.0') === '1.3.0')
+    [minX, minY, maxX, maxY] = [minY, minX, maxY, maxX];
   const x = minX + ((i + 0.5) / width) * (maxX - minX);
   const y = maxY - ((j + 0.5) / height) * (maxY - minY);
   if (crs === 'EPSG:4326' || crs === 'CRS:84') return [y, x];
@@ -63,7 +71,8 @@ const routes: RoutesModule = (app) => {
   const tokens = tokenStoreOf(app);
   const fields = fieldStoreOf(app);
   const base = PATHS.agronomy;
-  const signedIn = (req: FastifyRequest, reply: FastifyReply) => requireAccount(tokens, req, reply) !== null;
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) =>
+    requireAccount(tokens, req, reply) !== null;
 
   app.get(`${base}getLayers`, { config: { op: 'getLayers' } }, async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
@@ -88,13 +97,19 @@ const routes: RoutesModule = (app) => {
     const max = limit === undefined ? 50 : Number(limit);
     if (!Number.isInteger(max) || max < 0) return bad(reply, 'limit must be a whole number');
     reply.header('Cache-Control', 'no-store');
-    return wantsEmpty(req) ? [] : fields.inArea(countryIsoCode).slice(0, max).map((f) => fieldMetadata(f));
+    return wantsEmpty(req)
+      ? []
+      : fields
+          .inArea(countryIsoCode)
+          .slice(0, max)
+          .map((f) => fieldMetadata(f));
   });
 
   app.post(`${base}getAgronomyData`, { config: { op: 'getAgronomyData' } }, async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
     const { isDefault } = req.query as Query;
-    if (isDefault !== 'true' && isDefault !== 'false') return bad(reply, 'isDefault must be true or false');
+    if (isDefault !== 'true' && isDefault !== 'false')
+      return bad(reply, 'isDefault must be true or false');
     if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
     if (wantsEmpty(req)) return [];
     // Rows of seasons the service does not know are simply absent.
@@ -104,15 +119,26 @@ const routes: RoutesModule = (app) => {
     });
   });
 
-  app.post(`${base}getTopActiveTargets`, { config: { op: 'getTopActiveTargets' } }, async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
-    const { languageIsoCode, date, isRegion } = req.query as Query;
-    if (!languageIsoCode || !isIsoDay(date)) return bad(reply, 'languageIsoCode and date (YYYY-MM-DD) are required');
-    if (isRegion !== 'true' && isRegion !== 'false') return bad(reply, 'isRegion must be true or false');
-    if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
-    if (wantsEmpty(req)) return [{ commonName: 'null', eppoCode: null, level: null }];
-    return topActiveTargets(req.body as AgronomyDataRequest[], (id) => fields.byId(id), languageIsoCode, date);
-  });
+  app.post(
+    `${base}getTopActiveTargets`,
+    { config: { op: 'getTopActiveTargets' } },
+    async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      const { languageIsoCode, date, isRegion } = req.query as Query;
+      if (!languageIsoCode || !isIsoDay(date))
+        return bad(reply, 'languageIsoCode and date (YYYY-MM-DD) are required');
+      if (isRegion !== 'true' && isRegion !== 'false')
+        return bad(reply, 'isRegion must be true or false');
+      if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
+      if (wantsEmpty(req)) return [{ commonName: 'null', eppoCode: null, level: null }];
+      return topActiveTargets(
+        req.body as AgronomyDataRequest[],
+        (id) => fields.byId(id),
+        languageIsoCode,
+        date,
+      );
+    },
+  );
 
   app.get(`${base}wms`, { config: { op: 'wms' } }, async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
@@ -127,13 +153,29 @@ const routes: RoutesModule = (app) => {
     if (request === 'getfeatureinfo') {
       const layer = (p.get('QUERY_LAYERS') ?? p.get('LAYERS') ?? '').split(',')[0]!;
       const point = queriedPoint(p);
-      if (!layer || !point) return bad(reply, 'LAYERS, BBOX, WIDTH, HEIGHT and I/J (or X/Y) are required');
+      if (!layer || !point)
+        return bad(reply, 'LAYERS, BBOX, WIDTH, HEIGHT and I/J (or X/Y) are required');
       const format = p.get('INFO_FORMAT') ?? 'application/json';
-      if (format !== 'application/json') return bad(reply, 'only INFO_FORMAT application/json is offered');
+      if (format !== 'application/json')
+        return bad(reply, 'only INFO_FORMAT application/json is offered');
       const features = wantsEmpty(req)
         ? []
-        : [{ type: 'Feature', id: `${layer}.1`, geometry: null, properties: { GRAY_INDEX: rasterValue(layer, point[0], point[1]) } }];
-      return { type: 'FeatureCollection', features, totalFeatures: 'unknown', numberReturned: features.length, timeStamp: new Date().toISOString(), crs: null };
+        : [
+            {
+              type: 'Feature',
+              id: `${layer}.1`,
+              geometry: null,
+              properties: { GRAY_INDEX: rasterValue(layer, point[0], point[1]) },
+            },
+          ];
+      return {
+        type: 'FeatureCollection',
+        features,
+        totalFeatures: 'unknown',
+        numberReturned: features.length,
+        timeStamp: new Date().toISOString(),
+        crs: null,
+      };
     }
     // Map images are drawn by the map layers' own requests; not served yet.
     return bad(reply, `REQUEST "${p.get('REQUEST') ?? ''}" is not offered`);
@@ -144,7 +186,14 @@ const routes: RoutesModule = (app) => {
     const { latitude, longitude, cropEppo, startDate, endDate } = req.query as Query;
     const lat = Number(latitude);
     const lng = Number(longitude);
-    if (!latitude || !longitude || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    if (
+      !latitude ||
+      !longitude ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
       return bad(reply, 'latitude and longitude are required');
     }
     if (!cropEppo || !isIsoDay(startDate) || !isIsoDay(endDate) || startDate > endDate) {

@@ -35,9 +35,18 @@ function authorizeUrl(overrides: Record<string, string | null> = {}): string {
 const requestIdOf = (html: string) => /name="request" value="([^"]+)"/.exec(html)?.[1] ?? '';
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
-async function signIn(app: FastifyInstance, username: string, password: string, url = authorizeUrl()) {
+async function signIn(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  url = authorizeUrl(),
+) {
   const shown = await app.inject({ url });
-  const payload = new URLSearchParams({ request: requestIdOf(shown.body), username, password }).toString();
+  const payload = new URLSearchParams({
+    request: requestIdOf(shown.body),
+    username,
+    password,
+  }).toString();
   return app.inject({ method: 'POST', url: AUTHZ, headers: form, payload });
 }
 
@@ -53,7 +62,11 @@ test('a sign-in through the page returns a code that only the PKCE verifier turn
     method: 'POST',
     url: AUTHZ,
     headers: form,
-    payload: new URLSearchParams({ request: requestIdOf(shown.body), username: 'anna.weber', password: 'nope' }).toString(),
+    payload: new URLSearchParams({
+      request: requestIdOf(shown.body),
+      username: 'anna.weber',
+      password: 'nope',
+    }).toString(),
   });
   assert.equal(wrong.statusCode, 200);
   assert.match(wrong.body, /not right/);
@@ -62,7 +75,11 @@ test('a sign-in through the page returns a code that only the PKCE verifier turn
     method: 'POST',
     url: AUTHZ,
     headers: form,
-    payload: new URLSearchParams({ request: requestIdOf(wrong.body), username: 'anna.weber', password: 'anna-demo' }).toString(),
+    payload: new URLSearchParams({
+      request: requestIdOf(wrong.body),
+      username: 'anna.weber',
+      password: 'anna-demo',
+    }).toString(),
   });
   assert.equal(done.statusCode, 303);
   const back = new URL(String(done.headers.location));
@@ -76,14 +93,21 @@ test('a sign-in through the page returns a code that only the PKCE verifier turn
       method: 'POST',
       url: TOKEN,
       headers: form,
-      payload: new URLSearchParams({ client_id: web, redirect_uri: webRedirect, code: c, code_verifier: codeVerifier }).toString(),
+      payload: new URLSearchParams({
+        client_id: web,
+        redirect_uri: webRedirect,
+        code: c,
+        code_verifier: codeVerifier,
+      }).toString(),
     });
   assert.equal((await exchange('x'.repeat(43))).statusCode, 400);
   // The failed attempt spent the code.
   assert.equal((await exchange(verifier)).statusCode, 400);
 
   const again = await signIn(app, 'fritz.klein', 'fritz-demo');
-  const tokens = (await exchange(verifier, new URL(String(again.headers.location)).searchParams.get('code')!)).json();
+  const tokens = (
+    await exchange(verifier, new URL(String(again.headers.location)).searchParams.get('code')!)
+  ).json();
   const details = await app.inject({
     url: '/cloud/fnusermgt/2.7/services/details/getUserDetails',
     headers: { authorization: `Bearer ${tokens.access_token}` },
@@ -149,7 +173,11 @@ test('a sign-in request is answered once and ends after five wrong passwords', a
       method: 'POST',
       url: AUTHZ,
       headers: form,
-      payload: new URLSearchParams({ request: requestIdOf(shown.body), username: 'anna.weber', password }).toString(),
+      payload: new URLSearchParams({
+        request: requestIdOf(shown.body),
+        username: 'anna.weber',
+        password,
+      }).toString(),
     });
   for (let i = 0; i < 4; i++) assert.match((await post('wrong')).body, /not right/);
   assert.match((await post('wrong')).body, /Too many attempts/);
@@ -161,7 +189,11 @@ test('a sign-in request is answered once and ends after five wrong passwords', a
       method: 'POST',
       url: AUTHZ,
       headers: form,
-      payload: new URLSearchParams({ request: requestIdOf(fresh.body), username: 'anna.weber', password: 'anna-demo' }).toString(),
+      payload: new URLSearchParams({
+        request: requestIdOf(fresh.body),
+        username: 'anna.weber',
+        password: 'anna-demo',
+      }).toString(),
     });
   assert.equal((await answer()).statusCode, 303);
   assert.equal((await answer()).statusCode, 400);
@@ -183,5 +215,6 @@ test('each client accepts only its registered redirect addresses', () => {
     [phone, 'https://demo.example/', false],
     [phone, 'javascript:alert(1)//localhost/', false],
   ];
-  for (const [client, uri, allowed] of cases) assert.equal(OAUTH_CLIENTS.get(client)!.allows(uri, own), allowed, uri);
+  for (const [client, uri, allowed] of cases)
+    assert.equal(OAUTH_CLIENTS.get(client)!.allows(uri, own), allowed, uri);
 });

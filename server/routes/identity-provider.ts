@@ -3,7 +3,11 @@ import { accountStoreOf, type DemoAccount } from '../lib/account-store.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
 import { OAUTH_CLIENTS, type OAuthClient } from '../lib/oauth-clients.ts';
-import { SESSION_COOKIE_SECONDS, providerSessionsOf, type AuthorizationRequest } from '../lib/provider-sessions.ts';
+import {
+  SESSION_COOKIE_SECONDS,
+  providerSessionsOf,
+  type AuthorizationRequest,
+} from '../lib/provider-sessions.ts';
 import { tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
@@ -50,7 +54,13 @@ function sessionCookie(req: FastifyRequest, value: string, maxAge: number): stri
 // The phone simulation shows the provider in a frame over the app, on another loopback port.
 const FRAME_ANCESTORS = "'self' http://127.0.0.1:* http://localhost:*";
 
-function page(reply: FastifyReply, status: number, title: string, body: string, formAction = "'none'") {
+function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  formAction = "'none'",
+) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -59,8 +69,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string, 
     .header(
       'Content-Security-Policy',
       `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action ${formAction}; frame-ancestors ${FRAME_ANCESTORS}`,
-    )
-    .send(`<!doctype html>
+    ).send(`<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -149,7 +158,10 @@ function signInPage(
 function redirectBack(reply: FastifyReply, redirectUri: string, params: Record<string, string>) {
   const url = new URL(redirectUri);
   for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
-  return reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').redirect(url.href, 303);
+  return reply
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .redirect(url.href, 303);
 }
 
 /**
@@ -182,13 +194,23 @@ const routes: RoutesModule = async (app) => {
       return errorPage(reply, 400, 'This return address is not registered for the app.');
     }
     const fail = (error: string, description: string) =>
-      redirectBack(reply, q.redirect_uri!, { error, error_description: description, ...(q.state ? { state: q.state } : {}) });
-    if (q.response_type !== 'code') return fail('unsupported_response_type', 'only the authorization-code flow is offered');
+      redirectBack(reply, q.redirect_uri!, {
+        error,
+        error_description: description,
+        ...(q.state ? { state: q.state } : {}),
+      });
+    if (q.response_type !== 'code')
+      return fail('unsupported_response_type', 'only the authorization-code flow is offered');
     if (!q.state) return fail('invalid_request', 'state is required');
-    if (q.code_challenge_method !== 'S256' || !q.code_challenge || !CHALLENGE.test(q.code_challenge)) {
+    if (
+      q.code_challenge_method !== 'S256' ||
+      !q.code_challenge ||
+      !CHALLENGE.test(q.code_challenge)
+    ) {
       return fail('invalid_request', 'a PKCE S256 code_challenge is required');
     }
-    if (!(q.scope ?? '').split(' ').includes(REQUIRED_SCOPE)) return fail('invalid_scope', `the scope must include "${REQUIRED_SCOPE}"`);
+    if (!(q.scope ?? '').split(' ').includes(REQUIRED_SCOPE))
+      return fail('invalid_scope', `the scope must include "${REQUIRED_SCOPE}"`);
 
     const request: AuthorizationRequest = {
       clientId: client.id,
@@ -214,11 +236,22 @@ const routes: RoutesModule = async (app) => {
       const client = OAUTH_CLIENTS.get(request.clientId)!;
       const account = form.username ? accounts.find(form.username.trim()) : undefined;
       if (!account || form.password !== demoPassword(account)) {
-        if (!sessions.failedAttempt(requestId)) return errorPage(reply, 400, 'Too many attempts. This sign-in has ended.');
-        return signInPage(reply, requestId, request, client, accounts.all(), 'The user name or the password is not right.');
+        if (!sessions.failedAttempt(requestId))
+          return errorPage(reply, 400, 'Too many attempts. This sign-in has ended.');
+        return signInPage(
+          reply,
+          requestId,
+          request,
+          client,
+          accounts.all(),
+          'The user name or the password is not right.',
+        );
       }
       sessions.complete(requestId);
-      reply.header('Set-Cookie', sessionCookie(req, sessions.startSession(account.accountId), SESSION_COOKIE_SECONDS));
+      reply.header(
+        'Set-Cookie',
+        sessionCookie(req, sessions.startSession(account.accountId), SESSION_COOKIE_SECONDS),
+      );
       return issueCode(reply, request, account.accountId);
     });
   });

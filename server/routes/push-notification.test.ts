@@ -8,15 +8,27 @@ const PUBLIC = '/gateway/tillora/foundation-services-wrapper-app/2.3/services/';
 const json = { 'content-type': 'application/json', accept: 'application/json', x_channel: 'MOB' };
 
 const prefs = {
-  userId: '100201', accountId: '100201', deviceId: 'device-1', deviceType: 'Android', token: 'push-token-1',
-  countryName: 'DE', notifEnabled: true, cropNames: [], postalCode: '04109',
+  userId: '100201',
+  accountId: '100201',
+  deviceId: 'device-1',
+  deviceType: 'Android',
+  token: 'push-token-1',
+  countryName: 'DE',
+  notifEnabled: true,
+  cropNames: [],
+  postalCode: '04109',
 };
 
 test('the list carries read flags and the unread count as JSON text; marking read lowers the count', async () => {
   const app = await testServer();
   const headers = { ...json, ...(await bearerFor(app, 'anna.weber')) };
   const list = async () =>
-    (await app.inject({ url: `${NOTIF}getNotificationForAlerts?deviceId=device-1&countryCode=DE&accountId=100201`, headers })).json();
+    (
+      await app.inject({
+        url: `${NOTIF}getNotificationForAlerts?deviceId=device-1&countryCode=DE&accountId=100201`,
+        headers,
+      })
+    ).json();
 
   const first = await list();
   assert.equal(typeof first.unreadCount, 'string');
@@ -30,7 +42,12 @@ test('the list carries read flags and the unread count as JSON text; marking rea
   }
 
   const ids = unread.slice(0, 2).map((n: { notificationId: number }) => n.notificationId);
-  const marked = await app.inject({ method: 'POST', url: `${PREFS}updateReadFlagForAccount?accountId=100201`, headers, payload: ids });
+  const marked = await app.inject({
+    method: 'POST',
+    url: `${PREFS}updateReadFlagForAccount?accountId=100201`,
+    headers,
+    payload: ids,
+  });
   assert.equal(marked.statusCode, 200);
   assert.equal(JSON.parse((await list()).unreadCount), unread.length - 2);
   await app.close();
@@ -41,9 +58,34 @@ test('a signed-in caller reaches only its own account; no token is 401', async (
   const headers = { ...json, ...(await bearerFor(app, 'anna.weber')) };
   const other = `${NOTIF}getNotificationForAlerts?deviceId=d&countryCode=DE&accountId=100202`;
   assert.equal((await app.inject({ url: other, headers })).statusCode, 403);
-  assert.equal((await app.inject({ method: 'POST', url: `${PREFS}updateReadFlagForAccount?accountId=100202`, headers, payload: [1] })).statusCode, 403);
-  for (const [method, url] of [['GET', `${PREFS}getPreferences?deviceId=d`], ['POST', `${PREFS}savePreferences`], ['GET', other]] as const) {
-    assert.equal((await app.inject({ method, url, headers: json, payload: method === 'POST' ? prefs : undefined })).statusCode, 401, url);
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PREFS}updateReadFlagForAccount?accountId=100202`,
+        headers,
+        payload: [1],
+      })
+    ).statusCode,
+    403,
+  );
+  for (const [method, url] of [
+    ['GET', `${PREFS}getPreferences?deviceId=d`],
+    ['POST', `${PREFS}savePreferences`],
+    ['GET', other],
+  ] as const) {
+    assert.equal(
+      (
+        await app.inject({
+          method,
+          url,
+          headers: json,
+          payload: method === 'POST' ? prefs : undefined,
+        })
+      ).statusCode,
+      401,
+      url,
+    );
   }
   await app.close();
 });
@@ -51,30 +93,111 @@ test('a signed-in caller reaches only its own account; no token is 401', async (
 test('preferences and the switch are kept per device; the switch takes an empty body', async () => {
   const app = await testServer();
   const headers = { ...json, ...(await bearerFor(app, 'anna.weber')) };
-  assert.deepEqual((await app.inject({ url: `${PREFS}getPreferences?deviceId=device-1`, headers })).json(), { deviceId: 'device-1', registered: false });
-  assert.equal((await app.inject({ method: 'POST', url: `${PREFS}savePreferences`, headers, payload: prefs })).statusCode, 200);
+  assert.deepEqual(
+    (await app.inject({ url: `${PREFS}getPreferences?deviceId=device-1`, headers })).json(),
+    { deviceId: 'device-1', registered: false },
+  );
+  assert.equal(
+    (await app.inject({ method: 'POST', url: `${PREFS}savePreferences`, headers, payload: prefs }))
+      .statusCode,
+    200,
+  );
 
-  const off = await app.inject({ method: 'POST', url: `${PREFS}updateNotificationFlag?deviceId=device-1&flag=false`, headers, payload: '' });
+  const off = await app.inject({
+    method: 'POST',
+    url: `${PREFS}updateNotificationFlag?deviceId=device-1&flag=false`,
+    headers,
+    payload: '',
+  });
   assert.equal(off.statusCode, 200);
-  const saved = (await app.inject({ url: `${PREFS}getPreferences?deviceId=device-1`, headers })).json();
+  const saved = (
+    await app.inject({ url: `${PREFS}getPreferences?deviceId=device-1`, headers })
+  ).json();
   assert.equal(saved.token, 'push-token-1');
   assert.equal(saved.notifEnabled, false);
 
-  assert.equal((await app.inject({ method: 'POST', url: `${PREFS}updateNotificationFlag?deviceId=device-1&flag=no`, headers, payload: '' })).statusCode, 400);
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PREFS}updateNotificationFlag?deviceId=device-1&flag=no`,
+        headers,
+        payload: '',
+      })
+    ).statusCode,
+    400,
+  );
   const { token: _t, ...withoutToken } = prefs;
-  assert.equal((await app.inject({ method: 'POST', url: `${PREFS}savePreferences`, headers, payload: withoutToken })).statusCode, 400);
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PREFS}savePreferences`,
+        headers,
+        payload: withoutToken,
+      })
+    ).statusCode,
+    400,
+  );
   await app.close();
 });
 
 test('the public wrapper answers the same operations without a token', async () => {
   const app = await testServer();
   const { userId: _u, accountId: _a, ...publicPrefs } = { ...prefs, userId: 'public-guid' };
-  assert.equal((await app.inject({ method: 'POST', url: `${PUBLIC}savePreferences`, headers: json, payload: publicPrefs })).statusCode, 200);
-  assert.equal((await app.inject({ url: `${PUBLIC}getPreferences?deviceId=device-1`, headers: json })).json().deviceId, 'device-1');
-  assert.equal((await app.inject({ method: 'POST', url: `${PUBLIC}updateNotificationFlag?deviceId=device-1&flag=true`, headers: json, payload: '' })).statusCode, 200);
-  const list = (await app.inject({ url: `${PUBLIC}getNotificationForAlerts?deviceId=device-1&countryCode=NC&accountId=public-guid`, headers: json })).json();
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PUBLIC}savePreferences`,
+        headers: json,
+        payload: publicPrefs,
+      })
+    ).statusCode,
+    200,
+  );
+  assert.equal(
+    (await app.inject({ url: `${PUBLIC}getPreferences?deviceId=device-1`, headers: json })).json()
+      .deviceId,
+    'device-1',
+  );
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PUBLIC}updateNotificationFlag?deviceId=device-1&flag=true`,
+        headers: json,
+        payload: '',
+      })
+    ).statusCode,
+    200,
+  );
+  const list = (
+    await app.inject({
+      url: `${PUBLIC}getNotificationForAlerts?deviceId=device-1&countryCode=NC&accountId=public-guid`,
+      headers: json,
+    })
+  ).json();
   assert.ok(Array.isArray(list.body));
-  assert.equal((await app.inject({ method: 'POST', url: `${PUBLIC}updateReadFlagForAccount?accountId=public-guid`, headers: json, payload: [list.body[0].notificationId] })).statusCode, 200);
-  assert.equal((await app.inject({ url: `${PUBLIC}getNotificationForAlerts?deviceId=device-1`, headers: json })).statusCode, 400);
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PUBLIC}updateReadFlagForAccount?accountId=public-guid`,
+        headers: json,
+        payload: [list.body[0].notificationId],
+      })
+    ).statusCode,
+    200,
+  );
+  assert.equal(
+    (
+      await app.inject({
+        url: `${PUBLIC}getNotificationForAlerts?deviceId=device-1`,
+        headers: json,
+      })
+    ).statusCode,
+    400,
+  );
   await app.close();
 });

@@ -29,7 +29,11 @@ const routes: RoutesModule = async (app) => {
   const open: Guard = () => ({ accountId: undefined });
 
   /** A signed-in caller may only read and mark its own account's notifications. */
-  const ownAccount = (guard: { accountId: string | undefined }, accountId: string, reply: FastifyReply) => {
+  const ownAccount = (
+    guard: { accountId: string | undefined },
+    accountId: string,
+    reply: FastifyReply,
+  ) => {
     if (guard.accountId === undefined || guard.accountId === accountId) return true;
     void reply.code(403).send({ message: 'not your account' });
     return false;
@@ -40,59 +44,82 @@ const routes: RoutesModule = async (app) => {
     acceptFormAndEmptyJson(scope);
 
     const preferenceRoutes = (base: string, guard: Guard, suffix: string) => {
-      scope.get(`${base}getPreferences`, { config: { op: `getPreferences${suffix}` } }, async (req, reply) => {
-        if (!guard(req, reply)) return reply;
-        const { deviceId } = req.query as Query;
-        if (!deviceId) return bad(reply, 'deviceId is required');
-        return store.preferencesOf(deviceId) ?? { deviceId, registered: false };
-      });
+      scope.get(
+        `${base}getPreferences`,
+        { config: { op: `getPreferences${suffix}` } },
+        async (req, reply) => {
+          if (!guard(req, reply)) return reply;
+          const { deviceId } = req.query as Query;
+          if (!deviceId) return bad(reply, 'deviceId is required');
+          return store.preferencesOf(deviceId) ?? { deviceId, registered: false };
+        },
+      );
 
-      scope.post(`${base}savePreferences`, { config: { op: `savePreferences${suffix}` } }, async (req, reply) => {
-        if (!guard(req, reply)) return reply;
-        const prefs = req.body as Partial<NotificationPreferences> | undefined;
-        const missing = REQUIRED_PREFERENCES.filter((k) => typeof prefs?.[k] !== 'string' || prefs[k] === '');
-        if (!prefs || missing.length > 0) return bad(reply, `${missing.join(', ')} required`);
-        if (prefs.cropNames !== undefined && !Array.isArray(prefs.cropNames)) return bad(reply, 'cropNames must be a list');
-        store.savePreferences(prefs as NotificationPreferences);
-        return { status: 'SUCCESS', deviceId: prefs.deviceId };
-      });
+      scope.post(
+        `${base}savePreferences`,
+        { config: { op: `savePreferences${suffix}` } },
+        async (req, reply) => {
+          if (!guard(req, reply)) return reply;
+          const prefs = req.body as Partial<NotificationPreferences> | undefined;
+          const missing = REQUIRED_PREFERENCES.filter(
+            (k) => typeof prefs?.[k] !== 'string' || prefs[k] === '',
+          );
+          if (!prefs || missing.length > 0) return bad(reply, `${missing.join(', ')} required`);
+          if (prefs.cropNames !== undefined && !Array.isArray(prefs.cropNames))
+            return bad(reply, 'cropNames must be a list');
+          store.savePreferences(prefs as NotificationPreferences);
+          return { status: 'SUCCESS', deviceId: prefs.deviceId };
+        },
+      );
 
-      scope.post(`${base}updateNotificationFlag`, { config: { op: `updateNotificationFlag${suffix}` } }, async (req, reply) => {
-        if (!guard(req, reply)) return reply;
-        const { deviceId, flag } = req.query as Query;
-        if (!deviceId) return bad(reply, 'deviceId is required');
-        if (flag !== 'true' && flag !== 'false') return bad(reply, 'flag must be true or false');
-        store.setSwitch(deviceId, flag === 'true');
-        return { status: 'SUCCESS', deviceId, notifEnabled: flag === 'true' };
-      });
+      scope.post(
+        `${base}updateNotificationFlag`,
+        { config: { op: `updateNotificationFlag${suffix}` } },
+        async (req, reply) => {
+          if (!guard(req, reply)) return reply;
+          const { deviceId, flag } = req.query as Query;
+          if (!deviceId) return bad(reply, 'deviceId is required');
+          if (flag !== 'true' && flag !== 'false') return bad(reply, 'flag must be true or false');
+          store.setSwitch(deviceId, flag === 'true');
+          return { status: 'SUCCESS', deviceId, notifEnabled: flag === 'true' };
+        },
+      );
 
-      scope.post(`${base}updateReadFlagForAccount`, { config: { op: `updateReadNotifications${suffix}` } }, async (req, reply) => {
-        const g = guard(req, reply);
-        if (!g) return reply;
-        const { accountId } = req.query as Query;
-        if (!accountId) return bad(reply, 'accountId is required');
-        if (!ownAccount(g, accountId, reply)) return reply;
-        const ids = req.body;
-        if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(Number(id)))) {
-          return bad(reply, 'the body must be a list of notification ids');
-        }
-        store.markRead(accountId, ids.map(Number));
-        return { status: 'SUCCESS', updated: ids.length };
-      });
+      scope.post(
+        `${base}updateReadFlagForAccount`,
+        { config: { op: `updateReadNotifications${suffix}` } },
+        async (req, reply) => {
+          const g = guard(req, reply);
+          if (!g) return reply;
+          const { accountId } = req.query as Query;
+          if (!accountId) return bad(reply, 'accountId is required');
+          if (!ownAccount(g, accountId, reply)) return reply;
+          const ids = req.body;
+          if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(Number(id)))) {
+            return bad(reply, 'the body must be a list of notification ids');
+          }
+          store.markRead(accountId, ids.map(Number));
+          return { status: 'SUCCESS', updated: ids.length };
+        },
+      );
     };
 
     const listRoute = (base: string, guard: Guard, suffix: string) => {
-      scope.get(`${base}getNotificationForAlerts`, { config: { op: `getAllNotifications${suffix}` } }, async (req, reply) => {
-        const g = guard(req, reply);
-        if (!g) return reply;
-        const { deviceId, countryCode, accountId } = req.query as Query;
-        if (!deviceId || !countryCode) return bad(reply, 'deviceId and countryCode are required');
-        if (accountId && !ownAccount(g, accountId, reply)) return reply;
-        if (wantsEmpty(req)) return { body: [], unreadCount: '0' };
-        const { body, unread } = store.list(accountId || deviceId, countryCode);
-        // The count travels as JSON text; callers parse it.
-        return { body, unreadCount: JSON.stringify(unread) };
-      });
+      scope.get(
+        `${base}getNotificationForAlerts`,
+        { config: { op: `getAllNotifications${suffix}` } },
+        async (req, reply) => {
+          const g = guard(req, reply);
+          if (!g) return reply;
+          const { deviceId, countryCode, accountId } = req.query as Query;
+          if (!deviceId || !countryCode) return bad(reply, 'deviceId and countryCode are required');
+          if (accountId && !ownAccount(g, accountId, reply)) return reply;
+          if (wantsEmpty(req)) return { body: [], unreadCount: '0' };
+          const { body, unread } = store.list(accountId || deviceId, countryCode);
+          // The count travels as JSON text; callers parse it.
+          return { body, unreadCount: JSON.stringify(unread) };
+        },
+      );
     };
 
     preferenceRoutes(PATHS.preferences, signedIn, '');

@@ -13,8 +13,17 @@ const clientId = DEMO_CREDENTIALS.OAUTH_MOB_CLIENT_ID;
 test('tokenByCode turns a form-posted code into tokens, once', async () => {
   const app = await testServer();
   const code = tokenStoreOf(app).issueCode({ accountId: '100201', clientId, redirectUri });
-  const body = new URLSearchParams({ client_id: clientId, redirect_uri: redirectUri, code }).toString();
-  const res = await app.inject({ method: 'POST', url: `${TOKEN}tokenByCode`, headers: form, payload: body });
+  const body = new URLSearchParams({
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    code,
+  }).toString();
+  const res = await app.inject({
+    method: 'POST',
+    url: `${TOKEN}tokenByCode`,
+    headers: form,
+    payload: body,
+  });
   assert.equal(res.statusCode, 200);
   const tokens = res.json();
   assert.equal(typeof tokens.access_token, 'string');
@@ -27,7 +36,12 @@ test('tokenByCode turns a form-posted code into tokens, once', async () => {
   });
   assert.equal(details.json().accountId, '100201');
 
-  const again = await app.inject({ method: 'POST', url: `${TOKEN}tokenByCode`, headers: form, payload: body });
+  const again = await app.inject({
+    method: 'POST',
+    url: `${TOKEN}tokenByCode`,
+    headers: form,
+    payload: body,
+  });
   assert.equal(again.statusCode, 400);
   assert.equal(again.json().error, 'invalid_grant');
   await app.close();
@@ -37,9 +51,27 @@ test('token requests are refused as an OAuth token endpoint refuses them', async
   const app = await testServer();
   const code = () => tokenStoreOf(app).issueCode({ accountId: '100201', clientId, redirectUri });
   const cases: Array<[string, Record<string, string>, string, number, string]> = [
-    ['missing code', form, `client_id=${clientId}&redirect_uri=${redirectUri}`, 400, 'invalid_request'],
-    ['unknown client', form, `client_id=nobody&redirect_uri=${redirectUri}&code=${code()}`, 401, 'invalid_client'],
-    ['other redirect', form, `client_id=${clientId}&redirect_uri=https://evil.example/&code=${code()}`, 400, 'invalid_grant'],
+    [
+      'missing code',
+      form,
+      `client_id=${clientId}&redirect_uri=${redirectUri}`,
+      400,
+      'invalid_request',
+    ],
+    [
+      'unknown client',
+      form,
+      `client_id=nobody&redirect_uri=${redirectUri}&code=${code()}`,
+      401,
+      'invalid_client',
+    ],
+    [
+      'other redirect',
+      form,
+      `client_id=${clientId}&redirect_uri=https://evil.example/&code=${code()}`,
+      400,
+      'invalid_grant',
+    ],
     [
       'a JSON body',
       { 'content-type': 'application/json' },
@@ -58,7 +90,11 @@ test('token requests are refused as an OAuth token endpoint refuses them', async
 
 test('tokenByRefreshToken gives a new access token for the same account', async () => {
   const app = await testServer();
-  const issued = await app.inject({ method: 'POST', url: '/__test/token', payload: { account: 'jonas.becker', clientId } });
+  const issued = await app.inject({
+    method: 'POST',
+    url: '/__test/token',
+    payload: { account: 'jonas.becker', clientId },
+  });
   const { refresh_token: refreshToken } = issued.json();
   const res = await app.inject({
     method: 'POST',
@@ -85,13 +121,30 @@ test('the test sign-in route exists only in test mode and knows the demo account
     const res = await app.inject({ method: 'POST', url: '/__test/token', payload: { account } });
     assert.equal(res.statusCode, 200, account);
   }
-  const short = await app.inject({ method: 'POST', url: '/__test/token', payload: { account: 'anna.weber', expiresIn: 5 } });
+  const short = await app.inject({
+    method: 'POST',
+    url: '/__test/token',
+    payload: { account: 'anna.weber', expiresIn: 5 },
+  });
   assert.equal(short.json().expires_in, 5);
-  assert.equal((await app.inject({ method: 'POST', url: '/__test/token', payload: { account: 'nobody' } })).statusCode, 404);
+  assert.equal(
+    (await app.inject({ method: 'POST', url: '/__test/token', payload: { account: 'nobody' } }))
+      .statusCode,
+    404,
+  );
   await app.close();
 
   const demo = await buildServices({ webRoot: '/nonexistent', corsOrigins: [], test: false });
   await demo.ready();
-  assert.equal((await demo.inject({ method: 'POST', url: '/__test/token', payload: { account: 'anna.weber' } })).statusCode, 404);
+  assert.equal(
+    (
+      await demo.inject({
+        method: 'POST',
+        url: '/__test/token',
+        payload: { account: 'anna.weber' },
+      })
+    ).statusCode,
+    404,
+  );
   await demo.close();
 });

@@ -6,7 +6,10 @@ import { PATHS } from '../lib/service-paths.ts';
 import { tokenStoreOf, type ExchangeFailure, type TokenReply } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
-const CLIENT_IDS = new Set<string>([DEMO_CREDENTIALS.OAUTH_CLIENT_ID, DEMO_CREDENTIALS.OAUTH_MOB_CLIENT_ID]);
+const CLIENT_IDS = new Set<string>([
+  DEMO_CREDENTIALS.OAUTH_CLIENT_ID,
+  DEMO_CREDENTIALS.OAUTH_MOB_CLIENT_ID,
+]);
 
 type Form = Record<string, string | undefined>;
 
@@ -31,30 +34,52 @@ const routes: RoutesModule = async (app, ctx) => {
   await app.register(async (scope) => {
     acceptFormAndEmptyJson(scope);
 
-    scope.post(`${PATHS.token}tokenByCode`, { config: { op: 'tokenByCode' } }, async (req, reply) => {
-      const { client_id: clientId, redirect_uri: redirectUri, code, code_verifier: codeVerifier } = formOf(req) ?? {};
-      if (!clientId || !redirectUri || !code) return reply.code(400).send({ error: 'invalid_request' });
-      if (!CLIENT_IDS.has(clientId)) return reply.code(401).send({ error: 'invalid_client' });
-      return answer(reply, tokens.exchangeCode(code, clientId, redirectUri, codeVerifier));
-    });
+    scope.post(
+      `${PATHS.token}tokenByCode`,
+      { config: { op: 'tokenByCode' } },
+      async (req, reply) => {
+        const {
+          client_id: clientId,
+          redirect_uri: redirectUri,
+          code,
+          code_verifier: codeVerifier,
+        } = formOf(req) ?? {};
+        if (!clientId || !redirectUri || !code)
+          return reply.code(400).send({ error: 'invalid_request' });
+        if (!CLIENT_IDS.has(clientId)) return reply.code(401).send({ error: 'invalid_client' });
+        return answer(reply, tokens.exchangeCode(code, clientId, redirectUri, codeVerifier));
+      },
+    );
 
-    scope.post(`${PATHS.token}tokenByRefreshToken`, { config: { op: 'tokenByRefreshToken' } }, async (req, reply) => {
-      const { client_id: clientId, refresh_token: refreshToken } = formOf(req) ?? {};
-      if (!clientId || !refreshToken) return reply.code(400).send({ error: 'invalid_request' });
-      if (!CLIENT_IDS.has(clientId)) return reply.code(401).send({ error: 'invalid_client' });
-      return answer(reply, tokens.refreshTokens(refreshToken, clientId));
-    });
+    scope.post(
+      `${PATHS.token}tokenByRefreshToken`,
+      { config: { op: 'tokenByRefreshToken' } },
+      async (req, reply) => {
+        const { client_id: clientId, refresh_token: refreshToken } = formOf(req) ?? {};
+        if (!clientId || !refreshToken) return reply.code(400).send({ error: 'invalid_request' });
+        if (!CLIENT_IDS.has(clientId)) return reply.code(401).send({ error: 'invalid_client' });
+        return answer(reply, tokens.refreshTokens(refreshToken, clientId));
+      },
+    );
   });
 
   // Test runs sign in without the identity provider's pages.
   if (ctx.testControls) {
     app.post('/__test/token', async (req, reply) => {
-      const { account, expiresIn, clientId } = (req.body ?? {}) as { account?: string; expiresIn?: number; clientId?: string };
+      const { account, expiresIn, clientId } = (req.body ?? {}) as {
+        account?: string;
+        expiresIn?: number;
+        clientId?: string;
+      };
       const found = account ? accounts.find(account) : undefined;
       if (!found) return reply.code(404).send({ message: `no demo account "${account}"` });
       const seconds = Number.isInteger(expiresIn) && expiresIn! > 0 ? expiresIn! : undefined;
       return {
-        ...tokens.issueTokens(found.accountId, clientId ?? DEMO_CREDENTIALS.OAUTH_CLIENT_ID, seconds),
+        ...tokens.issueTokens(
+          found.accountId,
+          clientId ?? DEMO_CREDENTIALS.OAUTH_CLIENT_ID,
+          seconds,
+        ),
         accountId: found.accountId,
       };
     });

@@ -28,7 +28,10 @@ function acceptRecords(req: FastifyRequest, reply: FastifyReply): boolean {
   const wellFormed =
     POST_ID.test(id) &&
     Array.isArray(body) &&
-    body.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e) && Object.keys(e).length === 1);
+    body.every(
+      (e) =>
+        e !== null && typeof e === 'object' && !Array.isArray(e) && Object.keys(e).length === 1,
+    );
   if (!wellFormed) {
     void reply.code(400).send({ message: 'malformed usage records' });
     return false;
@@ -49,18 +52,30 @@ const routes: RoutesModule = (app) => {
     return { status: 'OK' };
   });
 
-  app.post(`${GATEWAY_APP}/actions/:id`, { config: { op: 'usageRecordsPublic' } }, async (req, reply) => {
-    if (!acceptRecords(req, reply)) return reply;
-    return { status: 'OK' };
-  });
+  app.post(
+    `${GATEWAY_APP}/actions/:id`,
+    { config: { op: 'usageRecordsPublic' } },
+    async (req, reply) => {
+      if (!acceptRecords(req, reply)) return reply;
+      return { status: 'OK' };
+    },
+  );
 
   // Sent signed in or not; a bearer header, when there is one, must hold a token.
   app.get(`${CLOUD_APP}/appD`, { config: { op: 'usageBeacon' } }, async (req, reply) => {
     if (req.headers.authorization !== undefined && !requireBearer(req, reply)) return reply;
     if (!requireChannel(req, reply)) return reply;
     const query = req.query as Record<string, unknown>;
-    const missing = ['tab', 'subTab', 'selectedCountry', 'registeredCountry', 'userId', 'userDetails', 'version', 'deviceType']
-      .filter((key) => typeof query[key] !== 'string');
+    const missing = [
+      'tab',
+      'subTab',
+      'selectedCountry',
+      'registeredCountry',
+      'userId',
+      'userDetails',
+      'version',
+      'deviceType',
+    ].filter((key) => typeof query[key] !== 'string');
     if (missing.length) return reply.code(400).send({ message: `missing ${missing.join(', ')}` });
     return { status: 'OK' };
   });

@@ -37,7 +37,8 @@ function citySearch(req: FastifyRequest, reply: FastifyReply) {
   const { country, latitude, longitude } = req.query as Record<string, string | undefined>;
   if (latitude !== undefined || longitude !== undefined) {
     const point = coordinatesOf(latitude, longitude);
-    if (!point) return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+    if (!point)
+      return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
     // The service answers from the coordinates alone; only China's map service takes its country.
     if (country !== undefined && country !== CHINA) {
       return reply.code(400).send({ message: 'country is taken only for CN' });
@@ -49,7 +50,10 @@ function citySearch(req: FastifyRequest, reply: FastifyReply) {
   return capitalOf(country.trim().toUpperCase());
 }
 
-function coordinatesOf(latitude: string | undefined, longitude: string | undefined): { lat: number; lng: number } | null {
+function coordinatesOf(
+  latitude: string | undefined,
+  longitude: string | undefined,
+): { lat: number; lng: number } | null {
   if (!DECIMAL.test(latitude ?? '') || !DECIMAL.test(longitude ?? '')) return null;
   const lat = Number(latitude);
   const lng = Number(longitude);
@@ -58,7 +62,9 @@ function coordinatesOf(latitude: string | undefined, longitude: string | undefin
 
 /** The countries a country or region code stands for. */
 function countriesOf(code: string): string[] {
-  const regions = fixture<{ countries: { code: string; regionCode: string }[] }>('regions').countries;
+  const regions = fixture<{ countries: { code: string; regionCode: string }[] }>(
+    'regions',
+  ).countries;
   const members = regions.filter((c) => c.regionCode === code).map((c) => c.code);
   return members.length ? members : [code];
 }
@@ -73,7 +79,11 @@ function locationSearch(req: FastifyRequest, reply: FastifyReply, suggestions: b
     if (!query) return reply.code(400).send({ message: 'query is required' });
     const found = wantsEmpty(req) ? [] : searchPlaces(query, [CHINA]).slice(0, MAX_MATCHES);
     return {
-      result: found.map((p) => ({ name: p.zh ?? p.name, uid: uidOf(p), location: { lat: p.lat, lng: p.lng } })),
+      result: found.map((p) => ({
+        name: p.zh ?? p.name,
+        uid: uidOf(p),
+        location: { lat: p.lat, lng: p.lng },
+      })),
     };
   }
   const { location, country, language } = q;
@@ -81,8 +91,14 @@ function locationSearch(req: FastifyRequest, reply: FastifyReply, suggestions: b
     return reply.code(400).send({ message: 'location, country and language are required' });
   }
   const words = language.split('_')[0] ?? 'en';
-  const found = wantsEmpty(req) ? [] : searchPlaces(location, countriesOf(country.toUpperCase())).slice(0, MAX_MATCHES);
-  return found.map((p) => ({ name: `${p.name}, ${countryName(p.country, words)}`, mbLatitude: p.lat, mbLongitude: p.lng }));
+  const found = wantsEmpty(req)
+    ? []
+    : searchPlaces(location, countriesOf(country.toUpperCase())).slice(0, MAX_MATCHES);
+  return found.map((p) => ({
+    name: `${p.name}, ${countryName(p.country, words)}`,
+    mbLatitude: p.lat,
+    mbLongitude: p.lng,
+  }));
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -90,70 +106,126 @@ const FLAG = /^(true|false)$/;
 /** Longest history windows: a ten-year daily export, a year of hours. */
 const MAX_DAYS = { daily: 4500, hourly: 400 };
 
-const isDate = (v: string | undefined): v is string => v !== undefined && DATE.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
+const isDate = (v: string | undefined): v is string =>
+  v !== undefined && DATE.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
 
 /** The grid's history of a point, daily or hourly, and the forecast documents of a country. */
 function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
-  app.get(`${PATHS.weatherGrid}historicWeatherDetails`, { config: { op: 'historicWeatherDetails' } }, async (req, reply) => {
-    if (!requireAccount(tokens, req, reply)) return reply;
-    const q = req.query as Record<string, string | undefined>;
-    const { latitude, longitude, startDate, endDate, isHourly, continent, isQuarn } = q;
-    const lat = Number(latitude);
-    const lng = Number(longitude);
-    const wellFormed =
-      DECIMAL.test(latitude ?? '') && DECIMAL.test(longitude ?? '') && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 &&
-      isDate(startDate) && isDate(endDate) && startDate <= endDate &&
-      FLAG.test(isHourly ?? '') && FLAG.test(isQuarn ?? '') && Boolean(continent);
-    if (!wellFormed) return reply.code(400).send({ message: 'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required' });
-    const hourly = isHourly === 'true';
-    const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
-    if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily)) return reply.code(400).send({ message: 'window too long' });
-    return gridDetails(pointOf(lat, lng), Math.floor(Date.now() / 1000), startDate!, endDate!, hourly, isQuarn === 'true');
-  });
+  app.get(
+    `${PATHS.weatherGrid}historicWeatherDetails`,
+    { config: { op: 'historicWeatherDetails' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      const q = req.query as Record<string, string | undefined>;
+      const { latitude, longitude, startDate, endDate, isHourly, continent, isQuarn } = q;
+      const lat = Number(latitude);
+      const lng = Number(longitude);
+      const wellFormed =
+        DECIMAL.test(latitude ?? '') &&
+        DECIMAL.test(longitude ?? '') &&
+        Math.abs(lat) <= 90 &&
+        Math.abs(lng) <= 180 &&
+        isDate(startDate) &&
+        isDate(endDate) &&
+        startDate <= endDate &&
+        FLAG.test(isHourly ?? '') &&
+        FLAG.test(isQuarn ?? '') &&
+        Boolean(continent);
+      if (!wellFormed)
+        return reply
+          .code(400)
+          .send({
+            message:
+              'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
+          });
+      const hourly = isHourly === 'true';
+      const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
+      if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily))
+        return reply.code(400).send({ message: 'window too long' });
+      return gridDetails(
+        pointOf(lat, lng),
+        Math.floor(Date.now() / 1000),
+        startDate!,
+        endDate!,
+        hourly,
+        isQuarn === 'true',
+      );
+    },
+  );
 
-  app.get(`${PATHS.weatherGrid}downloadPdf`, { config: { op: 'weatherPdf' } }, async (req, reply) => {
-    if (!requireAccount(tokens, req, reply)) return reply;
-    const { type, country } = req.query as Record<string, string | undefined>;
-    if (type !== 'LRF' && type !== 'DF') return reply.code(400).send({ message: 'type must be LRF or DF' });
-    const code = (country ?? '').toUpperCase();
-    if (!fixture<Record<DocumentType, string[]>>('weather-documents')[type].includes(code)) {
-      return reply.code(404).send({ message: `no ${type} document for ${country ?? ''}` });
-    }
-    return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${type}-${code}.pdf"`).send(forecastDocument(type, code));
-  });
+  app.get(
+    `${PATHS.weatherGrid}downloadPdf`,
+    { config: { op: 'weatherPdf' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      const { type, country } = req.query as Record<string, string | undefined>;
+      if (type !== 'LRF' && type !== 'DF')
+        return reply.code(400).send({ message: 'type must be LRF or DF' });
+      const code = (country ?? '').toUpperCase();
+      if (!fixture<Record<DocumentType, string[]>>('weather-documents')[type].includes(code)) {
+        return reply.code(404).send({ message: `no ${type} document for ${country ?? ''}` });
+      }
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="${type}-${code}.pdf"`)
+        .send(forecastDocument(type, code));
+    },
+  );
 }
 
 /** Weather-grid service: capital and place lookups (public through the gateway, and signed in), history, documents. */
 const routes: RoutesModule = (app) => {
   const tokens = tokenStoreOf(app);
 
-  app.get(`${PATHS.weatherGrid}location`, { config: { op: 'locationSearch' } }, async (req, reply) => {
-    if (!requireAccount(tokens, req, reply)) return reply;
-    return locationSearch(req, reply, true);
-  });
-
-  // The public wrapper takes the app's default headers and checks no credential.
-  app.get(`${PATHS.publicWrapper}location`, { config: { op: 'locationSearchPublic' } }, async (req, reply) =>
-    locationSearch(req, reply, false),
+  app.get(
+    `${PATHS.weatherGrid}location`,
+    { config: { op: 'locationSearch' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      return locationSearch(req, reply, true);
+    },
   );
 
-  app.get(`${LOCATIONS}nearestGridLocation`, { config: { op: 'nearestGridLocation' } }, async (req, reply) => {
-    if (!requireAccount(tokens, req, reply)) return reply;
-    const { latitude, longitude } = req.query as Record<string, string | undefined>;
-    const point = coordinatesOf(latitude, longitude);
-    if (!point) return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
-    return nearestGridPoint(point.lat, point.lng) ?? reply.code(404).send({ message: 'no grid point over open sea' });
-  });
+  // The public wrapper takes the app's default headers and checks no credential.
+  app.get(
+    `${PATHS.publicWrapper}location`,
+    { config: { op: 'locationSearchPublic' } },
+    async (req, reply) => locationSearch(req, reply, false),
+  );
 
-  app.get(`${PATHS.publicWeatherGrid}citySearch`, { config: { op: 'citySearchPublic' } }, async (req, reply) => {
-    if (!requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_FOUNDATION_KEY)) return reply;
-    return citySearch(req, reply);
-  });
+  app.get(
+    `${LOCATIONS}nearestGridLocation`,
+    { config: { op: 'nearestGridLocation' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      const { latitude, longitude } = req.query as Record<string, string | undefined>;
+      const point = coordinatesOf(latitude, longitude);
+      if (!point)
+        return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+      return (
+        nearestGridPoint(point.lat, point.lng) ??
+        reply.code(404).send({ message: 'no grid point over open sea' })
+      );
+    },
+  );
 
-  app.get(`${PATHS.weatherGrid}citySearch`, { config: { op: 'citySearch' } }, async (req, reply) => {
-    if (!requireAccount(tokens, req, reply)) return reply;
-    return citySearch(req, reply);
-  });
+  app.get(
+    `${PATHS.publicWeatherGrid}citySearch`,
+    { config: { op: 'citySearchPublic' } },
+    async (req, reply) => {
+      if (!requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_FOUNDATION_KEY)) return reply;
+      return citySearch(req, reply);
+    },
+  );
+
+  app.get(
+    `${PATHS.weatherGrid}citySearch`,
+    { config: { op: 'citySearch' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      return citySearch(req, reply);
+    },
+  );
 
   historyRoutes(app, tokens);
 };

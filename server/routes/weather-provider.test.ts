@@ -271,18 +271,25 @@ test('the windows the weather operations ask for are answered whole', async () =
   assert.equal(hours.length, 216);
   const soil = await member(`hourly/soil?${loc}&start=${t}&end=${t + 217 * HOUR}&unitcode=si-std`);
   for (const h of hours) assert.ok(`hourly_historical_soil:${h}` in soil, h);
-  const soilDays = Object.keys(await member(`daily/soil?${loc}&start=${t - 2 * DAY}&end=${t + 217 * HOUR}&unitcode=si-std`));
+  const soilDays = Object.keys(
+    await member(`daily/soil?${loc}&start=${t - 2 * DAY}&end=${t + 217 * HOUR}&unitcode=si-std`),
+  );
   assert.ok(soilDays.length >= 11);
 
   // the twelve-month table: 366 dates of climatology, each calendar day once
   const climate = Object.keys(
-    await member(`historical/daily/climatology/ten_year?${loc}&start_date=2023-05-31&end_date=2024-05-31&unitcode=si-std`),
+    await member(
+      `historical/daily/climatology/ten_year?${loc}&start_date=2023-05-31&end_date=2024-05-31&unitcode=si-std`,
+    ),
   );
   assert.equal(climate.length, 366);
   assert.equal(new Set(climate.map((k) => k.slice(0, 2))).size, 12);
 
   // a season that starts today asks for one instant
   const instant = t - 2 * DAY;
-  assert.ok(Object.keys(await member(`historical/daily/precip?start=${instant}&end=${instant}&${loc}`)).length <= 1);
+  assert.ok(
+    Object.keys(await member(`historical/daily/precip?start=${instant}&end=${instant}&${loc}`))
+      .length <= 1,
+  );
   await app.close();
 });

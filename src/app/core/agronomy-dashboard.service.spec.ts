@@ -8,7 +8,15 @@ import { AgronomyDataRequest, AgronomyDataRow, AgronomyDataSet } from './models/
 import { URL } from './url';
 
 const BASE = URL.AWS_AGRONOMY_BASE_URL;
-const request: AgronomyDataRequest[] = [{ fieldId: 'F1', cropId: '1001', seasonId: 'S1', seedingDate: '2025-10-08', countryIsoCode: 'DE' }];
+const request: AgronomyDataRequest[] = [
+  {
+    fieldId: 'F1',
+    cropId: '1001',
+    seasonId: 'S1',
+    seedingDate: '2025-10-08',
+    countryIsoCode: 'DE',
+  },
+];
 
 describe('AgronomyDashboardService', () => {
   let http: HttpTestingController;
@@ -17,15 +25,26 @@ describe('AgronomyDashboardService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
+    });
     http = TestBed.inject(HttpTestingController);
     appState = TestBed.inject(AppState);
     service = TestBed.inject(AgronomyDashboardService);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en-US', {
       agronomyDashboard: {
-        quarnParameters1: JSON.stringify({ date_utc: 'Date', cca: 'Average crop condition', gdd: 'GDD', tmpa: 'Temperature' }),
-        quarnParameters2: JSON.stringify({ pcpt: 'Precipitation total (mm)', gdd: 'Growing degree days', FUSASP_infection_level: 'FUSASP_infection_level' }),
+        quarnParameters1: JSON.stringify({
+          date_utc: 'Date',
+          cca: 'Average crop condition',
+          gdd: 'GDD',
+          tmpa: 'Temperature',
+        }),
+        quarnParameters2: JSON.stringify({
+          pcpt: 'Precipitation total (mm)',
+          gdd: 'Growing degree days',
+          FUSASP_infection_level: 'FUSASP_infection_level',
+        }),
         fieldNavigator: '{not json',
       },
     });
@@ -36,11 +55,15 @@ describe('AgronomyDashboardService', () => {
 
   it('takes the token held at each call, and sends none without one', () => {
     service.getLayers('DE').subscribe();
-    expect(http.expectOne(`${BASE}getLayers?countryCode=DE`).request.headers.has('Authorization')).toBe(false);
+    expect(
+      http.expectOne(`${BASE}getLayers?countryCode=DE`).request.headers.has('Authorization'),
+    ).toBe(false);
     appState.accessToken = 'tok';
     service.getLegendJson('disease risk').subscribe();
     const legend = http.expectOne(`${BASE}legendJson?name=disease%20risk`);
-    expect(['Authorization', 'X_CHANNEL', 'Accept'].map((k) => legend.request.headers.get(k))).toEqual(['Bearer tok', 'MOB', 'application/json']);
+    expect(
+      ['Authorization', 'X_CHANNEL', 'Accept'].map((k) => legend.request.headers.get(k)),
+    ).toEqual(['Bearer tok', 'MOB', 'application/json']);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
@@ -54,7 +77,9 @@ describe('AgronomyDashboardService', () => {
     service.getMetadata().subscribe();
     const req = http.expectOne(`${BASE}getMetadata?countryIsoCode=${expected}&limit=50`);
     expect(['Cache-Control', 'Pragma', 'Expires'].map((k) => req.request.headers.get(k))).toEqual([
-      'no-cache, no-store, must-revalidate', 'no-cache', '0',
+      'no-cache, no-store, must-revalidate',
+      'no-cache',
+      '0',
     ]);
     req.flush([]);
   });
@@ -62,7 +87,9 @@ describe('AgronomyDashboardService', () => {
   it('posts top-target requests with the region flag', () => {
     appState.regionCode = 'AW';
     service.getTopActiveTargets(request, 'en_US', '2026-05-01').subscribe();
-    const req = http.expectOne(`${BASE}getTopActiveTargets?languageIsoCode=en_US&date=2026-05-01&isRegion=true`);
+    const req = http.expectOne(
+      `${BASE}getTopActiveTargets?languageIsoCode=en_US&date=2026-05-01&isRegion=true`,
+    );
     expect(req.request.body).toEqual(request);
     req.flush([{ commonName: 'null' }]);
   });
@@ -70,7 +97,9 @@ describe('AgronomyDashboardService', () => {
   it('asks for the legend image with the Authorization header alone and its options as a parameter of their own', () => {
     appState.accessToken = 'tok';
     let image: Blob | undefined;
-    service.getLegendGraphic('disease_risk', 'fontName:Noto Sans CJK SC Regular').subscribe((b) => (image = b));
+    service
+      .getLegendGraphic('disease_risk', 'fontName:Noto Sans CJK SC Regular')
+      .subscribe((b) => (image = b));
     const req = http.expectOne((r) => r.url === `${BASE}wms`);
     expect(req.request.headers.keys()).toEqual(['Authorization']);
     expect(req.request.urlWithParams).toBe(
@@ -87,13 +116,22 @@ describe('AgronomyDashboardService', () => {
 
   it('sends feature-info addresses of the agronomy map service only, with the bearer token', () => {
     appState.accessToken = 'tok';
-    service.getWMSFeatureInfo(`${BASE}wms?REQUEST=GetFeatureInfo&LAYERS=quarn:TRZAW_SEPTTR_20250505.geo&INFO_FORMAT=application/json`).subscribe();
+    service
+      .getWMSFeatureInfo(
+        `${BASE}wms?REQUEST=GetFeatureInfo&LAYERS=quarn:TRZAW_SEPTTR_20250505.geo&INFO_FORMAT=application/json`,
+      )
+      .subscribe();
     const req = http.expectOne((r) => r.url === `${BASE}wms`);
     expect(req.request.params.get('LAYERS')).toBe('quarn:TRZAW_SEPTTR_20250505.geo');
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
     req.flush({ features: [] });
 
-    for (const url of ['https://elsewhere.example/wms?REQUEST=GetFeatureInfo', `${BASE}getLayers?countryCode=DE`, `${BASE}wms/../getLayers`, 'http://[bad']) {
+    for (const url of [
+      'https://elsewhere.example/wms?REQUEST=GetFeatureInfo',
+      `${BASE}getLayers?countryCode=DE`,
+      `${BASE}wms/../getLayers`,
+      'http://[bad',
+    ]) {
       let failed = false;
       service.getWMSFeatureInfo(url).subscribe({ error: () => (failed = true) });
       expect(failed).toBe(true);
@@ -107,7 +145,12 @@ describe('AgronomyDashboardService', () => {
     const second = service.getIgnoreParamKeys();
     expect(second).toHaveLength(23);
     expect(second).not.toContain('fieldId');
-    expect(second.slice(0, 4)).toEqual(['location_id', 'quarn_id', 'country_iso3166_1_alpha2', 'time_updated_utc']);
+    expect(second.slice(0, 4)).toEqual([
+      'location_id',
+      'quarn_id',
+      'country_iso3166_1_alpha2',
+      'time_updated_utc',
+    ]);
     expect(second.slice(-4)).toEqual(['target_pressure', 'seeding_date', 'chyt', 'chyu']);
     expect(second).toContain('weather_date_utc');
   });
@@ -132,11 +175,40 @@ describe('AgronomyDashboardService', () => {
 
     it('sorts the days and names the parameters the first day offers that have a value somewhere', () => {
       const result = transform([
-        day('2026-01-03', { cca: 70, gdd: 3, zero: 0, empty: '', never: null, tmpa: 2, raw_key: 5 }),
-        day('2026-01-01', { cca: 60, gdd: 1, zero: 0, empty: null, never: null, tmpa: 1, raw_key: 4 }),
-        day('2026-01-02', { cca: 65, gdd: 2, zero: 0, empty: '', never: '', tmpa: 0, raw_key: 3, late: 9 }),
+        day('2026-01-03', {
+          cca: 70,
+          gdd: 3,
+          zero: 0,
+          empty: '',
+          never: null,
+          tmpa: 2,
+          raw_key: 5,
+        }),
+        day('2026-01-01', {
+          cca: 60,
+          gdd: 1,
+          zero: 0,
+          empty: null,
+          never: null,
+          tmpa: 1,
+          raw_key: 4,
+        }),
+        day('2026-01-02', {
+          cca: 65,
+          gdd: 2,
+          zero: 0,
+          empty: '',
+          never: '',
+          tmpa: 0,
+          raw_key: 3,
+          late: 9,
+        }),
       ]) as AgronomyDataSet;
-      expect(result.data.map((r) => r.date_utc)).toEqual(['2026-01-01', '2026-01-02', '2026-01-03']);
+      expect(result.data.map((r) => r.date_utc)).toEqual([
+        '2026-01-01',
+        '2026-01-02',
+        '2026-01-03',
+      ]);
       expect(result.transformedData[0]).toEqual({
         Date: '2026-01-01',
         'Average crop condition': 60,
@@ -151,8 +223,12 @@ describe('AgronomyDashboardService', () => {
     });
 
     it('adds the levels of each target and never offers the target pressure itself', () => {
-      const pressure = [{ variable_eppo_code: 'FUSASP', infection_level: 42, emergence_level: null }];
-      const result = transform([day('2026-05-01', { target_pressure: pressure })]) as AgronomyDataSet;
+      const pressure = [
+        { variable_eppo_code: 'FUSASP', infection_level: 42, emergence_level: null },
+      ];
+      const result = transform([
+        day('2026-05-01', { target_pressure: pressure }),
+      ]) as AgronomyDataSet;
       expect(result.transformedData[0]).toEqual({ Date: '2026-05-01', FUSASP_infection_level: 42 });
       // The rows handed back keep their own members only.
       expect(Object.keys(result.data[0]!)).not.toContain('FUSASP_infection_level');

@@ -21,7 +21,13 @@ import { CitySearchResult } from './models/city-search-result';
 import { Service } from './service';
 import { URL } from './url';
 
-const IDENTITY_KEYS = ['location_id', 'quarn_id', 'country_iso3166_1_alpha2', 'date_utc', 'time_updated_utc'];
+const IDENTITY_KEYS = [
+  'location_id',
+  'quarn_id',
+  'country_iso3166_1_alpha2',
+  'date_utc',
+  'time_updated_utc',
+];
 
 /** Reply members that are never chart parameters. */
 const IGNORED_KEYS: readonly string[] = [
@@ -59,11 +65,17 @@ export class AgronomyDashboardService extends Service {
   }
 
   getLayers(countryCode: string): Observable<AgronomyLayer[]> {
-    return this.get<AgronomyLayer[]>(`${URL.AWS_AGRONOMY_BASE_URL}getLayers`, this.accessTokenHeaders({ countryCode }));
+    return this.get<AgronomyLayer[]>(
+      `${URL.AWS_AGRONOMY_BASE_URL}getLayers`,
+      this.accessTokenHeaders({ countryCode }),
+    );
   }
 
   getLegendJson(style: string): Observable<LegendBand[]> {
-    return this.get<LegendBand[]>(`${URL.AWS_AGRONOMY_BASE_URL}legendJson`, this.accessTokenHeaders({ name: style }));
+    return this.get<LegendBand[]>(
+      `${URL.AWS_AGRONOMY_BASE_URL}legendJson`,
+      this.accessTokenHeaders({ name: style }),
+    );
   }
 
   /** Field seasons of the chosen region, or else of the country. */
@@ -75,10 +87,19 @@ export class AgronomyDashboardService extends Service {
     );
   }
 
-  getAgronomyData(request: AgronomyDataRequest[], isDefault: true): Observable<AgronomyDataSet | []>;
+  getAgronomyData(
+    request: AgronomyDataRequest[],
+    isDefault: true,
+  ): Observable<AgronomyDataSet | []>;
   getAgronomyData(request: AgronomyDataRequest[], isDefault: false): Observable<AgronomyDataRow[]>;
-  getAgronomyData(request: AgronomyDataRequest[], isDefault: boolean): Observable<AgronomyDataSet | [] | AgronomyDataRow[]>;
-  getAgronomyData(request: AgronomyDataRequest[], isDefault: boolean): Observable<AgronomyDataSet | [] | AgronomyDataRow[]> {
+  getAgronomyData(
+    request: AgronomyDataRequest[],
+    isDefault: boolean,
+  ): Observable<AgronomyDataSet | [] | AgronomyDataRow[]>;
+  getAgronomyData(
+    request: AgronomyDataRequest[],
+    isDefault: boolean,
+  ): Observable<AgronomyDataSet | [] | AgronomyDataRow[]> {
     const reply = this.post<AgronomyDataRow[] | null>(
       `${URL.AWS_AGRONOMY_BASE_URL}getAgronomyData`,
       request,
@@ -93,11 +114,19 @@ export class AgronomyDashboardService extends Service {
     );
   }
 
-  getTopActiveTargets(request: AgronomyDataRequest[], language: string, date: string): Observable<ActiveTarget[]> {
+  getTopActiveTargets(
+    request: AgronomyDataRequest[],
+    language: string,
+    date: string,
+  ): Observable<ActiveTarget[]> {
     return this.post<ActiveTarget[]>(
       `${URL.AWS_AGRONOMY_BASE_URL}getTopActiveTargets`,
       request,
-      this.accessTokenHeaders({ languageIsoCode: language, date, isRegion: String(Boolean(this.appState.regionCode)) }),
+      this.accessTokenHeaders({
+        languageIsoCode: language,
+        date,
+        isRegion: String(Boolean(this.appState.regionCode)),
+      }),
     );
   }
 
@@ -114,11 +143,18 @@ export class AgronomyDashboardService extends Service {
       .set('style', style);
     if (legendOptions) params = params.set('LEGEND_OPTIONS', legendOptions);
     // Authorization alone: without the channel header the interceptor leaves image loads be.
-    return this.http.get(this.wmsEndpoint(), { headers: bearerHeaders(this.appState.accessToken), params, responseType: 'blob' });
+    return this.http.get(this.wmsEndpoint(), {
+      headers: bearerHeaders(this.appState.accessToken),
+      params,
+      responseType: 'blob',
+    });
   }
 
   getLatLng(country: string): Observable<CitySearchResult> {
-    return this.get<CitySearchResult>(`${URL.AWS_WEATHER_BASE_URL}citySearch`, this.accessTokenHeaders({ country }));
+    return this.get<CitySearchResult>(
+      `${URL.AWS_WEATHER_BASE_URL}citySearch`,
+      this.accessTokenHeaders({ country }),
+    );
   }
 
   /**
@@ -139,7 +175,10 @@ export class AgronomyDashboardService extends Service {
     }
     let params = new HttpParams();
     asked.searchParams.forEach((value, key) => (params = params.append(key, value)));
-    return this.get<WmsFeatureInfo>(this.wmsEndpoint(), { headers: this.standardHeaders(), params });
+    return this.get<WmsFeatureInfo>(this.wmsEndpoint(), {
+      headers: this.standardHeaders(),
+      params,
+    });
   }
 
   /** A new list each time: callers extend it. */
@@ -149,7 +188,9 @@ export class AgronomyDashboardService extends Service {
 
   /** Rows holding the key with a value other than null and the empty text. */
   getCount(rows: ReadonlyArray<Row>, key: string): number {
-    return rows.filter((row) => key in row && row[key] !== undefined && row[key] !== null && row[key] !== '').length;
+    return rows.filter(
+      (row) => key in row && row[key] !== undefined && row[key] !== null && row[key] !== '',
+    ).length;
   }
 
   /** Turns the rows of one field season into chart rows of named parameters (`agroData`). */
@@ -167,7 +208,9 @@ export class AgronomyDashboardService extends Service {
       return;
     }
     const ignored = new Set(this.getIgnoreParamKeys());
-    const keys = Object.keys(records[0]!).filter((key) => !ignored.has(key) && this.getCount(records, key) > 0);
+    const keys = Object.keys(records[0]!).filter(
+      (key) => !ignored.has(key) && this.getCount(records, key) > 0,
+    );
     const names = this.getQuarnParameterVal();
     for (const record of records) {
       const display: AgronomyDisplayRow = {};
@@ -202,7 +245,10 @@ export class AgronomyDashboardService extends Service {
   }
 
   accessTokenHeadersGetMetadata(query?: Record<string, string>) {
-    return { headers: { ...this.standardHeaders(), ...noCacheHeaders() }, params: new HttpParams({ fromObject: query ?? {} }) };
+    return {
+      headers: { ...this.standardHeaders(), ...noCacheHeaders() },
+      params: new HttpParams({ fromObject: query ?? {} }),
+    };
   }
 
   private standardHeaders(): HeaderSet {
@@ -237,7 +283,9 @@ export class AgronomyDashboardService extends Service {
     if (typeof text !== 'string') return {};
     try {
       const parsed: unknown = JSON.parse(text);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as TranslatedTexts) : {};
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as TranslatedTexts)
+        : {};
     } catch {
       return {};
     }

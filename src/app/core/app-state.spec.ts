@@ -63,7 +63,9 @@ describe('AppState', () => {
 
     it('announces a new token before storing it encrypted, with the new value already set', () => {
       let seen: [string | null, string | null] | undefined;
-      state.stateChanged.subscribe(() => (seen = [state.accessToken, tokenStore().getItem('accessToken')]));
+      state.stateChanged.subscribe(
+        () => (seen = [state.accessToken, tokenStore().getItem('accessToken')]),
+      );
       state.set('accessToken', 'abc.def');
 
       expect(changed).toEqual(['accessToken']);

@@ -49,8 +49,17 @@ export class AppService extends Service {
   }
 
   /** With the PKCE verifier of the sign-in that the code answers. */
-  getAccessToken(code: string, clientId: string, redirectUri: string, codeVerifier?: string): Observable<TokenResponse> {
-    const fields: Record<string, string> = { client_id: clientId, redirect_uri: redirectUri, code: decodedCode(code) };
+  getAccessToken(
+    code: string,
+    clientId: string,
+    redirectUri: string,
+    codeVerifier?: string,
+  ): Observable<TokenResponse> {
+    const fields: Record<string, string> = {
+      client_id: clientId,
+      redirect_uri: redirectUri,
+      code: decodedCode(code),
+    };
     if (codeVerifier) fields['code_verifier'] = codeVerifier;
     const body = new HttpParams({ fromObject: fields });
     return this.post<TokenResponse>(`${URL.AWS_IDP_BASE_URL}tokenByCode`, body.toString());
@@ -58,14 +67,18 @@ export class AppService extends Service {
 
   /** Without the channel header: the interceptor leaves the refresh alone. */
   refreshAccessToken(refreshToken: string, clientId: string): Observable<TokenResponse> {
-    const body = new HttpParams({ fromObject: { client_id: clientId, refresh_token: refreshToken } });
+    const body = new HttpParams({
+      fromObject: { client_id: clientId, refresh_token: refreshToken },
+    });
     return this.post<TokenResponse>(`${URL.AWS_IDP_BASE_URL}tokenByRefreshToken`, body.toString(), {
       headers: contentTypeHeaders(HEADER_VALUE.FORM),
     });
   }
 
   getUserInfo(accessToken: string | null): Observable<UserAccount> {
-    return this.get<UserAccount>(`${URL.AWS_FN_USER_IDENTITY_BASE_URL}details/getUserDetails`, { headers: this.bearerSet(accessToken) });
+    return this.get<UserAccount>(`${URL.AWS_FN_USER_IDENTITY_BASE_URL}details/getUserDetails`, {
+      headers: this.bearerSet(accessToken),
+    });
   }
 
   logoutUser(accessToken: string | null): Observable<unknown> {
@@ -75,17 +88,37 @@ export class AppService extends Service {
   }
 
   getPrivatePolicy(accessToken: string | null): Observable<ODataList<PolicyContent>> {
-    return this.get<ODataList<PolicyContent>>(`${URL.AWS_IDENTITY_MGMT_BASE_URL}PolicyContents`, { headers: this.bearerSet(accessToken) });
+    return this.get<ODataList<PolicyContent>>(`${URL.AWS_IDENTITY_MGMT_BASE_URL}PolicyContents`, {
+      headers: this.bearerSet(accessToken),
+    });
   }
 
-  acceptPolicy(ids: ReadonlyArray<number | string>, accessToken: string | null): Observable<unknown> {
-    const params = new HttpParams().set('policyIds', ids.join(',')).set('channel', HEADER_VALUE.CHANNEL);
-    return this.post(`${URL.AWS_IDENTITY_BASE_URL}secure/Policy/accept`, null, { headers: this.bearerSet(accessToken), params });
+  acceptPolicy(
+    ids: ReadonlyArray<number | string>,
+    accessToken: string | null,
+  ): Observable<unknown> {
+    const params = new HttpParams()
+      .set('policyIds', ids.join(','))
+      .set('channel', HEADER_VALUE.CHANNEL);
+    return this.post(`${URL.AWS_IDENTITY_BASE_URL}secure/Policy/accept`, null, {
+      headers: this.bearerSet(accessToken),
+      params,
+    });
   }
 
-  getPolicy(language: string, country: string, contentType: string): Observable<ODataList<CmsContent>> {
-    const params = new HttpParams().set('countryIsoCode', country).set('languageIsoCode', language).set('type', contentType);
-    return this.get<ODataList<CmsContent>>(`${URL.PUBLIC_COMMODITY_BASE_URL}getPublicContent`, { headers: this.headers, params });
+  getPolicy(
+    language: string,
+    country: string,
+    contentType: string,
+  ): Observable<ODataList<CmsContent>> {
+    const params = new HttpParams()
+      .set('countryIsoCode', country)
+      .set('languageIsoCode', language)
+      .set('type', contentType);
+    return this.get<ODataList<CmsContent>>(`${URL.PUBLIC_COMMODITY_BASE_URL}getPublicContent`, {
+      headers: this.headers,
+      params,
+    });
   }
 
   searchCapital(country: string): Observable<CitySearchResult> {

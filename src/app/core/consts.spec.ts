@@ -3,7 +3,9 @@ import { ENV } from './env/env';
 
 describe('CONSTS', () => {
   it('selects the row "1M" spanning 30 days with the default history slider value', () => {
-    const row = CONSTS.COMMODITY_DURATION_SET.find((d) => d.rangeVal === CONSTS.DURATION_HIST_DEFAULT);
+    const row = CONSTS.COMMODITY_DURATION_SET.find(
+      (d) => d.rangeVal === CONSTS.DURATION_HIST_DEFAULT,
+    );
     expect(row).toEqual({ label: '1M', rangeVal: 15, dayCount: 30 });
   });
 
@@ -22,7 +24,13 @@ describe('CONSTS', () => {
     expect(body.noNotification).toBe(true);
     expect(body.preceedingCropSeason).toBeNull();
     expect(body.targets).toEqual([{ name: '', latinName: '', eppoCode: '' }]);
-    expect(Object.keys(body).slice(0, 5)).toEqual(['requestID', 'countryCode', 'requestingSystem', 'ZIPCode', 'recentCropBBCHStage']);
+    expect(Object.keys(body).slice(0, 5)).toEqual([
+      'requestID',
+      'countryCode',
+      'requestingSystem',
+      'ZIPCode',
+      'recentCropBBCHStage',
+    ]);
   });
 
   it.each([

@@ -15,7 +15,10 @@ describe('CustomHttpInterceptor', () => {
       providers: [
         provideCoreHttp(),
         provideHttpClientTesting(),
-        { provide: UserActionLogger, useValue: { setUserActionQueue: (...args: unknown[]) => reports.push(args) } },
+        {
+          provide: UserActionLogger,
+          useValue: { setUserActionQueue: (...args: unknown[]) => reports.push(args) },
+        },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -28,7 +31,9 @@ describe('CustomHttpInterceptor', () => {
 
   it('passes a request on unchanged and its answer back unchanged', () => {
     let answer: unknown;
-    http.post('https://svc.test/a/b?q=1', { n: 1 }, { headers: channel }).subscribe((a) => (answer = a));
+    http
+      .post('https://svc.test/a/b?q=1', { n: 1 }, { headers: channel })
+      .subscribe((a) => (answer = a));
     const req = backend.expectOne('https://svc.test/a/b?q=1');
     expect(req.request.headers.keys()).toEqual(['X_CHANNEL', 'Accept']);
     expect(req.request.body).toEqual({ n: 1 });
@@ -39,8 +44,12 @@ describe('CustomHttpInterceptor', () => {
 
   it('reports the URL path of a failed channel request under "Exception" and still fails the caller', () => {
     let error: unknown;
-    http.get('https://svc.test/cloud/x/y?token=secret', { headers: channel }).subscribe({ error: (e) => (error = e) });
-    backend.expectOne('https://svc.test/cloud/x/y?token=secret').flush('no', { status: 500, statusText: 'Server Error' });
+    http
+      .get('https://svc.test/cloud/x/y?token=secret', { headers: channel })
+      .subscribe({ error: (e) => (error = e) });
+    backend
+      .expectOne('https://svc.test/cloud/x/y?token=secret')
+      .flush('no', { status: 500, statusText: 'Server Error' });
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect((error as HttpErrorResponse).status).toBe(500);
     expect(reports).toHaveLength(1);

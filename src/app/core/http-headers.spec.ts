@@ -17,7 +17,11 @@ describe('header sets', () => {
     ['bearer', bearerHeaders('tok-1'), { Authorization: 'Bearer tok-1' }],
     ['gateway key', gatewayKeyHeaders('K123'), { 'x-api-key': 'K123' }],
     ['Basic', basicHeaders('Basic YTpi'), { Authorization: 'Basic YTpi' }],
-    ['form body', contentTypeHeaders('application/x-www-form-urlencoded'), { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    [
+      'form body',
+      contentTypeHeaders('application/x-www-form-urlencoded'),
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    ],
     [
       'no-cache, always the three',
       noCacheHeaders(),
@@ -39,7 +43,8 @@ describe('header sets', () => {
 });
 
 describe('basicCredential', () => {
-  const bytesOf = (credential: string) => Array.from(atob(credential.slice('Basic '.length)), (c) => c.charCodeAt(0));
+  const bytesOf = (credential: string) =>
+    Array.from(atob(credential.slice('Basic '.length)), (c) => c.charCodeAt(0));
 
   it('URI-decodes the password and writes a character between 128 and 255 as one byte', () => {
     // "Dem%C3%A9Pass%2142" decodes to "DeméPass!42".
@@ -51,6 +56,8 @@ describe('basicCredential', () => {
   });
 
   it('keeps escapes of reserved characters encoded', () => {
-    expect(String.fromCharCode(...bytesOf(basicCredential('u', 'a%2Fb%3Fc%25')))).toBe('u:a%2Fb%3Fc%');
+    expect(String.fromCharCode(...bytesOf(basicCredential('u', 'a%2Fb%3Fc%25')))).toBe(
+      'u:a%2Fb%3Fc%',
+    );
   });
 });

@@ -7,8 +7,15 @@ import { NotificationService } from './notification.service';
 import { URL } from './url';
 
 const prefs: NotificationPreferences = {
-  userId: '100201', accountId: '100201', deviceId: 'dev-1', deviceType: 'Android', token: 'push-1',
-  countryName: 'DE', notifEnabled: true, cropNames: [], postalCode: null,
+  userId: '100201',
+  accountId: '100201',
+  deviceId: 'dev-1',
+  deviceType: 'Android',
+  token: 'push-1',
+  countryName: 'DE',
+  notifEnabled: true,
+  cropNames: [],
+  postalCode: null,
 };
 
 describe('NotificationService', () => {
@@ -18,7 +25,9 @@ describe('NotificationService', () => {
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     appState = TestBed.inject(AppState);
   });
@@ -34,7 +43,9 @@ describe('NotificationService', () => {
     expect(save.request.body).toEqual(prefs);
     save.flush({});
     service.getAllNotifications('dev-1', '100201').subscribe();
-    http.expectOne((r) => r.url === `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts`).flush({ body: [], unreadCount: '0' });
+    http
+      .expectOne((r) => r.url === `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts`)
+      .flush({ body: [], unreadCount: '0' });
     service.updateReadNotifications('100201', [1, 2]).subscribe();
     http.expectOne(`${URL.AWS_PN_BASE_URL}updateReadFlagForAccount?accountId=100201`).flush({});
 
@@ -43,9 +54,13 @@ describe('NotificationService', () => {
     service.getPreferences('dev-1').subscribe();
     http.expectOne(`${URL.AWS_PN_BASE_URL}getPreferences?deviceId=dev-1`).flush({});
     service.getAllNotifications('dev-1', 'guid').subscribe();
-    http.expectOne((r) => r.url === `${URL.PUBLIC_WEATHER_BASE_URL}getNotificationForAlerts`).flush({ body: [], unreadCount: '0' });
+    http
+      .expectOne((r) => r.url === `${URL.PUBLIC_WEATHER_BASE_URL}getNotificationForAlerts`)
+      .flush({ body: [], unreadCount: '0' });
     service.updateReadNotifications('guid', [3]).subscribe();
-    const read = http.expectOne(`${URL.PUBLIC_WEATHER_BASE_URL}updateReadFlagForAccount?accountId=guid`);
+    const read = http.expectOne(
+      `${URL.PUBLIC_WEATHER_BASE_URL}updateReadFlagForAccount?accountId=guid`,
+    );
     expect(read.request.body).toEqual([3]);
     read.flush({});
   });
@@ -67,7 +82,9 @@ describe('NotificationService', () => {
 
   it('switches notifications off with the flag "false" and an empty body', () => {
     TestBed.inject(NotificationService).updateNotificationFlag('dev-1', false).subscribe();
-    const req = http.expectOne(`${URL.AWS_PN_BASE_URL}updateNotificationFlag?deviceId=dev-1&flag=false`);
+    const req = http.expectOne(
+      `${URL.AWS_PN_BASE_URL}updateNotificationFlag?deviceId=dev-1&flag=false`,
+    );
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe('');
     req.flush({});
@@ -85,15 +102,23 @@ describe('NotificationService', () => {
     appState.set('accessToken', 'new-token');
     const signed = headersOf();
     expect(signed.get('Authorization')).toBe('Bearer new-token');
-    expect(['X_CHANNEL', 'Accept', 'Content-Type'].map((k) => signed.get(k))).toEqual(['MOB', 'application/json', 'application/json']);
+    expect(['X_CHANNEL', 'Accept', 'Content-Type'].map((k) => signed.get(k))).toEqual([
+      'MOB',
+      'application/json',
+      'application/json',
+    ]);
     appState.set('accessToken', null);
     expect(headersOf().has('Authorization')).toBe(false);
   });
 
   it('keeps outside values inside their query parameter', () => {
     appState.accessToken = 'tok';
-    TestBed.inject(NotificationService).getAllNotifications('dev&accountId=other', '100201').subscribe();
-    const req = http.expectOne((r) => r.url === `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts`);
+    TestBed.inject(NotificationService)
+      .getAllNotifications('dev&accountId=other', '100201')
+      .subscribe();
+    const req = http.expectOne(
+      (r) => r.url === `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts`,
+    );
     expect(req.request.params.getAll('accountId')).toEqual(['100201']);
     expect(req.request.params.get('deviceId')).toBe('dev&accountId=other');
     req.flush({ body: [], unreadCount: '0' });

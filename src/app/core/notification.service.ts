@@ -17,7 +17,10 @@ export class NotificationService extends Service {
 
   constructor() {
     const appState = inject(AppState);
-    super(inject(HttpClient), defaultHeaders(contentTypeHeaders(), bearerHeaders(appState.accessToken)));
+    super(
+      inject(HttpClient),
+      defaultHeaders(contentTypeHeaders(), bearerHeaders(appState.accessToken)),
+    );
     this.appState = appState;
     this.followAccessToken(appState);
   }
@@ -31,10 +34,17 @@ export class NotificationService extends Service {
   }
 
   updateNotificationFlag(deviceId: string | null, notifEnabled: boolean): Observable<unknown> {
-    return this.post(`${this.preferencesBase()}updateNotificationFlag`, '', this.withParams({ deviceId, flag: String(notifEnabled) }));
+    return this.post(
+      `${this.preferencesBase()}updateNotificationFlag`,
+      '',
+      this.withParams({ deviceId, flag: String(notifEnabled) }),
+    );
   }
 
-  getAllNotifications(deviceId: string | null, accountId: string | null | undefined): Observable<NotificationsResponse> {
+  getAllNotifications(
+    deviceId: string | null,
+    accountId: string | null | undefined,
+  ): Observable<NotificationsResponse> {
     const base = this.signedIn() ? URL.AWS_NOTIF_BASE_URL : URL.PUBLIC_WEATHER_BASE_URL;
     return this.get<NotificationsResponse>(
       `${base}getNotificationForAlerts`,
@@ -42,7 +52,10 @@ export class NotificationService extends Service {
     );
   }
 
-  updateReadNotifications(accountId: string | null | undefined, notifIds: ReadonlyArray<number | string>): Observable<unknown> {
+  updateReadNotifications(
+    accountId: string | null | undefined,
+    notifIds: ReadonlyArray<number | string>,
+  ): Observable<unknown> {
     const base = this.signedIn() ? URL.AWS_PN_BASE_URL : URL.PUBLIC_WEATHER_BASE_URL;
     return this.post(`${base}updateReadFlagForAccount`, notifIds, this.withParams({ accountId }));
   }

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from './app-state';
 import { ENV } from './env/env';
@@ -33,7 +37,11 @@ describe('OfflineService', () => {
     localStorage.clear();
     storage = new FakeStorage();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Storage, useValue: storage }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Storage, useValue: storage },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     const appState = TestBed.inject(AppState);
@@ -41,19 +49,34 @@ describe('OfflineService', () => {
     appState.languageCode = 'de-DE';
     service = TestBed.inject(OfflineService);
     pictures = [];
-    vi.spyOn(service, 'toDataURL').mockImplementation((src, done, format) => pictures.push({ src, format, done }));
+    vi.spyOn(service, 'toDataURL').mockImplementation((src, done, format) =>
+      pictures.push({ src, format, done }),
+    );
   });
 
   afterEach(() => http.verify());
 
   const one = (url: string) => http.expectOne(url);
-  const crops = (country = 'DE') => one(`${WRAPPER}${ENV.FN_DATA_MGMNT}cropCountryMap?focusCrop=true&country=${country}`);
-  const states = (country = 'DE') => one(`${WRAPPER}${ENV.FN_IDENTITY_MGMNT}AdministrativeDivision?country=${country}`);
-  const stages = (eppo: string) => one(`${WRAPPER}${ENV.FN_DATA_MGMNT}CropGrowthStages?crop=${eppo}&country=DE`);
-  const catalogue = (eppo: string) => one(`${WRAPPER}${ENV.FN_DATA_MGMNT}ProductCatalogues?eppoCode=${eppo}&language=de_DE&country=DE`);
-  const locales = () => ['de-DE', 'en-US', 'pl-PL'].map((l) => one(`${URL.AWS_JSON_URL}locales/${l}/qel.json`));
-  const fail = (req: TestRequest) => req.flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
-  const wheat = { cropId: '1001', commonName: 'Winterweizen', eppoCode: 'TRZAW', scientificName: 'Triticum aestivum' };
+  const crops = (country = 'DE') =>
+    one(`${WRAPPER}${ENV.FN_DATA_MGMNT}cropCountryMap?focusCrop=true&country=${country}`);
+  const states = (country = 'DE') =>
+    one(`${WRAPPER}${ENV.FN_IDENTITY_MGMNT}AdministrativeDivision?country=${country}`);
+  const stages = (eppo: string) =>
+    one(`${WRAPPER}${ENV.FN_DATA_MGMNT}CropGrowthStages?crop=${eppo}&country=DE`);
+  const catalogue = (eppo: string) =>
+    one(
+      `${WRAPPER}${ENV.FN_DATA_MGMNT}ProductCatalogues?eppoCode=${eppo}&language=de_DE&country=DE`,
+    );
+  const locales = () =>
+    ['de-DE', 'en-US', 'pl-PL'].map((l) => one(`${URL.AWS_JSON_URL}locales/${l}/qel.json`));
+  const fail = (req: TestRequest) =>
+    req.flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+  const wheat = {
+    cropId: '1001',
+    commonName: 'Winterweizen',
+    eppoCode: 'TRZAW',
+    scientificName: 'Triticum aestivum',
+  };
   const beet = { cropId: '1006', commonName: 'Zuckerrübe', eppoCode: 'BEAVA' };
 
   it('starts crops, states and the three locales with the wrapper credential and the app language', () => {
@@ -62,7 +85,9 @@ describe('OfflineService', () => {
     expect(service.languageCode).toBe('de_DE');
     const list = crops();
     const expected = `Basic ${btoa(`${ENV.PR_USER_NAME}:${decodeURI(ENV.PR_PASSWORD)}`)}`;
-    expect(['Authorization', 'X_CHANNEL', 'Accept'].map((k) => list.request.headers.get(k))).toEqual([expected, 'MOB', 'application/json']);
+    expect(
+      ['Authorization', 'X_CHANNEL', 'Accept'].map((k) => list.request.headers.get(k)),
+    ).toEqual([expected, 'MOB', 'application/json']);
     expect(states().request.headers.get('Authorization')).toBe(expected);
     const files = locales();
     // Plain file loads: no headers of their own.
@@ -71,7 +96,7 @@ describe('OfflineService', () => {
     http.match(() => true).forEach((r) => r.flush({}));
   });
 
-  it('copies crops, then each crop\'s stages and catalogue, with their pictures under their keys', async () => {
+  it("copies crops, then each crop's stages and catalogue, with their pictures under their keys", async () => {
     service.Init('DE');
     crops().flush([{ cropBeanData: wheat, focusCrop: true }, { cropBeanData: beet }]);
     states().flush({ d: { results: [] } });
@@ -83,17 +108,37 @@ describe('OfflineService', () => {
     stages('TRZAW').flush({
       cropId: '1001',
       cropGrowthStages: [
-        { bbchCode: '21', name: 'Tillering', thumbNailUrl: 'images/TRZAW/21.svg', sourceSystem: 'B', sourceSystemKey: 'k', growthStageId: 'g', genericAbbreviation: 'a' },
+        {
+          bbchCode: '21',
+          name: 'Tillering',
+          thumbNailUrl: 'images/TRZAW/21.svg',
+          sourceSystem: 'B',
+          sourceSystemKey: 'k',
+          growthStageId: 'g',
+          genericAbbreviation: 'a',
+        },
         { bbchCode: '09', name: 'Emergence', thumbNailUrl: null, sourceSystem: 'B' },
         { bbchCode: '30', name: 'Stem', thumbNailUrl: 'https://elsewhere.example/30.svg' },
       ],
     });
-    stages('BEAVA').flush({ cropId: '1006', cropGrowthStages: [{ bbchCode: '10', thumbNailUrl: null }] });
-    catalogue('TRZAW').flush({ d: { results: [{ name: 'Varion Duo', assetUri: 'images/products/varion-duo.png', description: 'x' }, { name: 'No picture' }] } });
+    stages('BEAVA').flush({
+      cropId: '1006',
+      cropGrowthStages: [{ bbchCode: '10', thumbNailUrl: null }],
+    });
+    catalogue('TRZAW').flush({
+      d: {
+        results: [
+          { name: 'Varion Duo', assetUri: 'images/products/varion-duo.png', description: 'x' },
+          { name: 'No picture' },
+        ],
+      },
+    });
     catalogue('BEAVA').flush({ d: { results: [] } });
     await settle();
 
-    expect(storage.entries.get('GrowthStages_TRZAW')).toEqual([{ bbchCode: '21', name: 'Tillering', thumbNailUrl: 'images/TRZAW/21.svg', cropId: '1001' }]);
+    expect(storage.entries.get('GrowthStages_TRZAW')).toEqual([
+      { bbchCode: '21', name: 'Tillering', thumbNailUrl: 'images/TRZAW/21.svg', cropId: '1001' },
+    ]);
     expect(storage.entries.get('GrowthStages_BEAVA')).toEqual([]);
     one(`${PICTURES}images/TRZAW/21.svg`).flush('<svg xmlns="http://www.w3.org/2000/svg"/>');
     await settle();
@@ -101,8 +146,13 @@ describe('OfflineService', () => {
     expect(svg.type).toBe('image/svg+xml');
     expect(await svg.text()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
 
-    expect(storage.entries.get('pr_1001')).toEqual([{ name: 'Varion Duo', assetUri: 'images/products/varion-duo.png', description: 'x' }, { name: 'No picture' }]);
-    expect(pictures.map((p) => [p.src, p.format])).toEqual([[`${PICTURES}images/products/varion-duo.png`, 'image/jpeg']]);
+    expect(storage.entries.get('pr_1001')).toEqual([
+      { name: 'Varion Duo', assetUri: 'images/products/varion-duo.png', description: 'x' },
+      { name: 'No picture' },
+    ]);
+    expect(pictures.map((p) => [p.src, p.format])).toEqual([
+      [`${PICTURES}images/products/varion-duo.png`, 'image/jpeg'],
+    ]);
     pictures[0]!.done('data:image/jpeg;base64,AAAA');
     await settle();
     expect(storage.entries.get('pr_1001_Varion Duo')).toBe('data:image/jpeg;base64,AAAA');
@@ -110,9 +160,26 @@ describe('OfflineService', () => {
 
   it('drops the navigation members of the states', async () => {
     service.getStates('DE');
-    states().flush({ d: { results: [{ adminName1: 'Bayern', adminCode1: 'BY', admistrativeDivision2s: {}, capital: {}, country: {}, region: {}, users: {}, sortOrder: 2 }] } });
+    states().flush({
+      d: {
+        results: [
+          {
+            adminName1: 'Bayern',
+            adminCode1: 'BY',
+            admistrativeDivision2s: {},
+            capital: {},
+            country: {},
+            region: {},
+            users: {},
+            sortOrder: 2,
+          },
+        ],
+      },
+    });
     await settle();
-    expect(storage.entries.get('states_offline')).toEqual([{ adminName1: 'Bayern', adminCode1: 'BY', sortOrder: 2 }]);
+    expect(storage.entries.get('states_offline')).toEqual([
+      { adminName1: 'Bayern', adminCode1: 'BY', sortOrder: 2 },
+    ]);
   });
 
   it.each([
@@ -136,7 +203,10 @@ describe('OfflineService', () => {
     fail(states());
     locales().forEach(fail);
     await settle();
-    stages('TRZAW').flush({ cropId: '1001', cropGrowthStages: [{ bbchCode: '21', thumbNailUrl: 'a/21.svg' }] });
+    stages('TRZAW').flush({
+      cropId: '1001',
+      cropGrowthStages: [{ bbchCode: '21', thumbNailUrl: 'a/21.svg' }],
+    });
     fail(stages('BEAVA'));
     fail(catalogue('TRZAW'));
     catalogue('BEAVA').flush({ d: { results: [] } });
@@ -149,7 +219,8 @@ describe('OfflineService', () => {
     expect(storage.entries.get('GrowthStages_BEAVA')).toEqual(['earlier']);
     expect(storage.entries.get('pr_1001')).toEqual(['earlier']);
     expect(storage.entries.get('pr_1006')).toEqual([]);
-    for (const key of ['states_offline', 'de-DE.json', 'gs_image_1001_21']) expect(storage.entries.has(key)).toBe(false);
+    for (const key of ['states_offline', 'de-DE.json', 'gs_image_1001_21'])
+      expect(storage.entries.has(key)).toBe(false);
   });
 
   it('starts no per-crop step when the crop copy cannot be stored', async () => {
@@ -162,7 +233,14 @@ describe('OfflineService', () => {
 
   it('lets the later of two pictures with one product name win', async () => {
     service.getProductRecommendation('TRZAW', '1001', 'DE', 'de_DE');
-    catalogue('TRZAW').flush({ d: { results: [{ name: 'Twin', assetUri: 'a.png' }, { name: 'Twin', assetUri: 'b.png' }] } });
+    catalogue('TRZAW').flush({
+      d: {
+        results: [
+          { name: 'Twin', assetUri: 'a.png' },
+          { name: 'Twin', assetUri: 'b.png' },
+        ],
+      },
+    });
     await settle();
     pictures[0]!.done('data:image/jpeg;base64,A');
     pictures[1]!.done('data:image/jpeg;base64,B');
@@ -205,11 +283,18 @@ describe('OfflineService.toDataURL', () => {
     }
     vi.stubGlobal('Image', FakeImage);
     const drawn: unknown[] = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: (...a: unknown[]) => drawn.push(a) } as never);
-    const encode = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement, type?: string) {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: (...a: unknown[]) => drawn.push(a),
+    } as never);
+    const encode = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (
+      this: HTMLCanvasElement,
+      type?: string,
+    ) {
       return `data:${type};base64,${this.width}x${this.height}`;
     });
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     const service = TestBed.inject(OfflineService);
     const results: string[] = [];
     service.toDataURL('http://host/vemo-fea/p.png', (url) => results.push(url), 'image/jpeg');

@@ -19,7 +19,12 @@ import { Storage } from './storage';
 import { URL } from './url';
 
 const DROPPED_STATE_MEMBERS = ['admistrativeDivision2s', 'capital', 'country', 'region', 'users'];
-const DROPPED_STAGE_MEMBERS = ['sourceSystem', 'sourceSystemKey', 'growthStageId', 'genericAbbreviation'];
+const DROPPED_STAGE_MEMBERS = [
+  'sourceSystem',
+  'sourceSystemKey',
+  'growthStageId',
+  'genericAbbreviation',
+];
 const PICTURES = 'vemo-fea/';
 
 /**
@@ -28,7 +33,13 @@ const PICTURES = 'vemo-fea/';
  * so it cannot lead the request out of that folder.
  */
 export function isPicturePath(path: unknown): path is string {
-  if (typeof path !== 'string' || path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path) || /^[/\\]{2}/.test(path)) return false;
+  if (
+    typeof path !== 'string' ||
+    path === '' ||
+    /^[a-z][a-z0-9+.-]*:/i.test(path) ||
+    /^[/\\]{2}/.test(path)
+  )
+    return false;
   return !path.split(/[/\\]/).some((segment) => /^(\.|%2e){2}$/i.test(segment));
 }
 
@@ -56,7 +67,10 @@ export class OfflineService extends Service {
 
   constructor() {
     const appState = inject(AppState);
-    super(inject(HttpClient), defaultHeaders(basicHeaders(basicCredential(ENV.PR_USER_NAME, ENV.PR_PASSWORD))));
+    super(
+      inject(HttpClient),
+      defaultHeaders(basicHeaders(basicCredential(ENV.PR_USER_NAME, ENV.PR_PASSWORD))),
+    );
     this.appState = appState;
     this.countryCode = appState.countryCode;
   }
@@ -65,7 +79,9 @@ export class OfflineService extends Service {
   Init(countryCode: string, _languageCode?: string): void {
     this.countryCode = countryCode;
     const language = this.appState.languageCode ?? '';
-    this.languageCode = language.includes('-') ? language.split('-').slice(0, 2).join('_') : language;
+    this.languageCode = language.includes('-')
+      ? language.split('-').slice(0, 2).join('_')
+      : language;
     this.getCountryCrops(countryCode);
     this.getStates(countryCode);
     for (const locale of OFFLINE_LOCALES) this.fetchLocales(locale);
@@ -73,7 +89,10 @@ export class OfflineService extends Service {
 
   getCountryCrops(countryIsoCode: string): void {
     const params = new HttpParams().set('focusCrop', 'true').set('country', countryIsoCode);
-    this.get<{ cropBeanData?: CountryCrop }[]>(`${this.wrapper()}${ENV.FN_DATA_MGMNT}cropCountryMap`, { headers: this.headers, params }).subscribe({
+    this.get<{ cropBeanData?: CountryCrop }[]>(
+      `${this.wrapper()}${ENV.FN_DATA_MGMNT}cropCountryMap`,
+      { headers: this.headers, params },
+    ).subscribe({
       next: (reply) => {
         const crops = Array.isArray(reply) ? reply.map((entry) => entry?.cropBeanData) : [];
         if (crops.length === 0 || !crops[0]) return;
@@ -81,7 +100,12 @@ export class OfflineService extends Service {
           for (const crop of crops) {
             if (!crop) continue;
             this.getCropGrowthStages(crop.eppoCode, this.countryCode ?? countryIsoCode);
-            this.getProductRecommendation(crop.eppoCode, crop.cropId, this.countryCode ?? countryIsoCode, this.languageCode);
+            this.getProductRecommendation(
+              crop.eppoCode,
+              crop.cropId,
+              this.countryCode ?? countryIsoCode,
+              this.languageCode,
+            );
           }
         }, ignore);
       },
@@ -91,11 +115,19 @@ export class OfflineService extends Service {
 
   getStates(countryCode: string): void {
     const params = new HttpParams().set('country', countryCode);
-    this.get<ODataList<AdministrativeDivision>>(`${this.wrapper()}${ENV.FN_IDENTITY_MGMNT}AdministrativeDivision`, { headers: this.headers, params }).subscribe({
+    this.get<ODataList<AdministrativeDivision>>(
+      `${this.wrapper()}${ENV.FN_IDENTITY_MGMNT}AdministrativeDivision`,
+      { headers: this.headers, params },
+    ).subscribe({
       next: (reply) => {
         const states = reply?.d?.results;
         if (!Array.isArray(states)) return;
-        this.storage.set(OFFLINE_KEYS.states, states.map((s) => without(s, DROPPED_STATE_MEMBERS))).catch(ignore);
+        this.storage
+          .set(
+            OFFLINE_KEYS.states,
+            states.map((s) => without(s, DROPPED_STATE_MEMBERS)),
+          )
+          .catch(ignore);
       },
       error: ignore,
     });
@@ -103,17 +135,23 @@ export class OfflineService extends Service {
 
   getCropGrowthStages(eppoCode: string, countryIsoCode: string): void {
     const params = new HttpParams().set('crop', eppoCode).set('country', countryIsoCode);
-    this.get<{ cropId?: string; cropGrowthStages?: CropGrowthStage[] }>(`${this.wrapper()}${ENV.FN_DATA_MGMNT}CropGrowthStages`, {
-      headers: this.headers,
-      params,
-    }).subscribe({
+    this.get<{ cropId?: string; cropGrowthStages?: CropGrowthStage[] }>(
+      `${this.wrapper()}${ENV.FN_DATA_MGMNT}CropGrowthStages`,
+      {
+        headers: this.headers,
+        params,
+      },
+    ).subscribe({
       next: (reply) => {
         if (!Array.isArray(reply?.cropGrowthStages)) return;
         const kept: CropGrowthStage[] = [];
         for (const stage of reply.cropGrowthStages) {
           // A stage without a usable picture is left out, as one without any.
           if (!isPicturePath(stage?.thumbNailUrl)) continue;
-          const copy: CropGrowthStage = { ...without(stage, DROPPED_STAGE_MEMBERS), cropId: reply.cropId };
+          const copy: CropGrowthStage = {
+            ...without(stage, DROPPED_STAGE_MEMBERS),
+            cropId: reply.cropId,
+          };
           kept.push(copy);
           this.fetchImages(copy, stage.thumbNailUrl);
         }
@@ -123,14 +161,26 @@ export class OfflineService extends Service {
     });
   }
 
-  getProductRecommendation(eppoCode: string, cropId: string, countryCode: string, isoCode: string): void {
-    const params = new HttpParams().set('eppoCode', eppoCode).set('language', isoCode).set('country', countryCode);
-    this.get<ODataList<ProductCatalogueEntry>>(`${this.wrapper()}${ENV.FN_DATA_MGMNT}ProductCatalogues`, { headers: this.headers, params }).subscribe({
+  getProductRecommendation(
+    eppoCode: string,
+    cropId: string,
+    countryCode: string,
+    isoCode: string,
+  ): void {
+    const params = new HttpParams()
+      .set('eppoCode', eppoCode)
+      .set('language', isoCode)
+      .set('country', countryCode);
+    this.get<ODataList<ProductCatalogueEntry>>(
+      `${this.wrapper()}${ENV.FN_DATA_MGMNT}ProductCatalogues`,
+      { headers: this.headers, params },
+    ).subscribe({
       next: (reply) => {
         const products = reply?.d?.results;
         if (!products) return;
         this.storage.set(OFFLINE_KEYS.catalogue(cropId), products).then(() => {
-          if (Array.isArray(products)) for (const product of products) this.fetchPRImages(product, cropId);
+          if (Array.isArray(products))
+            for (const product of products) this.fetchPRImages(product, cropId);
         }, ignore);
       },
       error: ignore,
@@ -140,20 +190,25 @@ export class OfflineService extends Service {
   /** The stage's SVG as a blob; it is only ever shown through an image element. */
   fetchImages(stage: CropGrowthStage, thumbnailPath: string): void {
     if (!isPicturePath(thumbnailPath)) return;
-    this.http.get(`${URL.BASE_URL}${PICTURES}${thumbnailPath}`, { responseType: 'text' }).subscribe({
-      next: (svg) => {
-        const blob = new Blob([svg], { type: 'image/svg+xml' });
-        this.storage.set(OFFLINE_KEYS.stagePicture(String(stage.cropId), stage.bbchCode), blob).catch(ignore);
-      },
-      error: ignore,
-    });
+    this.http
+      .get(`${URL.BASE_URL}${PICTURES}${thumbnailPath}`, { responseType: 'text' })
+      .subscribe({
+        next: (svg) => {
+          const blob = new Blob([svg], { type: 'image/svg+xml' });
+          this.storage
+            .set(OFFLINE_KEYS.stagePicture(String(stage.cropId), stage.bbchCode), blob)
+            .catch(ignore);
+        },
+        error: ignore,
+      });
   }
 
   fetchPRImages(product: ProductCatalogueEntry, cropId: string): void {
     if (!isPicturePath(product?.assetUri)) return;
     this.toDataURL(
       `${URL.BASE_URL}${PICTURES}${product.assetUri}`,
-      (dataUrl) => this.storage.set(OFFLINE_KEYS.productPicture(cropId, product.name), dataUrl).catch(ignore),
+      (dataUrl) =>
+        this.storage.set(OFFLINE_KEYS.productPicture(cropId, product.name), dataUrl).catch(ignore),
       'image/jpeg',
     );
   }

@@ -53,7 +53,8 @@ describe('Service', () => {
     expect(reqs.map((r) => r.request.method)).toEqual(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
     expect(reqs[1].request.headers.keys()).toEqual(['Accept']);
     expect(reqs[1].request.body).toEqual({ n: 1 });
-    for (const r of [reqs[0], ...reqs.slice(2)]) expect(r.request.headers.get('x-api-key')).toBe('K');
+    for (const r of [reqs[0], ...reqs.slice(2)])
+      expect(r.request.headers.get('x-api-key')).toBe('K');
     reqs.forEach((r) => r.flush({}));
   });
 

@@ -56,7 +56,10 @@ export abstract class Service {
    * Keeps the default bearer header on the current token. A cleared token drops the
    * header rather than keeping the previous user's one. Call from the constructor.
    */
-  protected followAccessToken(appState: AppState, destroyRef: DestroyRef = inject(DestroyRef)): void {
+  protected followAccessToken(
+    appState: AppState,
+    destroyRef: DestroyRef = inject(DestroyRef),
+  ): void {
     const apply = (token: string | null) => {
       const { [HEADER.AUTHORIZATION]: _old, ...rest } = this.headers;
       this.headers = token ? { ...rest, [HEADER.AUTHORIZATION]: `Bearer ${token}` } : rest;

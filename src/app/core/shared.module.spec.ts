@@ -4,7 +4,9 @@ import { SharedModule } from './shared.module';
 
 @Component({
   selector: 'pipes-host',
-  template: `<span>{{ day | momentDateFormat: 'DD/MM/YYYY' }} {{ day | momentTimeFormat: 'LT' }}</span>
+  template: `<span
+      >{{ day | momentDateFormat: 'DD/MM/YYYY' }} {{ day | momentTimeFormat: 'LT' }}</span
+    >
     <img [src]="{ eppoCode: 'TRZAX' } | imageLoader: { imgType: 'crop', isSelected: true }" />`,
   standalone: false,
 })
@@ -23,6 +25,8 @@ describe('SharedModule', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('span')?.textContent).toBe('01/03/2020 14:05');
-    expect(el.querySelector('img')?.getAttribute('src')).toMatch(/\/tvx-images\/crops\/TRZAX_selected\.svg$/);
+    expect(el.querySelector('img')?.getAttribute('src')).toMatch(
+      /\/tvx-images\/crops\/TRZAX_selected\.svg$/,
+    );
   });
 });

@@ -38,7 +38,11 @@ describe('Storage', () => {
     await storage.set('b', 2);
     void storage.clear();
     await storage.set('c', 3);
-    expect([await storage.get('a'), await storage.get('b'), await storage.get('c')]).toEqual([undefined, undefined, 3]);
+    expect([await storage.get('a'), await storage.get('b'), await storage.get('c')]).toEqual([
+      undefined,
+      undefined,
+      3,
+    ]);
   });
 
   it('reads a record back as a separate copy', async () => {

@@ -31,7 +31,8 @@ function keyvalStore(): UseStore {
     return db;
   };
   // Every operation waits on the same open, so transactions start in call order.
-  return (mode, callback) => open().then((opened) => callback(opened.transaction(STORE_NAME, mode).objectStore(STORE_NAME)));
+  return (mode, callback) =>
+    open().then((opened) => callback(opened.transaction(STORE_NAME, mode).objectStore(STORE_NAME)));
 }
 
 /** The persistent key-value store (IndexedDB "keyval-store", object store "keyval"). */

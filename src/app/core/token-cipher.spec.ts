@@ -9,7 +9,10 @@ const OPENSSL_FIXTURES = [
     sealed:
       'U2FsdGVkX1/hls86a39KPgfEPdskb4J4xNoZDNpZdFIkTgWWIvcnBdnjgR3S43SB+BYtly3fOJ1jGvKeEvWWOdYyo+zBTtqaIC16yx8zlVA=',
   },
-  { plain: 'Grüße aus Zürich – 東京', sealed: 'U2FsdGVkX19uvtjD9OGT77gpPrtoLVbVyDFC05c3HTzcvKM7ZmmlQHHB5/vF52sR' },
+  {
+    plain: 'Grüße aus Zürich – 東京',
+    sealed: 'U2FsdGVkX19uvtjD9OGT77gpPrtoLVbVyDFC05c3HTzcvKM7ZmmlQHHB5/vF52sR',
+  },
 ];
 
 // Made by TokenCipher.encrypt and checked by hand with
@@ -31,20 +34,26 @@ describe('TokenCipher', () => {
     expect(TokenCipher.decrypt(sealed, PASS)).toBe(plain);
   });
 
-  it.each([...OPENSSL_FIXTURES, OURS_READ_BY_OPENSSL])('with the same salt encrypts $plain exactly as openssl', ({ plain, sealed }) => {
-    const salt = saltOf(sealed);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
-      new Uint8Array(array.buffer, array.byteOffset, array.byteLength).set(salt);
-      return array;
-    });
-    expect(TokenCipher.encrypt(plain, PASS)).toBe(sealed);
-  });
+  it.each([...OPENSSL_FIXTURES, OURS_READ_BY_OPENSSL])(
+    'with the same salt encrypts $plain exactly as openssl',
+    ({ plain, sealed }) => {
+      const salt = saltOf(sealed);
+      vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+        new Uint8Array(array.buffer, array.byteOffset, array.byteLength).set(salt);
+        return array;
+      });
+      expect(TokenCipher.encrypt(plain, PASS)).toBe(sealed);
+    },
+  );
 
   it('gives two texts for the same token, both decrypting to it', () => {
     const a = TokenCipher.encrypt('"token"', PASS);
     const b = TokenCipher.encrypt('"token"', PASS);
     expect(a).not.toBe(b);
-    expect([TokenCipher.decrypt(a, PASS), TokenCipher.decrypt(b, PASS)]).toEqual(['"token"', '"token"']);
+    expect([TokenCipher.decrypt(a, PASS), TokenCipher.decrypt(b, PASS)]).toEqual([
+      '"token"',
+      '"token"',
+    ]);
   });
 
   it('writes one line of Base64 even for long tokens, and reads wrapped Base64', () => {

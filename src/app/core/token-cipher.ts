@@ -28,13 +28,19 @@ export class TokenCipher {
     if (data.length <= headerLength || !MAGIC.every((byte, i) => data[i] === byte)) {
       throw new Error('Not an OpenSSL salted text');
     }
-    const { key, iv } = TokenCipher.deriveKeyIv(passphrase, data.subarray(MAGIC.length, headerLength));
+    const { key, iv } = TokenCipher.deriveKeyIv(
+      passphrase,
+      data.subarray(MAGIC.length, headerLength),
+    );
     const plain = cbc(key, iv).decrypt(data.subarray(headerLength));
     // fatal: output of a wrong passphrase that slips past the padding check is rarely valid UTF-8.
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   }
 
-  private static deriveKeyIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  private static deriveKeyIv(
+    passphrase: string,
+    salt: Uint8Array,
+  ): { key: Uint8Array; iv: Uint8Array } {
     const pass = new TextEncoder().encode(passphrase);
     const derived = new Uint8Array(48);
     let block = new Uint8Array(0);

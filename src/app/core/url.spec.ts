@@ -30,7 +30,8 @@ describe('buildUrlTable', () => {
       BASE_URL: web,
       AWS_JSON_URL: web + 'tillora/',
       DISEASE_RECOGNITION_APP: web + 'disease-recognition-app/2.3/services/imageProcessing/',
-      PRODUCT_RECOMMENDATION_APP: web + 'product-recommendation-app/2.3/services/productRecommendation/',
+      PRODUCT_RECOMMENDATION_APP:
+        web + 'product-recommendation-app/2.3/services/productRecommendation/',
       FOUNDATION_SERVICES_WRAPPER_APP: gw + 'foundation-services-wrapper-app/2.3/services/',
       PUBLIC_WEATHER_BASE_URL: gw + 'foundation-services-wrapper-app/2.3/services/',
       PUBLIC_DISEASE_BASE_URL: gw + 'disease-recognition-wrapper-app/2.3/services/',
@@ -91,21 +92,28 @@ describe('buildUrlTable', () => {
     expect({ ...buildUrlTable(env, false, 'https://page.test') }).toEqual(expected);
   });
 
-  it.each(['https://a.test', 'http://127.0.0.1:8100'])('builds the web base on the page origin %s', (origin) => {
-    const url = buildUrlTable(env, false, origin);
-    expect(url.BASE_URL).toBe(`${origin}/`);
-    expect(url.AWS_JSON_URL).toBe(`${origin}/tillora/`);
-    expect(url.DISEASE_RECOGNITION_APP).toBe(`${origin}/disease-recognition-app/2.3/services/imageProcessing/`);
-    expect(url.PRODUCT_RECOMMENDATION_APP).toBe(
-      `${origin}/product-recommendation-app/2.3/services/productRecommendation/`,
-    );
-  });
+  it.each(['https://a.test', 'http://127.0.0.1:8100'])(
+    'builds the web base on the page origin %s',
+    (origin) => {
+      const url = buildUrlTable(env, false, origin);
+      expect(url.BASE_URL).toBe(`${origin}/`);
+      expect(url.AWS_JSON_URL).toBe(`${origin}/tillora/`);
+      expect(url.DISEASE_RECOGNITION_APP).toBe(
+        `${origin}/disease-recognition-app/2.3/services/imageProcessing/`,
+      );
+      expect(url.PRODUCT_RECOMMENDATION_APP).toBe(
+        `${origin}/product-recommendation-app/2.3/services/productRecommendation/`,
+      );
+    },
+  );
 
   it('on the phone builds the web base on the web-host setting, whatever the page origin', () => {
     const url = buildUrlTable(env, true, 'capacitor://localhost');
     expect(url.BASE_URL).toBe('https://webhost.test/');
     expect(url.AWS_JSON_URL).toBe('https://webhost.test/tillora/');
-    expect(url.DISEASE_RECOGNITION_APP).toBe('https://webhost.test/disease-recognition-app/2.3/services/imageProcessing/');
+    expect(url.DISEASE_RECOGNITION_APP).toBe(
+      'https://webhost.test/disease-recognition-app/2.3/services/imageProcessing/',
+    );
     expect(url.PRODUCT_RECOMMENDATION_APP).toBe(
       'https://webhost.test/product-recommendation-app/2.3/services/productRecommendation/',
     );

@@ -119,8 +119,12 @@ describe('UserActionLogger', () => {
     post.flush(null);
     expect(post.request.urlWithParams.endsWith(query)).toBe(true);
     expect(post.request.urlWithParams.includes('level')).toBe(query !== '');
-    expect((post.request.body as object[]).map((e) => Object.values(e)[0].action)).toEqual(['Logout From Application!']);
-    expect((sendQueue().body as object[]).map((e) => Object.values(e)[0].action)).toEqual(['queued']);
+    expect((post.request.body as object[]).map((e) => Object.values(e)[0].action)).toEqual([
+      'Logout From Application!',
+    ]);
+    expect((sendQueue().body as object[]).map((e) => Object.values(e)[0].action)).toEqual([
+      'queued',
+    ]);
   });
 
   it('offline: drops the queue without posting', () => {
@@ -162,7 +166,10 @@ describe('UserActionLogger', () => {
       await new Promise((r) => setTimeout(r, 0));
       const [req] = backend.match((r) => r.url === beaconUrl);
       req.flush({});
-      return { query: req.request.urlWithParams.split('?')[1], auth: req.request.headers.get('Authorization') };
+      return {
+        query: req.request.urlWithParams.split('?')[1],
+        auth: req.request.headers.get('Authorization'),
+      };
     }
 
     beforeEach(() => {
@@ -179,7 +186,9 @@ describe('UserActionLogger', () => {
     it('getAppD on the phone: every key in order, values percent-encoded, OS version and platform', async () => {
       device.setInfo({ platform: 'Android', osVersion: '14.1' });
       appState.set('accessToken', 'tok');
-      const { query, auth } = await beaconQuery(() => logger.getAppD('Agronomy Dashboard', 'Main').subscribe());
+      const { query, auth } = await beaconQuery(() =>
+        logger.getAppD('Agronomy Dashboard', 'Main').subscribe(),
+      );
       expect(query).toBe(
         'tab=Agronomy%20Dashboard&subTab=Main&selectedCountry=DE&registeredCountry=DE&userId=jo%20doe' +
           '&userDetails=jo%2Bx%40farm.test&version=14.1&deviceType=Android',
@@ -188,8 +197,15 @@ describe('UserActionLogger', () => {
     });
 
     it('getAppD on the web, signed out: browser version and name, empty values still sent, no bearer', async () => {
-      Object.assign(appState, { isWeb: true, userProfileType: null, userName: null, userRegCountry: null });
-      const { query, auth } = await beaconQuery(() => logger.getAppD('Weather', 'Current').subscribe());
+      Object.assign(appState, {
+        isWeb: true,
+        userProfileType: null,
+        userName: null,
+        userRegCountry: null,
+      });
+      const { query, auth } = await beaconQuery(() =>
+        logger.getAppD('Weather', 'Current').subscribe(),
+      );
       expect(query).toBe(
         'tab=Weather&subTab=Current&selectedCountry=DE&registeredCountry=&userId=&userDetails=&version=128.0&deviceType=Firefox',
       );
@@ -198,12 +214,16 @@ describe('UserActionLogger', () => {
 
     it('getAppDCropTarget and getAppDAlerts carry their values in the general keys', async () => {
       appState.userProfileType = 'EMP';
-      const crop = await beaconQuery(() => logger.getAppDCropTarget('AgInfon', 'layers', 'wheat', 'SEPTTR', '2024').subscribe());
+      const crop = await beaconQuery(() =>
+        logger.getAppDCropTarget('AgInfon', 'layers', 'wheat', 'SEPTTR', '2024').subscribe(),
+      );
       expect(crop.query).toBe(
         'tab=AgInfon&subTab=layers&selectedCountry=DE&registeredCountry=DE&userId=wheat&userDetails=jo%20doe&version=SEPTTR&deviceType=2024',
       );
       const alerts = await beaconQuery(() =>
-        logger.getAppDAlerts('10#DE#jo', 'Create Alert', 'wheat', 'SEPTTR', '10115', 10, 'km').subscribe(),
+        logger
+          .getAppDAlerts('10#DE#jo', 'Create Alert', 'wheat', 'SEPTTR', '10115', 10, 'km')
+          .subscribe(),
       );
       expect(alerts.query).toBe(
         'tab=10%23DE%23jo&subTab=Create%20Alert&selectedCountry=DE&userDetails=jo%20doe&userId=wheat&version=SEPTTR' +

@@ -102,7 +102,9 @@ export class UserActionLogger extends Service {
     const base = signedIn ? URL.AWS_USER_ACTION_BASE_URL : URL.PUBLIC_USER_ACTION_BASE_URL;
     const headers = signedIn ? this.setHeaders() : this.setPrivateHeaders();
     const params = errLog ? new HttpParams({ fromString: errLog.replace(/^\?/, '') }) : undefined;
-    this.post(base + this.util.guid(), list, { headers, params }).subscribe({ error: () => undefined });
+    this.post(base + this.util.guid(), list, { headers, params }).subscribe({
+      error: () => undefined,
+    });
   }
 
   /** Headers of a signed-in post. */
@@ -138,7 +140,13 @@ export class UserActionLogger extends Service {
     });
   }
 
-  getAppDCropTarget(tab: string, subTab: string, crop: string, model: string, year: string): Observable<unknown> {
+  getAppDCropTarget(
+    tab: string,
+    subTab: string,
+    crop: string,
+    model: string,
+    year: string,
+  ): Observable<unknown> {
     const s = this.appState;
     return this.beacon(async () => [
       ['tab', tab],
@@ -180,7 +188,8 @@ export class UserActionLogger extends Service {
     return defer(query).pipe(
       switchMap((pairs) => {
         let params = new HttpParams({ encoder: new StrictQueryCodec() });
-        for (const [key, value] of pairs) params = params.append(key, value == null ? '' : String(value));
+        for (const [key, value] of pairs)
+          params = params.append(key, value == null ? '' : String(value));
         return this.get(url, { ...this._options, params });
       }),
     );

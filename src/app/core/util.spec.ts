@@ -127,7 +127,10 @@ describe('Util', () => {
 
   describe('getConfig', () => {
     const config = {
-      privateModulesMobile: { Weather: { Historic: true, Current: 0, Forecast: '', Outlook: false }, FZ: { on: 'yes' } },
+      privateModulesMobile: {
+        Weather: { Historic: true, Current: 0, Forecast: '', Outlook: false },
+        FZ: { on: 'yes' },
+      },
       locationSearch: 'google',
     };
     it.each([
@@ -154,16 +157,22 @@ describe('Util', () => {
     [null, false, true, 'publicModulesMobile'],
     [null, true, false, null],
     ['', false, false, null],
-  ] as const)('getAppMode: token %j, web %s, public %s gives %s, stored', (token, isWeb, isPublic, mode) => {
-    Object.assign(appState, { accessToken: token, isWeb, isPublic });
-    util.getAppMode();
-    expect(appState.appMode).toBe(mode);
-    expect(localStorage.getItem('appMode')).toBe(JSON.stringify(mode));
-  });
+  ] as const)(
+    'getAppMode: token %j, web %s, public %s gives %s, stored',
+    (token, isWeb, isPublic, mode) => {
+      Object.assign(appState, { accessToken: token, isWeb, isPublic });
+      util.getAppMode();
+      expect(appState.appMode).toBe(mode);
+      expect(localStorage.getItem('appMode')).toBe(JSON.stringify(mode));
+    },
+  );
 
   describe('setAccountFeatures', () => {
     beforeEach(() => {
-      appState.qelCountries = [{ code: 'DE', name: 'Germany' }, { code: 'FR', name: 'France' }];
+      appState.qelCountries = [
+        { code: 'DE', name: 'Germany' },
+        { code: 'FR', name: 'France' },
+      ];
       appState.regionCountries = [{ code: 'AW', name: 'Aruba', regionCode: 'CARIB' }];
     });
     it.each([
@@ -224,7 +233,9 @@ describe('Util', () => {
       await import('dayjs/locale/de');
       dayjs.locale('de');
       try {
-        expect(util.getFormattedLabelValue('', new Date(2020, 2, 1, 14, 5), null, 'hh')).toBe('14:05');
+        expect(util.getFormattedLabelValue('', new Date(2020, 2, 1, 14, 5), null, 'hh')).toBe(
+          '14:05',
+        );
       } finally {
         dayjs.locale('en');
       }
@@ -233,7 +244,8 @@ describe('Util', () => {
 
   it('guid: 8-4-4-4-12 lower-case hex, drawn fresh each time', () => {
     const ids = Array.from({ length: 50 }, () => util.guid());
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(new Set(ids).size).toBe(50);
   });
 
@@ -247,12 +259,19 @@ describe('Util', () => {
 
   it.each([
     ['Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko', [true, false, false]],
-    ['Mozilla/5.0 (Windows NT 10.0) Chrome/120.0 Safari/537.36 Edg/120.0.0.0', [false, true, false]],
+    [
+      'Mozilla/5.0 (Windows NT 10.0) Chrome/120.0 Safari/537.36 Edg/120.0.0.0',
+      [false, true, false],
+    ],
     ['Mozilla/5.0 (Windows NT 10.0) Chrome/70.0 Safari/537.36 Edge/18.17763', [false, false, true]],
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0.0.0 Safari/537.36', [false, false, false]],
   ])('browser tests of %s', (ua, [ie, edgeChromium, edge]) => {
     TestBed.resetTestingModule();
     setUp(ua);
-    expect([util.isIEBrowser(), util.isEdgeChromiumBrowser(), util.isEdgeBrowser()]).toEqual([ie, edgeChromium, edge]);
+    expect([util.isIEBrowser(), util.isEdgeChromiumBrowser(), util.isEdgeBrowser()]).toEqual([
+      ie,
+      edgeChromium,
+      edge,
+    ]);
   });
 });

@@ -107,11 +107,21 @@ export class Util {
     return null;
   }
 
-  getFormattedLabelValue(_valueText: unknown, date: ConfigType, _categoryAxis: unknown, period: string): string {
+  getFormattedLabelValue(
+    _valueText: unknown,
+    date: ConfigType,
+    _categoryAxis: unknown,
+    period: string,
+  ): string {
     return period === 'hh' ? this.timeOrDate(date) : this.formatDate(date);
   }
 
-  getFormattedLabelValueWeather(_valueText: unknown, date: ConfigType, _categoryAxis: unknown, period: string): string {
+  getFormattedLabelValueWeather(
+    _valueText: unknown,
+    date: ConfigType,
+    _categoryAxis: unknown,
+    period: string,
+  ): string {
     return period === 'hh' || period === 'mm' ? this.timeOrDate(date) : this.formatDate(date);
   }
 
@@ -129,7 +139,9 @@ export class Util {
 
   /** 8-4-4-4-12 hex digits from a cryptographic source: these become public user ids. */
   guid(): string {
-    const hex = Array.from(crypto.getRandomValues(new Uint16Array(8)), (n) => n.toString(16).padStart(4, '0'));
+    const hex = Array.from(crypto.getRandomValues(new Uint16Array(8)), (n) =>
+      n.toString(16).padStart(4, '0'),
+    );
     return `${hex[0]}${hex[1]}-${hex[2]}-${hex[3]}-${hex[4]}-${hex[5]}${hex[6]}${hex[7]}`;
   }
 

@@ -11,7 +11,10 @@ export function zipCodePattern(countryCode: string | null | undefined): RegExp |
 }
 
 /** Empty input is valid; a non-empty one must match the country's pattern as a whole. */
-export function isValidZipCode(countryCode: string | null | undefined, input: string | null | undefined): boolean {
+export function isValidZipCode(
+  countryCode: string | null | undefined,
+  input: string | null | undefined,
+): boolean {
   const text = (input ?? '').trim();
   if (text === '') return true;
   const pattern = zipCodePattern(countryCode);

@@ -62,10 +62,14 @@ describe('AppEvents', () => {
     const first = new FakeDestroyRef();
     const second = new FakeDestroyRef();
     // The first handler tears down the second view while the topic is being published.
-    events.subscribe(TOPIC.UNREAD_COUNT_UPDATED, () => {
-      calls.push('first');
-      second.destroy();
-    }, first);
+    events.subscribe(
+      TOPIC.UNREAD_COUNT_UPDATED,
+      () => {
+        calls.push('first');
+        second.destroy();
+      },
+      first,
+    );
     events.subscribe(TOPIC.UNREAD_COUNT_UPDATED, () => calls.push('second'), second);
     events.publish(TOPIC.UNREAD_COUNT_UPDATED, 3);
     first.destroy();

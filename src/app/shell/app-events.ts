@@ -70,7 +70,10 @@ export class AppEvents {
   private readonly topics = new Map<string, Registration[]>();
 
   /** Calls every handler of the topic now, in subscription order. */
-  publish<T extends Topic>(topic: T, ...payload: TopicPayloads[T] extends undefined ? [] : [TopicPayloads[T]]): void {
+  publish<T extends Topic>(
+    topic: T,
+    ...payload: TopicPayloads[T] extends undefined ? [] : [TopicPayloads[T]]
+  ): void {
     // A snapshot, so handlers added meanwhile wait for the next publication;
     // one removed meanwhile (its view destroyed) is skipped.
     for (const reg of [...(this.topics.get(topic) ?? [])]) {
@@ -79,7 +82,11 @@ export class AppEvents {
   }
 
   /** With a DestroyRef, the handler is removed when its owner is destroyed. */
-  subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>, destroyRef?: DestroyRef): EventSubscription {
+  subscribe<T extends Topic>(
+    topic: T,
+    handler: TopicHandler<T>,
+    destroyRef?: DestroyRef,
+  ): EventSubscription {
     const reg: Registration = { handler: handler as (payload: unknown) => void, active: true };
     const list = this.topics.get(topic) ?? [];
     list.push(reg);

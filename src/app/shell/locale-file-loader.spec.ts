@@ -1,7 +1,16 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { URL } from '../core/url';
 import { createTranslateLoader } from './create-translate-loader';
@@ -16,7 +25,9 @@ describe('createTranslateLoader', () => {
   let loader: TranslateLoader;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     loader = createTranslateLoader(TestBed.inject(HttpClient));
   });
@@ -78,7 +89,11 @@ describe('translations through the loader', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({
-          loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+          loader: {
+            provide: TranslateLoader,
+            useFactory: createTranslateLoader,
+            deps: [HttpClient],
+          },
         }),
       ],
     });

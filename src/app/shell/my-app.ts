@@ -25,7 +25,11 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.startup.onViewReady();
-    void import('./side-menu/side-menu.component').then((m) => this.sideMenu.set(m.SideMenuComponent));
-    void import('./graph-overlay/graph-overlay.component').then((m) => this.graphOverlay.set(m.GraphOverlayComponent));
+    void import('./side-menu/side-menu.component').then((m) =>
+      this.sideMenu.set(m.SideMenuComponent),
+    );
+    void import('./graph-overlay/graph-overlay.component').then((m) =>
+      this.graphOverlay.set(m.GraphOverlayComponent),
+    );
   }
 }

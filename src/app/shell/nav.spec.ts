@@ -1,4 +1,10 @@
-import { EnvironmentInjector, Injector, NgModuleRef, Type, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injector,
+  NgModuleRef,
+  Type,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -49,7 +55,13 @@ describe('Nav', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(pageRoutes(PageRegistry, { HomePage })),
-        { provide: NavController, useValue: { navigateForward: navigateWith('forward'), navigateRoot: navigateWith('root') } },
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: navigateWith('forward'),
+            navigateRoot: navigateWith('root'),
+          },
+        },
         { provide: ModalController, useValue: modals },
         { provide: PopoverController, useValue: popovers },
       ],
@@ -86,7 +98,9 @@ describe('Nav', () => {
     const seen = new Map<string, unknown>();
     router.events
       .pipe(filter((e) => e instanceof ActivationEnd))
-      .subscribe(() => seen.set(String(router.currentNavigation()?.finalUrl), nav.currentNavData()));
+      .subscribe(() =>
+        seen.set(String(router.currentNavigation()?.finalUrl), nav.currentNavData()),
+      );
     const closing = { onDidDismiss: () => Promise.resolve() };
 
     await nav.push('CountrySelectionPage', { countries: [], settingsViewController: closing });
@@ -121,7 +135,10 @@ describe('Nav', () => {
     await nav.popover('AgInfoLegendPage', undefined, { event });
     await nav.popover('HomePage', true);
 
-    expect(popovers.created.map((c) => className(c.component))).toEqual(['AgInfoLegendPage', 'HomePage']);
+    expect(popovers.created.map((c) => className(c.component))).toEqual([
+      'AgInfoLegendPage',
+      'HomePage',
+    ]);
     expect(popovers.created[0]['event']).toBe(event);
     expect(popovers.created[1].componentProps).toEqual({ navData: true });
     expect(popovers.created[1].injector).toBe(TestBed.inject(EnvironmentInjector));
@@ -131,7 +148,9 @@ describe('Nav', () => {
 describe('injectNavData', () => {
   it('reads the overlay data of a modal or popover page', () => {
     const injector = Injector.create({
-      providers: [{ provide: NavParams, useValue: new NavParams({ navData: { countries: ['DE'] } }) }],
+      providers: [
+        { provide: NavParams, useValue: new NavParams({ navData: { countries: ['DE'] } }) },
+      ],
       parent: TestBed.inject(Injector),
     });
     expect(runInInjectionContext(injector, () => injectNavData())).toEqual({ countries: ['DE'] });
@@ -142,11 +161,16 @@ describe('injectNavData', () => {
     ['true', false],
     [1, false],
     [undefined, false],
-  ])('lets the history page show recommendations only for exactly true (%s)', (data, recommendations) => {
-    const injector = Injector.create({
-      providers: [{ provide: NavParams, useValue: new NavParams({ navData: data }) }],
-      parent: TestBed.inject(Injector),
-    });
-    expect(runInInjectionContext(injector, () => new HomePage()).showRecommendations).toBe(recommendations);
-  });
+  ])(
+    'lets the history page show recommendations only for exactly true (%s)',
+    (data, recommendations) => {
+      const injector = Injector.create({
+        providers: [{ provide: NavParams, useValue: new NavParams({ navData: data }) }],
+        parent: TestBed.inject(Injector),
+      });
+      expect(runInInjectionContext(injector, () => new HomePage()).showRecommendations).toBe(
+        recommendations,
+      );
+    },
+  );
 });

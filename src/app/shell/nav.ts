@@ -1,4 +1,11 @@
-import { EnvironmentInjector, Injectable, Injector, Type, createNgModule, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  Type,
+  createNgModule,
+  inject,
+} from '@angular/core';
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,16 +41,24 @@ export class Nav {
 
   /** Opens the page on top of the current one; false when nothing opened. */
   push(name: string, data?: unknown): Promise<boolean> {
-    return this.navigate(name, data, (commands, extras) => this.navCtrl.navigateForward(commands, extras));
+    return this.navigate(name, data, (commands, extras) =>
+      this.navCtrl.navigateForward(commands, extras),
+    );
   }
 
   /** Makes the page the root of the navigation, dropping the stack; false when nothing opened. */
   setRoot(name: string, data?: unknown): Promise<boolean> {
-    return this.navigate(name, data, (commands, extras) => this.navCtrl.navigateRoot(commands, extras));
+    return this.navigate(name, data, (commands, extras) =>
+      this.navCtrl.navigateRoot(commands, extras),
+    );
   }
 
   /** Presents the page as a modal; null when nothing opened. */
-  async modal(name: string, data?: unknown, options: OverlayOptions<ModalOptions> = {}): Promise<HTMLIonModalElement | null> {
+  async modal(
+    name: string,
+    data?: unknown,
+    options: OverlayOptions<ModalOptions> = {},
+  ): Promise<HTMLIonModalElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
     const modal = await this.modalCtrl.create({
@@ -87,7 +102,8 @@ export class Nav {
   ): Promise<boolean> {
     const entry = this.entry(name);
     if (!entry) return false;
-    const extras: NavigationExtras = data === undefined ? {} : { state: { [NAV_DATA_ID]: this.keep(data) } };
+    const extras: NavigationExtras =
+      data === undefined ? {} : { state: { [NAV_DATA_ID]: this.keep(data) } };
     try {
       return await go(['/', entry.segment], extras);
     } catch (err) {

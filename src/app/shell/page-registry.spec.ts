@@ -19,7 +19,9 @@ describe('PageRegistry', () => {
   });
 
   it('gives priority "high" to WeatherPage alone', () => {
-    expect(PageRegistry.filter((e) => e.priority === 'high').map((e) => e.name)).toEqual(['WeatherPage']);
+    expect(PageRegistry.filter((e) => e.priority === 'high').map((e) => e.name)).toEqual([
+      'WeatherPage',
+    ]);
     expect(PageRegistry.every((e) => e.priority === 'high' || e.priority === 'off')).toBe(true);
   });
 
@@ -28,9 +30,12 @@ describe('PageRegistry', () => {
     const wrong: string[] = [];
     for (const entry of PageRegistry) {
       const moduleType = await entry.load();
-      if (className(moduleType) !== entry.moduleClass) wrong.push(`${entry.name}: module ${className(moduleType)}`);
+      if (className(moduleType) !== entry.moduleClass)
+        wrong.push(`${entry.name}: module ${className(moduleType)}`);
       if (moduleType === HomePageModule) continue;
-      const routes = createNgModule(moduleType, root).injector.get(ROUTES, [], { self: true }).flat() as Route[];
+      const routes = createNgModule(moduleType, root)
+        .injector.get(ROUTES, [], { self: true })
+        .flat() as Route[];
       const page = routes.find((r) => r.path === '')?.component as Type<unknown> | undefined;
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
@@ -40,7 +45,16 @@ describe('PageRegistry', () => {
   it('finds entries by exact name and segment only', () => {
     expect(findPage('CountrySelectionPage')?.segment).toBe('country');
     expect(findPageBySegment('policy-page')?.name).toBe('PolicyPage');
-    for (const name of ['countrySelectionPage', 'country', 'constructor', '__proto__', '', undefined, null, 42]) {
+    for (const name of [
+      'countrySelectionPage',
+      'country',
+      'constructor',
+      '__proto__',
+      '',
+      undefined,
+      null,
+      42,
+    ]) {
       expect(findPage(name)).toBeUndefined();
     }
     expect(findPageBySegment('toString')).toBeUndefined();

@@ -26,7 +26,8 @@ export function demoServicesOrigin(
   const { protocol, hostname } = location;
   const port = Number(location.port || (protocol === 'https:' ? 443 : 80)) + portShift;
   const host = hostname.includes(':') && !hostname.startsWith('[') ? `[${hostname}]` : hostname;
-  const defaultPort = (protocol === 'https:' && port === 443) || (protocol === 'http:' && port === 80);
+  const defaultPort =
+    (protocol === 'https:' && port === 443) || (protocol === 'http:' && port === 80);
   return `${protocol}//${host}${defaultPort ? '' : `:${port}`}`;
 }
 

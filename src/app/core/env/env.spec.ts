@@ -6,7 +6,10 @@ import { TARGET } from './target';
 
 describe('mergeEnv', () => {
   it('lets a common setting replace the target setting of the same name', () => {
-    const env = mergeEnv({ ...TARGET, CP_SERV: 'cropplan/9.9/other.svc', CAMERA_CLASS: 'native-camera' }, COMMON);
+    const env = mergeEnv(
+      { ...TARGET, CP_SERV: 'cropplan/9.9/other.svc', CAMERA_CLASS: 'native-camera' },
+      COMMON,
+    );
     expect(env.CP_SERV).toBe('cropplan/2.2/cp.svc');
     expect(env.PUBLIC_BASE_URL).toBe(TARGET.PUBLIC_BASE_URL);
     expect(Object.isFrozen(env)).toBe(true);
@@ -17,11 +20,29 @@ describe('demoServicesOrigin', () => {
   const at = (url: string) => new globalThis.URL(url);
 
   it.each([
-    ['web page: its own origin', 'http://127.0.0.1:8100/tillora/', 0, undefined, 'http://127.0.0.1:8100'],
-    ['phone simulation: one port below the page', 'http://127.0.0.1:8101/', -1, undefined, 'http://127.0.0.1:8100'],
+    [
+      'web page: its own origin',
+      'http://127.0.0.1:8100/tillora/',
+      0,
+      undefined,
+      'http://127.0.0.1:8100',
+    ],
+    [
+      'phone simulation: one port below the page',
+      'http://127.0.0.1:8101/',
+      -1,
+      undefined,
+      'http://127.0.0.1:8100',
+    ],
     ['default port counts as 80', 'http://demo.local/', -1, undefined, 'http://demo.local:79'],
     ['https default port is dropped', 'https://demo.local/', 0, undefined, 'https://demo.local'],
-    ['injected origin wins, trailing slash dropped', 'http://127.0.0.1:8101/', -1, 'http://10.0.0.5:9000/', 'http://10.0.0.5:9000'],
+    [
+      'injected origin wins, trailing slash dropped',
+      'http://127.0.0.1:8101/',
+      -1,
+      'http://10.0.0.5:9000/',
+      'http://10.0.0.5:9000',
+    ],
     ['empty injection is ignored', 'http://127.0.0.1:8101/', -1, '', 'http://127.0.0.1:8100'],
     ['IPv6 host keeps its brackets', 'http://[::1]:8101/', -1, undefined, 'http://[::1]:8100'],
   ])('%s', (_name, page, shift, injected, expected) => {
@@ -31,7 +52,9 @@ describe('demoServicesOrigin', () => {
   it('reads the origin the server injects into the page', () => {
     globalThis.__TILLORA_SERVICES_ORIGIN__ = 'http://injected.test:7000';
     try {
-      expect(demoServicesOrigin(at('http://127.0.0.1:8101/'), -1)).toBe('http://injected.test:7000');
+      expect(demoServicesOrigin(at('http://127.0.0.1:8101/'), -1)).toBe(
+        'http://injected.test:7000',
+      );
     } finally {
       delete globalThis.__TILLORA_SERVICES_ORIGIN__;
     }
@@ -41,7 +64,9 @@ describe('demoServicesOrigin', () => {
     const bases = Object.entries(demoHostBases('http://h:1'));
     for (const [name, value] of bases) {
       expect(value.startsWith('http://h:1/'), name).toBe(true);
-      expect(value.endsWith('/'), name).toBe(name !== 'FEDERATION_AUTH_URL' && name !== 'LOGOUT_URL');
+      expect(value.endsWith('/'), name).toBe(
+        name !== 'FEDERATION_AUTH_URL' && name !== 'LOGOUT_URL',
+      );
     }
   });
 });

@@ -41,7 +41,10 @@ export interface FieldMetadata {
   [key: string]: unknown;
 }
 
-export type AgronomyDataRequest = Pick<FieldMetadata, 'fieldId' | 'cropId' | 'seasonId' | 'seedingDate' | 'countryIsoCode'>;
+export type AgronomyDataRequest = Pick<
+  FieldMetadata,
+  'fieldId' | 'cropId' | 'seasonId' | 'seedingDate' | 'countryIsoCode'
+>;
 
 export interface TargetPressure {
   variable_eppo_code: string;
@@ -75,7 +78,10 @@ export interface ActiveTarget {
 /** A GeoJSON feature collection; the first feature's `GRAY_INDEX` is the layer value. */
 export interface WmsFeatureInfo {
   type?: string;
-  features: { properties?: { GRAY_INDEX?: number; [key: string]: unknown }; [key: string]: unknown }[];
+  features: {
+    properties?: { GRAY_INDEX?: number; [key: string]: unknown };
+    [key: string]: unknown;
+  }[];
   [key: string]: unknown;
 }
 

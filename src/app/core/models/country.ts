@@ -1,7 +1,8 @@
 import { UomSelection } from './uom';
 
 /** Which module tree of the country configuration applies. */
-export type AppMode = 'publicModulesMobile' | 'publicModulesWeb' | 'privateModulesMobile' | 'privateModulesWeb';
+export type AppMode =
+  'publicModulesMobile' | 'publicModulesWeb' | 'privateModulesMobile' | 'privateModulesWeb';
 
 /** An entry of the country list: a country, or a region when `region` is true. */
 export interface CountryEntry {

@@ -1,4 +1,7 @@
-import { InAppBrowserListener, InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
+import {
+  InAppBrowserListener,
+  InAppBrowserPort,
+} from '../../platform/in-app-browser/in-app-browser-port';
 import { BrevanOAuth } from './brevan-oauth';
 import { AUTH_REQUEST_KEY, AUTH_STATE_KEY } from './oauth-browser';
 import { OAuthContext, OAuthSettings } from './oauth-context';
@@ -20,7 +23,11 @@ class FakeBrowser extends InAppBrowserPort {
   system = '';
   listener: InAppBrowserListener | null = null;
   closes = 0;
-  async openInWebView(url: string, _options: unknown, listener: InAppBrowserListener): Promise<void> {
+  async openInWebView(
+    url: string,
+    _options: unknown,
+    listener: InAppBrowserListener,
+  ): Promise<void> {
     this.url = url;
     this.listener = listener;
   }
@@ -52,7 +59,13 @@ function webContext(href: string, settings: Partial<OAuthSettings> = {}) {
     settings: { ...SETTINGS, ...settings },
     inAppBrowser: null,
     page: {
-      location: { href, origin: url.origin, pathname: url.pathname, search: url.search, assign: (u) => void assigned.push(u) },
+      location: {
+        href,
+        origin: url.origin,
+        pathname: url.pathname,
+        search: url.search,
+        assign: (u) => void assigned.push(u),
+      },
       session: memorySession(),
     },
   };
@@ -61,7 +74,12 @@ function webContext(href: string, settings: Partial<OAuthSettings> = {}) {
 
 function phoneContext(settings: Partial<OAuthSettings> = {}) {
   const browser = new FakeBrowser();
-  const context: OAuthContext = { ...webContext('https://localhost/').context, phone: true, inAppBrowser: browser, settings: { ...SETTINGS, ...settings } };
+  const context: OAuthContext = {
+    ...webContext('https://localhost/').context,
+    phone: true,
+    inAppBrowser: browser,
+    settings: { ...SETTINGS, ...settings },
+  };
   return { context, browser };
 }
 
@@ -70,23 +88,43 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BrevanOAuth authorization request', () => {
   it.each([
-    ['phone', phoneContext().context, { client_id: SETTINGS.OAUTH_MOB_CLIENT_ID, redirect_uri: REDIRECT, acr: 'brevan/otp/uri' }],
+    [
+      'phone',
+      phoneContext().context,
+      { client_id: SETTINGS.OAUTH_MOB_CLIENT_ID, redirect_uri: REDIRECT, acr: 'brevan/otp/uri' },
+    ],
     [
       'web',
       webContext('https://web.example/tillora/?x=1#/weather').context,
-      { client_id: SETTINGS.OAUTH_CLIENT_ID, redirect_uri: 'https://web.example/tillora/', acr: 'brevan/otp/uri' },
+      {
+        client_id: SETTINGS.OAUTH_CLIENT_ID,
+        redirect_uri: 'https://web.example/tillora/',
+        acr: 'brevan/otp/uri',
+      },
     ],
     [
       'web, internal user',
       webContext('https://web.example/tillora/index.html?internal=true').context,
-      { client_id: SETTINGS.OAUTH_CLIENT_ID, redirect_uri: 'https://web.example/tillora/index.html', acr: undefined },
+      {
+        client_id: SETTINGS.OAUTH_CLIENT_ID,
+        redirect_uri: 'https://web.example/tillora/index.html',
+        acr: undefined,
+      },
     ],
     [
       'web, "internal=true" only as text inside another parameter',
       webContext('https://web.example/tillora/?next=internal=true').context,
-      { client_id: SETTINGS.OAUTH_CLIENT_ID, redirect_uri: 'https://web.example/tillora/', acr: 'brevan/otp/uri' },
+      {
+        client_id: SETTINGS.OAUTH_CLIENT_ID,
+        redirect_uri: 'https://web.example/tillora/',
+        acr: 'brevan/otp/uri',
+      },
     ],
-    ['phone, smart card', phoneContext({ smartCardLogin: true }).context, { client_id: SETTINGS.OAUTH_MOB_CLIENT_ID, redirect_uri: REDIRECT, acr: undefined }],
+    [
+      'phone, smart card',
+      phoneContext({ smartCardLogin: true }).context,
+      { client_id: SETTINGS.OAUTH_MOB_CLIENT_ID, redirect_uri: REDIRECT, acr: undefined },
+    ],
     [
       'phone, smart card in the Windows shell',
       phoneContext({ smartCardLogin: true, win8: true }).context,
@@ -96,23 +134,38 @@ describe('BrevanOAuth authorization request', () => {
     const client = new BrevanOAuth({}, context);
     const sent = params(client.authUrl);
     expect(sent).toEqual(
-      Object.fromEntries(Object.entries({ response_type: 'code', scope: 'brevan', ...expected }).filter(([, v]) => v !== undefined)),
+      Object.fromEntries(
+        Object.entries({ response_type: 'code', scope: 'brevan', ...expected }).filter(
+          ([, v]) => v !== undefined,
+        ),
+      ),
     );
     expect(client.authUrl.startsWith(`${SETTINGS.FEDERATION_AUTH_URL}?`)).toBe(true);
     expect(client.getClientId()).toBe(expected.client_id);
   });
 
   it('encodes every value and keeps given options, even empty ones', () => {
-    const client = new BrevanOAuth({ SCOPE: ['brevan', 'a&b=c'], OAUTH_REDIRECT_URI: 'https://localhost:9000/x?y' }, phoneContext().context);
+    const client = new BrevanOAuth(
+      { SCOPE: ['brevan', 'a&b=c'], OAUTH_REDIRECT_URI: 'https://localhost:9000/x?y' },
+      phoneContext().context,
+    );
     expect(params(client.authUrl)['scope']).toBe('brevan a&b=c');
     expect(client.getRedirectUri()).toBe('https://localhost:9000/x?y');
     expect(client.authUrl).not.toContain('a&b=c');
-    expect(() => new BrevanOAuth({ CLIENT_ID: '' }, phoneContext().context)).toThrow('A client id must exist');
-    expect(() => new BrevanOAuth({}, webContext('https://w.example/', { OAUTH_CLIENT_ID: '' }).context)).toThrow('A client id must exist');
+    expect(() => new BrevanOAuth({ CLIENT_ID: '' }, phoneContext().context)).toThrow(
+      'A client id must exist',
+    );
+    expect(
+      () => new BrevanOAuth({}, webContext('https://w.example/', { OAUTH_CLIENT_ID: '' }).context),
+    ).toThrow('A client id must exist');
   });
 
   it('takes the phone redirect URI from the build when it names one', () => {
-    const client = new BrevanOAuth({}, phoneContext({ OAUTH_REDIRECT_URI: 'http://127.0.0.1:9001/tillora/sign-in-return.html' }).context);
+    const client = new BrevanOAuth(
+      {},
+      phoneContext({ OAUTH_REDIRECT_URI: 'http://127.0.0.1:9001/tillora/sign-in-return.html' })
+        .context,
+    );
     expect(client.getRedirectUri()).toBe('http://127.0.0.1:9001/tillora/sign-in-return.html');
   });
 });
@@ -150,10 +203,21 @@ describe('BrevanOAuth on the web', () => {
 
   it('rejects when the page cannot be sent', async () => {
     const { context } = webContext('https://web.example/tillora/');
-    const client = new BrevanOAuth({}, {
-      ...context,
-      page: { ...context.page, location: { ...context.page.location, assign: () => { throw new Error('blocked'); } } },
-    });
+    const client = new BrevanOAuth(
+      {},
+      {
+        ...context,
+        page: {
+          ...context.page,
+          location: {
+            ...context.page.location,
+            assign: () => {
+              throw new Error('blocked');
+            },
+          },
+        },
+      },
+    );
     await expect(client.authenticate()).rejects.toThrow('blocked');
   });
 });
@@ -180,7 +244,10 @@ describe('BrevanOAuth on the phone', () => {
   });
 
   it.each([
-    ['a redirect without a code', (state: string) => `${REDIRECT}?error=access_denied&state=${state}`],
+    [
+      'a redirect without a code',
+      (state: string) => `${REDIRECT}?error=access_denied&state=${state}`,
+    ],
     ['a redirect without a query', () => REDIRECT],
     ['a redirect answering another request', () => `${REDIRECT}?code=c&state=other`],
   ])('rejects %s', async (_name, redirect) => {
@@ -206,7 +273,13 @@ describe('BrevanOAuth on the phone', () => {
     const { browser, result } = await started({ smartCardLogin: true, win8: true });
     expect(browser.system).toContain('response_type=code');
     expect(browser.url).toBe('');
-    const outcome = await Promise.race([result.then(() => 'settled', () => 'settled'), settle().then(() => 'pending')]);
+    const outcome = await Promise.race([
+      result.then(
+        () => 'settled',
+        () => 'settled',
+      ),
+      settle().then(() => 'pending'),
+    ]);
     expect(outcome).toBe('pending');
   });
 });
@@ -224,6 +297,8 @@ describe('readQuery', () => {
 
 describe('s256Challenge', () => {
   it('matches the example of RFC 7636', () => {
-    expect(s256Challenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
+    expect(s256Challenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe(
+      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    );
   });
 });

@@ -26,7 +26,11 @@ export const OAUTH_PAGE = new InjectionToken<OAuthPage>('OAUTH_PAGE', {
 });
 
 /** The running app with the build settings. */
-export function appOAuthContext(phone: boolean, page: OAuthPage, inAppBrowser: InAppBrowserPort | null): OAuthContext {
+export function appOAuthContext(
+  phone: boolean,
+  page: OAuthPage,
+  inAppBrowser: InAppBrowserPort | null,
+): OAuthContext {
   return { phone, settings: ENV, page, inAppBrowser };
 }
 
@@ -49,8 +53,13 @@ export class BrevanOAuth {
       OAUTH_REDIRECT_URI: settings.OAUTH_REDIRECT_URI ?? PHONE_REDIRECT_URI,
       SCOPE: ['brevan'],
     };
-    const given = <K extends keyof OAuthOptions>(key: K): OAuthOptions[K] => options[key] ?? defaults[key];
-    this.options = { CLIENT_ID: given('CLIENT_ID'), OAUTH_REDIRECT_URI: given('OAUTH_REDIRECT_URI'), SCOPE: given('SCOPE') };
+    const given = <K extends keyof OAuthOptions>(key: K): OAuthOptions[K] =>
+      options[key] ?? defaults[key];
+    this.options = {
+      CLIENT_ID: given('CLIENT_ID'),
+      OAUTH_REDIRECT_URI: given('OAUTH_REDIRECT_URI'),
+      SCOPE: given('SCOPE'),
+    };
     if (!this.options.CLIENT_ID) throw new Error('A client id must exist');
 
     if (phone) {
@@ -58,7 +67,11 @@ export class BrevanOAuth {
       const smartCard = settings.smartCardLogin;
       const systemBrowser = smartCard && settings.win8;
       this.authUrl = this.buildUrl(!systemBrowser, !smartCard);
-      this.backend = new OAuthCordova(context.inAppBrowser, this.options.OAUTH_REDIRECT_URI, systemBrowser);
+      this.backend = new OAuthCordova(
+        context.inAppBrowser,
+        this.options.OAUTH_REDIRECT_URI,
+        systemBrowser,
+      );
     } else {
       this.options.OAUTH_REDIRECT_URI = page.location.origin + page.location.pathname;
       // Internal users come back from the logout page with this exact parameter.

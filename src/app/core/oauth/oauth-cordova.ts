@@ -20,7 +20,9 @@ export class OAuthCordova {
     this.verified = null;
     if (this.systemBrowser) {
       // The system browser's pages cannot be watched: this sign-in does not come back here.
-      return this.browser.openInSystemBrowser(url).then(() => new Promise<RedirectParams>(() => undefined));
+      return this.browser
+        .openInSystemBrowser(url)
+        .then(() => new Promise<RedirectParams>(() => undefined));
     }
     return new Promise<RedirectParams>((resolve, reject) => {
       let settled = false;
@@ -34,7 +36,11 @@ export class OAuthCordova {
             void this.browser.close();
             const params = readQuery(pageUrl);
             // A redirect that does not answer this very request (its state) is someone else's.
-            if (!params || params['code'] === undefined || decodedParam(params['state']) !== pending.state) {
+            if (
+              !params ||
+              params['code'] === undefined ||
+              decodedParam(params['state']) !== pending.state
+            ) {
               reject(new Error(PROBLEM_AUTHENTICATING));
               return;
             }

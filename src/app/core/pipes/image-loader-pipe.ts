@@ -12,7 +12,10 @@ export interface CropImageConfig {
 export class ImageLoaderPipe implements PipeTransform {
   private readonly hosts = inject(CROP_IMAGE_HOSTS);
 
-  transform(crop: { eppoCode?: string | null } | null | undefined, config: CropImageConfig): string | null {
+  transform(
+    crop: { eppoCode?: string | null } | null | undefined,
+    config: CropImageConfig,
+  ): string | null {
     if (config?.imgType !== 'crop') return null;
     const file = `${encodeURIComponent(crop?.eppoCode ?? '')}${config.isSelected ? '_selected.svg' : '.svg'}`;
     // A plain address: the base is a setting and the code is encoded into one path segment, and
@@ -25,6 +28,8 @@ export class ImageLoaderPipe implements PipeTransform {
     if (hasNativeBridge()) return this.hosts.fallbackOrigin;
     const { hostname, origin } = location;
     const domain = this.hosts.webDomain;
-    return hostname === domain || hostname.endsWith(`.${domain}`) ? origin : this.hosts.fallbackOrigin;
+    return hostname === domain || hostname.endsWith(`.${domain}`)
+      ? origin
+      : this.hosts.fallbackOrigin;
   }
 }

@@ -38,7 +38,12 @@ describe('momentTimeFormat', () => {
 describe('imageLoader', () => {
   const pipeFor = (webDomain: string) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: CROP_IMAGE_HOSTS, useValue: { webDomain, fallbackOrigin: 'https://img.fallback.test' } }],
+      providers: [
+        {
+          provide: CROP_IMAGE_HOSTS,
+          useValue: { webDomain, fallbackOrigin: 'https://img.fallback.test' },
+        },
+      ],
     });
     const sanitizer = TestBed.inject(DomSanitizer);
     const pipe = TestBed.runInInjectionContext(() => new ImageLoaderPipe());
@@ -52,11 +57,16 @@ describe('imageLoader', () => {
     [false, 'https://img.fallback.test/tvx-images/crops/TRZAX.svg'],
     [true, 'https://img.fallback.test/tvx-images/crops/TRZAX_selected.svg'],
   ])('a crop, selected %s, from the fallback host off the web domain', (isSelected, expected) => {
-    expect(pipeFor('maker.example')({ eppoCode: 'TRZAX' }, { imgType: 'crop', isSelected })).toBe(expected);
+    expect(pipeFor('maker.example')({ eppoCode: 'TRZAX' }, { imgType: 'crop', isSelected })).toBe(
+      expected,
+    );
   });
 
   it("uses the page's origin on the web domain", () => {
-    const url = pipeFor(location.hostname)({ eppoCode: 'ZEAMX' }, { imgType: 'crop', isSelected: false });
+    const url = pipeFor(location.hostname)(
+      { eppoCode: 'ZEAMX' },
+      { imgType: 'crop', isSelected: false },
+    );
     expect(url).toBe(`${location.origin}/tvx-images/crops/ZEAMX.svg`);
   });
 
@@ -85,7 +95,11 @@ describe('safeHtml', () => {
   it.each([
     ['a script address', 'javascript:alert(1)', 'unsafe:javascript:alert(1)'],
     // The URL sanitiser lets these pass as plain text, but nothing trusts them as a resource.
-    ['a data address that is no image', 'data:text/html;base64,PHNjcmlwdD4=', 'data:text/html;base64,PHNjcmlwdD4='],
+    [
+      'a data address that is no image',
+      'data:text/html;base64,PHNjcmlwdD4=',
+      'data:text/html;base64,PHNjcmlwdD4=',
+    ],
     ['an image address with more after its data', `${photo}"onerror="x`, `${photo}"onerror="x`],
   ])('passes %s through the sanitiser, untrusted', (_name, value, expected) => {
     const { result, asResource } = run(value);

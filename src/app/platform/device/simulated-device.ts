@@ -4,7 +4,12 @@ import { DeviceInfo, DevicePort } from './device-port';
 /** Phone-sim device: an Android phone unless a test says otherwise. */
 @Injectable()
 export class SimulatedDevice extends DevicePort {
-  private info: DeviceInfo = { platform: 'Android', osVersion: '14', manufacturer: 'Google', model: 'Pixel 7' };
+  private info: DeviceInfo = {
+    platform: 'Android',
+    osVersion: '14',
+    manufacturer: 'Google',
+    model: 'Pixel 7',
+  };
   private id: string | null = 'sim-device-0001';
 
   async getInfo(): Promise<DeviceInfo> {

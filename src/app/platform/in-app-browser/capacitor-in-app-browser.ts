@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import {
+  DefaultSystemBrowserOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+} from '@capacitor/inappbrowser';
 import { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from './in-app-browser-port';
 
 @Injectable()
@@ -8,7 +12,11 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
   // Only our own handles: the plugin's removeAllListeners would also drop other users' listeners.
   private handles: PluginListenerHandle[] = [];
 
-  async openInWebView(url: string, options: InAppBrowserOptions, listener: InAppBrowserListener): Promise<void> {
+  async openInWebView(
+    url: string,
+    options: InAppBrowserOptions,
+    listener: InAppBrowserListener,
+  ): Promise<void> {
     await this.stopListening();
     this.handles = await Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {

@@ -17,7 +17,11 @@ export interface InAppBrowserOptions {
 /** A browser window over the app, for pages of other sites (the identity provider's sign-in). */
 export abstract class InAppBrowserPort {
   /** Opens the address in a web view over the app; the listener hears of it until it closes. */
-  abstract openInWebView(url: string, options: InAppBrowserOptions, listener: InAppBrowserListener): Promise<void>;
+  abstract openInWebView(
+    url: string,
+    options: InAppBrowserOptions,
+    listener: InAppBrowserListener,
+  ): Promise<void>;
   /** Hands the address to the system browser; the app hears nothing of it. */
   abstract openInSystemBrowser(url: string): Promise<void>;
   /** Closes the web view, if one is open. */

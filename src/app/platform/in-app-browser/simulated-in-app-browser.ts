@@ -24,21 +24,27 @@ export class SimulatedInAppBrowser extends InAppBrowserPort {
     return this.view !== null;
   }
 
-  async openInWebView(url: string, options: InAppBrowserOptions, listener: InAppBrowserListener): Promise<void> {
+  async openInWebView(
+    url: string,
+    options: InAppBrowserOptions,
+    listener: InAppBrowserListener,
+  ): Promise<void> {
     await this.close();
     this.opened.push({ url, options: { ...options } });
     const overlay = document.createElement('div');
     overlay.className = 'sim-in-app-browser';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', 'In-app browser');
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff;';
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff;';
 
     // Stands in for the device's back gesture: the window has no toolbar of its own.
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
     close.className = 'sim-in-app-browser-close';
-    close.style.cssText = 'align-self:flex-end;margin:4px;padding:4px 12px;font:14px system-ui,sans-serif;';
+    close.style.cssText =
+      'align-self:flex-end;margin:4px;padding:4px 12px;font:14px system-ui,sans-serif;';
     close.addEventListener('click', () => void this.close());
 
     const frame = document.createElement('iframe');

@@ -14,6 +14,8 @@ export class CapacitorNetwork extends NetworkPort {
 
   onChange(listener: (status: NetworkStatus) => void): void {
     if (!Capacitor.isNativePlatform()) return;
-    void Network.addListener('networkStatusChange', (s) => listener({ connected: s.connected, connectionType: s.connectionType }));
+    void Network.addListener('networkStatusChange', (s) =>
+      listener({ connected: s.connected, connectionType: s.connectionType }),
+    );
   }
 }

@@ -15,7 +15,8 @@ export class CapacitorPush extends PushPort {
   private token: Promise<string> | null = null;
 
   getToken(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return Promise.reject(new Error('push messaging needs the native shell'));
+    if (!Capacitor.isNativePlatform())
+      return Promise.reject(new Error('push messaging needs the native shell'));
     this.token ??= new Promise<string>((resolve, reject) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value));
       void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
@@ -28,9 +29,13 @@ export class CapacitorPush extends PushPort {
 
   onNotification(listener: (data: PushNotificationData) => void): void {
     if (!Capacitor.isNativePlatform()) return;
-    void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toData(false, n.data)));
+    void PushNotifications.addListener('pushNotificationReceived', (n) =>
+      listener(toData(false, n.data)),
+    );
     // The plugin holds a tap that launched the app until this listener exists.
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toData(true, a.notification.data)));
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      listener(toData(true, a.notification.data)),
+    );
   }
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {

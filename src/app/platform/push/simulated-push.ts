@@ -20,7 +20,11 @@ export class SimulatedPush extends PushPort {
     const cold = sessionStorage.getItem(COLD_START_KEY);
     if (cold !== null) {
       sessionStorage.removeItem(COLD_START_KEY);
-      this.held.push({ tap: true, unreadCount: 0, ...(JSON.parse(cold) as Partial<PushNotificationData>) });
+      this.held.push({
+        tap: true,
+        unreadCount: 0,
+        ...(JSON.parse(cold) as Partial<PushNotificationData>),
+      });
     }
   }
 

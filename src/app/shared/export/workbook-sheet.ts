@@ -37,7 +37,9 @@ export function numberCell(value: unknown): CellObject | null {
 
 /** A coordinate as held: a number stays a number, a typed text stays text. */
 function coordinateCell(value: unknown): CellObject {
-  return typeof value === 'number' && Number.isFinite(value) ? { type: Number, value } : textCell(value);
+  return typeof value === 'number' && Number.isFinite(value)
+    ? { type: Number, value }
+    : textCell(value);
 }
 
 /** Rows 1 to 4: city, latitude, longitude and an empty row; all empty without a place name. */
@@ -52,7 +54,11 @@ export function placeRows(place: SheetPlace, texts: SheetTexts): Row[] {
 }
 
 /** A column's title: its translation and, for a quantity, the user's unit in parentheses. */
-export function columnTitle(column: ExportColumn, uom: UomSelection | null | undefined, texts: SheetTexts): string {
+export function columnTitle(
+  column: ExportColumn,
+  uom: UomSelection | null | undefined,
+  texts: SheetTexts,
+): string {
   const title = texts.title(column.translationKey);
   if (column.uomText === 'h') return `${title} (${texts.hours})`;
   if (column.uomText === '') return title;

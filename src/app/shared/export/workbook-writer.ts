@@ -28,7 +28,10 @@ export async function workbookBlob(list: readonly WorkbookSheet[]): Promise<Blob
 }
 
 /** Writes the workbook and hands it to the browser as a download of that file name. */
-export async function saveWorkbook(list: readonly WorkbookSheet[], fileName: string): Promise<void> {
+export async function saveWorkbook(
+  list: readonly WorkbookSheet[],
+  fileName: string,
+): Promise<void> {
   const write = await loadWriter();
   await write(sheets(list)).toFile(fileName);
 }

@@ -9,11 +9,7 @@ import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geoloca
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
 import { AppEvents, TOPIC } from '../../shell/app-events';
-import {
-  GeocoderAddressComponent,
-  GeocoderResult,
-  MapGeocoder,
-} from '../map-service/map-geocoder';
+import { GeocoderAddressComponent, GeocoderResult, MapGeocoder } from '../map-service/map-geocoder';
 import { Coordinate } from '../../weather/data/location-text';
 import { MapPlaces } from '../map-service/map-places';
 import { ReverseGeocodeResult } from '../../weather/data/models/place-lookup';

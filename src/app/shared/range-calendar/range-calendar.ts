@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+} from '@angular/core';
 import dayjs from 'dayjs';
 import { addDays } from '../../weather/data/place-time';
 
@@ -24,7 +32,12 @@ export interface CalendarMonth {
 const DATE = 'YYYY-MM-DD';
 
 /** The weeks of a month as full rows of seven days, starting on the locale's first weekday. */
-export function monthWeeks(month: string, weekStart: number, min: string, max: string): CalendarDay[][] {
+export function monthWeeks(
+  month: string,
+  weekStart: number,
+  min: string,
+  max: string,
+): CalendarDay[][] {
   const first = dayjs(`${month}-01`);
   const lead = (first.day() - weekStart + 7) % 7;
   let date = addDays(first.format(DATE), -lead);
@@ -32,7 +45,12 @@ export function monthWeeks(month: string, weekStart: number, min: string, max: s
   do {
     const week: CalendarDay[] = [];
     for (let i = 0; i < 7; i++) {
-      week.push({ date, label: Number(date.slice(8)), disabled: date < min || date > max, inMonth: date.startsWith(month) });
+      week.push({
+        date,
+        label: Number(date.slice(8)),
+        disabled: date < min || date > max,
+        inMonth: date.startsWith(month),
+      });
       date = addDays(date, 1);
     }
     weeks.push(week);
@@ -69,7 +87,9 @@ export class RangeCalendarComponent implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['range'] || changes['wide'] || changes['max']) {
       const anchor = this.range?.to && this.range.to <= this.max ? this.range.to : this.max;
-      this.month = dayjs(anchor).subtract(this.wide ? 1 : 0, 'month').format('YYYY-MM');
+      this.month = dayjs(anchor)
+        .subtract(this.wide ? 1 : 0, 'month')
+        .format('YYYY-MM');
       this.pendingFrom = null;
     }
     this.render();
@@ -80,7 +100,10 @@ export class RangeCalendarComponent implements OnChanges {
   }
 
   get canGoForward(): boolean {
-    const last = dayjs(`${this.month}-01`).add(this.wide ? 1 : 0, 'month').endOf('month').format(DATE);
+    const last = dayjs(`${this.month}-01`)
+      .add(this.wide ? 1 : 0, 'month')
+      .endOf('month')
+      .format(DATE);
     return last < this.max;
   }
 
@@ -95,7 +118,8 @@ export class RangeCalendarComponent implements OnChanges {
       this.pendingFrom = day.date;
       return;
     }
-    const [from, to] = this.pendingFrom <= day.date ? [this.pendingFrom, day.date] : [day.date, this.pendingFrom];
+    const [from, to] =
+      this.pendingFrom <= day.date ? [this.pendingFrom, day.date] : [day.date, this.pendingFrom];
     this.pendingFrom = null;
     this.rangeChange.emit({ from, to });
   }
@@ -109,17 +133,28 @@ export class RangeCalendarComponent implements OnChanges {
   }
 
   inRange(day: CalendarDay): boolean {
-    return !this.pendingFrom && !!this.range && day.date >= this.range.from && day.date <= this.range.to;
+    return (
+      !this.pendingFrom && !!this.range && day.date >= this.range.from && day.date <= this.range.to
+    );
   }
 
   private render(): void {
-    const weekStart = (dayjs.Ls[dayjs.locale()] as { weekStart?: number } | undefined)?.weekStart ?? 0;
-    this.weekdays = Array.from({ length: 7 }, (_, i) => dayjs().day((weekStart + i) % 7).format('dd'));
+    const weekStart =
+      (dayjs.Ls[dayjs.locale()] as { weekStart?: number } | undefined)?.weekStart ?? 0;
+    this.weekdays = Array.from({ length: 7 }, (_, i) =>
+      dayjs()
+        .day((weekStart + i) % 7)
+        .format('dd'),
+    );
     const count = this.wide ? 2 : 1;
     this.months = Array.from({ length: count }, (_, i) => {
       const start = dayjs(`${this.month}-01`).add(i, 'month');
       const key = start.format('YYYY-MM');
-      return { key, title: start.format('MMM YYYY'), weeks: monthWeeks(key, weekStart, this.min, this.max) };
+      return {
+        key,
+        title: start.format('MMM YYYY'),
+        weeks: monthWeeks(key, weekStart, this.min, this.max),
+      };
     });
   }
 }

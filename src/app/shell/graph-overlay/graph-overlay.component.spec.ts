@@ -6,13 +6,20 @@ import { GraphOverlayComponent } from './graph-overlay.component';
 describe('GraphOverlayComponent', () => {
   async function render(isWeb: boolean) {
     localStorage.clear();
-    TestBed.configureTestingModule({ imports: [GraphOverlayComponent], providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      imports: [GraphOverlayComponent],
+      providers: [provideTranslateService()],
+    });
     const state = TestBed.inject(AppState);
     state.isWeb = isWeb;
     state.showGraphOverlay = true;
     const fixture = TestBed.createComponent(GraphOverlayComponent);
     await fixture.whenStable();
-    return { state, layer: () => fixture.nativeElement.querySelector('.graph-overlay') as HTMLElement | null, fixture };
+    return {
+      state,
+      layer: () => fixture.nativeElement.querySelector('.graph-overlay') as HTMLElement | null,
+      fixture,
+    };
   }
 
   it('never shows on the web', async () => {
@@ -30,6 +37,9 @@ describe('GraphOverlayComponent', () => {
     shown.click();
     await fixture.whenStable();
     expect(layer()).toBeNull();
-    expect([localStorage.getItem('showGraphOverlay'), localStorage.getItem('showedGraphOverlay')]).toEqual(['false', 'true']);
+    expect([
+      localStorage.getItem('showGraphOverlay'),
+      localStorage.getItem('showedGraphOverlay'),
+    ]).toEqual(['false', 'true']);
   });
 });

@@ -73,5 +73,9 @@ export class SideMenuState {
 /** Taking the focus from a text field closes the phone's on-screen keyboard. */
 function hideKeyboard(): void {
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]')) focused.blur();
+  if (
+    focused instanceof HTMLElement &&
+    focused.matches('input, textarea, [contenteditable="true"]')
+  )
+    focused.blur();
 }

@@ -15,8 +15,15 @@ import { SignInFlow } from './sign-in-flow';
 
 describe('LogoutFlow', () => {
   let logoutUser: ReturnType<typeof vi.fn>;
-  let util: { generateSpinner: ReturnType<typeof vi.fn>; hideSpinner: ReturnType<typeof vi.fn>; generateToasterMsg: ReturnType<typeof vi.fn> };
-  let logger: { setUserActionQueue: ReturnType<typeof vi.fn>; stopTracking: ReturnType<typeof vi.fn> };
+  let util: {
+    generateSpinner: ReturnType<typeof vi.fn>;
+    hideSpinner: ReturnType<typeof vi.fn>;
+    generateToasterMsg: ReturnType<typeof vi.fn>;
+  };
+  let logger: {
+    setUserActionQueue: ReturnType<typeof vi.fn>;
+    stopTracking: ReturnType<typeof vi.fn>;
+  };
   let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let kvClear: ReturnType<typeof vi.fn>;
   let cancelGoToNotif: ReturnType<typeof vi.fn>;
@@ -84,14 +91,22 @@ describe('LogoutFlow', () => {
   it('puts the signed-in user first in the menu once, and nobody without a token', () => {
     const { flow, state, menu } = setup();
     flow._setLogout();
-    expect(menu.pages().map((p) => p.title)).toEqual(['leftNav.settings', 'leftNav.about', 'leftNav.emailUs']);
+    expect(menu.pages().map((p) => p.title)).toEqual([
+      'leftNav.settings',
+      'leftNav.about',
+      'leftNav.emailUs',
+    ]);
     expect(menu.loggedIn()).toBe(false);
     expect(localStorage.getItem('cleanLocalStorage')).toBe('true');
 
     signedIn(state);
     flow._setLogout();
     flow._setLogout();
-    expect(menu.pages()[0]).toEqual({ title: 'Anna Weber', component: 'AccountPage', noTranslate: true });
+    expect(menu.pages()[0]).toEqual({
+      title: 'Anna Weber',
+      component: 'AccountPage',
+      noTranslate: true,
+    });
     expect(menu.pages()).toHaveLength(4);
     expect(menu.loggedIn()).toBe(true);
   });
@@ -133,11 +148,25 @@ describe('LogoutFlow', () => {
     expect(kvClear).toHaveBeenCalled();
     expect(cancelGoToNotif).toHaveBeenCalled();
     expect(state.appMode).toBe(appMode);
-    const personal = ['account', 'userEmailId', 'userName', 'userRegCountry', 'userProfileType', 'systemInformation'];
+    const personal = [
+      'account',
+      'userEmailId',
+      'userName',
+      'userRegCountry',
+      'userProfileType',
+      'systemInformation',
+    ];
     expect(Object.fromEntries(personal.map((k) => [k, localStorage.getItem(k)]))).toEqual({
-      account: '{}', userEmailId: 'null', userName: 'null', userRegCountry: 'null', userProfileType: 'null', systemInformation: 'null',
+      account: '{}',
+      userEmailId: 'null',
+      userName: 'null',
+      userRegCountry: 'null',
+      userProfileType: 'null',
+      systemInformation: 'null',
     });
-    expect(['countryCode', 'languageCode', 'policyAccepted'].map((k) => localStorage.getItem(k))).toEqual(['"DE"', '"de-DE"', 'true']);
+    expect(
+      ['countryCode', 'languageCode', 'policyAccepted'].map((k) => localStorage.getItem(k)),
+    ).toEqual(['"DE"', '"de-DE"', 'true']);
   });
 
   it('re-route: a signed-out shell on the blank page, then the start-up again; an empty payload does nothing', () => {
@@ -153,8 +182,17 @@ describe('LogoutFlow', () => {
     expect(menu.loggedIn()).toBe(true);
 
     flow.reRouteLogin('true', restart);
-    expect(menu.pages().map((p) => p.component)).toEqual(['SettingsPage', 'AboutPage', 'SupportComponent']);
-    expect([menu.loggedIn(), menu.user().title, shell.userCountry, shell.emailAddress]).toEqual([false, '', '', '']);
+    expect(menu.pages().map((p) => p.component)).toEqual([
+      'SettingsPage',
+      'AboutPage',
+      'SupportComponent',
+    ]);
+    expect([menu.loggedIn(), menu.user().title, shell.userCountry, shell.emailAddress]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
     expect(resetOAuthClient).toHaveBeenCalled();
     expect(nav.setRoot).toHaveBeenCalledWith('tilloraPage', undefined);
     expect(restart).toHaveBeenCalledTimes(1);
@@ -163,15 +201,26 @@ describe('LogoutFlow', () => {
   it.each([
     ['accepted', 'ok', ''],
     ['failed', 'fail', null],
-  ] as const)('refused account, server sign-out %s: the usage tracking stops either way', (_name, reply, token) => {
-    const { flow, state } = setup(reply);
-    state.set('diseasePdfUrl', 'blob:x');
-    flow._logout('tok-refused');
-    expect(logoutUser).toHaveBeenCalledWith('tok-refused');
-    expect(state.accessToken).toBe(token);
-    expect(state.diseasePdfUrl).toBe(reply === 'ok' ? '' : 'blob:x');
-    expect(logger.setUserActionQueue).toHaveBeenCalledWith('Logout From Application!', null, 'APP', 'Menu', true);
-    // Posted before the switch goes off, or it would be dropped.
-    expect(logger.setUserActionQueue.mock.invocationCallOrder[0]).toBeLessThan(logger.stopTracking.mock.invocationCallOrder[0]);
-  });
+  ] as const)(
+    'refused account, server sign-out %s: the usage tracking stops either way',
+    (_name, reply, token) => {
+      const { flow, state } = setup(reply);
+      state.set('diseasePdfUrl', 'blob:x');
+      flow._logout('tok-refused');
+      expect(logoutUser).toHaveBeenCalledWith('tok-refused');
+      expect(state.accessToken).toBe(token);
+      expect(state.diseasePdfUrl).toBe(reply === 'ok' ? '' : 'blob:x');
+      expect(logger.setUserActionQueue).toHaveBeenCalledWith(
+        'Logout From Application!',
+        null,
+        'APP',
+        'Menu',
+        true,
+      );
+      // Posted before the switch goes off, or it would be dropped.
+      expect(logger.setUserActionQueue.mock.invocationCallOrder[0]).toBeLessThan(
+        logger.stopTracking.mock.invocationCallOrder[0],
+      );
+    },
+  );
 });

@@ -14,7 +14,13 @@ import { releaseDocumentUrls } from '../../weather/data/forecast-document-urls';
 const BLANK_PAGE = 'tilloraPage';
 
 /** What a shared browser must not keep of the previous user once they have logged out. */
-const PERSONAL_FIELDS = ['userEmailId', 'userName', 'userRegCountry', 'userProfileType', 'systemInformation'] as const;
+const PERSONAL_FIELDS = [
+  'userEmailId',
+  'userName',
+  'userRegCountry',
+  'userProfileType',
+  'systemInformation',
+] as const;
 
 /** Logout on its roads: the menu entry, the logout page's clean-up, a refused account, and the way back to the sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -81,8 +87,11 @@ export class LogoutFlow {
     this.push.cancelGoToNotif();
     this.appState.set('accessToken', null);
     sessionStorage.clear();
-    void this.storage.clear().catch((err: unknown) => console.warn('The key-value store was not cleared', err));
-    if (this.appState.isPublic) this.appState.set('appMode', phone ? 'publicModulesMobile' : 'publicModulesWeb');
+    void this.storage
+      .clear()
+      .catch((err: unknown) => console.warn('The key-value store was not cleared', err));
+    if (this.appState.isPublic)
+      this.appState.set('appMode', phone ? 'publicModulesMobile' : 'publicModulesWeb');
     this.appState.set('account', {});
     for (const field of PERSONAL_FIELDS) this.appState.set(field, null);
     return profileType;

@@ -27,7 +27,13 @@ describe('PushHandling', () => {
         { provide: PushPort, useClass: SimulatedPush },
         { provide: DevicePort, useClass: SimulatedDevice },
         { provide: Util, useValue: { generateToasterMsg: toast } },
-        { provide: TranslateService, useValue: { get: (key: string) => of(key === 'notification.newNotificationAlert' ? 'Received New Notification' : key) } },
+        {
+          provide: TranslateService,
+          useValue: {
+            get: (key: string) =>
+              of(key === 'notification.newNotificationAlert' ? 'Received New Notification' : key),
+          },
+        },
       ],
     });
     const events = TestBed.inject(AppEvents);
@@ -61,21 +67,29 @@ describe('PushHandling', () => {
     sim.send({ tap: true, unreadCount: 9 });
     expect(state.unreadCount).toBe(2);
     expect(state.newNotification).toBe(false);
-    expect([toast.mock.calls, published, nav.push.mock.calls, localStorage.getItem('notifTap')]).toEqual([[], [], [], null]);
+    expect([
+      toast.mock.calls,
+      published,
+      nav.push.mock.calls,
+      localStorage.getItem('notifTap'),
+    ]).toEqual([[], [], [], null]);
   });
 
   it.each([
     [false, [[TOPIC.UNREAD_COUNT_UPDATED, 4]]],
     [true, [[TOPIC.GET_ALL_NOTIFICATIONS, undefined]]],
-  ])('in the foreground (notification page open: %s) toasts, then tells the badge or the page', (notifPage, events) => {
-    const { sim, state } = setup();
-    state.set('notifPage', notifPage);
-    sim.send({ tap: false, unreadCount: 4 });
-    expect(toast).toHaveBeenCalledWith('Received New Notification');
-    expect(published).toEqual(events);
-    expect([state.unreadCount, state.newNotification]).toEqual([4, true]);
-    expect(nav.push).not.toHaveBeenCalled();
-  });
+  ])(
+    'in the foreground (notification page open: %s) toasts, then tells the badge or the page',
+    (notifPage, events) => {
+      const { sim, state } = setup();
+      state.set('notifPage', notifPage);
+      sim.send({ tap: false, unreadCount: 4 });
+      expect(toast).toHaveBeenCalledWith('Received New Notification');
+      expect(published).toEqual(events);
+      expect([state.unreadCount, state.newNotification]).toEqual([4, true]);
+      expect(nav.push).not.toHaveBeenCalled();
+    },
+  );
 
   it('after a cold start opens the notification page 11000 ms later, once; a later tap opens it at once over the weather page', async () => {
     vi.useFakeTimers();
@@ -138,7 +152,11 @@ describe('PushHandling', () => {
     ctx.device.setInfo({ platform: 'iOS' });
     await ctx.push.collectDeviceDetails();
     await Promise.resolve();
-    expect([ctx.state.deviceId, ctx.state.deviceType, ctx.state.firebaseToken]).toEqual(['sim-device-0001', 'iOS', 'sim-push-token-0001']);
+    expect([ctx.state.deviceId, ctx.state.deviceType, ctx.state.firebaseToken]).toEqual([
+      'sim-device-0001',
+      'iOS',
+      'sim-push-token-0001',
+    ]);
 
     TestBed.resetTestingModule();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

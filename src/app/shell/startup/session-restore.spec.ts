@@ -23,7 +23,8 @@ describe('SessionRestore', () => {
     return { restore: TestBed.inject(SessionRestore), state: TestBed.inject(AppState) };
   }
 
-  const encrypted = (token: string | null) => TokenCipher.encrypt(JSON.stringify(token), CONSTS.TOKEN_ENCRYPT_KEY);
+  const encrypted = (token: string | null) =>
+    TokenCipher.encrypt(JSON.stringify(token), CONSTS.TOKEN_ENCRYPT_KEY);
 
   beforeEach(() => {
     localStorage.clear();
@@ -44,19 +45,42 @@ describe('SessionRestore', () => {
     expect(state.unreadCount).toBe(3);
     expect(state.account).toBeNull();
     expect(localStorage.getItem('account')).toBe('null');
-    expect(kv).toEqual({ durationHist: 15, durationCommodity: { label: '0D', rangeVal: 0, dayCount: 0 } });
+    expect(kv).toEqual({
+      durationHist: 15,
+      durationCommodity: { label: '0D', rangeVal: 0, dayCount: 0 },
+    });
   });
 
   it.each([
-    ['phone, encrypted token', true, () => localStorage.setItem('accessToken', encrypted('tok-1')), 'tok-1'],
+    [
+      'phone, encrypted token',
+      true,
+      () => localStorage.setItem('accessToken', encrypted('tok-1')),
+      'tok-1',
+    ],
     ['phone, the text "null"', true, () => localStorage.setItem('accessToken', 'null'), null],
-    ['phone, unreadable cipher text', true, () => localStorage.setItem('accessToken', 'U2FsdGVkX1+garbage'), null],
-    ['web, encrypted session token', false, () => {
-      localStorage.setItem('accessToken', 'null');
-      sessionStorage.setItem('accessToken', encrypted('tok-2'));
-      sessionStorage.setItem('accessTokenEncrypted', 'true');
-    }, 'tok-2'],
-    ['web, session token but no local entry (first start)', false, () => sessionStorage.setItem('accessToken', 'plain'), null],
+    [
+      'phone, unreadable cipher text',
+      true,
+      () => localStorage.setItem('accessToken', 'U2FsdGVkX1+garbage'),
+      null,
+    ],
+    [
+      'web, encrypted session token',
+      false,
+      () => {
+        localStorage.setItem('accessToken', 'null');
+        sessionStorage.setItem('accessToken', encrypted('tok-2'));
+        sessionStorage.setItem('accessTokenEncrypted', 'true');
+      },
+      'tok-2',
+    ],
+    [
+      'web, session token but no local entry (first start)',
+      false,
+      () => sessionStorage.setItem('accessToken', 'plain'),
+      null,
+    ],
   ])('restores the token: %s', async (_name, phone, seed, expected) => {
     seed();
     const { restore, state } = setup();

@@ -37,13 +37,17 @@ export class SessionRestore {
         console.warn(`The stored "${field}" is not readable and was left as it was`, err);
       }
     }
-    return this.appState.isOnBoarding && this.appState.accessToken ? this.checkOnboardingToken() : Promise.resolve();
+    return this.appState.isOnBoarding && this.appState.accessToken
+      ? this.checkOnboardingToken()
+      : Promise.resolve();
   }
 
   private restoredToken(phone: boolean): string | null {
     // On the web every start leaves a local entry; without one, session storage is not trusted.
     if (!phone && localStorage.getItem('accessToken') === null) return null;
-    const entry = phone ? localStorage.getItem('accessToken') : sessionStorage.getItem('accessToken');
+    const entry = phone
+      ? localStorage.getItem('accessToken')
+      : sessionStorage.getItem('accessToken');
     if (entry === null || entry === 'null') return null;
     if (!phone && sessionStorage.getItem('accessTokenEncrypted') !== 'true') {
       this.appState.set('isOnBoarding', true);

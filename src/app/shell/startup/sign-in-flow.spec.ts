@@ -18,7 +18,10 @@ import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
 import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort } from '../../platform/device/device-port';
-import { InAppBrowserListener, InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
+import {
+  InAppBrowserListener,
+  InAppBrowserPort,
+} from '../../platform/in-app-browser/in-app-browser-port';
 import { NATIVE_APP } from '../../platform/native-app';
 import { ShellState } from '../shell-state';
 import { LogoutFlow } from './logout-flow';
@@ -97,8 +100,12 @@ function setup(phone: boolean) {
   const api = {
     tokens: { access_token: 'at-1', refresh_token: 'rt-1', expires_in: 3600 } as TokenResponse,
     account: ACCOUNT as UserAccount | null,
-    refreshReply: (): Observable<TokenResponse> => of({ access_token: 'at-2', refresh_token: 'rt-2', expires_in: 3600 }),
-    getAccessToken: vi.fn((_c: string, _i: string, _r: string, _v?: string): Observable<TokenResponse> => of(api.tokens)),
+    refreshReply: (): Observable<TokenResponse> =>
+      of({ access_token: 'at-2', refresh_token: 'rt-2', expires_in: 3600 }),
+    getAccessToken: vi.fn(
+      (_c: string, _i: string, _r: string, _v?: string): Observable<TokenResponse> =>
+        of(api.tokens),
+    ),
     refreshAccessToken: vi.fn((_t: string, _c: string) => api.refreshReply()),
     getUserInfo: vi.fn((_t: string | null): Observable<UserAccount | null> => of(api.account)),
   };
@@ -108,7 +115,11 @@ function setup(phone: boolean) {
     _setContentOfHomePage: vi.fn(async () => undefined),
   };
   const logout = { _logout: vi.fn(), _setLogout: vi.fn() };
-  const logger = { setUserActionQueue: vi.fn(), sendUsageStatToServer: vi.fn(), getAppD: vi.fn(() => of(null)) };
+  const logger = {
+    setUserActionQueue: vi.fn(),
+    sendUsageStatToServer: vi.fn(),
+    getAppD: vi.fn(() => of(null)),
+  };
   const util = {
     generateSpinner: vi.fn(),
     hideSpinner: vi.fn(),
@@ -118,7 +129,8 @@ function setup(phone: boolean) {
     isEdgeBrowser: () => false,
   };
   const shell = { userCountry: '', emailAddress: '', setRoot: vi.fn(async () => true) };
-  const alerts: Array<{ message: string; buttons: Array<{ text: string; handler?: () => void }> }> = [];
+  const alerts: Array<{ message: string; buttons: Array<{ text: string; handler?: () => void }> }> =
+    [];
   const lifecycle = { exitApp: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -135,13 +147,35 @@ function setup(phone: boolean) {
       { provide: AppLifecyclePort, useValue: lifecycle },
       {
         provide: DevicePort,
-        useValue: { getInfo: async () => ({ platform: 'Android', osVersion: '14', manufacturer: 'Google', model: 'Pixel 7' }) },
+        useValue: {
+          getInfo: async () => ({
+            platform: 'Android',
+            osVersion: '14',
+            manufacturer: 'Google',
+            model: 'Pixel 7',
+          }),
+        },
       },
-      { provide: BrowserInfo, useValue: { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120', name: 'Chrome', version: '120.0' } },
-      { provide: TranslateService, useValue: { get: (k: string) => of(`T:${k}`), instant: (k: string) => `T:${k}` } },
+      {
+        provide: BrowserInfo,
+        useValue: {
+          userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
+          name: 'Chrome',
+          version: '120.0',
+        },
+      },
+      {
+        provide: TranslateService,
+        useValue: { get: (k: string) => of(`T:${k}`), instant: (k: string) => `T:${k}` },
+      },
       {
         provide: AlertController,
-        useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: (typeof alerts)[number]) => (
+            alerts.push(o),
+            { present: async () => undefined }
+          ),
+        },
       },
     ],
   });
@@ -149,11 +183,25 @@ function setup(phone: boolean) {
   appState.isWeb = !phone;
   appState.online = true;
   const flow = TestBed.inject(SignInFlow);
-  return { flow, appState, storage, browser, api, decision, logout, logger, util, shell, alerts, lifecycle };
+  return {
+    flow,
+    appState,
+    storage,
+    browser,
+    api,
+    decision,
+    logout,
+    logger,
+    util,
+    shell,
+    alerts,
+    lifecycle,
+  };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const toasts = (util: { generateToasterMsg: { mock: { calls: unknown[][] } } }) => util.generateToasterMsg.mock.calls.map((c) => c[0]);
+const toasts = (util: { generateToasterMsg: { mock: { calls: unknown[][] } } }) =>
+  util.generateToasterMsg.mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -175,7 +223,9 @@ describe('SignInFlow on the phone', () => {
     expect([code, redirectUri]).toEqual(['ab%2Fcd', REDIRECT]);
     expect(clientId).toBe(t.flow.oAuth.getClientId());
     expect(s256Challenge(verifier!)).toBe(challenge);
-    expect(TokenCipher.decrypt(t.storage.items.get('refreshToken') as string, CONSTS.TOKEN_ENCRYPT_KEY)).toBe('rt-1');
+    expect(
+      TokenCipher.decrypt(t.storage.items.get('refreshToken') as string, CONSTS.TOKEN_ENCRYPT_KEY),
+    ).toBe('rt-1');
     expect(t.storage.items.get('tokenValidity')).toBe(String(NOW + 3_598_000));
 
     expect(t.appState.accessToken).toBe('at-1');
@@ -197,7 +247,9 @@ describe('SignInFlow on the phone', () => {
     expect(t.api.refreshAccessToken).toHaveBeenCalledWith('rt-1', t.flow.oAuth.getClientId());
     expect(t.appState.accessToken).toBe('at-2');
     // The rotated refresh token replaces the spent one, and the next refresh is armed.
-    expect(TokenCipher.decrypt(t.storage.items.get('refreshToken') as string, CONSTS.TOKEN_ENCRYPT_KEY)).toBe('rt-2');
+    expect(
+      TokenCipher.decrypt(t.storage.items.get('refreshToken') as string, CONSTS.TOKEN_ENCRYPT_KEY),
+    ).toBe('rt-2');
     await vi.advanceTimersByTimeAsync(3_298_000);
     expect(t.api.refreshAccessToken).toHaveBeenLastCalledWith('rt-2', t.flow.oAuth.getClientId());
   });
@@ -242,7 +294,10 @@ describe('SignInFlow on the phone', () => {
 
   it('sends an account with a policy to accept to the policy page, without the login record', async () => {
     const t = setup(true);
-    t.api.account = { ...ACCOUNT, policyAcceptanceStatuses: [{ accepted: true }, { accepted: false }] };
+    t.api.account = {
+      ...ACCOUNT,
+      policyAcceptanceStatuses: [{ accepted: true }, { accepted: false }],
+    };
     t.flow._login();
     await flush();
     t.browser.redirect();
@@ -340,7 +395,12 @@ describe('SignInFlow on the web', () => {
     t.flow.generateAccessToken('code-9');
     await flush();
     expect(sessionStorage.getItem(AUTH_CODE_KEY)).toBeNull();
-    expect(t.api.getAccessToken).toHaveBeenCalledWith('code-9', t.flow.oAuth.getClientId(), t.flow.oAuth.getRedirectUri(), pending.codeVerifier);
+    expect(t.api.getAccessToken).toHaveBeenCalledWith(
+      'code-9',
+      t.flow.oAuth.getClientId(),
+      t.flow.oAuth.getRedirectUri(),
+      pending.codeVerifier,
+    );
     expect([...t.storage.items.keys()]).toEqual(['durationCommodity']);
     expect(t.decision._setContentOfHomePage).toHaveBeenCalledWith(false, 'WeatherPage');
     expect(t.appState.systemInformation).toBe('X11; Linux x86_64');
@@ -379,12 +439,23 @@ describe('SignInFlow on the web', () => {
     await flush();
     expect(t.api.getAccessToken).not.toHaveBeenCalled();
     expect(sessionStorage.getItem(AUTH_CODE_KEY)).toBeNull();
-    expect(t.alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([['T:signIn.failed', ['T:signIn.again']]]);
+    expect(t.alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['T:signIn.failed', ['T:signIn.again']],
+    ]);
   });
 
   it.each([
-    ['a failed exchange', (t: ReturnType<typeof setup>) => (t.api.getAccessToken = vi.fn(() => throwError(() => new Error('400')))), 'T:signIn.failed'],
-    ['an empty account reply', (t: ReturnType<typeof setup>) => (t.api.account = null), 'T:signIn.noAccount'],
+    [
+      'a failed exchange',
+      (t: ReturnType<typeof setup>) =>
+        (t.api.getAccessToken = vi.fn(() => throwError(() => new Error('400')))),
+      'T:signIn.failed',
+    ],
+    [
+      'an empty account reply',
+      (t: ReturnType<typeof setup>) => (t.api.account = null),
+      'T:signIn.noAccount',
+    ],
   ])('ends %s with a message and a way to sign in again', async (_name, fail, message) => {
     const t = setup(false);
     fail(t);

@@ -119,10 +119,12 @@ export class SignInFlow {
       void this.exchangeFailed();
       return;
     }
-    this.appService.getAccessToken(authCode, this.oAuth.getClientId(), this.oAuth.getRedirectUri(), verifier).subscribe({
-      next: (reply) => this.tokensReceived(reply),
-      error: () => void this.exchangeFailed(),
-    });
+    this.appService
+      .getAccessToken(authCode, this.oAuth.getClientId(), this.oAuth.getRedirectUri(), verifier)
+      .subscribe({
+        next: (reply) => this.tokensReceived(reply),
+        error: () => void this.exchangeFailed(),
+      });
   }
 
   getUserInfo(accessToken: string): void {
@@ -179,9 +181,16 @@ export class SignInFlow {
     const s = this.appState;
     if (!s.accessToken) return;
     void this.loginRecordData().then((data) => {
-      if (data !== null) this.logger.setUserActionQueue(s.systemInformation ?? '', data, `LogIn#${s.countryCode}`, 'userData');
+      if (data !== null)
+        this.logger.setUserActionQueue(
+          s.systemInformation ?? '',
+          data,
+          `LogIn#${s.countryCode}`,
+          'userData',
+        );
       this.logger.sendUsageStatToServer();
-      if (s.countryCode) this.logger.getAppD('Application', 'Main').subscribe({ error: () => undefined });
+      if (s.countryCode)
+        this.logger.getAppD('Application', 'Main').subscribe({ error: () => undefined });
     });
   }
 
@@ -209,7 +218,10 @@ export class SignInFlow {
   private async storePhoneTokens(reply: TokenResponse): Promise<void> {
     try {
       if (reply.refresh_token) {
-        await this.storage.set(REFRESH_TOKEN_KEY, TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY));
+        await this.storage.set(
+          REFRESH_TOKEN_KEY,
+          TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
+        );
       }
       if (ENV.smartCardLogin) return;
       await this.storeExpiry(reply.expires_in);
@@ -220,7 +232,10 @@ export class SignInFlow {
   }
 
   private storeExpiry(expiresIn: number): Promise<void> {
-    return this.storage.set(TOKEN_VALIDITY_KEY, String(Date.now() + expiresIn * 1000 - EXPIRY_SLACK_MS));
+    return this.storage.set(
+      TOKEN_VALIDITY_KEY,
+      String(Date.now() + expiresIn * 1000 - EXPIRY_SLACK_MS),
+    );
   }
 
   private async exchangeFailed(): Promise<void> {
@@ -252,7 +267,9 @@ export class SignInFlow {
 
     s.set('accessToken', accessToken);
     this.util.getAppMode();
-    const pending = (account.policyAcceptanceStatuses ?? []).some((status) => status?.accepted !== true);
+    const pending = (account.policyAcceptanceStatuses ?? []).some(
+      (status) => status?.accepted !== true,
+    );
     s.set('privatePolicyAccepted', !pending);
     if (!pending) this._setFavourite();
     s.set('account', account);
@@ -275,8 +292,11 @@ export class SignInFlow {
       // After the exchange's own writes, so none of them lands once this is done.
       await this.exchangeStored;
       this.cancelRefresh();
-      await Promise.all([this.storage.remove(REFRESH_TOKEN_KEY), this.storage.remove(TOKEN_VALIDITY_KEY)]).catch((err: unknown) =>
-        console.warn('The refused account\'s refresh data were not removed', err),
+      await Promise.all([
+        this.storage.remove(REFRESH_TOKEN_KEY),
+        this.storage.remove(TOKEN_VALIDITY_KEY),
+      ]).catch((err: unknown) =>
+        console.warn("The refused account's refresh data were not removed", err),
       );
     }
     let text: string;
@@ -301,7 +321,10 @@ export class SignInFlow {
     const agent = this.browser.userAgent;
     const open = agent.indexOf('(');
     const close = open < 0 ? -1 : agent.indexOf(')', open);
-    this.appState.set('systemInformation', open < 0 || close < 0 ? '' : agent.slice(open + 1, close));
+    this.appState.set(
+      'systemInformation',
+      open < 0 || close < 0 ? '' : agent.slice(open + 1, close),
+    );
     this.appState.set('isEdgeChromiumBrowser', this.util.isEdgeChromiumBrowser());
     this.appState.set('isEdgeBrowser', this.util.isEdgeBrowser());
   }
@@ -338,7 +361,10 @@ export class SignInFlow {
     this.appState.set('accessToken', reply.access_token);
     // The service rotates refresh tokens: the one just spent is no longer valid.
     if (reply.refresh_token) {
-      await this.storage.set(REFRESH_TOKEN_KEY, TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY));
+      await this.storage.set(
+        REFRESH_TOKEN_KEY,
+        TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
+      );
     }
     if (expTime === 0 || this.decisionAfterRefresh) {
       this.decisionAfterRefresh = false;
@@ -372,12 +398,19 @@ export class SignInFlow {
   /** Never a dead end: the message, and the way to sign in again (and, where signing in is optional, to go on without). */
   private async offerSignIn(messageKey: string, dismissible: boolean): Promise<void> {
     const [message, again, close] = await Promise.all(
-      [messageKey, 'signIn.again', 'signIn.close'].map((key) => firstValueFrom(this.translate.get(key)).catch(() => key)),
+      [messageKey, 'signIn.again', 'signIn.close'].map((key) =>
+        firstValueFrom(this.translate.get(key)).catch(() => key),
+      ),
     );
     const buttons: Array<{ text: string; role?: string; handler?: () => void }> = [];
     if (dismissible) buttons.push({ text: close, role: 'cancel' });
     buttons.push({ text: again, handler: () => this._login() });
-    const alert = await this.alertCtrl.create({ message, buttons, backdropDismiss: dismissible, cssClass: 'sign-in-failure' });
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons,
+      backdropDismiss: dismissible,
+      cssClass: 'sign-in-failure',
+    });
     await alert.present();
   }
 

@@ -31,7 +31,8 @@ import { SignInFlow } from './sign-in-flow';
 
 const STATUS_BAR_COLOR = '#004a96';
 // Shown when the start-up fails before any texts are loaded, so no translation can help.
-const NO_SERVICE_TEXT = 'The service cannot be reached. Please check your connection and try again.';
+const NO_SERVICE_TEXT =
+  'The service cannot be reached. Please check your connection and try again.';
 const RETRY_TEXT = 'Try again';
 
 /** The root component's start-up: restore, network, country list, language, then the token check. */
@@ -84,7 +85,12 @@ export class StartupSequence {
     void this.splash.hide();
 
     const platform = (await this.device.getInfo()).platform;
-    const mapKey = platform === CONSTS.PLATFORM_IOS ? ENV.IOS_API_KEY : platform === CONSTS.PLATFORM_ANDROID_CAP ? ENV.ANDROID_API_KEY : ENV.WEB_API_KEY;
+    const mapKey =
+      platform === CONSTS.PLATFORM_IOS
+        ? ENV.IOS_API_KEY
+        : platform === CONSTS.PLATFORM_ANDROID_CAP
+          ? ENV.ANDROID_API_KEY
+          : ENV.WEB_API_KEY;
     if (phone) this.push.clearTray();
     else this.scripts.startMonitoring();
     this.scripts.addMapScript(mapKey);
@@ -105,11 +111,15 @@ export class StartupSequence {
     this.lifecycle.onResume(() => this.zone.run(() => this.onResume()));
     this.lifecycle.onPause(() => this.zone.run(() => this.onPause()));
     this.logger.startTracking();
-    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null) this.push.checkIosPermission();
+    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null)
+      this.push.checkIosPermission();
     void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
 
     if (this.appState.countryCode === 'DE') {
-      this.country._setCountryData({ code: 'DE', name: 'Deutschland', languageName: 'Deutsch', region: false }, true);
+      this.country._setCountryData(
+        { code: 'DE', name: 'Deutschland', languageName: 'Deutsch', region: false },
+        true,
+      );
     }
     this.events.subscribe(TOPIC.ROOT_PAGE, (page) => {
       if (!page) return;
@@ -128,7 +138,9 @@ export class StartupSequence {
     this.events.subscribe(TOPIC.LOGIN_PAGE, (page) => {
       if (page) this.signIn._login();
     });
-    this.events.subscribe(TOPIC.REROUTE_LOGIN, (flag) => this.logout.reRouteLogin(flag, () => this.getCountriesRegionList()));
+    this.events.subscribe(TOPIC.REROUTE_LOGIN, (flag) =>
+      this.logout.reRouteLogin(flag, () => this.getCountriesRegionList()),
+    );
     this.logout._setLogout();
     this.appState.set('showGraphOverlay', false);
   }
@@ -141,14 +153,18 @@ export class StartupSequence {
   _findNetwork(): void {
     if (this.networkWatched) return;
     this.networkWatched = true;
-    window.addEventListener('offline', () => this.zone.run(() => this.appState.set('online', false)));
+    window.addEventListener('offline', () =>
+      this.zone.run(() => this.appState.set('online', false)),
+    );
     window.addEventListener('online', () => this.zone.run(() => this.appState.set('online', true)));
   }
 
   async _setNetworkStatus(): Promise<void> {
     const status = await this.network.getStatus();
     this.appState.set('online', status.connectionType === null || status.connectionType !== 'none');
-    this.network.onChange((s) => this.zone.run(() => this.appState.set('online', s.connectionType !== 'none' && s.connected)));
+    this.network.onChange((s) =>
+      this.zone.run(() => this.appState.set('online', s.connectionType !== 'none' && s.connected)),
+    );
   }
 
   getCountriesRegionList(): void {
@@ -159,8 +175,14 @@ export class StartupSequence {
         this.appState.set('countryRegionList', list as CountryRegionList);
         if (list !== null) {
           const countries: CountryEntry[] = list.countries ?? [];
-          this.appState.set('qelRegions', countries.filter((c) => c.region === true));
-          this.appState.set('qelCountries', countries.filter((c) => c.region !== true));
+          this.appState.set(
+            'qelRegions',
+            countries.filter((c) => c.region === true),
+          );
+          this.appState.set(
+            'qelCountries',
+            countries.filter((c) => c.region !== true),
+          );
         }
         void this.getDefaultLanguageCode();
         this.country._setConversions();
@@ -212,7 +234,8 @@ export class StartupSequence {
         this.appService.getCountryConfig(code).subscribe({
           next: (reply) => {
             // A later choice of another country wins over this late refresh.
-            if (this.appState.countryCode === code) this.appState.set('countryConfig', JSON.parse(reply.Config));
+            if (this.appState.countryCode === code)
+              this.appState.set('countryConfig', JSON.parse(reply.Config));
           },
           error: () => {
             this.util.hideSpinner();
@@ -239,7 +262,8 @@ export class StartupSequence {
     this._findNetwork();
     this.signIn._checkTokenValidity(false);
     this.push.clearTray();
-    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null) this.push.checkIosPermission();
+    if (this.appState.deviceType === CONSTS.PLATFORM_IOS && this.appState.publicUserId !== null)
+      this.push.checkIosPermission();
   }
 
   private onPause(): void {
@@ -249,7 +273,10 @@ export class StartupSequence {
   }
 
   private async dismissTopOverlay(): Promise<void> {
-    const top = (await this.modalCtrl.getTop()) ?? (await this.popoverCtrl.getTop()) ?? document.querySelector('ion-picker-legacy, ion-picker');
+    const top =
+      (await this.modalCtrl.getTop()) ??
+      (await this.popoverCtrl.getTop()) ??
+      document.querySelector('ion-picker-legacy, ion-picker');
     await (top as HTMLIonModalElement | null)?.dismiss?.();
   }
 
@@ -277,7 +304,12 @@ export class StartupSequence {
     const loaded = this.translate.instant('message.exceptionMsg') as string;
     const message = loaded && loaded !== 'message.exceptionMsg' ? loaded : NO_SERVICE_TEXT;
     void this.alertCtrl
-      .create({ message, backdropDismiss: false, buttons: [{ text: RETRY_TEXT, handler: () => retry() }], cssClass: 'startup-failure' })
+      .create({
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: RETRY_TEXT, handler: () => retry() }],
+        cssClass: 'startup-failure',
+      })
       .then((alert) => alert.present());
   }
 }

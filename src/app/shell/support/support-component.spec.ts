@@ -10,11 +10,18 @@ function setup(phone: boolean) {
   const composed: EmailDraft[] = [];
   const composer = { open: vi.fn(async (d: EmailDraft) => void composed.push(d)) };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: NATIVE_APP, useValue: phone }, { provide: EmailComposerPort, useValue: composer }],
+    providers: [
+      provideTranslateService(),
+      { provide: NATIVE_APP, useValue: phone },
+      { provide: EmailComposerPort, useValue: composer },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en-US/qel', {
-    support: { emailSubject: 'Help & advice', emailBody: 'Hello,\\n \\nmy question\\n \\nBye\\nnow' },
+    support: {
+      emailSubject: 'Help & advice',
+      emailBody: 'Hello,\\n \\nmy question\\n \\nBye\\nnow',
+    },
   });
   translate.use('en-US/qel');
   const state = TestBed.inject(AppState);
@@ -35,7 +42,11 @@ describe('SupportComponent', () => {
     support.email();
     state.countryConfig = null as never;
     support.email();
-    expect(composed.map((m) => m.to)).toEqual(['support.de@tillora-demo.invalid', ENV.SUPPORT_EMAIL, ENV.SUPPORT_EMAIL]);
+    expect(composed.map((m) => m.to)).toEqual([
+      'support.de@tillora-demo.invalid',
+      ENV.SUPPORT_EMAIL,
+      ENV.SUPPORT_EMAIL,
+    ]);
     expect(composed[0]).toEqual({
       to: 'support.de@tillora-demo.invalid',
       subject: 'Help & advice',
@@ -45,12 +56,16 @@ describe('SupportComponent', () => {
     });
   });
 
-  it.each(['desk@farm.invalid?cc=all@farm.invalid', 'a@farm.invalid,b@farm.invalid', 'desk@farm.invalid&body=x', 'not an address', '', 42])(
-    'takes no configured recipient that is not one plain address: %s',
-    (configured) => {
-      expect(supportRecipient(configured, 'default@desk.invalid')).toBe('default@desk.invalid');
-    },
-  );
+  it.each([
+    'desk@farm.invalid?cc=all@farm.invalid',
+    'a@farm.invalid,b@farm.invalid',
+    'desk@farm.invalid&body=x',
+    'not an address',
+    '',
+    42,
+  ])('takes no configured recipient that is not one plain address: %s', (configured) => {
+    expect(supportRecipient(configured, 'default@desk.invalid')).toBe('default@desk.invalid');
+  });
 
   it('on the web opens a mail link with subject and body encoded, and never the composer', () => {
     const { support, state, composer, links } = setup(false);

@@ -6,7 +6,8 @@ import { EmailComposerPort, EmailDraft } from '../../platform/email-composer/ema
 import { NATIVE_APP } from '../../platform/native-app';
 
 // One address, nothing else: no second recipient, header or query can ride along into "mailto:".
-const PLAIN_ADDRESS = /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const PLAIN_ADDRESS =
+  /^[A-Za-z0-9._+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 /** The page navigation the web mail link needs; tests give their own. */
 export interface MailLinkOpener {
@@ -15,7 +16,9 @@ export interface MailLinkOpener {
 
 /** The country's support address when it is a plain address, else the build's. */
 export function supportRecipient(configured: unknown, fallback: string): string {
-  return typeof configured === 'string' && PLAIN_ADDRESS.test(configured.trim()) ? configured.trim() : fallback;
+  return typeof configured === 'string' && PLAIN_ADDRESS.test(configured.trim())
+    ? configured.trim()
+    : fallback;
 }
 
 /** Subject and body encoded as URI components; the recipient was checked to need no encoding. */
@@ -45,15 +48,24 @@ export class SupportComponent {
   }
 
   setTemplate(): void {
-    this.template.to = supportRecipient(this.appState.countryConfig?.supportEmail, ENV.SUPPORT_EMAIL ?? '');
-    this.translate.get('support.emailSubject').subscribe((text: string) => (this.template.subject = text));
-    this.translate.get('support.emailBody').subscribe((text: string) => (this.template.body = bodyText(text)));
+    this.template.to = supportRecipient(
+      this.appState.countryConfig?.supportEmail,
+      ENV.SUPPORT_EMAIL ?? '',
+    );
+    this.translate
+      .get('support.emailSubject')
+      .subscribe((text: string) => (this.template.subject = text));
+    this.translate
+      .get('support.emailBody')
+      .subscribe((text: string) => (this.template.body = bodyText(text)));
   }
 
   email(): void {
     this.setTemplate();
     if (this.phone) {
-      this.composer.open({ ...this.template }).catch((err: unknown) => console.error('The e-mail composer could not be opened', err));
+      this.composer
+        .open({ ...this.template })
+        .catch((err: unknown) => console.error('The e-mail composer could not be opened', err));
       return;
     }
     this.linkOpener.open(mailtoLink(this.template));

@@ -174,8 +174,10 @@ export function buildSeasonSums(
       const mm = numericField(climate[key], 'precip_acc_avg');
       if (mm !== undefined) longTermMm += mm;
     }
-    const measured = numericRecordValue(convert({ precip_acc_period: measuredMm }).precip_acc_period) ?? 0;
-    const longTerm = numericRecordValue(convert({ precip_acc_avg: longTermMm }).precip_acc_avg) ?? 0;
+    const measured =
+      numericRecordValue(convert({ precip_acc_period: measuredMm }).precip_acc_period) ?? 0;
+    const longTerm =
+      numericRecordValue(convert({ precip_acc_avg: longTermMm }).precip_acc_avg) ?? 0;
     sums[`${name}_precip`] = twoDecimals(measured);
     sums[`${name}_lta`] = twoDecimals(longTerm);
   });

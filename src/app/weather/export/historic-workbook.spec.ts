@@ -20,7 +20,8 @@ const texts: SheetTexts = {
 };
 const dates = {
   day: (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
-  hour: (d: Date) => `${d.getDate()}/${d.getMonth() + 1} ${String(d.getHours()).padStart(2, '0')}:00`,
+  hour: (d: Date) =>
+    `${d.getDate()}/${d.getMonth() + 1} ${String(d.getHours()).padStart(2, '0')}:00`,
 };
 const IMPERIAL = { temperature: '°F', precipitation: 'in', speed: 'mph' };
 
@@ -30,7 +31,14 @@ const values = (row: Cell[] | undefined) => (row ?? []).map((c) => (c ? c.value 
 describe('history workbook', () => {
   const daily = historicWorkbook({
     records: [
-      { datetime: '2024-05-09', air_temp_avg: '12.50', air_temp_max: 20, relative_humidity_avg: -999, sunshine_duration: '3.10', wind_speed_avg: '-' },
+      {
+        datetime: '2024-05-09',
+        air_temp_avg: '12.50',
+        air_temp_max: 20,
+        relative_humidity_avg: -999,
+        sunshine_duration: '3.10',
+        wind_speed_avg: '-',
+      },
     ],
     hourly: false,
     place: { name: '=HYPERLINK("x")', lat: 52.5, lng: '13.4' },
@@ -40,7 +48,7 @@ describe('history workbook', () => {
     name: 'HistoricData',
   })!;
 
-  it('names the place in rows 1 to 3, titles in row 5 with the user\'s units, values from row 6', () => {
+  it("names the place in rows 1 to 3, titles in row 5 with the user's units, values from row 6", () => {
     const rows = daily.data as Cell[][];
     expect(values(rows[0])).toEqual(['City', '=HYPERLINK("x")']);
     expect(rows[0][1]!.type).toBe(String);
@@ -68,7 +76,9 @@ describe('history workbook', () => {
 
   it('writes hours with their time, the direction as text and a missing wind speed as an empty cell', () => {
     const sheet = historicWorkbook({
-      records: [{ datetime: '09-05-2024 23:00', air_temp: 1, wind_speed: '-', dirPictogram: 'NNE' }],
+      records: [
+        { datetime: '09-05-2024 23:00', air_temp: 1, wind_speed: '-', dirPictogram: 'NNE' },
+      ],
       hourly: true,
       place: { name: '', lat: 1, lng: 2 },
       uom: IMPERIAL,
@@ -87,7 +97,17 @@ describe('history workbook', () => {
   });
 
   it('writes nothing without records', () => {
-    expect(historicWorkbook({ records: [], hourly: false, place: { name: 'x', lat: 1, lng: 2 }, uom: IMPERIAL, texts, dates, name: 'H' })).toBeNull();
+    expect(
+      historicWorkbook({
+        records: [],
+        hourly: false,
+        place: { name: 'x', lat: 1, lng: 2 },
+        uom: IMPERIAL,
+        texts,
+        dates,
+        name: 'H',
+      }),
+    ).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,14 @@ import { ExportColumn } from '../../core/models/export-column';
 import { UomSelection } from '../../core/models/uom';
 import { WeatherRecord } from '../data/models/weather-record';
 import { blankMissing } from './missing-value';
-import { SheetPlace, SheetTexts, numberCell, recordSheet, sheetName, textCell } from '../../shared/export/workbook-sheet';
+import {
+  SheetPlace,
+  SheetTexts,
+  numberCell,
+  recordSheet,
+  sheetName,
+  textCell,
+} from '../../shared/export/workbook-sheet';
 import { WorkbookSheet } from '../../shared/export/workbook-writer';
 
 export const HISTORIC_FILE_FALLBACK = 'HistoricData';
@@ -40,16 +47,24 @@ export function hourDate(text: string): Date {
 }
 
 export function historicColumns(hourly: boolean): readonly ExportColumn[] {
-  return (hourly ? CONSTS.EXPORT_PARAMETERS_HOURLY : CONSTS.EXPORT_PARAMETERS_DAILY) as readonly ExportColumn[];
+  return (
+    hourly ? CONSTS.EXPORT_PARAMETERS_HOURLY : CONSTS.EXPORT_PARAMETERS_DAILY
+  ) as readonly ExportColumn[];
 }
 
-function cellOf(column: ExportColumn, record: WeatherRecord, hourly: boolean, dates: HistoricDateTexts): Cell {
+function cellOf(
+  column: ExportColumn,
+  record: WeatherRecord,
+  hourly: boolean,
+  dates: HistoricDateTexts,
+): Cell {
   const value = record[column.keyText];
   if (column.keyText === 'datetime') {
     const text = String(value ?? '');
     return textCell(hourly ? dates.hour(hourDate(text)) : dates.day(dayDate(text)));
   }
-  if (column.keyText === 'dirPictogram') return value === '' || value === undefined ? null : textCell(value);
+  if (column.keyText === 'dirPictogram')
+    return value === '' || value === undefined ? null : textCell(value);
   return numberCell(value);
 }
 

@@ -14,6 +14,7 @@ export function isMissingValue(value: unknown): boolean {
 /** A copy of the record with every missing value as the empty text, so its cell stays empty. */
 export function blankMissing<T extends Record<string, unknown>>(record: T): T {
   const copy: Record<string, unknown> = { ...record };
-  for (const key of Object.keys(copy)) if (isMissingValue(copy[key])) copy[key] = CONSTS.NO_WEATHER_DATA;
+  for (const key of Object.keys(copy))
+    if (isMissingValue(copy[key])) copy[key] = CONSTS.NO_WEATHER_DATA;
   return copy as T;
 }

@@ -9,7 +9,9 @@ const FALLBACK_KEY = 'No data found';
 export function noDataText(translate: TranslateService): string {
   let key = FALLBACK_KEY;
   try {
-    const parsed: unknown = JSON.parse(String(translate.instant('agronomyDashboard.fieldNavigator')));
+    const parsed: unknown = JSON.parse(
+      String(translate.instant('agronomyDashboard.fieldNavigator')),
+    );
     const noData = (parsed as { noData?: unknown } | null)?.noData;
     if (typeof noData === 'string' && noData) key = noData;
   } catch {

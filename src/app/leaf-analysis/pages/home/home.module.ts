@@ -17,7 +17,16 @@ import { HomePage } from './home';
 // once the leaf-analysis area has them.
 @NgModule({
   declarations: [HomePage, SafeHtml],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, SharedModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    SharedModule,
+  ],
   providers: [Util],
 })
 export class HomePageModule {}

@@ -27,6 +27,8 @@ describe('logout return', () => {
   });
 
   it('does not repeat the internal mark of an address that already has it', () => {
-    expect(returnAddress('https://app.example/tillora/?internal=true#/logout', 'EMP', false)).toBe('https://app.example/tillora/?internal=true');
+    expect(returnAddress('https://app.example/tillora/?internal=true#/logout', 'EMP', false)).toBe(
+      'https://app.example/tillora/?internal=true',
+    );
   });
 });

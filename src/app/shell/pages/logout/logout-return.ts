@@ -16,7 +16,11 @@ export function cookieExpiries(cookieText: string): string[] {
  * marked internal for employees. Null when it should stay. The Log In button treats every
  * profile type but an external user's as internal.
  */
-export function returnAddress(href: string, profileType: string | null, button: boolean): string | null {
+export function returnAddress(
+  href: string,
+  profileType: string | null,
+  button: boolean,
+): string | null {
   const base = href.split('#')[0];
   if (profileType === 'USER') return base;
   if (profileType !== 'EMP' && !button) return null;

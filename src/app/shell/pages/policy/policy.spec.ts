@@ -14,7 +14,11 @@ import { PolicyPageModule } from './policy-page.module';
 
 const PRIVATE = [
   { policyId: 12, policyName: 'Privacy notice', content: '<p>Data</p>' },
-  { policyId: 13, policyName: 'Consent', content: '<p onclick="steal()">Alerts</p><script>steal()</script>' },
+  {
+    policyId: 13,
+    policyName: 'Consent',
+    content: '<p onclick="steal()">Alerts</p><script>steal()</script>',
+  },
 ];
 
 interface Setup {
@@ -30,12 +34,28 @@ interface Setup {
 async function open(s: Setup = {}) {
   const roots: string[] = [];
   const api = {
-    getPolicy: vi.fn(s.publicReply ?? (() => of({ d: { results: [{ htmlContent: '<h2>Terms</h2><img src="x" onerror="steal()">' }] } }))),
+    getPolicy: vi.fn(
+      s.publicReply ??
+        (() =>
+          of({
+            d: { results: [{ htmlContent: '<h2>Terms</h2><img src="x" onerror="steal()">' }] },
+          })),
+    ),
     getPrivatePolicy: vi.fn(s.privateReply ?? (() => of({ d: { results: PRIVATE } }))),
     acceptPolicy: vi.fn(s.acceptReply ?? (() => of({ status: 'SUCCESS' }))),
   };
-  const util = { generateSpinner: vi.fn(), hideSpinner: vi.fn(), generateToasterMsg: vi.fn(), guid: () => 'guid-1', getConfig: Util.prototype.getConfig };
-  const logger = { setUserActionQueue: vi.fn(), sendUsageStatToServer: vi.fn(), getAppD: vi.fn(() => of(null)) };
+  const util = {
+    generateSpinner: vi.fn(),
+    hideSpinner: vi.fn(),
+    generateToasterMsg: vi.fn(),
+    guid: () => 'guid-1',
+    getConfig: Util.prototype.getConfig,
+  };
+  const logger = {
+    setUserActionQueue: vi.fn(),
+    sendUsageStatToServer: vi.fn(),
+    getAppD: vi.fn(() => of(null)),
+  };
   const offline = { Init: vi.fn() };
   const lifecycle = { exitApp: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -47,7 +67,17 @@ async function open(s: Setup = {}) {
       { provide: UserActionLogger, useValue: logger },
       { provide: OfflineService, useValue: offline },
       { provide: AppLifecyclePort, useValue: lifecycle },
-      { provide: DevicePort, useValue: { getInfo: async () => ({ platform: s.platform ?? 'Android', osVersion: '14', manufacturer: 'G', model: 'P' }) } },
+      {
+        provide: DevicePort,
+        useValue: {
+          getInfo: async () => ({
+            platform: s.platform ?? 'Android',
+            osVersion: '14',
+            manufacturer: 'G',
+            model: 'P',
+          }),
+        },
+      },
     ],
   });
   const state = TestBed.inject(AppState);
@@ -57,7 +87,9 @@ async function open(s: Setup = {}) {
   state.countryCode = 'GB';
   state.accessToken = s.privatePolicyAccepted === false ? 'at-1' : null;
   state.appMode = 'publicModulesMobile';
-  state.countryConfig = { publicModulesMobile: s.favourites ? { FZ: { FZ: true } } : { FZ: false } };
+  state.countryConfig = {
+    publicModulesMobile: s.favourites ? { FZ: { FZ: true } } : { FZ: false },
+  };
   TestBed.inject(AppEvents).subscribe(TOPIC.ROOT_PAGE, (page) => roots.push(page));
   const fixture = TestBed.createComponent(PolicyPage);
   await fixture.whenStable();
@@ -66,7 +98,19 @@ async function open(s: Setup = {}) {
     el.querySelector<HTMLElement>(selector)!.click();
     await fixture.whenStable();
   };
-  return { page: fixture.componentInstance, fixture, el, click, roots, api, util, logger, offline, lifecycle, state };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    el,
+    click,
+    roots,
+    api,
+    util,
+    logger,
+    offline,
+    lifecycle,
+    state,
+  };
 }
 
 beforeEach(() => {
@@ -76,15 +120,18 @@ beforeEach(() => {
 });
 
 describe('PolicyPage, public mode', () => {
-  it.each([null, true, undefined])('shows the public policy when privatePolicyAccepted is %s, sanitised', async (flag) => {
-    const { el, api } = await open({ privatePolicyAccepted: flag });
-    expect(api.getPolicy).toHaveBeenCalledWith('de_DE', 'GB', 'publicPolicy');
-    expect(api.getPrivatePolicy).not.toHaveBeenCalled();
-    expect(el.querySelector('.policy-text h2')?.textContent).toBe('Terms');
-    expect(el.querySelector('.policy-text img')?.getAttribute('onerror')).toBeNull();
-    expect(el.querySelector('.policy-decline')).not.toBeNull();
-    expect(el.querySelector('.policy-accept')).not.toBeNull();
-  });
+  it.each([null, true, undefined])(
+    'shows the public policy when privatePolicyAccepted is %s, sanitised',
+    async (flag) => {
+      const { el, api } = await open({ privatePolicyAccepted: flag });
+      expect(api.getPolicy).toHaveBeenCalledWith('de_DE', 'GB', 'publicPolicy');
+      expect(api.getPrivatePolicy).not.toHaveBeenCalled();
+      expect(el.querySelector('.policy-text h2')?.textContent).toBe('Terms');
+      expect(el.querySelector('.policy-text img')?.getAttribute('onerror')).toBeNull();
+      expect(el.querySelector('.policy-decline')).not.toBeNull();
+      expect(el.querySelector('.policy-accept')).not.toBeNull();
+    },
+  );
 
   it('shows no buttons for an empty reply; after a failure it offers another attempt', async () => {
     let reply: () => Observable<unknown> = () => throwError(() => new Error('500'));
@@ -102,15 +149,34 @@ describe('PolicyPage, public mode', () => {
   });
 
   it.each([
-    ['phone, favourites on: the favourites page, after the offline prefetch', { favourites: true }, 'FavouritePage', true],
-    ['phone, favourites off: the weather page, not the tab bar', { favourites: false }, 'WeatherPage', true],
-    ['web: the weather page, without the prefetch', { web: true, favourites: true }, 'WeatherPage', false],
+    [
+      'phone, favourites on: the favourites page, after the offline prefetch',
+      { favourites: true },
+      'FavouritePage',
+      true,
+    ],
+    [
+      'phone, favourites off: the weather page, not the tab bar',
+      { favourites: false },
+      'WeatherPage',
+      true,
+    ],
+    [
+      'web: the weather page, without the prefetch',
+      { web: true, favourites: true },
+      'WeatherPage',
+      false,
+    ],
   ])('accepting on the %s', async (_name, s, root, prefetch) => {
     const { click, roots, offline, state } = await open(s);
     await click('.policy-accept');
     expect(roots).toEqual([root]);
     expect(offline.Init).toHaveBeenCalledTimes(prefetch ? 1 : 0);
-    expect([state.policyAccepted, state.publicUserId, state.firstLogin]).toEqual([true, 'guid-1', true]);
+    expect([state.policyAccepted, state.publicUserId, state.firstLogin]).toEqual([
+      true,
+      'guid-1',
+      true,
+    ]);
   });
 
   it.each([
@@ -131,7 +197,10 @@ describe('PolicyPage, private mode', () => {
   it('lists each pending policy in order, offers only Accept, and records the acceptance', async () => {
     const t = await open({ privatePolicyAccepted: false, web: true });
     await new Promise((r) => setTimeout(r, 0));
-    expect([...t.el.querySelectorAll('.policy-entry h2')].map((h) => h.textContent)).toEqual(['Privacy notice', 'Consent']);
+    expect([...t.el.querySelectorAll('.policy-entry h2')].map((h) => h.textContent)).toEqual([
+      'Privacy notice',
+      'Consent',
+    ]);
     expect(t.el.querySelector('script')).toBeNull();
     expect(t.el.querySelector('.policy-decline')).toBeNull();
     expect(t.util.hideSpinner).toHaveBeenCalled();
@@ -142,12 +211,20 @@ describe('PolicyPage, private mode', () => {
     expect([t.state.privatePolicyAccepted, t.state.firstLogin]).toEqual([true, true]);
     expect(t.el.querySelector('.policy-accept')).toBeNull();
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.logger.setUserActionQueue).toHaveBeenCalledWith('', expect.stringMatching(/^LoggedInDetails#/), 'LogIn#GB', 'userData');
+    expect(t.logger.setUserActionQueue).toHaveBeenCalledWith(
+      '',
+      expect.stringMatching(/^LoggedInDetails#/),
+      'LogIn#GB',
+      'userData',
+    );
     expect(t.logger.getAppD).toHaveBeenCalledWith('Application', 'Main');
   });
 
   it('keeps the page as it was when the acceptance fails', async () => {
-    const t = await open({ privatePolicyAccepted: false, acceptReply: () => throwError(() => new Error('500')) });
+    const t = await open({
+      privatePolicyAccepted: false,
+      acceptReply: () => throwError(() => new Error('500')),
+    });
     await t.click('.policy-accept');
     expect(t.roots).toEqual([]);
     expect(t.state.privatePolicyAccepted).toBe(false);
@@ -156,7 +233,10 @@ describe('PolicyPage, private mode', () => {
   });
 
   it('proceeds without a request when nothing is pending, to the tab bar on the phone', async () => {
-    const t = await open({ privatePolicyAccepted: false, privateReply: () => of({ d: { results: [] } }) });
+    const t = await open({
+      privatePolicyAccepted: false,
+      privateReply: () => of({ d: { results: [] } }),
+    });
     await t.click('.policy-accept');
     expect(t.api.acceptPolicy).not.toHaveBeenCalled();
     expect(t.roots).toEqual(['DummyTabPage']);

@@ -79,18 +79,20 @@ export class PolicyPage implements OnInit {
       this.util.hideSpinner();
       return;
     }
-    this.appService.getPolicy(policyLanguage(s.languageCode), s.countryCode, 'publicPolicy').subscribe({
-      next: (reply) => {
-        this.util.hideSpinner();
-        const text = reply?.d?.results?.[0]?.htmlContent ?? '';
-        this.publicPolicyhtmlContent.set(text);
-        if (text) {
-          this.showDeclineButton.set(true);
-          this.showAcceptButton.set(true);
-        }
-      },
-      error: () => this.loadError(),
-    });
+    this.appService
+      .getPolicy(policyLanguage(s.languageCode), s.countryCode, 'publicPolicy')
+      .subscribe({
+        next: (reply) => {
+          this.util.hideSpinner();
+          const text = reply?.d?.results?.[0]?.htmlContent ?? '';
+          this.publicPolicyhtmlContent.set(text);
+          if (text) {
+            this.showDeclineButton.set(true);
+            this.showAcceptButton.set(true);
+          }
+        },
+        error: () => this.loadError(),
+      });
   }
 
   private loadPrivate(): void {
@@ -142,11 +144,17 @@ export class PolicyPage implements OnInit {
     this.util.hideSpinner();
     if (s.accessToken) {
       void this.loginRecordData().then((data) => {
-        this.logger.setUserActionQueue(s.systemInformation ?? '', data, `LogIn#${s.countryCode}`, 'userData');
+        this.logger.setUserActionQueue(
+          s.systemInformation ?? '',
+          data,
+          `LogIn#${s.countryCode}`,
+          'userData',
+        );
         this.logger.sendUsageStatToServer();
       });
     }
-    if (s.countryCode) this.logger.getAppD('Application', 'Main').subscribe({ error: () => undefined });
+    if (s.countryCode)
+      this.logger.getAppD('Application', 'Main').subscribe({ error: () => undefined });
   }
 
   private acceptPublic(): void {
@@ -160,7 +168,8 @@ export class PolicyPage implements OnInit {
     }
     if (s.countryCode) this.offline.Init(s.countryCode);
     const favourites =
-      this.util.getConfig(s.countryConfig, `${s.appMode}.FZ`) && this.util.getConfig(s.countryConfig, `${s.appMode}.FZ.FZ`);
+      this.util.getConfig(s.countryConfig, `${s.appMode}.FZ`) &&
+      this.util.getConfig(s.countryConfig, `${s.appMode}.FZ.FZ`);
     this.events.publish(TOPIC.ROOT_PAGE, favourites ? 'FavouritePage' : 'WeatherPage');
   }
 
@@ -177,7 +186,11 @@ export class PolicyPage implements OnInit {
       version = (await this.device.getInfo()).osVersion;
     }
     const user =
-      s.userProfileType === CONSTS.EXTERNAL_USER ? s.userEmailId : s.userProfileType === CONSTS.INTERNAL_USER ? s.userName : '';
+      s.userProfileType === CONSTS.EXTERNAL_USER
+        ? s.userEmailId
+        : s.userProfileType === CONSTS.INTERNAL_USER
+          ? s.userName
+          : '';
     return `LoggedInDetails#${type}#${version}#${s.userRegCountry ?? ''}#${user ?? ''}`;
   }
 

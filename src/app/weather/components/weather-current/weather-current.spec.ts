@@ -14,7 +14,12 @@ import { numberText } from './number-text';
 @Component({
   selector: 'test-host',
   imports: [WeatherComponentsModule],
-  template: `<app-weather-current [lat]="lat()" [lng]="lng()" [changing]="changing()" (showFooter)="footer.push($event)" />`,
+  template: `<app-weather-current
+    [lat]="lat()"
+    [lng]="lng()"
+    [changing]="changing()"
+    (showFooter)="footer.push($event)"
+  />`,
 })
 class HostComponent {
   readonly lat = signal<number | null>(null);
@@ -44,7 +49,12 @@ function weather(temp: number | string, extra: Partial<CurrentWeather> = {}): Cu
       { time: '10:00', air_temp: 13, wind_speed: 11, precip_acc_period: 0, dirPictogram: 'N' },
       { time: '11:00', air_temp: 14, wind_speed: 10, precip_acc_period: '0.20' },
     ],
-    dailyWeatherCard: { air_temp_min: 4, air_temp_max: 16, sunshine_duration: '6.50', pet_period: '1.20' },
+    dailyWeatherCard: {
+      air_temp_min: 4,
+      air_temp_max: 16,
+      sunshine_duration: '6.50',
+      pet_period: '1.20',
+    },
     ...extra,
   };
 }
@@ -92,8 +102,12 @@ describe('WeatherCurrentComponent', () => {
           useValue: {
             startTimeTracking: () => 1000,
             getTimeSpent: () => 42,
-            setUserActionQueue: (action: string, data: string | null, tab: string, subtab: string) =>
-              void queued.push([action, data, tab, subtab]),
+            setUserActionQueue: (
+              action: string,
+              data: string | null,
+              tab: string,
+              subtab: string,
+            ) => void queued.push([action, data, tab, subtab]),
             sendUsageStatToServer: () => log.push('send'),
             getAppD: (tab: string, subtab: string) => {
               log.push(`beacon ${tab}/${subtab}`);
@@ -128,7 +142,8 @@ describe('WeatherCurrentComponent', () => {
     return { host, el, state, announce, settle };
   }
 
-  const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (el: HTMLElement, selector: string) =>
+    el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
   beforeEach(() => localStorage.clear());
 
@@ -150,7 +165,9 @@ describe('WeatherCurrentComponent', () => {
     expect(text(el, '.now-head .date')).toBe('04/05/2026');
     expect([text(el, '.min-max .min'), text(el, '.min-max .max')]).toEqual(['↓4 °C', '↑16 °C']);
     expect(el.querySelectorAll('swiper-slide').length).toBe(2);
-    const rows = [...el.querySelectorAll('.details .row dd')].map((d) => d.textContent?.replace(/\s+/g, ' ').trim());
+    const rows = [...el.querySelectorAll('.details .row dd')].map((d) =>
+      d.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     // Moisture loses its trailing zero; a provider text stays as it is.
     expect(rows).toEqual(['71 %', '3.40 °C', '8.20 °C', '45.5 %', '- %', '250 W/m2']);
     expect(text(el, '.daily dl')).toContain('1.20 mm');
@@ -228,18 +245,21 @@ describe('WeatherCurrentComponent', () => {
     ['USER', [['Time Spent|42', 'DE#ann@example.com', 'Weather#GB#ann@example.com', 'Current']]],
     ['EMP', [['Time Spent|42', 'DE#ann.b', 'Weather#GB#Ann Berg', 'Current']]],
     [null, []],
-  ])('display-ready for profile %s: its time-spent record, then the queue and the beacon', async (profile, records) => {
-    await setUp({
-      userProfileType: profile,
-      userRegCountry: 'DE',
-      userEmailId: 'ann@example.com',
-      userName: 'ann.b',
-      account: { firstName: 'Ann', lastName: 'Berg' },
-    });
-    expect(queued.filter(([a]) => a.startsWith('Time Spent'))).toEqual(records);
-    expect(queued[0]).toEqual(['Load Time#42', null, 'Weather#GB', 'Current']);
-    expect(log.slice(-2)).toEqual(['send', 'beacon Weather/Current']);
-  });
+  ])(
+    'display-ready for profile %s: its time-spent record, then the queue and the beacon',
+    async (profile, records) => {
+      await setUp({
+        userProfileType: profile,
+        userRegCountry: 'DE',
+        userEmailId: 'ann@example.com',
+        userName: 'ann.b',
+        account: { firstName: 'Ann', lastName: 'Berg' },
+      });
+      expect(queued.filter(([a]) => a.startsWith('Time Spent'))).toEqual(records);
+      expect(queued[0]).toEqual(['Load Time#42', null, 'Weather#GB', 'Current']);
+      expect(log.slice(-2)).toEqual(['send', 'beacon Weather/Current']);
+    },
+  );
 });
 
 describe('numberText', () => {

@@ -95,12 +95,18 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     this.latitude = this.lat;
     this.longitude = this.lng;
     this.showFooter.emit(false);
-    if (this.latitude !== null && this.longitude !== null) this.fetchCurrentWeather(this.latitude, this.longitude);
+    if (this.latitude !== null && this.longitude !== null)
+      this.fetchCurrentWeather(this.latitude, this.longitude);
   }
 
   ngOnInit(): void {
     this.timerStart = this.logger.startTimeTracking();
-    this.logger.setUserActionQueue(`Load Time#${this.logger.getTimeSpent(this.timerStart)}`, null, this.tab(), SUBTAB);
+    this.logger.setUserActionQueue(
+      `Load Time#${this.logger.getTimeSpent(this.timerStart)}`,
+      null,
+      this.tab(),
+      SUBTAB,
+    );
     if (!this.isWeb) hideKeyboard();
   }
 
@@ -110,10 +116,20 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
     const s = this.appState;
     if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userEmailId}`, `${this.tab()}#${s.userEmailId}`, SUBTAB);
+      this.logger.setUserActionQueue(
+        spent,
+        `${s.userRegCountry}#${s.userEmailId}`,
+        `${this.tab()}#${s.userEmailId}`,
+        SUBTAB,
+      );
     } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
       const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userName}`, `${this.tab()}#${name}`, SUBTAB);
+      this.logger.setUserActionQueue(
+        spent,
+        `${s.userRegCountry}#${s.userName}`,
+        `${this.tab()}#${name}`,
+        SUBTAB,
+      );
     }
     this.logger.sendUsageStatToServer();
     this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
@@ -137,7 +153,9 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
         this.util.hideSpinner();
         if (id !== this.fetchId) return;
         this.showFooter.emit(false);
-        this.translate.get('message.exceptionMsg').subscribe((text: string) => this.util.generateToasterMsg(text));
+        this.translate
+          .get('message.exceptionMsg')
+          .subscribe((text: string) => this.util.generateToasterMsg(text));
       },
     });
   }
@@ -165,7 +183,8 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     this.uom = this.appState.uom ?? {};
     this.currentWeatherData = data;
     this.weatherDataLength = Object.keys(data ?? {}).length;
-    if (this.weatherDataLength > 0) this.isDailyWeather = Object.keys(data.dailyWeatherCard ?? {}).length > 0;
+    if (this.weatherDataLength > 0)
+      this.isDailyWeather = Object.keys(data.dailyWeatherCard ?? {}).length > 0;
     this.cdr.markForCheck();
   }
 

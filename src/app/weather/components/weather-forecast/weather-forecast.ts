@@ -40,7 +40,6 @@ import {
   normalizeGraphGroups,
 } from '../../../shared/chart/weather-graph-group';
 
-
 const TAB = 'Weather';
 const SUBTAB = 'Forecast';
 const GRAPH_SUBTAB = 'Forecast graph';
@@ -307,8 +306,6 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
       decimals: this.decimals,
     };
   }
-
-
 
   private onUomChanged(uom: UomSelection): void {
     if (!uom) return;

@@ -100,11 +100,21 @@ export function historicRequest({ window, day, hourly, zone, now }: RequestInput
   }
   if (day) {
     const start = `${day} 00:30`;
-    return { start, end: checkDaylightSavings(start, `${addDays(day, 1)} 00:30`, zone), hourly: true, today: false };
+    return {
+      start,
+      end: checkDaylightSavings(start, `${addDays(day, 1)} 00:30`, zone),
+      hourly: true,
+      today: false,
+    };
   }
   if (hourly && k < HOURLY_MAX_SPAN) {
     const start = `${from} 00:30`;
-    return { start, end: checkDaylightSavings(start, `${addDays(to, 1)} 00:30`, zone), hourly: true, today: false };
+    return {
+      start,
+      end: checkDaylightSavings(start, `${addDays(to, 1)} 00:30`, zone),
+      hourly: true,
+      today: false,
+    };
   }
   return { start: `${from} 00:30`, end: `${to} 23:30`, hourly: false, today: false };
 }

@@ -32,13 +32,28 @@ class HostComponent {
 }
 
 const GROUPS = JSON.stringify([
-  { name: 'Temperature', legends: ['Air Temperature'], uom: 'temperature', dailyAttributes: ['air_temp_avg'], hourlyAttributes: ['air_temp'] },
-  { name: 'Hours of sun', legends: ['Hours of sun [hours]'], dailyAttributes: ['sunshine_duration'], hourlyAttributes: [''] },
+  {
+    name: 'Temperature',
+    legends: ['Air Temperature'],
+    uom: 'temperature',
+    dailyAttributes: ['air_temp_avg'],
+    hourlyAttributes: ['air_temp'],
+  },
+  {
+    name: 'Hours of sun',
+    legends: ['Hours of sun [hours]'],
+    dailyAttributes: ['sunshine_duration'],
+    hourlyAttributes: [''],
+  },
 ]);
 const BERLIN = { lat: 52.52, lng: 13.405 };
 const ZONE = 'Europe/Berlin';
 
-const day = (datetime: string, temp: number): WeatherRecord => ({ datetime, air_temp_avg: temp, sunshine_duration: 2 });
+const day = (datetime: string, temp: number): WeatherRecord => ({
+  datetime,
+  air_temp_avg: temp,
+  sunshine_duration: 2,
+});
 const hour = (datetime: string, temp: number): WeatherRecord => ({ datetime, air_temp: temp });
 
 interface Sent {
@@ -65,24 +80,27 @@ describe('WeatherHistoricComponent', () => {
     rebuiltDaily = [];
     rebuiltHourly = [];
     dialogChoice = undefined;
-    const request = (kind: Sent['kind']) => (start: string, end: string, lat: unknown, lng: unknown) => {
-      const answer = new Subject<WeatherRecord[]>();
-      sent.push({ kind, start, end, answer });
-      return new Observable<WeatherRecord[]>((sub) =>
-        answer.subscribe({
-          next: (v) => {
-            kept = { lat, lng };
-            sub.next(v);
-          },
-          error: (e) => sub.error(e),
-        }),
-      );
-    };
+    const request =
+      (kind: Sent['kind']) => (start: string, end: string, lat: unknown, lng: unknown) => {
+        const answer = new Subject<WeatherRecord[]>();
+        sent.push({ kind, start, end, answer });
+        return new Observable<WeatherRecord[]>((sub) =>
+          answer.subscribe({
+            next: (v) => {
+              kept = { lat, lng };
+              sub.next(v);
+            },
+            error: (e) => sub.error(e),
+          }),
+        );
+      };
     vi.spyOn(WeatherChartComponent.prototype, 'schedule').mockImplementation(() => {
       log.push('draw');
       return Promise.resolve({ zoomRange: () => null, zoomTo: () => undefined });
     });
-    vi.spyOn(WeatherChartComponent.prototype, 'release').mockImplementation(() => void log.push('release'));
+    vi.spyOn(WeatherChartComponent.prototype, 'release').mockImplementation(
+      () => void log.push('release'),
+    );
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -181,7 +199,9 @@ describe('WeatherHistoricComponent', () => {
     const w = sliderWindow(30, ZONE, Date.now());
     expect(view().duration).toBe(15);
     expect(stored.get('durationHist')).toBe(15);
-    expect(sent.map((s) => [s.kind, s.start, s.end])).toEqual([['daily', `${w.fromDate} 00:30`, `${w.toDate} 23:30`]]);
+    expect(sent.map((s) => [s.kind, s.start, s.end])).toEqual([
+      ['daily', `${w.fromDate} 00:30`, `${w.toDate} 23:30`],
+    ]);
     await announce();
     expect(sent[1]!.start).toBe(sent[0]!.start);
   });
@@ -199,21 +219,24 @@ describe('WeatherHistoricComponent', () => {
   it.each([
     [30, 'Daily view is showcased for max 365 days.'],
     [25, 'Something went wrong'],
-  ])('a failed request from position %i toasts "%s" and releases the chart', async (position, text) => {
-    const { view, announce, settle } = await setUp(position);
-    await announce();
-    sent[0]!.answer.next([day('2024-05-09', 5)]);
-    await new Promise((r) => setTimeout(r, 150));
-    view().changeDurationDaily(position === 30 ? 30 : 25);
-    sent[sent.length - 1]!.answer.error(new Error('down'));
-    await settle();
-    expect(log).toContain(`toast ${text}`);
-    expect(log).toContain('release');
-    expect(view().toggleDisabled).toBe(true);
-    expect(view().dailyData).toEqual([]);
-  });
+  ])(
+    'a failed request from position %i toasts "%s" and releases the chart',
+    async (position, text) => {
+      const { view, announce, settle } = await setUp(position);
+      await announce();
+      sent[0]!.answer.next([day('2024-05-09', 5)]);
+      await new Promise((r) => setTimeout(r, 150));
+      view().changeDurationDaily(position === 30 ? 30 : 25);
+      sent[sent.length - 1]!.answer.error(new Error('down'));
+      await settle();
+      expect(log).toContain(`toast ${text}`);
+      expect(log).toContain('release');
+      expect(view().toggleDisabled).toBe(true);
+      expect(view().dailyData).toEqual([]);
+    },
+  );
 
-  it('in today mode trades a daily-only group for the first one and asks for today\'s hours', async () => {
+  it("in today mode trades a daily-only group for the first one and asks for today's hours", async () => {
     const { view, announce } = await setUp(15);
     await announce();
     view().selectedGraphMeta = view().histGraphs[1]!;
@@ -225,7 +248,7 @@ describe('WeatherHistoricComponent', () => {
     expect(view().graphMetaFiltered.map((g) => g.name)).toEqual(['Temperature']);
   });
 
-  it('writes the workbook from the download\'s own answer, not from another control\'s', async () => {
+  it("writes the workbook from the download's own answer, not from another control's", async () => {
     const { view, announce, settle } = await setUp(15);
     await announce();
     sent[0]!.answer.next([day('2024-05-09', 5)]);
@@ -272,7 +295,7 @@ describe('WeatherHistoricComponent', () => {
     expect(sent.length).toBe(2);
   });
 
-  it('listens to units changes until the view is destroyed, not until the host\'s teardown call', async () => {
+  it("listens to units changes until the view is destroyed, not until the host's teardown call", async () => {
     const { host, view, announce, events, appState, settle } = await setUp(15);
     await announce();
     sent[0]!.answer.next([day('2024-05-09', 5)]);

@@ -274,13 +274,28 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.noDatacommodity = String(this.translate.instant('message.noDatacommodity'));
     const s = this.appState;
     const tab = `${TAB}#${s.countryCode}`;
-    this.logger.setUserActionQueue(`Load Time#${this.logger.getTimeSpent(this.timerStart)}`, null, tab, SUBTAB);
+    this.logger.setUserActionQueue(
+      `Load Time#${this.logger.getTimeSpent(this.timerStart)}`,
+      null,
+      tab,
+      SUBTAB,
+    );
     const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
     if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userEmailId}`, `${tab}#${s.userEmailId}`, SUBTAB);
+      this.logger.setUserActionQueue(
+        spent,
+        `${s.userRegCountry}#${s.userEmailId}`,
+        `${tab}#${s.userEmailId}`,
+        SUBTAB,
+      );
     } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
       const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(spent, `${s.userRegCountry}#${s.userName}`, `${tab}#${name}`, SUBTAB);
+      this.logger.setUserActionQueue(
+        spent,
+        `${s.userRegCountry}#${s.userName}`,
+        `${tab}#${name}`,
+        SUBTAB,
+      );
     }
     this.logger.sendUsageStatToServer();
     this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
@@ -297,7 +312,9 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   reload(): void {
     this.uom = this.appState.uom ?? {};
-    this.durations = CONSTS.COMMODITY_DURATION_SET.filter((d) => d.rangeVal <= MAX_POSITION) as CommodityDuration[];
+    this.durations = CONSTS.COMMODITY_DURATION_SET.filter(
+      (d) => d.rangeVal <= MAX_POSITION,
+    ) as CommodityDuration[];
     if (this.tabValue === 'table' && !this.isHourly) this.tableDate = null;
     const take = (stored: unknown) => {
       if (this.destroyed) return;
@@ -392,7 +409,11 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
         const toDate = placeYesterday(zone, Date.now());
         this.toDate = toDate;
         this.fromDate = addDays(toDate, -(HOURLY_MAX_SPAN - 1));
-      } else if (this.isDatepicker && this.window && spanDays(this.window.fromDate, this.window.toDate) >= HOURLY_MAX_SPAN) {
+      } else if (
+        this.isDatepicker &&
+        this.window &&
+        spanDays(this.window.fromDate, this.window.toDate) >= HOURLY_MAX_SPAN
+      ) {
         this.fromDate = addDays(this.window.toDate.slice(0, 10), -(HOURLY_MAX_SPAN - 1));
       }
       this.isHourly = true;
@@ -452,7 +473,11 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   // Requests.
 
-  fetchHistoricData(date?: string | null, isHourlyDownload?: boolean, isTodayDownload?: boolean): void {
+  fetchHistoricData(
+    date?: string | null,
+    isHourlyDownload?: boolean,
+    isTodayDownload?: boolean,
+  ): void {
     this.util.generateSpinner();
     this.startHourlyDate = this.computeStartHourly() ?? this.startHourlyDate;
     this.restrictHourlyMode();
@@ -472,7 +497,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       if (this.isTable) this.restrictCalendar();
     }
     // Only a fetch that the download itself starts writes a sheet.
-    const download = this.isDownload && !day && typeof isHourlyDownload === 'boolean' ? isHourlyDownload : null;
+    const download =
+      this.isDownload && !day && typeof isHourlyDownload === 'boolean' ? isHourlyDownload : null;
     if (isTodayDownload) {
       this.isDownload = false;
       void this.download(true);
@@ -488,7 +514,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     if (request.today) {
       this.today = true;
       this.graphMetaFiltered = hourlyGroups(this.histGraphs);
-      if (DAILY_ONLY.has(this.selectedGraphMeta?.dailyAttributes[0] ?? '')) this.selectedGraphMeta = this.histGraphs[0] ?? null;
+      if (DAILY_ONLY.has(this.selectedGraphMeta?.dailyAttributes[0] ?? ''))
+        this.selectedGraphMeta = this.histGraphs[0] ?? null;
     } else {
       this.today = false;
     }
@@ -519,7 +546,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   /** The latest fetch, or the download's own: an older answer that comes late changes nothing. */
   private current(ctx: FetchContext): boolean {
     if (this.destroyed) return false;
-    return ctx.id === this.fetchId || (ctx.download !== null && ctx.id === this.downloadId && this.isDownload);
+    return (
+      ctx.id === this.fetchId ||
+      (ctx.download !== null && ctx.id === this.downloadId && this.isDownload)
+    );
   }
 
   private shows(ctx: FetchContext): boolean {
@@ -528,7 +558,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   private applyHourly(list: WeatherRecord[], ctx: FetchContext): void {
     if (this.shows(ctx)) {
-      if (!list.length) this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
+      if (!list.length)
+        this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
       this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
       this.util.hideSpinner();
       if (ctx.day || (this.today && this.isTable)) {
@@ -573,7 +604,11 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     const { start, end } = ctx.request;
     if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
     if (!this.shows(ctx)) return;
-    this.util.generateToasterMsg(beyondDailyLimit(start, end) ? this.text('weather.dailyView') : this.serviceErr || this.text('disease.serviceErr'));
+    this.util.generateToasterMsg(
+      beyondDailyLimit(start, end)
+        ? this.text('weather.dailyView')
+        : this.serviceErr || this.text('disease.serviceErr'),
+    );
     this.toggleDisabled = true;
     this.dailyData = [];
     this.hourlyData = [];
@@ -592,7 +627,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   restrictCalendar(): void {
-    this.optionsRange.from = this.isHourly || this.today ? (this.startHourlyDate ?? CONSTS.DAILY_START_DATE) : CONSTS.DAILY_START_DATE;
+    this.optionsRange.from =
+      this.isHourly || this.today
+        ? (this.startHourlyDate ?? CONSTS.DAILY_START_DATE)
+        : CONSTS.DAILY_START_DATE;
   }
 
   // Tooltip and calendar closing.
@@ -633,18 +671,31 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   makeDailyData(): void {
-    this.dailyData = makeChartRows(this.historicDataDaily, this.selectedGraphMeta?.dailyAttributes ?? [], {
-      hourly: false,
-      decimals: this.decimals,
-    });
+    this.dailyData = makeChartRows(
+      this.historicDataDaily,
+      this.selectedGraphMeta?.dailyAttributes ?? [],
+      {
+        hourly: false,
+        decimals: this.decimals,
+      },
+    );
   }
 
   makeHourlyData(): void {
-    this.logger.setUserActionQueue('Switch From Daily to Hourly View', null, `${TAB}#${this.appState.countryCode}`, SUBTAB);
-    this.hourlyData = makeChartRows(this.historicDataHourly, this.selectedGraphMeta?.hourlyAttributes ?? [], {
-      hourly: true,
-      decimals: this.decimals,
-    });
+    this.logger.setUserActionQueue(
+      'Switch From Daily to Hourly View',
+      null,
+      `${TAB}#${this.appState.countryCode}`,
+      SUBTAB,
+    );
+    this.hourlyData = makeChartRows(
+      this.historicDataHourly,
+      this.selectedGraphMeta?.hourlyAttributes ?? [],
+      {
+        hourly: true,
+        decimals: this.decimals,
+      },
+    );
   }
 
   drawGraph(): void {
@@ -666,18 +717,23 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.util.hideSpinner();
       return;
     }
-    void chart.schedule(() => this.defineGraph()).then((handle) => {
-      if (handle) this.chart2 = handle;
-      if (this.isHourly && this.isChecked) this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
-      this.isChecked = false;
-      this.util.hideSpinner();
-    });
+    void chart
+      .schedule(() => this.defineGraph())
+      .then((handle) => {
+        if (handle) this.chart2 = handle;
+        if (this.isHourly && this.isChecked)
+          this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
+        this.isChecked = false;
+        this.util.hideSpinner();
+      });
   }
 
   restoreZoomlevel(): void {
-    void this.chartView?.schedule(() => this.defineGraph(), true).then((handle) => {
-      if (handle) this.chart2 = handle;
-    });
+    void this.chartView
+      ?.schedule(() => this.defineGraph(), true)
+      .then((handle) => {
+        if (handle) this.chart2 = handle;
+      });
   }
 
   destroyCharts(): void {
@@ -719,7 +775,9 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.historicDataTable = tableRows(list, hourly);
     this.offset = 0;
     this.total = this.historicDataTable.length;
-    this.truncateTable = hourly ? this.historicDataTable : this.historicDataTable.slice(0, PAGE_SIZE);
+    this.truncateTable = hourly
+      ? this.historicDataTable
+      : this.historicDataTable.slice(0, PAGE_SIZE);
     const el = this.tableScroll?.nativeElement;
     if (el) el.scrollLeft = 0;
   }
@@ -739,7 +797,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   cellText(row: TableRow, line: TableLine): string {
     const value = row[line.field];
     const text = value === undefined || value === null ? '' : String(value);
-    if (line.field === 'wind_speed' && text !== '' && row['dirPictogram']) return `${text} (${row['dirPictogram']})`;
+    if (line.field === 'wind_speed' && text !== '' && row['dirPictogram'])
+      return `${text} (${row['dirPictogram']})`;
     return text;
   }
 
@@ -861,8 +920,14 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
     this.util.generateSpinner();
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-    const hourly = this.rebuild(() => this.weatherService.loadHistoricHourlyIteris(), this.weatherService.responseDataHistoricHourly);
-    const daily = this.rebuild(() => this.weatherService.loadHistoricDailyIteris(), this.weatherService.responseDataHistoricDaily);
+    const hourly = this.rebuild(
+      () => this.weatherService.loadHistoricHourlyIteris(),
+      this.weatherService.responseDataHistoricHourly,
+    );
+    const daily = this.rebuild(
+      () => this.weatherService.loadHistoricDailyIteris(),
+      this.weatherService.responseDataHistoricDaily,
+    );
     const byHour = this.hourlyMode;
     const list = byHour ? hourly : daily;
     if (this.isTable) {
@@ -889,9 +954,18 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   /** The kept answer in the new units, when it is of the place on screen. */
-  private rebuild(load: () => WeatherRecord[], kept: { lat: Coordinate; lng: Coordinate } | null): WeatherRecord[] | null {
+  private rebuild(
+    load: () => WeatherRecord[],
+    kept: { lat: Coordinate; lng: Coordinate } | null,
+  ): WeatherRecord[] | null {
     const shown = this.shownPoint;
-    if (!kept || !shown || String(kept.lat) !== String(shown.lat) || String(kept.lng) !== String(shown.lng)) return null;
+    if (
+      !kept ||
+      !shown ||
+      String(kept.lat) !== String(shown.lat) ||
+      String(kept.lng) !== String(shown.lng)
+    )
+      return null;
     try {
       return load();
     } catch {
@@ -939,7 +1013,9 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   private beforeHourlyLimit(): boolean {
-    return !!this.fromDate && !!this.startHourlyDate && this.fromDate.slice(0, 10) < this.startHourlyDate;
+    return (
+      !!this.fromDate && !!this.startHourlyDate && this.fromDate.slice(0, 10) < this.startHourlyDate
+    );
   }
 
   private zone(): string | null {

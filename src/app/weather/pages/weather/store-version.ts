@@ -16,7 +16,11 @@ export interface BuildFlavour {
 }
 
 /** The store version this build compares with; none for the China build on Android or off the phone. */
-export function storeVersionFor(config: AppVersionConfig, platform: DevicePlatform, build: BuildFlavour): string | undefined {
+export function storeVersionFor(
+  config: AppVersionConfig,
+  platform: DevicePlatform,
+  build: BuildFlavour,
+): string | undefined {
   const ios = platform === CONSTS.PLATFORM_IOS;
   if (!ios && platform !== CONSTS.PLATFORM_ANDROID_CAP) return undefined;
   if (build.CHINA) return ios ? config.ios_china_external : undefined;

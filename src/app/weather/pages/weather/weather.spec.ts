@@ -20,7 +20,14 @@ import { WeatherService } from '../../data/weather.service';
 import { WeatherPage } from './weather';
 import { WeatherPageModule } from './weather.module';
 
-const ALL_TABS = ['current', 'forecast', 'longRangeForecast', 'historic', 'comparison', 'analytics'];
+const ALL_TABS = [
+  'current',
+  'forecast',
+  'longRangeForecast',
+  'historic',
+  'comparison',
+  'analytics',
+];
 
 function modules(on: string[]): Record<string, unknown> {
   const weather: Record<string, boolean> = {};
@@ -75,20 +82,36 @@ describe('WeatherPage', () => {
           },
         },
         { provide: Nav, useValue: { push: async (name: string) => void log.push(`push ${name}`) } },
-        { provide: AppLifecyclePort, useValue: { onResume: () => undefined, onPause: () => undefined } },
+        {
+          provide: AppLifecyclePort,
+          useValue: { onResume: () => undefined, onPause: () => undefined },
+        },
         { provide: AppStorePort, useValue: {} },
-        { provide: DevicePort, useValue: { getInfo: async () => ({ platform: 'Android', osVersion: '14' }) } },
+        {
+          provide: DevicePort,
+          useValue: { getInfo: async () => ({ platform: 'Android', osVersion: '14' }) },
+        },
         // Location services off: the GPS road goes straight to the capital.
         { provide: LocationDiagnosticsPort, useValue: { isLocationEnabled: async () => false } },
         { provide: GeolocationPort, useValue: {} },
       ],
     });
     TestBed.overrideProvider(WeatherService, { useValue: service });
-    TestBed.overrideProvider(NotificationService, { useValue: { getAllNotifications: () => of({ body: [], unreadCount: '0' }) } });
+    TestBed.overrideProvider(NotificationService, {
+      useValue: { getAllNotifications: () => of({ body: [], unreadCount: '0' }) },
+    });
     const util = TestBed.inject(Util);
-    for (const name of ['generateSpinner', 'hideSpinner', 'generateToasterMsg'] as const) vi.spyOn(util, name).mockImplementation(() => undefined);
+    for (const name of ['generateSpinner', 'hideSpinner', 'generateToasterMsg'] as const)
+      vi.spyOn(util, name).mockImplementation(() => undefined);
     const appState = TestBed.inject(AppState);
-    Object.assign(appState, { countryCode: 'GB', isPublic: true, isWeb: false, countryConfig: config, uom: {}, ...state });
+    Object.assign(appState, {
+      countryCode: 'GB',
+      isPublic: true,
+      isWeb: false,
+      countryConfig: config,
+      uom: {},
+      ...state,
+    });
     const fixture = TestBed.createComponent(WeatherPage);
     await fixture.whenStable();
     const page = fixture.componentInstance;
@@ -100,7 +123,8 @@ describe('WeatherPage', () => {
     return { page, el, appState, enter, settle: () => fixture.whenStable() };
   }
 
-  const tabs = (el: HTMLElement) => [...el.querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('value'));
+  const tabs = (el: HTMLElement) =>
+    [...el.querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('value'));
 
   // The segment scrolls its buttons into view; jsdom has no scrolling.
   beforeAll(() => {
@@ -113,8 +137,16 @@ describe('WeatherPage', () => {
   });
 
   it.each([
-    ['every switch on', ['Current', 'Forecast', 'LRF', 'Historic', 'Comparison', 'Analytics'], ALL_TABS],
-    ['no analytics switch', ['Current', 'Forecast', 'LRF', 'Historic', 'Comparison'], ALL_TABS.slice(0, 5)],
+    [
+      'every switch on',
+      ['Current', 'Forecast', 'LRF', 'Historic', 'Comparison', 'Analytics'],
+      ALL_TABS,
+    ],
+    [
+      'no analytics switch',
+      ['Current', 'Forecast', 'LRF', 'Historic', 'Comparison'],
+      ALL_TABS.slice(0, 5),
+    ],
     ['current and forecast off', ['Historic'], ['current', 'forecast', 'historic']],
   ])('%s: the sub-tabs shown', async (_name, on, shown) => {
     const { el } = await open({ publicModulesMobile: modules(on) });
@@ -141,9 +173,14 @@ describe('WeatherPage', () => {
   it('the first activation finds the place; a later one with weather held announces it again without a lookup', async () => {
     const { page, el, enter } = await open({ publicModulesMobile: modules([]) });
     await enter();
-    expect(log.filter((l) => /^(capital|weather)/.test(l))).toEqual(['capital GB', 'weather 51.5,-0.12']);
+    expect(log.filter((l) => /^(capital|weather)/.test(l))).toEqual([
+      'capital GB',
+      'weather 51.5,-0.12',
+    ]);
     expect(page.changing).toBe(1);
-    expect(el.querySelector('ion-searchbar')?.getAttribute('ng-reflect-value') ?? page.query).toBe('London');
+    expect(el.querySelector('ion-searchbar')?.getAttribute('ng-reflect-value') ?? page.query).toBe(
+      'London',
+    );
 
     currentRecord = { air_temp: 4 };
     log = [];
@@ -204,4 +241,3 @@ describe('WeatherPage', () => {
     expect(el.querySelector('.bell')).toBeNull();
   });
 });
-

@@ -1,8 +1,24 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline } from 'ionicons/icons';
+import {
+  chevronBack,
+  chevronForward,
+  handLeftOutline,
+  locate,
+  notificationsOutline,
+} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -29,7 +45,8 @@ import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-versi
 
 addIcons({ chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline });
 
-export type WeatherTab = 'current' | 'forecast' | 'longRangeForecast' | 'historic' | 'comparison' | 'analytics';
+export type WeatherTab =
+  'current' | 'forecast' | 'longRangeForecast' | 'historic' | 'comparison' | 'analytics';
 
 const SUBTAB = 'Main';
 const ANALYTICS_HELP_ELEMENT = 'page-analytics-help';
@@ -117,7 +134,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   constructor() {
     const destroyRef = inject(DestroyRef);
     // The store versions are on a signed-in service: without a token the request can only fail.
-    if (!this.isWeb && !this.appState.upgradePopupFlag && this.appState.accessToken) this._checkForUpgrade();
+    if (!this.isWeb && !this.appState.upgradePopupFlag && this.appState.accessToken)
+      this._checkForUpgrade();
     // The mode follows sign-in and country, which may have changed since it was stored.
     this.util.getAppMode();
     this.getTabConfiguration(this.appState.appMode);
@@ -207,7 +225,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getTabConfiguration(appMode: AppMode | '' | null): void {
-    const on = (key: string) => Boolean(this.util.getConfig(this.appState.countryConfig, `${appMode}.Weather.${key}`));
+    const on = (key: string) =>
+      Boolean(this.util.getConfig(this.appState.countryConfig, `${appMode}.Weather.${key}`));
     this.showLRFTab = on('LRF');
     this.showHistoricTab = on('Historic');
     this.showComparisonTab = on('Comparison');
@@ -221,17 +240,19 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getUnreadCount(): void {
-    this.notificationService.getAllNotifications(this.appState.deviceId, this.appState.account?.accountId).subscribe({
-      next: (reply) => {
-        const count = Number.parseInt(String(reply?.unreadCount), 10);
-        if (Number.isNaN(count)) return;
-        this.unreadCount = count;
-        this.appState.set('unreadCount', count);
-        this.cdr.markForCheck();
-      },
-      // The badge keeps its last count.
-      error: () => undefined,
-    });
+    this.notificationService
+      .getAllNotifications(this.appState.deviceId, this.appState.account?.accountId)
+      .subscribe({
+        next: (reply) => {
+          const count = Number.parseInt(String(reply?.unreadCount), 10);
+          if (Number.isNaN(count)) return;
+          this.unreadCount = count;
+          this.appState.set('unreadCount', count);
+          this.cdr.markForCheck();
+        },
+        // The badge keeps its last count.
+        error: () => undefined,
+      });
   }
 
   gotoNotifications(): void {
@@ -252,7 +273,12 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
       if (this.forecastComp) this.forecastComp.ngOnDestroy?.();
       else if (this.historicComp) this.historicComp.ngOnDestroy?.();
     }
-    this.logger.setUserActionQueue(`Time Spent|${this.logger.getTimeSpent(this.timerStart)}`, null, this.tab(), SUBTAB);
+    this.logger.setUserActionQueue(
+      `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`,
+      null,
+      this.tab(),
+      SUBTAB,
+    );
     this.logger.sendUsageStatToServer();
   }
 
@@ -322,7 +348,9 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   blurSearchInput(): void {
-    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar.place-search');
+    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>(
+      'ion-searchbar.place-search',
+    );
     void bar?.getInputElement().then((input) => input.blur());
   }
 
@@ -343,9 +371,12 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   async _showUpgradePopUp(platform: DevicePlatform): Promise<void> {
     this.appState.upgradePopupFlag = true;
     const [header, message, later, upgrade] = await Promise.all(
-      ['appUpgrade.popupHeadeline', 'appUpgrade.popupverbatim', 'appUpgrade.Later', 'appUpgrade.Upgrade'].map((key) =>
-        firstValueFrom(this.translate.get(key)) as Promise<string>,
-      ),
+      [
+        'appUpgrade.popupHeadeline',
+        'appUpgrade.popupverbatim',
+        'appUpgrade.Later',
+        'appUpgrade.Upgrade',
+      ].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
     );
     const alert = await this.alertCtrl.create({
       header,
@@ -362,7 +393,9 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
         },
       ],
     });
-    void alert.onDidDismiss().then(() => this.appState.set('appUpgradeTime', new Date().toISOString()));
+    void alert
+      .onDidDismiss()
+      .then(() => this.appState.set('appUpgradeTime', new Date().toISOString()));
     await alert.present();
   }
 
@@ -379,7 +412,10 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       config = JSON.parse(configText ?? '') as AppVersionConfig;
       if (!config || typeof config !== 'object') return;
-      const [installed, info] = await Promise.all([this.appStore.getVersion(), this.device.getInfo()]);
+      const [installed, info] = await Promise.all([
+        this.appStore.getVersion(),
+        this.device.getInfo(),
+      ]);
       const store = storeVersionFor(config, info.platform, ENV);
       if (store === undefined || !this.getVersion(store, installed)) return;
       // Another page object of this run may have prompted meanwhile.
@@ -393,7 +429,10 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private bellEnabled(appMode: AppMode | '' | null): boolean {
     const config = this.appState.countryConfig;
     if (this.util.getConfig(config, `${appMode}.PN.PN`)) return true;
-    return Boolean(this.util.getConfig(config, `${appMode}.Alerts.Alerts`)) && this.util.setAccountFeatures();
+    return (
+      Boolean(this.util.getConfig(config, `${appMode}.Alerts.Alerts`)) &&
+      this.util.setAccountFeatures()
+    );
   }
 
   /** The tab bar was set up again (sign-in, country): the tabs follow the app mode now in force. */
