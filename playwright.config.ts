@@ -17,7 +17,12 @@ const chromiumArgs = [
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : undefined,
+  // PW_WORKERS shares the machine when several test runs go at once.
+  workers: process.env['PW_WORKERS']
+    ? Number(process.env['PW_WORKERS'])
+    : process.env['CI']
+      ? 6
+      : undefined,
   // One retry in CI, so a rare timing flake under load does not block a landing; it is reported as flaky.
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
