@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, openMenu, test, type DemoServer, type Page } from './fixtures';
 import { seedPublicCountry, seedSignedIn, weatherPage } from './weather-fixtures';
 
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
@@ -13,9 +13,7 @@ async function openAbout(page: Page, phone: boolean): Promise<void> {
   await expect(weatherPage(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   if (phone) {
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await openMenu(page);
     await page.locator('ion-menu .menu-entry', { hasText: 'About' }).click();
   } else {
     await weatherPage(page).locator('app-footer button.about').click();

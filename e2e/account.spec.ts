@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, openMenu, test, type Page } from './fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
@@ -24,9 +24,7 @@ async function openAccount(page: Page, phone: boolean): Promise<void> {
   await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   if (phone) {
-    await page
-      .locator('ion-menu')
-      .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await openMenu(page);
     await page.locator('ion-menu .menu-entry').first().click();
   } else {
     await weatherPage(page).locator('app-header button.account').click();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, openMenu, test, type Page } from './fixtures';
 import { seedPublicCountry, weatherPage } from './weather-fixtures';
 
 const PROVIDER_OPS = new Set([
@@ -12,13 +12,6 @@ const PROVIDER_OPS = new Set([
 ]);
 const GB_UOM = { temperature: '°C', precipitation: 'mm', speed: 'km/h' };
 const SEED = { countryCode: 'GB', extra: { showedGraphOverlay: true, language: 'English' } };
-
-async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toBeVisible();
-}
 
 const settings = (page: Page) => page.locator('page-settings:not(.ion-page-hidden)');
 const units = (page: Page) => page.locator('page-uom-selector');
