@@ -23,6 +23,8 @@ export const PATHS = Object.freeze({
   identityMgmt: `${CLOUD}fnusermgt/2.7/fn.svc/`,
   /** AWS_IDENTITY_BASE_URL: policy acceptance. */
   identity: `${CLOUD}user-identity-app/1.1/services/`,
+  /** AWS_ABOUT_POLICY: the content service through the gateway. */
+  content: `${GATEWAY}fncms/v1/2.7/`,
   /** PUBLIC_COMMODITY_BASE_URL: the older public host's wrapper (public policy text). */
   oldPublicWrapper: `${OLD_PUBLIC}foundation-services-wrapper-app/2.3/services/`,
   /** AWS_PUBLIC_WEATHER: public weather grid through the gateway. */
