@@ -16,6 +16,10 @@ export interface WeatherChartDefinition {
   axisLines: boolean;
   /** An empty category one day before the first row and one after the last. */
   emptyEnds?: boolean;
+  /** Days each empty end spans; one unless given. */
+  emptyEndDays?: number;
+  /** Date-label rotation in degrees; 40 unless given. */
+  labelRotate?: number;
   /** Legend under the chart in its own container, or inside the chart. */
   legend: 'external' | 'inside';
   /** A tap on a legend entry hides or shows its series. */
@@ -68,7 +72,10 @@ export interface TimedRows {
 }
 
 export function timedRows(
-  def: Pick<WeatherChartDefinition, 'rows' | 'series' | 'hourly' | 'categoryFormat' | 'emptyEnds'>,
+  def: Pick<
+    WeatherChartDefinition,
+    'rows' | 'series' | 'hourly' | 'categoryFormat' | 'emptyEnds' | 'emptyEndDays'
+  >,
 ): TimedRows {
   const rows: ChartRow[] = [];
   const times: number[] = [];
@@ -82,7 +89,7 @@ export function timedRows(
   const columns = def.series.some((s) => s.kind === 'column');
   const first = times.length ? times[0] : 0;
   const last = times.length ? times[times.length - 1] : 0;
-  const pad = def.emptyEnds ? DAY_MS : 0;
+  const pad = def.emptyEnds ? DAY_MS * (def.emptyEndDays ?? 1) : 0;
   return {
     rows,
     times,
@@ -257,7 +264,7 @@ export function makeChartOptions(
       boundaryGap: false,
       axisLabel: {
         show: timed.rows.length > 0,
-        rotate: 40,
+        rotate: def.labelRotate ?? 40,
         hideOverlap: true,
         formatter: (value: number) => texts.axisLabel(value),
       },
