@@ -25,11 +25,16 @@ export interface CommodityPrice {
 }
 
 /** The latest price of a card, as shown: the change signed and coloured. */
-export interface WidgetPrice extends Omit<CommodityPrice, 'priceChange'> {
+export interface WidgetPrice {
   priceDate: string;
+  price: number;
+  currency: string;
+  commodityLotsizeUom: string;
+  priceTypeId: string;
   priceChange: number | string;
   changePercentage: string;
   changeColor: 'red' | 'green';
+  [field: string]: unknown;
 }
 
 /** One price card. */

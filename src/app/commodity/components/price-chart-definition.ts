@@ -87,6 +87,8 @@ export function priceChartDefinition(
         color: THEME_COLORS[0],
         rightAxis: false,
         directionBullets: false,
+        sparseBullets: true,
+        sampled: true,
       },
     ],
     hourly: false,

@@ -57,6 +57,8 @@ const RIGHT_MARGIN = 17;
 const RIGHT_AXIS_MARGIN = 44;
 const SCROLLBAR_HEIGHT = 24;
 const SCROLLBAR_GAP = 5;
+/** Up to this many points a series with sparse bullets shows them. */
+const SPARSE_POINTS = 62;
 
 export const SCROLLBAR_ID = 'scrollbar';
 export const WHEEL_ZOOM_ID = 'wheel';
@@ -163,10 +165,11 @@ function seriesOption(s: ChartSeriesDef, timed: TimedRows): Record<string, unkno
     type: 'line',
     smooth: s.kind === 'smoothedLine' ? 0.5 : false,
     connectNulls: false,
+    ...(s.sampled ? { sampling: 'lttb' } : {}),
     lineStyle: { width: 3, color: s.color },
-    showSymbol: s.directionBullets,
-    symbol: s.directionBullets ? 'circle' : 'emptyCircle',
-    symbolSize: s.directionBullets ? 12 : 4,
+    showSymbol: s.directionBullets || (!!s.sparseBullets && timed.rows.length <= SPARSE_POINTS),
+    symbol: s.directionBullets || s.sparseBullets ? 'circle' : 'emptyCircle',
+    symbolSize: s.directionBullets ? 12 : s.sparseBullets ? 7 : 4,
   };
 }
 

@@ -27,12 +27,16 @@ export class HistoricPricesComponent implements OnDestroy {
   @Input() priceDetails: CommodityPrice[] | null = null;
 
   @Input() set selectedDuration(row: CommodityDuration | null | undefined) {
-    if (row) this.sliderValue = row.rangeVal;
+    if (!row) return;
+    this.sliderValue = row.rangeVal;
+    this.reported = row.rangeVal;
   }
 
   @Output() readonly selectDuaration = new EventEmitter<CommodityDuration>();
 
   sliderValue = 0;
+  /** The stop last reported or placed; the slider also reports a press that moves nothing. */
+  private reported: number | null = null;
   private reportTimer: ReturnType<typeof setTimeout> | null = null;
 
   onSlide(value: unknown): void {
@@ -46,8 +50,11 @@ export class HistoricPricesComponent implements OnDestroy {
   }
 
   changeDuration(): void {
+    if (this.sliderValue === this.reported) return;
     const row = this.stops.find((r) => r.rangeVal === this.sliderValue);
-    if (row) this.selectDuaration.emit(row);
+    if (!row) return;
+    this.reported = row.rangeVal;
+    this.selectDuaration.emit(row);
   }
 
   ngOnDestroy(): void {
