@@ -126,7 +126,8 @@ const routes: RoutesModule = (app) => {
     if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
     // Component restrictions alone, without an address: the places with that postal code there.
     if (postalCode !== undefined || country !== undefined) {
-      if (!postalCode || (address && address.trim())) return { results: [], status: 'INVALID_REQUEST' };
+      if (!postalCode || (address && address.trim()))
+        return { results: [], status: 'INVALID_REQUEST' };
       return answer(geocodePostalCode(postalCode, country));
     }
     if (lat !== undefined || lng !== undefined) {
@@ -260,15 +261,16 @@ export function geocodeAddress(address: string): GeocoderResult[] {
 }
 
 /** The results of the gazetteer places with the postal code, in the country when one is given. */
-export function geocodePostalCode(postalCode: string, country: string | undefined): GeocoderResult[] {
+export function geocodePostalCode(
+  postalCode: string,
+  country: string | undefined,
+): GeocoderResult[] {
   const wanted = fold(postalCode);
   const code = country?.trim().toUpperCase();
   return gazetteer()
     .places.filter(
       (p) =>
-        p.postalCode !== null &&
-        fold(p.postalCode) === wanted &&
-        (!code || p.country === code),
+        p.postalCode !== null && fold(p.postalCode) === wanted && (!code || p.country === code),
     )
     .flatMap((p) => resultsFor(p).filter((r) => r.types.includes('postal_code')));
 }

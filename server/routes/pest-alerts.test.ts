@@ -21,7 +21,9 @@ const alert = (accountId: string, extra: Record<string, unknown> = {}) => ({
 test('crop models and distances per area; an unknown area has none; no token is 401', async () => {
   const app = await testServer();
   const headers = { ...json, ...(await bearerFor(app, 'marta.nowak')) };
-  const models = (await app.inject({ url: `${ALERTS}getCropModel?countryCode=PL`, headers })).json();
+  const models = (
+    await app.inject({ url: `${ALERTS}getCropModel?countryCode=PL`, headers })
+  ).json();
   assert.ok(models.some((m: { type: string }) => m.type === 'DISEASE'));
   const miles = (await app.inject({ url: `${ALERTS}getProximity?countryCode=US`, headers })).json();
   assert.equal(miles[0].uom, 'MI');
