@@ -1,8 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonRouterOutlet, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
@@ -53,8 +52,6 @@ export class CreateAlertsPage implements OnInit {
   private readonly logger = inject(UserActionLogger);
   private readonly geocoder = inject(MapGeocoder);
   private readonly nav = inject(Nav);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
@@ -335,8 +332,9 @@ export class CreateAlertsPage implements OnInit {
   private leave(): void {
     if (this.leaving) return;
     this.leaving = true;
-    if (this.outlet?.canGoBack()) void this.navCtrl.pop();
-    else void this.nav.setRoot('SetAlertsPage');
+    void this.nav.pop().then((popped) => {
+      if (!popped) void this.nav.setRoot('SetAlertsPage');
+    });
   }
 
   /** The drop-downs take a reset only after their new options are in the page. */

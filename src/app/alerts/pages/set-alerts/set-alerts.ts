@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, helpCircleOutline, trashOutline } from 'ionicons/icons';
+import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
@@ -30,6 +31,10 @@ export class SetAlertsPage {
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly isWeb = !inject(NATIVE_APP);
+  /** The help texts are one JSON text; a broken one still leaves the button a name. */
+  readonly helpLabel =
+    inject(AgronomyDashboardService).getAlertsHelpTranslation()['help'] ||
+    (this.translate.instant('alerts.alerts') as string);
 
   alertsList: CreatedAlert[] = [];
   createdAlertNames: string[] = [];
