@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
@@ -22,7 +21,6 @@ import { CreateAlertsPage } from './create-alerts';
 @NgModule({
   declarations: [CreateAlertsPage],
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,

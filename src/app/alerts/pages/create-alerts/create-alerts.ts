@@ -1,5 +1,15 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
+import type { AbstractControl } from '@angular/forms';
 import { Platform } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,6 +32,7 @@ import {
   firstUnitLabel,
 } from '../../alert-rules';
 import { AlertService } from '../../alert.service';
+import { validateName } from '../../../shell/directives/unique-name-validator.directive';
 
 addIcons({ arrowBack, chevronBack });
 
@@ -45,7 +56,7 @@ const BACK_PRIORITY = 101;
   styleUrl: './create-alerts.scss',
   standalone: false,
 })
-export class CreateAlertsPage implements OnInit {
+export class CreateAlertsPage implements OnInit, AfterViewInit {
   readonly appState = inject(AppState);
   private readonly alertService = inject(AlertService);
   private readonly util = inject(Util);
@@ -84,6 +95,11 @@ export class CreateAlertsPage implements OnInit {
   checkedZipCode: string | null = null;
   zipCodeChecking = false;
 
+  // Text fields are written only when the page changes them, never echoed while the user types.
+  @ViewChild('nameInput', { read: ElementRef }) nameInput?: ElementRef<HTMLIonInputElement>;
+  @ViewChild('zipInput', { read: ElementRef }) zipInput?: ElementRef<HTMLIonInputElement>;
+
+  private readonly checkName = validateName(() => this.createdAlertNames);
   private backButton: Subscription | null = null;
   private leaving = false;
 
@@ -97,6 +113,10 @@ export class CreateAlertsPage implements OnInit {
       this.util.getConfig(this.appState.countryConfig, 'locationSearch') === CONSTS.GOOGLE_API;
     this.loadCropsDiseaseModel();
     this.zipCodeInit();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.alert.zipCode && this.zipInput) this.zipInput.nativeElement.value = this.alert.zipCode;
   }
 
   ionViewDidEnter(): void {
@@ -120,8 +140,7 @@ export class CreateAlertsPage implements OnInit {
   get canSubmit(): boolean {
     const name = this.alert.alertName ?? '';
     return (
-      name.trim() !== '' &&
-      !this.createdAlertNames.includes(name) &&
+      this.nameError === null &&
       (!this.isWeb || name.length <= ALERT_NAME_LIMIT) &&
       typeof this.alert.cropName === 'string' &&
       this.alert.cropName !== '' &&
@@ -217,14 +236,26 @@ export class CreateAlertsPage implements OnInit {
   }
 
   /** A typed change makes the last check's result stale. */
-  onZipCodeInput(): void {
+  onZipCodeInput(value: string | null | undefined): void {
+    this.alert.zipCode = value ?? '';
     if (this.alert.zipCode !== this.checkedZipCode) this.zipCodeChecking = false;
+  }
+
+  /** The shared name rule: given, not blanks only, and not one of the names in use. */
+  get nameError(): string | null {
+    const errors = this.checkName({ value: this.alert.alertName } as AbstractControl);
+    return errors ? Object.keys(errors)[0]! : null;
+  }
+
+  get nameTaken(): boolean {
+    return this.nameError === 'uniqueName';
   }
 
   createAlert(): void {
     if (!this.canSubmit) return;
     this.util.generateSpinner();
     this.alert.alertName = cutName(this.alert.alertName);
+    if (this.nameInput) this.nameInput.nativeElement.value = this.alert.alertName;
     const payload: AlertPayload = {
       accountId: this.appState.account?.accountId,
       alertName: this.alert.alertName.trim(),
