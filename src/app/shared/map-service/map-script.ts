@@ -5,6 +5,8 @@ const SCRIPT_RUN_MS = 500;
 
 export interface MapsNamespace {
   places?: Record<string, unknown>;
+  Map?: unknown;
+  MapTypeId?: Record<string, string>;
   importLibrary?: (name: string) => Promise<Record<string, unknown>>;
 }
 
@@ -16,7 +18,7 @@ export function mapsNamespace(): MapsNamespace | undefined {
 export async function placesLibrary(): Promise<Record<string, unknown> | null> {
   let maps = mapsNamespace();
   if (!maps?.places?.['AutocompleteService'] && !maps?.importLibrary) {
-    await scriptLoaded();
+    await scriptLoaded(() => Boolean(mapsNamespace()?.places?.['AutocompleteService']));
     maps = mapsNamespace();
   }
   if (maps?.places?.['AutocompleteService']) return maps.places;
@@ -30,7 +32,26 @@ export async function placesLibrary(): Promise<Record<string, unknown> | null> {
   return null;
 }
 
-function scriptLoaded(): Promise<void> {
+/** The map service's base-map library (its `Map` class), once its script has run; null when there is none. */
+export async function mapLibrary(): Promise<Record<string, unknown> | null> {
+  let maps = mapsNamespace();
+  if (!maps?.Map && !maps?.importLibrary) {
+    await scriptLoaded(() => Boolean(mapsNamespace()?.Map));
+    maps = mapsNamespace();
+  }
+  if (maps?.Map) return maps as Record<string, unknown>;
+  if (maps?.importLibrary) {
+    try {
+      return await maps.importLibrary('maps');
+    } catch (err) {
+      console.warn('The map service has no map library', err);
+    }
+  }
+  return null;
+}
+
+/** Waits for the map service's script to have run (or failed, or not been added); `ready` says it has. */
+export function scriptLoaded(ready: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const script = document.getElementById(SCRIPT_ID) as HTMLScriptElement | null;
     if (!script) return resolve();
@@ -43,6 +64,7 @@ function scriptLoaded(): Promise<void> {
     const timer = setTimeout(done, fetched ? SCRIPT_RUN_MS : SCRIPT_WAIT_MS);
     script.addEventListener('load', done, { once: true });
     script.addEventListener('error', done, { once: true });
-    if (mapsNamespace()?.places?.['AutocompleteService']) done();
+    // It may have run between the check and the listeners.
+    if (ready()) done();
   });
 }
