@@ -18,14 +18,23 @@ export function googleView(o: MapViewOptions): View {
   });
 }
 
-/** Over the China tiles: fixed limits, whatever the host asks. */
+/**
+ * Over the China tiles: fixed limits, whatever the host asks. The library keeps a whole number
+ * of levels between its limits, so it holds the ceiling and the view holds the floor itself.
+ */
 export function baiduView(o: MapViewOptions): View {
-  return new View({
+  const view = new View({
     projection: 'EPSG:3857',
     extent: transformExtent(BAIDU_CENTRE_BOX, 'EPSG:4326', 'EPSG:3857'),
     constrainOnlyCenter: true,
-    minZoom: BAIDU_MIN_ZOOM,
+    minZoom: 0,
     maxZoom: BAIDU_MAX_ZOOM,
-    zoom: o.zoom,
+    zoom: Math.max(o.zoom ?? BAIDU_MIN_ZOOM, BAIDU_MIN_ZOOM),
   });
+  const coarsest = view.getResolutionForZoom(BAIDU_MIN_ZOOM);
+  view.on('change:resolution', () => {
+    const resolution = view.getResolution();
+    if (resolution !== undefined && resolution > coarsest) view.setResolution(coarsest);
+  });
+  return view;
 }

@@ -67,7 +67,6 @@ interface GoogleMap {
 }
 type GoogleMapClass = new (el: HTMLElement, options: object) => GoogleMap;
 
-
 const PIN_STYLE = iconStyle('assets/img/marker-icon.png', 41);
 const SELECTED_PIN_STYLE = iconStyle('assets/img/marker-icon-selected.png', 41);
 const TAP_STYLE = new Style({
