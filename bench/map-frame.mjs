@@ -4,38 +4,19 @@
 // and the phone size and pixel ratios 1 and 2; median against the 100 ms budget.
 //
 //   node bench/map-frame.mjs [--frames 9]
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleEntry, launchChromium, median, waitUntilUp } from './bench-kit.mjs';
 
 const BUDGET_MS = 100;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const SIZES = { web: { width: 1280, height: 720 }, phone: { width: 360, height: 640 } };
 
 const i = process.argv.indexOf('--frames');
 const frames = Math.max(1, Number(i > 0 ? process.argv[i + 1] : 9));
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'map-frame-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'map-frame-entry.ts'));
 
 const port = 23000 + (process.pid % 2000) * 2;
 const server = spawn(process.execPath, ['server/main.ts'], {
@@ -45,28 +26,9 @@ const server = spawn(process.execPath, ['server/main.ts'], {
 const origin = `http://127.0.0.1:${port}`;
 const endpoint = `${origin}/cloud/agronomy/2.7/services/wms`;
 
-async function waitUntilUp(url, ms = 20_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 let browser;
 try {
-  await waitUntilUp(`${origin}/tillora/`);
+  await waitUntilUp(`${origin}/__test/requests`);
   const token = (
     await (
       await fetch(`${origin}/__test/token`, {
@@ -76,11 +38,7 @@ try {
       })
     ).json()
   ).access_token;
-  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-  });
+  browser = await launchChromium();
   let over = false;
   console.log(
     `\nMap frame (image arrived to render without the old frame), ${frames} frames each:`,

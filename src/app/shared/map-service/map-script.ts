@@ -14,40 +14,38 @@ export function mapsNamespace(): MapsNamespace | undefined {
   return (globalThis as { google?: { maps?: MapsNamespace } }).google?.maps;
 }
 
-/** The map service's places library, once its script has run; null when there is none. */
-export async function placesLibrary(): Promise<Record<string, unknown> | null> {
-  let maps = mapsNamespace();
-  if (!maps?.places?.['AutocompleteService'] && !maps?.importLibrary) {
-    await scriptLoaded(() => Boolean(mapsNamespace()?.places?.['AutocompleteService']));
-    maps = mapsNamespace();
+type Pick = (maps: MapsNamespace | undefined) => Record<string, unknown> | undefined;
+
+/** A library of the map service once its script has run: its own member, else imported by name. */
+async function library(pick: Pick, name: string): Promise<Record<string, unknown> | null> {
+  let found = pick(mapsNamespace());
+  if (!found && !mapsNamespace()?.importLibrary) {
+    await scriptLoaded(() => Boolean(pick(mapsNamespace())));
+    found = pick(mapsNamespace());
   }
-  if (maps?.places?.['AutocompleteService']) return maps.places;
-  if (maps?.importLibrary) {
+  if (found) return found;
+  const importLibrary = mapsNamespace()?.importLibrary;
+  if (importLibrary) {
     try {
-      return await maps.importLibrary('places');
+      return await importLibrary(name);
     } catch (err) {
-      console.warn('The map service has no places library', err);
+      console.warn(`The map service has no ${name} library`, err);
     }
   }
   return null;
 }
 
+/** The map service's places library, once its script has run; null when there is none. */
+export function placesLibrary(): Promise<Record<string, unknown> | null> {
+  return library(
+    (maps) => (maps?.places?.['AutocompleteService'] ? maps.places : undefined),
+    'places',
+  );
+}
+
 /** The map service's base-map library (its `Map` class), once its script has run; null when there is none. */
-export async function mapLibrary(): Promise<Record<string, unknown> | null> {
-  let maps = mapsNamespace();
-  if (!maps?.Map && !maps?.importLibrary) {
-    await scriptLoaded(() => Boolean(mapsNamespace()?.Map));
-    maps = mapsNamespace();
-  }
-  if (maps?.Map) return maps as Record<string, unknown>;
-  if (maps?.importLibrary) {
-    try {
-      return await maps.importLibrary('maps');
-    } catch (err) {
-      console.warn('The map service has no map library', err);
-    }
-  }
-  return null;
+export function mapLibrary(): Promise<Record<string, unknown> | null> {
+  return library((maps) => (maps?.Map ? (maps as Record<string, unknown>) : undefined), 'maps');
 }
 
 /** Waits for the map service's script to have run (or failed, or not been added); `ready` says it has. */
