@@ -40,7 +40,7 @@ describe('PageRegistry', () => {
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
     expect(wrong).toEqual([]);
-  });
+  }, 20_000); // every page module, the map library among them
 
   it('finds entries by exact name and segment only', () => {
     expect(findPage('CountrySelectionPage')?.segment).toBe('country');

@@ -43,8 +43,9 @@ export function baiduTileUrl(
   y: number,
 ): string {
   const host = ((((x * 2 ** z + y) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+  // Host settings end in "/", as every host setting does; the templates begin with one.
   return (
-    hosts[host] +
+    hosts[host]!.replace(/\/+$/, '') +
     BAIDU_TEMPLATES[kind]
       .replace('{x}', tileNumber(x))
       .replace('{y}', tileNumber(y))

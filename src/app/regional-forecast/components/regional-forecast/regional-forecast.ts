@@ -89,6 +89,8 @@ export class RegionalForecastComponent implements AfterViewInit, OnDestroy {
       this.cdr.markForCheck();
       this.timers.push(setTimeout(() => this.afterMapShown(), PINS_AFTER_MS));
     };
+    // Field seasons are an account's: signed out there are none to ask for.
+    if (!this.appState.accessToken) return start();
     this.agronomy.getMetadata().subscribe({
       next: (rows) => {
         if (rows?.length) {
