@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { scriptLoaded } from './map-script';
 
 /** One part of a geocoding result's address. */
 export interface GeocoderAddressComponent {
@@ -36,6 +35,11 @@ interface MapsNamespace {
   Geocoder?: MapsGeocoderClass;
   importLibrary?: (name: string) => Promise<{ Geocoder?: MapsGeocoderClass }>;
 }
+
+const SCRIPT_ID = 'map-service-script';
+// The start-up adds the script at once; a page that asks before it has run waits this long for it.
+const SCRIPT_WAIT_MS = 15_000;
+const SCRIPT_RUN_MS = 500;
 
 /** Reverse geocoding through the worldwide map service's script, once that script is loaded. */
 @Injectable({ providedIn: 'root' })
@@ -75,7 +79,7 @@ export class MapGeocoder {
   private async load(): Promise<MapsGeocoderClass | null> {
     let maps = mapsNamespace();
     if (!maps?.Geocoder && !maps?.importLibrary) {
-      await scriptLoaded(() => Boolean(mapsNamespace()?.Geocoder));
+      await scriptLoaded();
       maps = mapsNamespace();
     }
     if (maps?.Geocoder) return maps.Geocoder;
@@ -92,4 +96,22 @@ export class MapGeocoder {
 
 function mapsNamespace(): MapsNamespace | undefined {
   return (globalThis as { google?: { maps?: MapsNamespace } }).google?.maps;
+}
+
+function scriptLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const script = document.getElementById(SCRIPT_ID) as HTMLScriptElement | null;
+    if (!script) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    // A script whose fetch has finished has run, or is about to: no long wait for a load event that has passed.
+    const fetched = performance.getEntriesByName(script.src).length > 0;
+    const timer = setTimeout(done, fetched ? SCRIPT_RUN_MS : SCRIPT_WAIT_MS);
+    script.addEventListener('load', done, { once: true });
+    script.addEventListener('error', done, { once: true });
+    // It may have run between the check and the listeners.
+    if (mapsNamespace()?.Geocoder) done();
+  });
 }
