@@ -26,6 +26,12 @@ const MAX_RECORDED = 2000;
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly scenarios = new Map<string, Scenario>();
+  private readonly resets: Array<() => void> = [];
+
+  /** Stores that a test may change register here to be put back by the test reset. */
+  onReset(restore: () => void): void {
+    this.resets.push(restore);
+  }
 
   record(req: FastifyRequest): void {
     if (this.requests.length >= MAX_RECORDED) this.requests.shift();
@@ -47,6 +53,7 @@ export class TestControls {
   reset(): void {
     this.requests.length = 0;
     this.scenarios.clear();
+    for (const restore of this.resets) restore();
   }
 
   register(app: FastifyInstance): void {

@@ -1,27 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonItem, IonLabel } from '@ionic/angular';
 import { PopoverPage } from './popover';
 
 @NgModule({
   declarations: [PopoverPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    RouterModule.forChild([{ path: '', component: PopoverPage }]),
-  ],
+  imports: [IonContent, IonItem, IonLabel, RouterModule.forChild([{ path: '', component: PopoverPage }])],
 })
 export class PopOverModule {}
