@@ -5,6 +5,11 @@ import { PopoverPage } from './popover';
 
 @NgModule({
   declarations: [PopoverPage],
-  imports: [IonContent, IonItem, IonLabel, RouterModule.forChild([{ path: '', component: PopoverPage }])],
+  imports: [
+    IonContent,
+    IonItem,
+    IonLabel,
+    RouterModule.forChild([{ path: '', component: PopoverPage }]),
+  ],
 })
 export class PopOverModule {}
