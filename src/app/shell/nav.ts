@@ -53,6 +53,11 @@ export class Nav {
     );
   }
 
+  /** Closes the page on top. */
+  async pop(): Promise<void> {
+    await this.navCtrl.pop();
+  }
+
   /** Presents the page as a modal; null when nothing opened. */
   async modal(
     name: string,

@@ -1,27 +1,37 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { UserActionLogger } from '../../../core/user-action-logger';
 import { CapturediseasePage } from './capturedisease';
 
 @NgModule({
   declarations: [CapturediseasePage],
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonFooter,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: CapturediseasePage }]),
   ],
+  providers: [UserActionLogger],
 })
 export class CapturediseasePageModule {}

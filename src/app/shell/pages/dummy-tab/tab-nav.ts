@@ -14,6 +14,10 @@ export class TabNav extends Nav {
     return this.stack.push(name, data);
   }
 
+  override pop(): Promise<void> {
+    return this.stack.pop();
+  }
+
   override setRoot(name: string, data?: unknown): Promise<boolean> {
     return this.stack.setRoot(name, data);
   }

@@ -53,6 +53,10 @@ export class TabStack {
     return this.el.push(component, props(data));
   }
 
+  async pop(): Promise<void> {
+    if (await this.el.canGoBack()) await this.el.pop();
+  }
+
   async popToRoot(): Promise<void> {
     if (await this.el.canGoBack()) await this.el.popToRoot();
   }
