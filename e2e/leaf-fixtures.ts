@@ -3,12 +3,24 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type DemoServer } from './fixtures';
 import { seedPublicCountry, seedSignedIn } from './weather-fixtures';
 
+const ACCOUNTS: Array<Record<string, unknown>> = JSON.parse(
+  readFileSync('server/fixtures/accounts.json', 'utf8'),
+);
+
+/** A demo account as the start-up keeps it in the app state. */
+function accountRecord(ldapId: string): Record<string, unknown> {
+  const { demoNote: _note, ...record } = ACCOUNTS.find((a) => a['ldapId'] === ldapId)!;
+  return record;
+}
+
 /** A leaf photo with brown spots, 480 × 360. */
 export const LEAF_JPEG = readFileSync('e2e/assets/leaf.jpg');
 
 export interface LeafSeed {
   countryCode?: string;
   signedIn?: boolean;
+  /** The demo account of a signed-in seed; by default the French farmer. */
+  account?: string;
   /** Extra local-storage fields; the position lookup is off unless asked for. */
   extra?: Record<string, unknown>;
 }
@@ -20,11 +32,19 @@ export async function seedLeafCountry(
   demo: DemoServer,
   seed: LeafSeed = {},
 ): Promise<void> {
+  const account = seed.account ?? 'claire.martin';
   const fields = {
     countryCode: seed.countryCode ?? 'FR',
-    extra: { locationEnabled: false, showedGraphOverlay: true, ...seed.extra },
+    extra: {
+      locationEnabled: false,
+      showedGraphOverlay: true,
+      privatePolicyAccepted: true,
+      regionCode: null,
+      ...(seed.signedIn ? { account: accountRecord(account) } : {}),
+      ...seed.extra,
+    },
   };
-  if (seed.signedIn) await seedSignedIn(page, request, demo, true, fields);
+  if (seed.signedIn) await seedSignedIn(page, request, demo, true, fields, account);
   else await seedPublicCountry(page, request, demo, fields);
 }
 
