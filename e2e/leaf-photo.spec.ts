@@ -1,5 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { LEAF_JPEG, openLeafTab, readStore, seedLeafCountry, tabPage } from './leaf-fixtures';
+import {
+  LEAF_JPEG,
+  openLeafTab,
+  readStore,
+  seedLeafCountry,
+  seedStore,
+  tabPage,
+} from './leaf-fixtures';
+
+const seedStoreEntry = (page: Page, key: string, value: unknown) =>
+  seedStore(page, { [key]: value });
 
 const dataUrl = `data:image/jpeg;base64,${LEAF_JPEG.toString('base64')}`;
 
@@ -86,4 +96,87 @@ test.describe('photo and marking on the phone', () => {
     expect(sizes).toEqual(['360x390', '360x390']);
     await page.screenshot({ path: 'test-results/leaf-form.png' });
   });
+
+  test('a cancelled camera and a refused permission change nothing and say nothing', async ({
+    page,
+  }) => {
+    await seedStoreEntry(page, 'cropDetail', { ZIPCode: '35000' });
+    for (const setUp of ['cancel', 'refused'] as const) {
+      await page.evaluate((setUp) => {
+        const camera = (globalThis.__tilloraTest as unknown as Handle).camera;
+        if (setUp === 'refused') {
+          camera.setPermission(false, false);
+          camera.setShot({ picture: 'data:,' });
+        } else {
+          camera.setShot('cancel');
+        }
+      }, setUp);
+      await tabPage(page).locator('ion-button.camera').click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (globalThis.__tilloraTest as unknown as Handle).camera.shots),
+        )
+        .toBeGreaterThan(0);
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    expect(await readStore(page, 'cropDetail')).toEqual({ ZIPCode: '35000' });
+    expect(await readStore(page, 'imgUri')).toBeUndefined();
+  });
+
+  test('the same gallery file twice opens the marking page both times; a new photo drops the form snapshot', async ({
+    page,
+  }) => {
+    await seedStoreEntry(page, 'cropDetail', { ZIPCode: '35000' });
+    for (let i = 0; i < 2; i++) {
+      await tabPage(page)
+        .locator('input[type=file]')
+        .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+      expect(await readStore(page, 'cropDetail')).toBeUndefined();
+      expect(String(await readStore(page, 'imgUri'))).toMatch(/^data:image\/jpeg;base64,/);
+      await tabPage(page).locator('ion-back-button').click();
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
+    }
+  });
+
+  test('Clear puts the unmarked photo back and disables Clear and Next', async ({ page }) => {
+    await tabPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await page.waitForTimeout(400);
+    const box = (await marking.locator('canvas').boundingBox())!;
+    await page.touchscreen.tap(box.x + 60, box.y + 60);
+    const clear = marking.locator('ion-button.clear');
+    await expect(clear).not.toHaveAttribute('aria-disabled', 'true');
+    const before = await readStore(page, 'capturedImg');
+    await clear.click();
+    await expect(clear).toHaveAttribute('aria-disabled', 'true');
+    await expect(marking.locator('ion-button.next')).toHaveAttribute('aria-disabled', 'true');
+    await expect.poll(() => readStore(page, 'capturedImg')).toBe(before);
+    await page.screenshot({ path: 'test-results/leaf-marking.png' });
+  });
+});
+
+test('web: the photo page by its address takes a gallery photo; the camera does nothing', async ({
+  page,
+  request,
+  demo,
+}, info) => {
+  test.skip(info.project.name !== 'web', 'the web road of the photo page');
+  await seedLeafCountry(page, request, demo);
+  await page.goto('./');
+  await expect(page.locator('page-weather')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/chooseaction'));
+  const choose = page.locator('page-chooseaction');
+  await expect(choose.locator('.hint')).toBeVisible();
+  await choose.locator('ion-button.camera').click();
+  await expect(page).toHaveURL(/#\/chooseaction$/);
+  await choose
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
+  await expect(page).toHaveURL(/#\/capturedisease$/);
+  await expect(page.locator('page-capturedisease canvas')).toBeVisible();
 });

@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CameraPort } from './camera-port';
 
 @Injectable()
 export class CapacitorCamera extends CameraPort {
   async getPicture(): Promise<string> {
+    // A browser has no camera of the app's: the plugin's web fallback would need extra elements.
+    if (!Capacitor.isNativePlatform()) throw new Error('no camera outside the phone app');
     const photo = await Camera.getPhoto({
       source: CameraSource.Camera,
       resultType: CameraResultType.Uri,
@@ -16,10 +19,12 @@ export class CapacitorCamera extends CameraPort {
   }
 
   async isAuthorized(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
     return (await Camera.checkPermissions()).camera === 'granted';
   }
 
   async requestAuthorization(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
     return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
   }
 }
