@@ -311,14 +311,14 @@ test.describe('analysis form on the phone', () => {
     );
   });
 
-  test('questionnaire mode: a crop with a configuration entry and one without', async ({
+  test('questionnaire mode: a crop with a configuration entry leads to step 2; one without hides its fields', async ({
     page,
     request,
     demo,
   }) => {
     await seedLeafCountry(page, request, demo);
     await openLeafTab(page, 'PR');
-    const form = await openForm(page, true);
+    let form = await openForm(page, true);
     await expect(form.locator('ion-title')).toHaveText(EN['prodRecom']!['newRecommendation']!);
     await expect(form.locator('.step')).toHaveText(EN['cropDetails']!['step1']!);
     await expect(form.locator('img.photo')).toHaveCount(0);
@@ -327,6 +327,26 @@ test.describe('analysis form on the phone', () => {
     ).toBe(true);
     await pickCrop(page, form, "Blé tendre d'hiver");
     await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
-    await expect(form.locator('section.zip')).toHaveCount(1);
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').fill('32');
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').press('Tab');
+    await form.locator('section.state ion-input').click();
+    await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill('35000');
+    await form.locator('ion-button.submit').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-NEW-RECOMMENDATION');
+
+    // A configuration without this crop: its fields go, only the state stays required.
+    await tabPage(page).locator('ion-back-button').click();
+    await form.locator('ion-button.back-button').click();
+    await demo.scenario('getCountryConfig:QEL_Crop_Config_FR', {
+      status: 200,
+      body: { Config: JSON.stringify({ crops: [{ cropName: 'Vigne', page1: { Crop: true } }] }) },
+    });
+    form = await openForm(page, true);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    for (const field of ['crop', 'bbch', 'zip'])
+      await expect(form.locator(`section.${field}`)).toHaveCount(0);
+    await expect(form.locator('section.state')).toHaveCount(1);
+    await expect(form.locator('app-carousel')).toHaveCount(0);
   });
 });
