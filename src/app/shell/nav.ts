@@ -53,9 +53,9 @@ export class Nav {
     );
   }
 
-  /** Closes the page on top. */
-  async pop(): Promise<void> {
-    await this.navCtrl.pop();
+  /** Goes back to the page beneath; false when there is none. */
+  pop(): Promise<boolean> {
+    return this.navCtrl.pop();
   }
 
   /** Presents the page as a modal; null when nothing opened. */

@@ -53,8 +53,10 @@ export class TabStack {
     return this.el.push(component, props(data));
   }
 
-  async pop(): Promise<void> {
-    if (await this.el.canGoBack()) await this.el.pop();
+  async pop(): Promise<boolean> {
+    if (!(await this.el.canGoBack())) return false;
+    await this.el.pop();
+    return true;
   }
 
   async popToRoot(): Promise<void> {
