@@ -5,22 +5,12 @@
 //
 // The figure held against the budget is the first write on a fresh page (median of the pages),
 // which pays for the writer's first run; later writes show what a second download costs.
-import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchChromium } from './demo-host.mjs';
 
 const BUDGET_MS = 500;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return Math.max(1, Number(i > 0 ? process.argv[i + 1] : fallback));
@@ -40,11 +30,7 @@ const bundle = await build({
 });
 const script = bundle.outputFiles[0].text;
 
-const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let over = false;
 try {

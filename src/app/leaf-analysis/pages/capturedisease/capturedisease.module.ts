@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
@@ -13,13 +12,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InstructionsButtonComponent } from '../shared/instructions-button';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { CapturediseasePage } from './capturedisease';
 
 @NgModule({
   declarations: [CapturediseasePage],
   imports: [
-    NgTemplateOutlet,
+    InstructionsButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

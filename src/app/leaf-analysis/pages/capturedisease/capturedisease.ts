@@ -6,7 +6,8 @@ import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav } from '../../../shell/nav';
-import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { PageUsage } from '../shared/page-usage';
 
 addIcons({ informationCircleOutline, refresh });
 
@@ -41,7 +42,7 @@ export class CapturediseasePage implements OnInit, OnDestroy {
   private last = { x: 0, y: 0 };
   chosenImgUri: string | null = null;
   convertedImg = '';
-  private loadedAt = 0;
+  private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private clearTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -49,35 +50,19 @@ export class CapturediseasePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.loadedAt = this.logger.startTimeTracking();
     this.initCanvas();
     void this.setImageOnCanvas();
     // Marks made while the page was still settling are dropped.
     this.clearTimer = setTimeout(() => this.clearDrawing(), FIRST_CLEAR_MS);
-    this.logger.setUserActionQueue(
-      `Load Time#${this.logger.getTimeSpent(this.loadedAt)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
+    this.usage.loaded();
   }
 
   ionViewWillLeave(): void {
-    this.logger.setUserActionQueue(
-      `Time Spent|${this.logger.getTimeSpent(this.loadedAt)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
-    this.logger.sendUsageStatToServer();
+    this.usage.left();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.clearTimer);
-  }
-
-  openManual(): void {
-    void this.nav.push('DiseaseManualPage');
   }
 
   initCanvas(): void {

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
@@ -12,6 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InstructionsButtonComponent } from '../shared/instructions-button';
 import { ENV } from '../../../core/env/env';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { provideCamera } from '../../../platform/camera/camera-classes';
@@ -20,7 +20,7 @@ import { ChooseactionPage } from './chooseaction';
 @NgModule({
   declarations: [ChooseactionPage],
   imports: [
-    NgTemplateOutlet,
+    InstructionsButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,7 +8,8 @@ import { CameraPort } from '../../../platform/camera/camera-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav } from '../../../shell/nav';
-import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { PageUsage } from '../shared/page-usage';
 
 addIcons({ camera, images, informationCircleOutline });
 
@@ -31,20 +32,14 @@ export class ChooseactionPage implements OnInit {
 
   readonly instructions = signal<InstructionsSlot>(null);
   @ViewChild('gallery') private gallery?: ElementRef<HTMLInputElement>;
-  private loadedAt = 0;
+  private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
 
   constructor() {
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
   }
 
   ngOnInit(): void {
-    this.loadedAt = this.logger.startTimeTracking();
-    this.logger.setUserActionQueue(
-      `Load Time#${this.logger.getTimeSpent(this.loadedAt)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
+    this.usage.loaded();
   }
 
   ionViewWillEnter(): void {
@@ -52,17 +47,7 @@ export class ChooseactionPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.logger.setUserActionQueue(
-      `Time Spent|${this.logger.getTimeSpent(this.loadedAt)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
-    this.logger.sendUsageStatToServer();
-  }
-
-  openManual(): void {
-    void this.nav.push('DiseaseManualPage');
+    this.usage.left();
   }
 
   async openCamera(): Promise<void> {

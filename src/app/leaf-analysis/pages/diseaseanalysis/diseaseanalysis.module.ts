@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
@@ -14,6 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InstructionsButtonComponent } from '../shared/instructions-button';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
 import { DirectivesModule } from '../../../shell/directives/directives.module';
@@ -25,7 +25,7 @@ import { DiseaseanalysisPage } from './diseaseanalysis';
 @NgModule({
   declarations: [DiseaseanalysisPage],
   imports: [
-    NgTemplateOutlet,
+    InstructionsButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -36,6 +36,7 @@ import { DiseaseService } from '../../services/disease.service';
 import { FoundationService } from '../../services/foundation.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { PageUsage } from '../shared/page-usage';
 import { bbchNumber, nearestStage, sortStages } from './bbch';
 
 addIcons({ arrowBack, informationCircleOutline });
@@ -97,7 +98,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   readonly langCode: string;
   readonly countryIsoCode: string;
   serviceErr = '';
-  timerStart = 0;
+  private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
 
   // Leaf-analysis switches, from the country configuration.
   showCropName = false;
@@ -203,16 +204,10 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.timerStart = this.logger.startTimeTracking();
+    this.usage.loaded();
     if (this.appState.locationEnabled === true) void this.locateUser();
     else void this.getPastEnteredCropDetail();
     this.serviceErr = this.translate.instant('disease.serviceErr');
-    this.logger.setUserActionQueue(
-      `Load Time#${this.logger.getTimeSpent(this.timerStart)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
     this._model.latitude = this.appState.lat;
     this._model.longitude = this.appState.lng;
   }
@@ -252,22 +247,12 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.logger.setUserActionQueue(
-      `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`,
-      null,
-      diseaseTab(this.appState.countryCode),
-      SUBTAB,
-    );
-    this.logger.sendUsageStatToServer();
+    this.usage.left();
   }
 
   ngOnDestroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
     for (const url of this.objectUrls) URL_API.revokeObjectURL(url);
-  }
-
-  openManual(): void {
-    void this.nav.push('DiseaseManualPage');
   }
 
   configureItems(): void {
