@@ -46,11 +46,15 @@ console.log(
 
 // The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
 let failed = ok ? 0 : 1;
+// The phone pages are measured in the phone-sim build: build it when its sources changed.
+const builds = spawnSync(process.execPath, ['scripts/builds.mjs'], { stdio: 'inherit' });
+if (builds.status !== 0) process.exit(builds.status ?? 1);
 for (const script of [
   'bench/chart-draw.mjs',
   'bench/first-screen.mjs',
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
+  'bench/analysis-form.mjs',
 ]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);
