@@ -309,9 +309,12 @@ test.describe('forecast view on the phone', () => {
     await expect(hint).toBeVisible();
     await hint.click();
     await expect(hint).toHaveCount(0);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect(
-      await page.evaluate(() => (globalThis as any).__tilloraTest.appState.showedGraphOverlay),
+      await page.evaluate(
+        () =>
+          (globalThis as unknown as { __tilloraTest: { appState: Record<string, unknown> } })
+            .__tilloraTest.appState['showedGraphOverlay'],
+      ),
     ).toBe(true);
   });
 });

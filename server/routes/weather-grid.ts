@@ -132,12 +132,10 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
         FLAG.test(isQuarn ?? '') &&
         Boolean(continent);
       if (!wellFormed)
-        return reply
-          .code(400)
-          .send({
-            message:
-              'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
-          });
+        return reply.code(400).send({
+          message:
+            'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
+        });
       const hourly = isHourly === 'true';
       const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
       if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily))

@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs';
 import { AccountModule } from '../account/pages/account/account.module';
 import { HomePage } from '../leaf-analysis/pages/home/home';
 import { Nav, injectNavData } from './nav';

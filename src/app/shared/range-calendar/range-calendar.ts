@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnChanges,
-  Output,
-  SimpleChanges,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import dayjs from 'dayjs';
 import { addDays } from '../../weather/data/place-time';
 
@@ -67,7 +59,6 @@ export function monthWeeks(
   standalone: true,
   templateUrl: './range-calendar.html',
   styleUrl: './range-calendar.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class RangeCalendarComponent implements OnChanges {
   /** Earliest and latest day that can be chosen. */

@@ -145,7 +145,12 @@ describe('WeatherAnalyticsComponent', () => {
             hideSpinner: () => log.push('hide'),
             generateToasterMsg: (text: string) => log.push(`toast ${text}`),
             getConfig: (config: unknown, path: string) =>
-              path.split('.').reduce((v: any, k) => (v ? v[k] : false), config) ?? false,
+              path
+                .split('.')
+                .reduce<unknown>(
+                  (v, k) => (v ? (v as Record<string, unknown>)[k] : false),
+                  config,
+                ) ?? false,
           },
         },
         {
