@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { writeLocaleList } from './write-locale-list.mjs';
 
 const BUDGET_KIB = 250;
 const dir = 'dist/bench';
+writeLocaleList();
 const r = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', 'demo', '--output-path', dir, '--stats-json'],

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeLocaleList } from './write-locale-list.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const inputs = [
@@ -24,6 +25,7 @@ function newest(p) {
 }
 
 export function buildIfChanged(targets = ['demo', 'phone-sim']) {
+  writeLocaleList();
   const sourceTime = Math.max(...inputs.map(newest));
   for (const target of targets) {
     const stamp = path.join(root, 'dist', target, '.built');
