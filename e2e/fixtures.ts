@@ -28,9 +28,8 @@ export interface Accessibility {
   check(): Promise<void>;
 }
 
-/** Serious and critical axe violations on the page; zoom is off on purpose, so meta-viewport is not asked. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // Let finite transitions end, so a page sliding in is not judged half transparent.
+/** Lets finite transitions end, so a page sliding in or a toast fading is not judged half transparent. */
+async function settle(page: Page): Promise<void> {
   await page
     .evaluate(() =>
       Promise.race([
@@ -44,13 +43,28 @@ export async function expectAccessible(page: Page): Promise<void> {
       ]),
     )
     .catch(() => undefined);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const found = violations
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(' | ')}`,
     );
+}
+
+/** Serious and critical axe violations on the page; zoom is off on purpose, so meta-viewport is not asked. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
+  let found = await seriousViolations(page);
+  if (found.length) {
+    // An overlay may have begun to come or go while axe read the page: judge it once it stands still.
+    await page.waitForTimeout(400);
+    await settle(page);
+    found = await seriousViolations(page);
+  }
   expect(found, `accessibility violations on ${page.url()}`).toEqual([]);
 }
 

@@ -127,7 +127,7 @@ test.describe('private policies', () => {
     } else {
       await page
         .frameLocator('.sim-in-app-browser iframe')
-        .getByRole('button', { name: 'Sign in as piotr.kowalski' })
+        .getByRole('button', { name: 'Use the account piotr.kowalski' })
         .click();
     }
     await expect(policy(page).locator('.policy-entry h2')).toHaveText([

@@ -1,6 +1,7 @@
 import {
   EnvironmentInjector,
   Injectable,
+  InjectionToken,
   Injector,
   Type,
   createNgModule,
@@ -9,12 +10,26 @@ import {
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { PageEntry, findPage } from './page-registry';
+import { nameDialog } from './dialog-name';
 
 const NAV_DATA = 'navData';
+
+/**
+ * The data of a page opened in an overlay or a tab stack, boxed so that "no data" stays
+ * apart from "opened without any". Ionic's NavParams would carry it too, but is deprecated.
+ */
+export const PAGE_NAV_DATA = new InjectionToken<{ value: unknown }>('page navigation data');
+
+/** An injector for one page that carries its navigation data. */
+export function withNavData(parent: Injector, data: unknown): Injector {
+  return Injector.create({
+    providers: [{ provide: PAGE_NAV_DATA, useValue: { value: data } }],
+    parent,
+  });
+}
 const NAV_DATA_ID = 'navDataId';
 // Router state goes into the browser history, which cannot hold arbitrary objects,
 // so pushed data stays here and the history keeps only its id.
@@ -65,9 +80,10 @@ export class Nav {
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
-      injector: page.injector,
+      injector: withNavData(page.injector, data),
     });
     await modal.present();
+    nameDialog(modal);
     return modal;
   }
 
@@ -83,9 +99,10 @@ export class Nav {
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
-      injector: page.injector,
+      injector: withNavData(page.injector, data),
     });
     await popover.present();
+    nameDialog(popover);
     return popover;
   }
 
@@ -161,7 +178,7 @@ export class Nav {
  * Call it where `inject` works (a field initialiser or the constructor).
  */
 export function injectNavData<T = unknown>(): T | undefined {
-  const params = inject(NavParams, { optional: true });
-  if (params) return params.get(NAV_DATA) as T | undefined;
+  const given = inject(PAGE_NAV_DATA, { optional: true });
+  if (given) return given.value as T | undefined;
   return inject(Nav).currentNavData() as T | undefined;
 }

@@ -9,6 +9,10 @@ export interface GeoRequest {
   /** Milliseconds to wait for a fix once the position may be read. */
   timeout: number;
   enableHighAccuracy: boolean;
+  /** Metres: a fix this good is enough. */
+  desiredAccuracy?: number;
+  /** Milliseconds the whole request may take, the permission prompt included. */
+  maximumWait?: number;
 }
 
 /** The device's position service. Fails with a `GeolocationError`. */

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addDays } from '../../weather/data/place-time';
 
@@ -57,6 +58,7 @@ export function monthWeeks(
 @Component({
   selector: 'app-range-calendar',
   standalone: true,
+  imports: [TranslatePipe],
   templateUrl: './range-calendar.html',
   styleUrl: './range-calendar.scss',
 })

@@ -15,7 +15,7 @@ export interface RadioEntry {
   template: `
     <ion-list lines="none">
       @if (title) {
-        <ion-list-header>{{ title }}</ion-list-header>
+        <ion-list-header data-dialog-title>{{ title }}</ion-list-header>
       }
       <ion-radio-group [value]="checkedIndex" (ionChange)="pick($any($event).detail.value)">
         @for (entry of entries; track $index) {

@@ -1,6 +1,7 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { CustomRadioDialogComponent, RadioEntry } from './custom-radio-dialog.component';
+import { nameDialog } from '../dialog-name';
 
 const PICKED = 'picked';
 const DIALOG_CLASSES = ['select-alert', 'single-select-alert', 'custom-radio-alert'];
@@ -68,6 +69,7 @@ export class CustomRadioDirective {
       modal.style.setProperty('--height', 'auto');
       modal.style.setProperty('--border-radius', '8px');
       await modal.present();
+      nameDialog(modal);
       const { data, role } = await modal.onDidDismiss();
       if (role === PICKED && !this.matches(data, select.value)) {
         select.value = data;

@@ -311,9 +311,9 @@ describe('WeatherAnalyticsComponent', () => {
     await answer('table');
     const cells = Array.from(el.querySelectorAll<HTMLElement>('.deviationElement'));
     expect(cells.map((c) => [c.textContent?.trim(), c.style.color])).toEqual([
-      ['12.50%', 'rgb(86, 184, 112)'],
-      ['12.5%', 'rgb(249, 78, 78)'],
-      ['0%', 'rgb(249, 78, 78)'],
+      ['12.50%', 'rgb(46, 125, 70)'],
+      ['12.5%', 'rgb(211, 47, 47)'],
+      ['0%', 'rgb(211, 47, 47)'],
       ['-', ''],
     ]);
   });
