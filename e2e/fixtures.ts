@@ -161,6 +161,8 @@ export const test = base.extend<
       await use({ check: () => expectAccessible(page) });
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
       if (!page.url().startsWith('http')) return;
+      // A test may leave the page's clock paused; axe and the settling wait need time to flow.
+      await page.clock.resume().catch(() => undefined);
       await expectAccessible(page);
     },
     { auto: true },

@@ -104,7 +104,7 @@ test.describe('public policy', () => {
     await demo.scenario('getPublicContent', { status: 503 });
     await seed(page, { countryCode: 'US', isPublic: true });
     await page.goto('./');
-    await expect(page.locator('ion-toast').first()).toContainText('Something went wrong.');
+    await expect(page.locator('ion-toast').first()).toContainText('System is under maintenance.');
     await expect(policy(page).locator('.policy-accept')).toHaveCount(0);
     await demo.reset();
     await policy(page).locator('.policy-retry ion-button').click();

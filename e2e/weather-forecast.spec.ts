@@ -228,9 +228,9 @@ test.describe('forecast view', () => {
     await current;
     await demo.scenario('weatherSoilDaily', { status: 503 });
     await weatherPage(page).locator('ion-segment-button[value="forecast"]').click();
-    await expect(page.locator('ion-toast').filter({ hasText: /Something went wrong/ })).toHaveCount(
-      1,
-    );
+    await expect(
+      page.locator('ion-toast').filter({ hasText: /System is under maintenance/ }),
+    ).toHaveCount(1);
     const view = weatherPage(page).locator('app-weather-forecast');
     await expect(view.locator('swiper-slide')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
