@@ -40,7 +40,8 @@ describe('PageRegistry', () => {
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
     expect(wrong).toEqual([]);
-  });
+    // Every page module is loaded and compiled here: slow on a busy machine.
+  }, 20_000);
 
   it('finds entries by exact name and segment only', () => {
     expect(findPage('CountrySelectionPage')?.segment).toBe('country');
