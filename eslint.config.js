@@ -4,19 +4,16 @@ import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-// Files that end up in the first bundle (bench prints the list). Ionic's index pulls every component
-// that any lazy page imports through it into the main chunk, so these import Ionic per symbol.
-const EAGER = [
+// Code of the first bundle and of the weather page (the first screen) imports Ionic per symbol:
+// importing Ionic's index puts every component that any page imports through it into a chunk that
+// these load too.
+const PER_SYMBOL = [
   'src/main.ts',
   'src/app/core/**/*.ts',
   'src/app/platform/**/*.ts',
-  'src/app/shell/*.ts',
-  'src/app/shell/startup/**/*.ts',
-  'src/app/shell/support/**/*.ts',
-  'src/app/shell/side-menu/side-menu-state.ts',
-  'src/app/shell/header/module-access.ts',
-  'src/app/shared/map-service/**/*.ts',
-  'src/app/weather/data/**/*.ts',
+  'src/app/shell/**/*.ts',
+  'src/app/shared/**/*.ts',
+  'src/app/weather/**/*.ts',
   'src/app/leaf-analysis/pages/home/**/*.ts',
 ];
 
@@ -56,8 +53,8 @@ export default defineConfig(
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   {
-    files: EAGER,
-    ignores: ['**/*.spec.ts'],
+    files: PER_SYMBOL,
+    ignores: ['**/*.spec.ts', '**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -65,8 +62,7 @@ export default defineConfig(
           paths: [
             {
               name: '@ionic/angular',
-              message:
-                "Eager code imports Ionic per symbol, e.g. '@ionic/angular/alert-controller'.",
+              message: "Import Ionic per symbol here, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
           ],

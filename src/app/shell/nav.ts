@@ -6,14 +6,14 @@ import {
   Type,
   createNgModule,
   inject,
+  runInInjectionContext,
 } from '@angular/core';
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { PageEntry, findPage } from './page-registry';
 import { nameDialog } from './dialog-name';
+import { overlayController } from './overlay-controller';
 
 const NAV_DATA = 'navData';
 
@@ -46,12 +46,11 @@ interface ResolvedPage {
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
   private readonly pages = new Map<string, Promise<ResolvedPage>>();
   private readonly navData = new Map<number, unknown>();
+  private readonly controllers = new Map<Type<unknown>, unknown>();
   private nextNavDataId = 1;
 
   /** Opens the page on top of the current one; false when nothing opened. */
@@ -76,7 +75,9 @@ export class Nav {
   ): Promise<HTMLIonModalElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
-    const modal = await this.modalCtrl.create({
+    // The overlay code is loaded with the first dialog, not with the first screen.
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const modal = await this.controller(ModalController).create({
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
@@ -95,7 +96,8 @@ export class Nav {
   ): Promise<HTMLIonPopoverElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
-    const popover = await this.popoverCtrl.create({
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const popover = await this.controller(PopoverController).create({
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
@@ -104,6 +106,16 @@ export class Nav {
     await popover.present();
     nameDialog(popover);
     return popover;
+  }
+
+  /** An overlay controller, made once in the root's injection context. */
+  private controller<T>(type: Type<T>): T {
+    let made = this.controllers.get(type) as T | undefined;
+    if (!made) {
+      made = runInInjectionContext(this.injector, () => overlayController(type));
+      this.controllers.set(type, made);
+    }
+    return made;
   }
 
   /** The data of the push or set-root that is creating a page right now. */

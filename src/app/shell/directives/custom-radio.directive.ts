@@ -1,7 +1,8 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomRadioDialogComponent, RadioEntry } from './custom-radio-dialog.component';
 import { nameDialog } from '../dialog-name';
+import { overlayController } from '../overlay-controller';
 
 const PICKED = 'picked';
 const DIALOG_CLASSES = ['select-alert', 'single-select-alert', 'custom-radio-alert'];
@@ -21,7 +22,7 @@ interface DialogOptions {
 @Directive({ selector: '[customRadio]', standalone: false })
 export class CustomRadioDirective {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = overlayController(ModalController);
   private opened = false;
 
   constructor() {
