@@ -1,27 +1,18 @@
 // Chart draw time: the weather chart code (rows, options, ECharts build and paint) in headless
 // Chromium, for the forecast's hourly chart (216 hours × the three-series temperature group) and a
 // one-year daily chart of the historic view's size (365 days × three smoothed series), at the
-// web and the phone chart width; against the 300 ms budget.
+// web and the phone chart width, and the historic price chart over ten years of daily prices
+// (3,651 records, one smoothed line); against the 300 ms budget.
 //
 //   node bench/chart-draw.mjs [--pages 5] [--runs 5]
 //
 // The figure held against the budget is a chart's first build on a fresh page (median of the
 // pages); the rebuild is what each later change of group or mode costs.
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleEntry, launchChromium } from './bench-kit.mjs';
 
 const BUDGET_MS = 300;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const WIDTHS = { web: 1068, phone: 336 };
 
 function option(name, fallback) {
@@ -32,22 +23,9 @@ const pages = option('pages', 5);
 const runs = option('runs', 5);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'chart-draw-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'chart-draw-entry.ts'));
 
-const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let over = false;
 try {
@@ -56,6 +34,7 @@ try {
     for (const [which, label] of [
       ['hourly', 'hourly forecast, 216 h × 3 series'],
       ['yearly', 'one-year daily, 365 d × 3 series'],
+      ['prices', 'historic prices, ten years daily'],
     ]) {
       // Fresh pages, so that each first build pays what the app's first chart pays (JIT included).
       const firsts = [];

@@ -2,48 +2,17 @@
 // country, for the browser benchmarks.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { waitUntilUp } from './bench-kit.mjs';
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 export const COUNTRY = 'GB';
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-export function chromiumPath() {
-  return createRequire(import.meta.url)('../scripts/chromium.cjs').findChromium() ?? undefined;
-}
-
-async function waitUntilUp(url, ms = 20_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** Starts the demo back end on the web build in webRoot; resolves once it answers. */

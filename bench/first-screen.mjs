@@ -6,17 +6,9 @@
 //  - what the page loads before the card shows, as transferred (compressed), in bytes and files.
 //
 //   node bench/first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
-import { chromium } from '@playwright/test';
 import path from 'node:path';
-import {
-  CHROMIUM_ARGS,
-  chromiumPath,
-  median,
-  option,
-  returningUser,
-  startDemo,
-  watchCard,
-} from './demo-site.mjs';
+import { launchChromium, median } from './bench-kit.mjs';
+import { option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET_MS = 1500;
 const SLOW_BUDGET_MS = 1000;
@@ -75,7 +67,7 @@ let site;
 try {
   site = await startDemo(webRoot, 21000);
   const stored = await returningUser(site.origin);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  browser = await launchChromium();
   const plain = [];
   const slow = [];
   for (let i = 0; i < runs; i++) plain.push(await run(browser, site.url, stored, 1));

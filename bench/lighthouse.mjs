@@ -8,14 +8,8 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import path from 'node:path';
-import {
-  CHROMIUM_ARGS,
-  chromiumPath,
-  median,
-  option,
-  returningUser,
-  startDemo,
-} from './demo-site.mjs';
+import { CHROMIUM_ARGS, chromiumPath, median } from './bench-kit.mjs';
+import { option, returningUser, startDemo } from './demo-site.mjs';
 
 const MIN_SCORE = 90;
 const MAX_LCP_MS = 2500;

@@ -56,6 +56,7 @@ for (const script of [
   'bench/first-screen.mjs',
   'bench/lighthouse.mjs',
   'bench/workbook.mjs',
+  'bench/map-frame.mjs',
 ]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);

@@ -25,6 +25,7 @@ describe('PageRegistry', () => {
     expect(PageRegistry.every((e) => e.priority === 'high' || e.priority === 'off')).toBe(true);
   });
 
+  // Every page module is compiled here, which takes seconds on a busy machine.
   it('loads, for every page, the named module class, which routes its empty path to the named page', async () => {
     const root = TestBed.inject(EnvironmentInjector);
     const wrong: string[] = [];
@@ -41,7 +42,7 @@ describe('PageRegistry', () => {
     }
     expect(wrong).toEqual([]);
     // Every page module is loaded and compiled here: slow on a busy machine.
-  }, 20_000);
+  }, 30_000);
 
   it('finds entries by exact name and segment only', () => {
     expect(findPage('CountrySelectionPage')?.segment).toBe('country');

@@ -8,10 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { Util } from '../../../core/util';
+import { CMSService } from '../../cms.service';
 import { AboutPage } from './about';
 
 @NgModule({
   declarations: [AboutPage],
+  // Its own spinner and client, apart from the rest of the app's.
+  providers: [CMSService, Util],
   imports: [
     IonHeader,
     IonToolbar,

@@ -4,6 +4,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +15,7 @@ import { SettingsPage } from './settings';
 
 @NgModule({
   declarations: [SettingsPage],
+  exports: [SettingsPage],
   imports: [
     IonHeader,
     IonToolbar,
@@ -19,6 +23,9 @@ import { SettingsPage } from './settings';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
     HeaderComponentsModule,
     RouterModule.forChild([{ path: '', component: SettingsPage }]),

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RegionalForecastComponentsModule } from '../../../regional-forecast/components/regional-forecast-components.module';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { AginfoMapPage } from './aginfo-map';
 
@@ -21,6 +22,7 @@ import { AginfoMapPage } from './aginfo-map';
     IonContent,
     TranslatePipe,
     HeaderComponentsModule,
+    RegionalForecastComponentsModule,
     RouterModule.forChild([{ path: '', component: AginfoMapPage }]),
   ],
 })

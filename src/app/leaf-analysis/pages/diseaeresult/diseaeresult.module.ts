@@ -7,6 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { DiseaeresultPage } from './diseaeresult';
 
 @NgModule({
@@ -21,5 +23,7 @@ import { DiseaeresultPage } from './diseaeresult';
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: DiseaeresultPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService],
 })
 export class DiseaeresultPageModule {}

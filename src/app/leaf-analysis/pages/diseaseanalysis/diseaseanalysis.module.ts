@@ -7,6 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
+import { FoundationService } from '../../services/foundation.service';
 import { DiseaseanalysisPage } from './diseaseanalysis';
 
 @NgModule({
@@ -21,5 +24,7 @@ import { DiseaseanalysisPage } from './diseaseanalysis';
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: DiseaseanalysisPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService, FoundationService],
 })
 export class DiseaseanalysisPageModule {}

@@ -7,6 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { OptionalRecommendationProductPage } from './optional-recommendation-product';
 
 @NgModule({
@@ -21,5 +23,7 @@ import { OptionalRecommendationProductPage } from './optional-recommendation-pro
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: OptionalRecommendationProductPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService],
 })
 export class OptionalRecommendationProductPageModule {}
