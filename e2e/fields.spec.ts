@@ -245,7 +245,7 @@ test.describe('field registration', () => {
     const names = await rowNames(page);
     await rows.nth(1).locator('ion-checkbox').click();
     await rows.nth(0).locator('ion-checkbox').click();
-    await expect(fieldsPage(page).locator('.selection-bar')).toContainText('2 selected');
+    await expect(fieldsPage(page).locator('.selection-bar')).toContainText('2 Selected');
 
     await fieldsPage(page).locator('ion-button.delete').click();
     await alert(page).locator('button', { hasText: 'NO' }).click();
@@ -266,7 +266,7 @@ test.describe('field registration', () => {
 
     const selectAll = fieldsPage(page).locator('ion-checkbox.select-all');
     await selectAll.click();
-    await expect(fieldsPage(page).locator('.selection-bar')).toContainText(`${count - 2} selected`);
+    await expect(fieldsPage(page).locator('.selection-bar')).toContainText(`${count - 2} Selected`);
     await rows.nth(0).locator('ion-checkbox').click();
     await expect(selectAll).not.toHaveClass(/checkbox-checked/);
     await rows.nth(0).locator('ion-checkbox').click();

@@ -26,11 +26,11 @@ const MAX_RECORDED = 2000;
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly scenarios = new Map<string, Scenario>();
-  private readonly resets: Array<() => void> = [];
+  private readonly resetHooks: Array<() => void> = [];
 
-  /** Stores that a test may change register here to be put back by the test reset. */
-  onReset(restore: () => void): void {
-    this.resets.push(restore);
+  /** Stores that tests fill (saved records) are emptied with every reset too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   record(req: FastifyRequest): void {
@@ -53,7 +53,7 @@ export class TestControls {
   reset(): void {
     this.requests.length = 0;
     this.scenarios.clear();
-    for (const restore of this.resets) restore();
+    for (const hook of this.resetHooks) hook();
   }
 
   register(app: FastifyInstance): void {
