@@ -112,6 +112,8 @@ const bodyOf = async (demo: Parameters<typeof seedSignedIn>[2], op: string) =>
 
 test.describe('field registration', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'a page of the web build'));
+  // Filling the form takes six dialogs and a date picker.
+  test.slow();
 
   test('lists the seasons of the country and registers the sample: register, then insert', async ({
     page,
