@@ -3,7 +3,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
+  Output,
   TemplateRef,
   ViewChild,
 } from '@angular/core';
@@ -37,6 +39,8 @@ export class CarouselComponent<T> {
   @Input() items: readonly T[] = [];
   @Input({ required: true }) config!: SwiperOptions;
   @Input({ required: true }) slide!: TemplateRef<{ $implicit: T }>;
+  /** The index of the slide that becomes active, as a change starts. */
+  @Output() readonly slideChange = new EventEmitter<number>();
 
   private strip?: SwiperContainer;
 
@@ -47,6 +51,9 @@ export class CarouselComponent<T> {
     if (!el || el === this.strip) return;
     this.strip = el;
     Object.assign(el, this.config);
+    el.addEventListener('swiperslidechangetransitionstart', () =>
+      this.slideChange.emit(el.swiper?.activeIndex ?? 0),
+    );
     el.initialize();
   }
 

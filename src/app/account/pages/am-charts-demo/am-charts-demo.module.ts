@@ -5,10 +5,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import { AmChartsDemoPage } from './am-charts-demo';
 
 @NgModule({
@@ -20,8 +23,14 @@ import { AmChartsDemoPage } from './am-charts-demo';
     IonBackButton,
     IonTitle,
     IonContent,
-    TranslatePipe,
+    IonList,
+    IonItem,
+    IonLabel,
+    NgxEchartsDirective,
     RouterModule.forChild([{ path: '', component: AmChartsDemoPage }]),
+  ],
+  providers: [
+    provideEchartsCore({ echarts: () => import('./demo-chart-setup').then((m) => m.default) }),
   ],
 })
 export class AmChartsDemoPageModule {}

@@ -13,6 +13,7 @@ import { ContentPage } from './content';
 
 @NgModule({
   declarations: [ContentPage],
+  exports: [ContentPage],
   imports: [
     IonHeader,
     IonToolbar,

@@ -1,26 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
 import { TutorialPage } from './tutorial';
+
+addIcons({ arrowForward });
 
 @NgModule({
   declarations: [TutorialPage],
+  exports: [TutorialPage],
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
+    IonButton,
+    IonIcon,
     IonContent,
     TranslatePipe,
+    CarouselComponent,
     RouterModule.forChild([{ path: '', component: TutorialPage }]),
   ],
 })

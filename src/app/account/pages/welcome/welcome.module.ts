@@ -1,25 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WelcomePage } from './welcome';
 
 @NgModule({
   declarations: [WelcomePage],
+  exports: [WelcomePage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
+    IonButton,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: WelcomePage }]),
   ],
