@@ -8,6 +8,7 @@ import { pointOf } from '../generators/weather-answers.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
 import { gridDetails } from '../generators/weather-grid-details.ts';
 import { nearestGridPoint } from '../generators/weather-grid-point.ts';
+import { postalPlaceAt } from '../generators/postal-place.ts';
 import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather-places.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
@@ -132,12 +133,10 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
         FLAG.test(isQuarn ?? '') &&
         Boolean(continent);
       if (!wellFormed)
-        return reply
-          .code(400)
-          .send({
-            message:
-              'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
-          });
+        return reply.code(400).send({
+          message:
+            'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
+        });
       const hourly = isHourly === 'true';
       const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
       if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily))
@@ -224,6 +223,20 @@ const routes: RoutesModule = (app) => {
     async (req, reply) => {
       if (!requireAccount(tokens, req, reply)) return reply;
       return citySearch(req, reply);
+    },
+  );
+
+  // The foundation wrapper's place of a point: state and postal code; no credential.
+  app.get(
+    `${PATHS.publicWrapper}citySearch`,
+    { config: { op: 'foundationCitySearch' } },
+    async (req, reply) => {
+      const { latitude, longitude } = req.query as Record<string, string | undefined>;
+      const point = coordinatesOf(latitude, longitude);
+      if (!point)
+        return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+      const place = wantsEmpty(req) ? null : postalPlaceAt(point.lat, point.lng);
+      return place ?? {};
     },
   );
 
