@@ -1,15 +1,27 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NotificationService } from '../../../core/notification.service';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
 import { FavouritePage } from './favourite';
+
+addIcons({ close });
 
 @NgModule({
   declarations: [FavouritePage],
@@ -17,11 +29,21 @@ import { FavouritePage } from './favourite';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonToggle,
+    FormsModule,
+    ReactiveFormsModule,
     TranslatePipe,
+    DirectivesModule,
     RouterModule.forChild([{ path: '', component: FavouritePage }]),
   ],
+  // The page's own preference client.
+  providers: [NotificationService],
 })
 export class FavouritePageModule {}

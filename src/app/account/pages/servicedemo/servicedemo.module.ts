@@ -2,13 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../../leaf-analysis/services/disease.service';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
 import { ServiceDemoPage } from './servicedemo';
 
 @NgModule({
@@ -18,10 +20,13 @@ import { ServiceDemoPage } from './servicedemo';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonTitle,
     IonContent,
-    TranslatePipe,
+    CarouselComponent,
     RouterModule.forChild([{ path: '', component: ServiceDemoPage }]),
   ],
+  // Its own client, with no authorisation.
+  providers: [DiseaseService],
 })
 export class ServiceDemoModule {}
