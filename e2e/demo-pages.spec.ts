@@ -74,4 +74,38 @@ test.describe('developer pages of the demo build', () => {
       'This is a perfect starting point',
     );
   });
+
+  test('service demo: crops and states in dialogs, growth stages as slides', async ({
+    page,
+    demo,
+  }, info) => {
+    await open(page, info.project.name === 'phone', 'ServiceDemoPage', 'servicedemo');
+    const page_ = page.locator('page-servicedemo');
+    for (const [button, title] of [
+      ['.demo-crops', 'Crops'],
+      ['.demo-states', 'States'],
+    ] as const) {
+      await page_.locator(button).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText(title);
+      await expect(dialog.locator('.alert-radio-label').first()).not.toBeEmpty();
+      await dialog.locator('button', { hasText: 'Ok' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const [crops] = await demo.requests('diseaseCountryCrops');
+    expect(Object.fromEntries(new URL(crops!.url, demo.origin).searchParams)).toEqual({
+      countryIsoCode: 'DE',
+      languageIsoCode: 'de_DE',
+      isFocus: 'Y',
+    });
+    expect(crops!.headers['authorization']).toBeUndefined();
+
+    await page_.locator('.demo-stages').click();
+    const stages = page_.locator('swiper-slide .stage');
+    await expect(stages.first().locator('.stage-name')).toContainText('BBCH');
+    await expect(stages.first().locator('.stage-description b')).not.toBeEmpty();
+    await expect(stages.first().locator('img.stage-image')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: info.outputPath('service-demo.png') });
+  });
 });
