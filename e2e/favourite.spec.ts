@@ -1,44 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, readKeyValue, test, writeKeyValue, type Page } from './fixtures';
 import { seedPublicCountry, seedSignedIn, weatherPage } from './weather-fixtures';
 
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
 const favourite = (page: Page) => page.locator('page-favourite:not(.ion-page-hidden)').last();
 const toggles = (page: Page) => favourite(page).locator('ion-toggle.crop-toggle');
-
-/** Reads the app's key-value store directly, as the app stores it. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
-async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [k, v] of Object.entries(entries)) tx.objectStore('keyval').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
 
 async function postal(page: Page, text: string): Promise<void> {
   await favourite(page).locator('ion-input.postal-code input').fill(text);
@@ -107,7 +73,7 @@ test.describe('favourites, first visit after the policy', () => {
     await save(page).click();
 
     await expect(page.locator('page-dummy-tab')).toBeVisible();
-    expect(await stored(page, 'favDetails')).toEqual({
+    expect(await readKeyValue(page, 'favDetails')).toEqual({
       GB: { favCrops: names, favPostalCode: ' SW1A 1AA ' },
     });
     expect(await page.evaluate(() => localStorage.getItem('firstLogin'))).toBe('false');
@@ -123,7 +89,9 @@ test.describe('favourites, first visit after the policy', () => {
     await expect(toggles(page)).not.toHaveCount(0);
     await favourite(page).locator('.favourite-skip').click();
     await expect(page.locator('page-dummy-tab')).toBeVisible();
-    expect(await stored(page, 'favDetails')).toEqual({ GB: { favCrops: [], favPostalCode: null } });
+    expect(await readKeyValue(page, 'favDetails')).toEqual({
+      GB: { favCrops: [], favPostalCode: null },
+    });
     expect(await page.evaluate(() => localStorage.getItem('notifEnabled'))).toBe('false');
   });
 });
@@ -142,7 +110,7 @@ test.describe('favourites, a later visit', () => {
     await page.goto('./');
     await expect(weatherPage(page)).toBeVisible();
     const other = { favCrops: ['Wintergerste'], favPostalCode: '10115' };
-    await store(page, {
+    await writeKeyValue(page, {
       favDetails: { GB: { favCrops: ['Winter barley'], favPostalCode: 'EC1A 1BB' }, DE: other },
     });
     if (phone) await page.evaluate(() => void globalThis.__tilloraTest!.nav.push('FavouritePage'));
@@ -157,7 +125,7 @@ test.describe('favourites, a later visit', () => {
     await toggles(page).filter({ hasText: 'Potato' }).click();
     await save(page).click();
     await expect(favourite(page)).toHaveCount(0);
-    expect(await stored(page, 'favDetails')).toEqual({
+    expect(await readKeyValue(page, 'favDetails')).toEqual({
       GB: { favCrops: ['Winter barley', 'Potato'], favPostalCode: 'EC1A 1BB' },
       DE: other,
     });
@@ -183,7 +151,7 @@ test.describe('favourites, a later visit', () => {
     await page.goto('./');
     await expect(weatherPage(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await store(page, { favCrops: ['Wintergerste'], favPostalCode: '10115' });
+    await writeKeyValue(page, { favCrops: ['Wintergerste'], favPostalCode: '10115' });
     // A stored Germany starts as the region it belongs to; the older keys are Germany's own.
     await page.evaluate(() => {
       const t = globalThis.__tilloraTest!;
@@ -210,9 +178,9 @@ test.describe('favourites, a later visit', () => {
       deviceType: 'Android',
       token: 'sim-push-token-0001',
     });
-    expect(await stored(page, 'favCrops')).toBeUndefined();
-    expect(await stored(page, 'favPostalCode')).toBeUndefined();
-    expect(await stored(page, 'favDetails')).toEqual({
+    expect(await readKeyValue(page, 'favCrops')).toBeUndefined();
+    expect(await readKeyValue(page, 'favPostalCode')).toBeUndefined();
+    expect(await readKeyValue(page, 'favDetails')).toEqual({
       DE: { favCrops: ['Wintergerste'], favPostalCode: '10115' },
     });
   });
@@ -246,7 +214,7 @@ test.describe('favourites, a later visit', () => {
     await save(page).click();
     await expect(page.locator('ion-toast', { hasText: EN.disease.serviceErr })).toBeVisible();
     await expect(favourite(page)).toBeVisible();
-    expect(await stored(page, 'favDetails')).toEqual({
+    expect(await readKeyValue(page, 'favDetails')).toEqual({
       GB: { favCrops: ['Potato'], favPostalCode: 'EC1A 1BB' },
     });
   });
