@@ -5,25 +5,16 @@
 //
 // Each run is a returning user of a public country (new browser context: empty cache, the
 // user's stored state only), so the whole start-up road is measured, the weather requests included.
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { launchChromium, median, waitUntilUp } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'GB';
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -49,19 +40,6 @@ const server = spawn(process.execPath, ['server/main.ts'], {
 });
 const origin = `http://127.0.0.1:${port}`;
 
-async function waitUntilUp(url, ms = 20_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function configDocument(property) {
   const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
     headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
@@ -86,12 +64,6 @@ function watchCard() {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 let browser;
 try {
   await waitUntilUp(`${origin}/tillora/`);
@@ -108,11 +80,7 @@ try {
     uom: config.uom,
     countryDateFormat: config.dateFormat,
   };
-  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-  });
+  browser = await launchChromium();
 
   const times = [];
   for (let i = 0; i < runs; i++) {

@@ -9,6 +9,8 @@ export const PATHS = Object.freeze({
   configGateway: `${GATEWAY}pushnotification/v1/2.7/notificationService/`,
   /** AWS_NOTIF_BASE_URL: notification service, signed in. */
   notifications: `${CLOUD}pushnotification/2.7/services/notificationService/`,
+  /** AWS_QUARN_ALERTS_SVC: the pest-model alert service, signed in. */
+  alerts: `${CLOUD}pushnotification/2.7/services/quarnAlertService/`,
   /** AWS_PN_BASE_URL: push preferences, signed in. */
   preferences: `${CLOUD}pushnotification/2.7/services/preferences/`,
   /** PUBLIC_WEATHER_BASE_URL: the public foundation wrapper (also the public push operations). */
