@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
@@ -37,8 +36,6 @@ addIcons({ close });
     IonItem,
     IonInput,
     IonToggle,
-    FormsModule,
-    ReactiveFormsModule,
     TranslatePipe,
     DirectivesModule,
     RouterModule.forChild([{ path: '', component: FavouritePage }]),

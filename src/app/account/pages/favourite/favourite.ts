@@ -1,5 +1,5 @@
-import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import { Util } from '../../../core/util';
 import { ProductRecommendationService } from '../../../leaf-analysis/services/product-recommendation.service';
 import { PushPort } from '../../../platform/push/push-port';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { validPostCode } from '../../../shell/directives/zip-code-validator.directive';
 import {
   FAVOURITE_KEYS,
   FavouriteDetails,
@@ -58,9 +59,13 @@ export class FavouritePage implements OnInit {
   /** Decided once: the first visit after the policy, without a way back. */
   readonly firstVisit = this.appState.firstLogin === true;
   private readonly countryCode = this.appState.countryCode ?? '';
-  readonly postalCode = new FormControl<string>('', {
-    nonNullable: true,
-    validators: [Validators.required],
+  /** The field as typed. Checked without form controls, which would grow the first bundle. */
+  readonly postalCode = signal('');
+  private readonly zipCheck = validPostCode(this.appState);
+  /** Required, and the country's pattern (the shared postal-code rule). */
+  readonly zipErrors = computed<ValidationErrors | null>(() => {
+    const value = this.postalCode();
+    return value === '' ? { required: true } : this.zipCheck({ value } as AbstractControl);
   });
   readonly countryCrops = signal<CropRow[]>([]);
   readonly selectedCrops = signal<string[]>([]);
@@ -91,14 +96,15 @@ export class FavouritePage implements OnInit {
   /** The postal code's status line. */
   get zipStatus():
     'favourite.zipCodeValid' | 'favourite.zipCodeInvalid' | 'favourite.zipCodeNotFound' {
-    if (this.postalCode.valid) return 'favourite.zipCodeValid';
-    return this.postalCode.errors?.['validateZip']?.invalid
+    const errors = this.zipErrors();
+    if (!errors) return 'favourite.zipCodeValid';
+    return errors['validateZip']?.invalid
       ? 'favourite.zipCodeInvalid'
       : 'favourite.zipCodeNotFound';
   }
 
   get canSave(): boolean {
-    return this.cropsLoaded() && this.postalCode.valid && this.selectedCrops().length > 0;
+    return this.cropsLoaded() && !this.zipErrors() && this.selectedCrops().length > 0;
   }
 
   async getPreferences(): Promise<void> {
@@ -167,9 +173,9 @@ export class FavouritePage implements OnInit {
     else if (present(known)) this.setZipCode(String(known));
   }
 
+  /** Sets the field; its checks follow the value. */
   setZipCode(code: string): void {
-    this.postalCode.setValue(code);
-    this.postalCode.updateValueAndValidity();
+    this.postalCode.set(code);
   }
 
   onToggle(name: string): void {
@@ -178,7 +184,7 @@ export class FavouritePage implements OnInit {
 
   async clickedSave(): Promise<void> {
     if (!this.canSave) return;
-    const code = this.postalCode.value;
+    const code = this.postalCode();
     const crops = [...this.selectedCrops()];
     this.storePreferences.cropNames = crops;
     this.storePreferences.postalCode = code;
