@@ -8,6 +8,7 @@ import { pointOf } from '../generators/weather-answers.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
 import { gridDetails } from '../generators/weather-grid-details.ts';
 import { nearestGridPoint } from '../generators/weather-grid-point.ts';
+import { postalPlaceAt } from '../generators/postal-place.ts';
 import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather-places.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
@@ -67,6 +68,31 @@ function countriesOf(code: string): string[] {
   ).countries;
   const members = regions.filter((c) => c.regionCode === code).map((c) => c.code);
   return members.length ? members : [code];
+}
+
+interface GazetteerPlace {
+  name: string;
+  country: string | null;
+  postalCode: string | null;
+  lat: number;
+  lng: number;
+}
+
+/** The gazetteer's places with that postal code in the country (or the region's countries). */
+function postalCodePlaces(zipCode: string, country: string) {
+  const wanted = zipCode.toUpperCase();
+  const inArea = new Set(countriesOf(country.toUpperCase()));
+  return fixture<{ places: GazetteerPlace[] }>('gazetteer')
+    .places.filter(
+      (p) => p.country !== null && inArea.has(p.country) && p.postalCode?.toUpperCase() === wanted,
+    )
+    .map((p) => ({
+      postalCode: p.postalCode,
+      placeName: p.name,
+      countryCode: p.country,
+      latitude: p.lat,
+      longitude: p.lng,
+    }));
 }
 
 const MAX_MATCHES = 10;
@@ -132,12 +158,10 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
         FLAG.test(isQuarn ?? '') &&
         Boolean(continent);
       if (!wellFormed)
-        return reply
-          .code(400)
-          .send({
-            message:
-              'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
-          });
+        return reply.code(400).send({
+          message:
+            'latitude, longitude, startDate, endDate, isHourly, continent and isQuarn are required',
+        });
       const hourly = isHourly === 'true';
       const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
       if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily))
@@ -224,6 +248,33 @@ const routes: RoutesModule = (app) => {
     async (req, reply) => {
       if (!requireAccount(tokens, req, reply)) return reply;
       return citySearch(req, reply);
+    },
+  );
+
+  // The foundation wrapper's place of a point: state and postal code; no credential.
+  app.get(
+    `${PATHS.publicWrapper}citySearch`,
+    { config: { op: 'foundationCitySearch' } },
+    async (req, reply) => {
+      const { latitude, longitude } = req.query as Record<string, string | undefined>;
+      const point = coordinatesOf(latitude, longitude);
+      if (!point)
+        return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+      const place = wantsEmpty(req) ? null : postalPlaceAt(point.lat, point.lng);
+      return place ?? {};
+    },
+  );
+
+  app.get(
+    `${PATHS.weatherGrid}validateZipcode`,
+    { config: { op: 'validateZipcode' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      const { zipCode, country } = req.query as Record<string, string | undefined>;
+      if (!zipCode || !country)
+        return reply.code(400).send({ message: 'zipCode and country are required' });
+      const results = wantsEmpty(req) ? [] : postalCodePlaces(zipCode, country);
+      return results.length ? { status: 'OK', results } : { status: 'ZERO_RESULTS', results: [] };
     },
   );
 
