@@ -1,26 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../core/shared.module';
+import { RangeCalendarComponent } from '../../../shared/range-calendar/range-calendar';
 import { AgInfoCalendarPage } from './agInfo-calendar';
 
 @NgModule({
   declarations: [AgInfoCalendarPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     TranslatePipe,
+    SharedModule,
+    RangeCalendarComponent,
     RouterModule.forChild([{ path: '', component: AgInfoCalendarPage }]),
   ],
 })
