@@ -288,4 +288,44 @@ test.describe('regional forecast', () => {
       .poll(async () => (await usage(demo)).find((r) => r.action === 'Selected layer data')?.data)
       .toBe(`ines.hartmann#Winter oilseed rape#${year}#Yield forecast#DE`);
   });
+
+  test('an empty field answer: no pin button and no message', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await demo.scenario('getMetadata', { empty: true });
+    await open(page, request, demo, isPhone(info.project.name));
+    await openMenu(page);
+    await expect(fab(page, 'layers')).toBeEnabled();
+    await expect(fab(page, 'pins')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('date popover: one day within the layer, handed back as YYYY-MM-DD', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(!isPhone(info.project.name), 'opened by name through the phone test handle');
+    await open(page, request, demo, true);
+    const picked = page.evaluate(async () => {
+      const popover = await globalThis.__tilloraTest!.nav.popover(
+        'AgInfoCalendarPage',
+        { key1: '03/02/2027', key2: '03/20/2027', key3: '2027-03-10' },
+        { cssClass: 'calendar-custom-popover' },
+      );
+      return (await popover!.onDidDismiss()).data;
+    });
+    const calendar = page.locator('ion-popover.calendar-custom-popover page-aginfo-calendar');
+    await expect(calendar.locator('.month-title')).toHaveText('Mar 2027');
+    await expect(calendar.locator('.weekdays span').first()).toHaveText(/^[A-Z][a-z]$/);
+    await expect(calendar.locator('button[data-date="2027-03-01"]')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-03-21"]')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-03-10"]')).toHaveClass(/start/);
+    await expect(calendar).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: info.outputPath('calendar.png') });
+    await calendar.locator('button[data-date="2027-03-20"]').click();
+    expect(await picked).toBe('2027-03-20');
+  });
 });

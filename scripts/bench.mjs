@@ -51,6 +51,7 @@ for (const script of [
   'bench/first-screen.mjs',
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
+  'bench/regional-first-screen.mjs',
 ]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);
