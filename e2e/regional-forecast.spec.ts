@@ -130,6 +130,19 @@ test.describe('regional forecast', () => {
     await expect(chooser(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     expect((await usage(demo)).filter((r) => r.action === 'Selected layer data')).toHaveLength(1);
+
+    // Only the crop changed, then closed: the map and its line keep the layer shown.
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    await pick(page, 'crop', 'Winter oilseed rape');
+    await expect(chooser(page).locator('ion-select.year')).toHaveClass(/select-disabled/);
+    await chooser(page).locator('ion-button.close').click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(forecast(page).locator('.layer-line')).toHaveText(
+      `Winter wheat - Septoria tritici blotch ${season}`,
+    );
+    await page.waitForTimeout(300);
+    expect((await usage(demo)).filter((r) => r.action === 'Selected layer data')).toHaveLength(1);
     await page.screenshot({ path: info.outputPath('layer-chosen.png') });
   });
 

@@ -147,19 +147,20 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private loadTime = 0;
+  /** The map is built on the stored map type, so it never draws the other base first. */
+  private readonly switchesRead: Promise<void>;
   private left = false;
 
   constructor() {
     this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
     this.query = this.appState.query ?? '';
-    void this.storage.get<boolean>('fieldToggle').then((on) => {
-      this.layerMdl.fields = on === true;
-    });
-    void this.storage.get<boolean>('switchMapView').then((on) => {
-      if (this.left) return;
-      this.switchMap = on === true;
-      this.cdr.markForCheck();
-    });
+    this.switchesRead = Promise.all([
+      this.storage.get<boolean>('fieldToggle').then((on) => (this.layerMdl.fields = on === true)),
+      this.storage.get<boolean>('switchMapView').then((on) => (this.switchMap = on === true)),
+    ]).then(
+      () => undefined,
+      () => undefined,
+    );
     this.showDownload = this.appState.isWeb === true && this.appState.countryCode !== 'CN';
     this.events.subscribe(
       TOPIC.LAYER_INPUT_CHANGED,
@@ -261,7 +262,8 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   /** Centre on the first field (or [0, 0]), build the map, then hand it the pins. */
   private startFieldsAndMap(): void {
     let center: [number, number] = [0, 0];
-    const start = () => {
+    const start = async () => {
+      await this.switchesRead;
       if (this.left) return;
       this.mapOptions = { center, zoom: CONSTS.BAIDU_DEFAULT_ZOOM, minZoom: 3, tapOnMap: true };
       this.loadMap = true;
@@ -269,7 +271,7 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
       this.timers.push(setTimeout(() => this.afterMapShown(), PINS_AFTER_MS));
     };
     // Field seasons are an account's: signed out there are none to ask for.
-    if (!this.appState.accessToken) return start();
+    if (!this.appState.accessToken) return void start();
     this.agronomy.getMetadata().subscribe({
       next: (rows) => {
         if (rows?.length) {
@@ -278,7 +280,7 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
           if (first.cropId) this.layerMdl.enableFields = true;
           this.fieldsData = rows;
         }
-        start();
+        void start();
       },
       error: () => {
         if (!this.left) {
@@ -286,7 +288,7 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
             .get('message.exceptionMsg')
             .subscribe((text: string) => this.util.generateToasterMsg(text));
         }
-        start();
+        void start();
       },
     });
   }
