@@ -5,48 +5,24 @@
 //
 // Each run is a returning user of a public country (new browser context: empty cache, the
 // user's stored state only), so the whole start-up road is measured, the weather requests included.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
-import { launchChromium, median, waitUntilUp } from './bench-kit.mjs';
+import {
+  benchWebRoot,
+  configDocument,
+  launchChromium,
+  median,
+  option,
+  serveBuild,
+  waitUntilUp,
+} from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'GB';
-const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
+const webRoot = benchWebRoot();
 const runs = Math.max(1, Number(option('runs', 7)));
-if (!existsSync(path.join(webRoot, 'index.html'))) {
-  console.error(
-    `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
-  );
-  process.exit(2);
-}
 
-// The demo server serves <dist>/demo/browser; point a scratch <dist> at the build to measure.
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
-symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
-const port = 21000 + (process.pid % 2000) * 2;
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TILLORA_DIST: scratch },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const origin = `http://127.0.0.1:${port}`;
-
-async function configDocument(property) {
-  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
-    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
-  });
-  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
-  return JSON.parse((await reply.json()).Config);
-}
+const demo = serveBuild(webRoot, 21000 + (process.pid % 2000) * 2);
+const { origin } = demo;
 
 /** Resolves, inside the page, with performance.now() of the first frame that shows the card. */
 function watchCard() {
@@ -67,7 +43,7 @@ function watchCard() {
 let browser;
 try {
   await waitUntilUp(`${origin}/tillora/`);
-  const config = await configDocument(`QEL_Country_Config_${COUNTRY}`);
+  const config = await configDocument(origin, `QEL_Country_Config_${COUNTRY}`);
   const stored = {
     cleanLocalStorage: true,
     countryCode: COUNTRY,
@@ -76,7 +52,7 @@ try {
     policyAccepted: true,
     languageCode: 'en-US',
     countryConfig: config,
-    conversions: await configDocument('QEL_Uom_Config'),
+    conversions: await configDocument(origin, 'QEL_Uom_Config'),
     uom: config.uom,
     countryDateFormat: config.dateFormat,
   };
@@ -114,6 +90,5 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(scratch, { recursive: true, force: true });
+  demo.stop();
 }

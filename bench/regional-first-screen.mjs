@@ -3,49 +3,28 @@
 // the web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/regional-first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
 import { TokenCipher } from '../src/app/core/token-cipher.ts';
-import { launchChromium, median, waitUntilUp } from './bench-kit.mjs';
+import {
+  benchWebRoot,
+  configDocument,
+  demoToken,
+  launchChromium,
+  median,
+  option,
+  serveBuild,
+  waitUntilUp,
+} from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 // France: its first field lies within the map that fits the capital's area, so its pin is drawn.
 const COUNTRY = 'FR';
-const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
+const webRoot = benchWebRoot();
 const runs = Math.max(1, Number(option('runs', 7)));
-if (!existsSync(path.join(webRoot, 'index.html'))) {
-  console.error(
-    `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
-  );
-  process.exit(2);
-}
 
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'regional-first-screen-'));
-symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
-const port = 25000 + (process.pid % 2000) * 2;
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TILLORA_DIST: scratch, TILLORA_TEST: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const origin = `http://127.0.0.1:${port}`;
-
-async function configDocument(property) {
-  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
-    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
-  });
-  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
-  return JSON.parse((await reply.json()).Config);
-}
+const demo = serveBuild(webRoot, 25000 + (process.pid % 2000) * 2, true);
+const { origin } = demo;
 
 /** Resolves, inside the page, with performance.now() of the first frame with map, pins and layers. */
 function watchMap() {
@@ -78,7 +57,7 @@ function watchMap() {
 let browser;
 try {
   await waitUntilUp(`${origin}/tillora/`);
-  const config = await configDocument(`QEL_Country_Config_${COUNTRY}`);
+  const config = await configDocument(origin, `QEL_Country_Config_${COUNTRY}`);
   const stored = {
     cleanLocalStorage: true,
     countryCode: COUNTRY,
@@ -87,7 +66,7 @@ try {
     policyAccepted: true,
     languageCode: 'en-US',
     countryConfig: config,
-    conversions: await configDocument('QEL_Uom_Config'),
+    conversions: await configDocument(origin, 'QEL_Uom_Config'),
     uom: config.uom,
     countryDateFormat: config.dateFormat,
     showedGraphOverlay: true,
@@ -95,15 +74,7 @@ try {
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const token = (
-      await (
-        await fetch(`${origin}/__test/token`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ account: 'claire.martin' }),
-        })
-      ).json()
-    ).access_token;
+    const token = await demoToken(origin, 'claire.martin');
     const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
     const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
     await context.addInitScript(
@@ -154,6 +125,5 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(scratch, { recursive: true, force: true });
+  demo.stop();
 }
