@@ -1,25 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertPopoverPage } from './alert-popover';
 
 @NgModule({
   declarations: [AlertPopoverPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: AlertPopoverPage }]),
   ],
