@@ -229,11 +229,43 @@ test.describe('notification inbox', () => {
     });
     await expect(cards(page).first()).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('notifTap'))).toBe('true');
+    // The help opened above it is no leaving of the inbox: the root stays.
+    await inbox(page).locator('ion-button.menu').click();
+    await page.locator('page-alert-popover ion-item.help').click();
+    await expect(shown(page, 'page-set-alerts-help')).toBeVisible();
+    await shown(page, 'page-set-alerts-help').locator('ion-back-button').click();
+    await expect(page.locator('ion-router-outlet > page-notification')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('notifTap'))).toBe('true');
     await inbox(page).locator('ion-back-button').click();
     await expect(page.locator('ion-router-outlet > page-notification')).toHaveCount(0);
     await expect(shown(page, 'page-dummy-tab')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('notifTap'))).toBe('false');
   });
+});
+
+test('a help text that is no JSON leaves the help empty and the menu working', async ({
+  page,
+  request,
+  demo,
+}) => {
+  test.skip(isWeb(page), 'the phone menu');
+  await page.route(/\/locales\/en-US\/qel\.json$/, async (route) => {
+    const response = await route.fetch();
+    const texts = await response.json();
+    texts.alerts.alertsHelp = 'Alerts Help {';
+    await route.fulfill({ response, json: texts });
+  });
+  await signIn(page, request, demo);
+  await openInbox(page);
+  await inbox(page).locator('ion-button.menu').click();
+  await page.locator('page-alert-popover ion-item.help').click();
+  const help = shown(page, 'page-set-alerts-help');
+  await expect(help).toBeVisible();
+  await expect(help.locator('ol.paragraphs > li')).toHaveCount(0);
+  await help.locator('ion-back-button').click();
+  await inbox(page).locator('ion-button.menu').click();
+  await page.locator('page-alert-popover ion-item.create').click();
+  await expect(shown(page, 'page-set-alerts')).toBeVisible();
 });
 
 test('the alerts help on the web: a popover from the alert list, its heading in the content', async ({
