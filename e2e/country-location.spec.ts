@@ -173,7 +173,10 @@ test.describe('first start through the picker', () => {
     await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_AW']);
     // A private region: on the web the sign-in may already be taking the page to the provider.
     await expect
-      .poll(() => stored(page, 'countryCode', 'regionCode', 'language', 'languageCode'))
+      .poll(() =>
+        // A read that meets the redirect is tried again: the provider's page shares the origin.
+        stored(page, 'countryCode', 'regionCode', 'language', 'languageCode').catch(() => null),
+      )
       .toEqual({
         countryCode: 'AW',
         regionCode: 'AW',

@@ -35,11 +35,23 @@ test('the list carries read flags and the unread count as JSON text; marking rea
   const unread = first.body.filter((n: { read: boolean }) => !n.read);
   assert.equal(JSON.parse(first.unreadCount), unread.length);
   assert.ok(unread.length > 0 && unread.length < first.body.length);
+  const notJson = (n: { content: string }) => {
+    try {
+      return typeof JSON.parse(n.content).text !== 'string';
+    } catch {
+      return true;
+    }
+  };
   for (const n of first.body) {
     assert.equal(typeof n.notificationId, 'number');
-    assert.equal(typeof JSON.parse(n.content).text, 'string');
     assert.ok(!Number.isNaN(Date.parse(n.updatedDate)));
   }
+  // One malformed content and one with a script, for the clients to survive.
+  assert.equal(first.body.filter(notJson).length, 1);
+  assert.equal(
+    first.body.filter((n: { content: string }) => n.content.includes('<script>')).length,
+    1,
+  );
 
   const ids = unread.slice(0, 2).map((n: { notificationId: number }) => n.notificationId);
   const marked = await app.inject({
