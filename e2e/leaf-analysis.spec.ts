@@ -25,6 +25,8 @@ const analyses = async (page: Page) => ((await readStore(page, 'disease')) ?? []
 test.describe('Save & Analyze on the phone', () => {
   test.beforeEach(async ({}, info) => {
     test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    // Photo, marking, form and analysis in one test: long on a busy machine.
+    test.setTimeout(60_000);
   });
 
   for (const signedIn of [false, true]) {
@@ -165,5 +167,105 @@ test.describe('Save & Analyze on the phone', () => {
       bbchCode: '32',
     });
     expect(String(record!.cropDetail['image2'])).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  test('the result cards: diseases, links, rates, a co-pack opening, read-more at 140 and 141 characters', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const product = (name: string, min: number, max: number, packName: string | null = null) => ({
+      instruction: 'FILL_IN_PRODUCT',
+      productName: name,
+      productVolumeMin: min,
+      productVolumeMax: max,
+      productVolumeSIUnit: 'l/ha',
+      packName,
+      instructionText: `Add ${name}.`,
+    });
+    const mix = (instructions: object[], html: string) => ({
+      sprayMix: {
+        cropName: 'Blé tendre d’hiver',
+        cropGrowthStageFrom: 30,
+        cropGrowthStageTo: 39,
+        perHectareVolumeRecommendation: 200,
+        perHectareVolumeRecommendationSIUnit: 'l/ha',
+        sprayMixtureInstructions: instructions,
+      },
+      html,
+      region: null,
+    });
+    const pack = 'Septaris 250 EC + Rustoban Xpro';
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const form = await openForm(page);
+    await fillWheatForm(page, form);
+    await demo.scenario('prAdvice', {
+      status: 200,
+      body: {
+        sprayMixes: [
+          mix([product('Varion Duo', 1, 1)], 'a'.repeat(140)),
+          mix(
+            [product('Septaris 250 EC', 0.8, 1, pack), product('Rustoban Xpro', 0.5, 0.5, pack)],
+            `<b>${'b'.repeat(141)}</b>`,
+          ),
+        ],
+      },
+    });
+    await form.locator('ion-button.submit').click();
+    const result = tabPage(page);
+    await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(result.locator('.disease strong').first()).toHaveText('Rouille brune');
+    await expect(result.locator('.badge').first()).toHaveText(/^\d+%$/);
+    const cards = result.locator('section.mix');
+    await expect(cards).toHaveCount(2);
+    const single = cards.nth(0).locator('.line').first();
+    await expect(single.locator('a.product-link')).toHaveAttribute(
+      'href',
+      'https://example.com/tillora-products/varion-duo',
+    );
+    await expect(single.locator('a.product-link')).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(single.locator('.rate')).toHaveText('(1 l/ha)');
+    const packLine = cards.nth(1).locator('.line.pack');
+    await expect(packLine).toContainText(pack);
+    await expect(packLine.locator('.rate')).toHaveText('(0.8-1 l/ha)');
+    await expect(cards.nth(1).locator('.line.in-pack')).toHaveCount(0);
+    await packLine.locator('ion-button.copack').click();
+    await expect(cards.nth(1).locator('.line.in-pack')).toHaveCount(2);
+    await expect(cards.nth(1).locator('.line.in-pack .rate')).toHaveText([
+      '(0.8-1 l/ha)',
+      '(0.5 l/ha)',
+    ]);
+    await expect(cards.nth(0).locator('.water')).toBeVisible();
+
+    // 140 characters show whole; 141 are cut to 140 with the link, and the link opens them all.
+    await expect(cards.nth(0).locator('.read-more')).toHaveCount(0);
+    await expect(cards.nth(0).locator('.application .text')).toHaveText('a'.repeat(140));
+    await expect(cards.nth(1).locator('.application .text')).toHaveText('b'.repeat(140));
+    await cards.nth(1).locator('.read-more').click();
+    await expect(cards.nth(1).locator('.application .text b')).toHaveText('b'.repeat(141));
+    await expect(result.locator('.read-more')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/leaf-result.png', fullPage: true });
+
+    await result.locator('ion-button.past').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  });
+
+  test('a "javascript:" product address shows as plain text', async ({ page, request, demo }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const form = await openForm(page);
+    await fillWheatForm(page, form);
+    await demo.scenario('prCountryBrandProducts', {
+      status: 200,
+      body: { d: { results: [{ description: 'x', productURL: 'javascript:alert(1)' }] } },
+    });
+    await form.locator('ion-button.submit').click();
+    const result = tabPage(page);
+    await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(
+      result.locator('section.mix').first().locator('.product-name').first(),
+    ).toBeVisible();
+    await expect(result.locator('a.product-link')).toHaveCount(0);
   });
 });
