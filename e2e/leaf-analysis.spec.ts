@@ -115,6 +115,13 @@ test.describe('Save & Analyze on the phone', () => {
     expect(record!.sprayInstruction).toBeUndefined();
     expect(record!.cropDetail['pending']).toBeUndefined();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The hardware back of a fresh result goes to the root of the tab.
+    await page.evaluate(() =>
+      (
+        globalThis.__tilloraTest as unknown as { lifecycle: { sendBackButton(): void } }
+      ).lifecycle.sendBackButton(),
+    );
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   });
 
   test('advice 500: kept pending, the service error, back on the history tab', async ({

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, listOutline } from 'ionicons/icons';
@@ -6,6 +6,10 @@ import { catchError, forkJoin, of } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import {
+  AppLifecyclePort,
+  LifecycleListener,
+} from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav, injectNavData } from '../../../shell/nav';
 import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
@@ -50,7 +54,7 @@ interface MixCard {
   styleUrl: './diseaeresult.scss',
   standalone: false,
 })
-export class DiseaeresultPage implements OnInit {
+export class DiseaeresultPage implements OnInit, OnDestroy {
   private readonly appState = inject(AppState);
   private readonly nav = inject(Nav);
   private readonly util = inject(Util);
@@ -59,6 +63,9 @@ export class DiseaeresultPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly params = injectNavData<ResultParams>() ?? {};
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private backListener: LifecycleListener | null = null;
 
   readonly instructions = signal<InstructionsSlot>(null);
   readonly record: LeafAnalysisRecord | null =
@@ -103,8 +110,36 @@ export class DiseaeresultPage implements OnInit {
     this.usage.loaded();
   }
 
+  ionViewDidEnter(): void {
+    this.swipeBack(false);
+    this.backListener?.remove();
+    this.backListener = this.lifecycle.onBackButton(() => this.hardwareBack());
+  }
+
   ionViewWillLeave(): void {
     this.usage.left();
+  }
+
+  ionViewDidLeave(): void {
+    this.swipeBack(true);
+    this.backListener?.remove();
+    this.backListener = null;
+  }
+
+  ngOnDestroy(): void {
+    this.backListener?.remove();
+  }
+
+  /** A fresh result, or one opened from a list, goes back to the root; else the app closes. */
+  private hardwareBack(): void {
+    const p = this.params;
+    if (p.isResultView || p.diseaseDetails || p.isPR) void this.nav.popToRoot();
+    else void this.lifecycle.exitApp();
+  }
+
+  private swipeBack(on: boolean): void {
+    const nav = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    if (nav) nav.swipeGesture = on;
   }
 
   get pending(): boolean {
