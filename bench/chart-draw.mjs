@@ -8,10 +8,9 @@
 //
 // The figure held against the budget is a chart's first build on a fresh page (median of the
 // pages); the rebuild is what each later change of group or mode costs.
-import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from './demo-host.mjs';
+import { bundleEntry, launchChromium } from './bench-kit.mjs';
 
 const BUDGET_MS = 300;
 const WIDTHS = { web: 1068, phone: 336 };
@@ -24,16 +23,7 @@ const pages = option('pages', 5);
 const runs = option('runs', 5);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'chart-draw-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'chart-draw-entry.ts'));
 
 const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

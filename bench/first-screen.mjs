@@ -13,7 +13,7 @@ import {
   publicCountryState,
   seededContext,
   startDemoHost,
-} from './demo-host.mjs';
+} from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'GB';

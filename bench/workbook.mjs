@@ -5,12 +5,12 @@
 //
 // The figure held against the budget is the first write on a fresh page (median of the pages),
 // which pays for the writer's first run; later writes show what a second download costs.
-import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from './demo-host.mjs';
+import { bundleEntry, launchChromium } from './bench-kit.mjs';
 
 const BUDGET_MS = 500;
+
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return Math.max(1, Number(i > 0 ? process.argv[i + 1] : fallback));
@@ -19,16 +19,7 @@ const pages = option('pages', 3);
 const runs = option('runs', 5);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'workbook-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'workbook-entry.ts'));
 
 const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

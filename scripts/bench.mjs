@@ -53,6 +53,7 @@ for (const script of [
   'bench/chart-draw.mjs',
   'bench/first-screen.mjs',
   'bench/workbook.mjs',
+  'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
 ]) {
   if (!existsSync(script)) continue;

@@ -1,6 +1,7 @@
-// What the browser benchmarks share: a demo back end over a given web build, the stored state
-// of a returning user of a public country, Debian's Chromium, and the median of the runs.
+// What the timed benchmarks share: the browser, the bundling of an entry, a demo back end over a
+// given web build, the stored state of a returning user of a public country, the median of the runs.
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
+
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -18,18 +20,28 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+/** Debian's headless Chromium, as the browser tests run it. */
+export function launchChromium() {
+  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** An entry file bundled into one script for a page of its own. */
+export async function bundleEntry(entry) {
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'error',
+  });
+  return bundle.outputFiles[0].text;
 }
 
-async function waitUntilUp(url, ms = 20_000) {
+/** Waits for the demo back end to answer at the address. */
+export async function waitUntilUp(url, ms = 20_000) {
   const until = Date.now() + ms;
   for (;;) {
     try {
@@ -40,6 +52,17 @@ async function waitUntilUp(url, ms = 20_000) {
     if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
 /**
@@ -113,9 +136,4 @@ export async function seededContext(browser, stored, options = {}) {
     }
   }, stored);
   return context;
-}
-
-export function launchChromium() {
-  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 }
