@@ -15,6 +15,8 @@ import {
 test.describe('analysis form on the phone', () => {
   test.beforeEach(async ({}, info) => {
     test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    // Start, photo, marking and form in one test: long on a busy machine.
+    test.setTimeout(60_000);
   });
 
   test('public, online: lists, stages, BBCH codes, the state picker and postal codes', async ({

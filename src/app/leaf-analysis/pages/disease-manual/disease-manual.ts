@@ -6,7 +6,15 @@ export interface ManualParams {
   sprayInstruction?: SprayMix;
 }
 
-const PHOTO_STEPS = [1, 2, 3, 4, 5, 6, 7];
+const PHOTO_STEPS = [
+  'disease.iStep1',
+  'disease.iStep2',
+  'disease.iStep3',
+  'disease.iStep4',
+  'disease.iStep5',
+  'disease.iStep6',
+  'disease.iStep7',
+];
 
 /** The photo tips, or the growth stages, water and mixing steps of one spray mix. */
 @Component({
