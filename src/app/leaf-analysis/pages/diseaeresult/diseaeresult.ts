@@ -21,7 +21,11 @@ import {
 } from '../../models/replies';
 import { productLink, textOf } from '../../services/product-link';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
-import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import {
+  instructionsSlot,
+  InstructionsSlot,
+  languageCountryCode,
+} from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
 import { rateText } from './rates';
 
@@ -97,10 +101,10 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   showApplicationText = false;
 
   constructor() {
-    const language = this.appState.languageCode ?? '';
-    this.countryIsoCode = language.includes('-')
-      ? language.split('-').slice(0, 2).join('_')
-      : (this.appState.countryCode ?? '');
+    this.countryIsoCode = languageCountryCode(
+      this.appState.languageCode,
+      this.appState.countryCode,
+    );
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
     this.configureItems();
     this.readRecord();

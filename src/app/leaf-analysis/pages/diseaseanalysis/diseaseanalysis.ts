@@ -35,7 +35,12 @@ import { WizardModel } from '../../models/wizard-model';
 import { DiseaseService } from '../../services/disease.service';
 import { FoundationService } from '../../services/foundation.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
-import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import {
+  diseaseTab,
+  instructionsSlot,
+  InstructionsSlot,
+  languageCountryCode,
+} from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
 import { StoredRecords } from '../../services/stored-records';
 import { AnalysisSubmission } from './analysis-submission';
@@ -149,10 +154,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   constructor() {
     const country = this.appState.countryCode ?? '';
     this.langCode = country;
-    const language = this.appState.languageCode ?? '';
-    this.countryIsoCode = language.includes('-')
-      ? `${language.split('-').slice(0, 2).join('_')}`
-      : country;
+    this.countryIsoCode = languageCountryCode(this.appState.languageCode, country);
     this.statesSettled = new Promise((resolve) => (this.settleStates = resolve));
     void inject(DevicePort)
       .getInfo()
