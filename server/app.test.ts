@@ -14,6 +14,10 @@ async function server(testMode: boolean) {
   const app = await buildServices({ webRoot, corsOrigins: [simOrigin], test: testMode });
   // A stand-in operation, as the routes files declare theirs.
   app.get('/cloud/ping', { config: { op: 'ping' } }, async () => ({ items: [1, 2] }));
+  app.post('/cloud/echo', async (req) => ({ got: typeof req.body }));
+  app.get('/cloud/boom', async () => {
+    throw new Error('ECONNREFUSED at /srv/secret/db.ts:42');
+  });
   await app.ready();
   return app;
 }
@@ -91,5 +95,49 @@ test('serves the map-service stand-in only for a known key', async () => {
   assert.equal(ok.statusCode, 200);
   assert.match(ok.body, /Geocoder/);
   assert.equal((await app.inject('/maps/api/js?key=wrong')).statusCode, 403);
+  await app.close();
+});
+
+test('refuses what a real service refuses, with plain messages and no internal text', async () => {
+  const app = await server(false);
+  const cases: Array<[string, string, string | undefined, number, RegExp]> = [
+    ['GET', '/cloud/ping?a=1&a=2', undefined, 400, /"a" is given more than once/],
+    ['GET', '/cloud/ping?a=%zz', undefined, 400, /not well formed/],
+    ['POST', '/cloud/echo', '{"a":', 400, /^the request could not be read$/],
+    ['POST', '/cloud/echo', `{"a":"${'x'.repeat(1024 * 1024)}"}`, 413, /^request body too large$/],
+    ['GET', '/cloud/boom', undefined, 500, /^internal error$/],
+    ['GET', '/cloud/nowhere', undefined, 404, /^not found$/],
+  ];
+  for (const [method, url, payload, status, message] of cases) {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload,
+      headers: payload ? { 'content-type': 'application/json' } : {},
+    });
+    assert.equal(res.statusCode, status, url);
+    assert.match(res.json().message, message, url);
+    assert.doesNotMatch(res.body, /secret|ECONN|Unexpected|JSON at|stack/i, url);
+  }
+  assert.equal((await app.inject('/cloud/ping?a=1&b=2&c')).statusCode, 200);
+  await app.close();
+});
+
+test('oversized posts are refused before they are held', async () => {
+  const app = await server(false);
+  const before = process.memoryUsage().heapUsed;
+  const big = JSON.stringify({ deviceId: 'd', token: 'x'.repeat(12 * 1024 * 1024) });
+  for (let i = 0; i < 10; i++) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/cloud/pushnotification/2.7/services/preferences/savePreferences',
+      headers: { 'content-type': 'application/json' },
+      payload: big,
+    });
+    assert.equal(res.statusCode, 413);
+  }
+  globalThis.gc?.();
+  // Ten 12 MB bodies would be 120 MB; none of them may stay.
+  assert.ok(process.memoryUsage().heapUsed - before < 60 * 1024 * 1024);
   await app.close();
 });

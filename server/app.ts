@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { TestControls } from './lib/test-controls.ts';
 import type { DemoContext } from './lib/demo-context.ts';
+import { JSON_BODY_LIMIT } from './lib/limits.ts';
+import { queryProblem } from './lib/query-check.ts';
 import { registerFamilies } from './routes/index.ts';
 
 export interface ServicesOptions {
@@ -20,7 +22,8 @@ const APP_BASE = '/tillora/';
 
 /** The services host: every service family under its prefix, plus the web build. */
 export async function buildServices(opts: ServicesOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  answerPlainly(app);
   const testControls = opts.test ? new TestControls() : null;
   app.decorate('testControls', testControls);
   const ctx: DemoContext = { testControls };
@@ -44,6 +47,12 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
     }
   });
 
+  // A real service refuses a query it cannot read unambiguously rather than guess.
+  app.addHook('onRequest', async (req, reply) => {
+    const problem = queryProblem(req.url);
+    if (problem) return reply.code(400).send({ message: problem });
+  });
+
   if (testControls) {
     testControls.register(app);
     app.addHook('preHandler', async (req, reply) => {
@@ -58,9 +67,34 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
   return app;
 }
 
+const PLAIN: Record<number, string> = {
+  400: 'the request could not be read',
+  401: 'authorization required',
+  403: 'forbidden',
+  404: 'not found',
+  405: 'method not allowed',
+  406: 'not acceptable',
+  413: 'request body too large',
+  414: 'address too long',
+  415: 'unsupported content type',
+  431: 'request headers too large',
+};
+
+/** Errors answer with a plain text for their status; what went wrong inside goes to the log only. */
+function answerPlainly(app: FastifyInstance): void {
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const code = error.statusCode;
+    const status = code !== undefined && code >= 400 && code < 500 ? code : 500;
+    if (status === 500) req.log.error(error);
+    return reply.code(status).send({ message: PLAIN[status] ?? 'internal error' });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not found' }));
+}
+
 /** The phone-sim host: only its build, so its service calls are cross-origin as on a device. */
 export async function buildPhoneSimHost(root: string, logger = false): Promise<FastifyInstance> {
-  const app = Fastify({ logger });
+  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+  answerPlainly(app);
   await serveBuild(app, root);
   return app;
 }
