@@ -46,7 +46,12 @@ console.log(
 
 // The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
 let failed = ok ? 0 : 1;
-for (const script of ['bench/chart-draw.mjs', 'bench/first-screen.mjs', 'bench/workbook.mjs']) {
+for (const script of [
+  'bench/chart-draw.mjs',
+  'bench/first-screen.mjs',
+  'bench/workbook.mjs',
+  'bench/load.mjs',
+]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);
   const run = spawnSync(process.execPath, [script], { stdio: 'inherit' });

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeCsp } from './write-csp.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const inputs = [
@@ -41,6 +42,7 @@ export function buildIfChanged(targets = ['demo', 'phone-sim']) {
       stdio: 'inherit',
     });
     if (r.status !== 0) throw new Error(`the ${target} build failed`);
+    writeCsp(target);
     writeFileSync(stamp, new Date().toISOString());
   }
 }

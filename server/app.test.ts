@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildServices } from './app.ts';
+import { buildPhoneSimHost, buildServices } from './app.ts';
 
 const webRoot = mkdtempSync(path.join(tmpdir(), 'tillora-web-'));
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tolvar Tillora</title>');
@@ -140,4 +141,38 @@ test('oversized posts are refused before they are held', async () => {
   // Ten 12 MB bodies would be 120 MB; none of them may stay.
   assert.ok(process.memoryUsage().heapUsed - before < 60 * 1024 * 1024);
   await app.close();
+});
+
+test('the host page carries a content security policy with its inline scripts by hash', async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'tillora-csp-'));
+  const inline = 'console.log(1)';
+  writeFileSync(
+    path.join(root, 'index.html'),
+    `<!doctype html><script>${inline}</script><script src="main-ABCDEFGH.js" type="module"></script>`,
+  );
+  const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  const web = await buildServices({ webRoot: root, corsOrigins: [], test: false });
+  const sim = await buildPhoneSimHost(root);
+  const policyOf = async (app: typeof web) =>
+    String(
+      (await app.inject({ url: '/tillora/', headers: { host: '127.0.0.1:9101' } })).headers[
+        'content-security-policy'
+      ],
+    );
+  const own = await policyOf(web);
+  for (const directive of [
+    `script-src 'self' ${hash} http://127.0.0.1:9101`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ])
+    assert.ok(own.includes(directive), `${directive} in ${own}`);
+  // The phone simulation's page calls the services one port below its own.
+  const simulated = await policyOf(sim);
+  assert.match(simulated, /connect-src 'self' blob: http:\/\/127\.0\.0\.1:9100(;| )/);
+  assert.match(simulated, /frame-src 'self' http:\/\/127\.0\.0\.1:9100;/);
+  assert.doesNotMatch(simulated, /unsafe-eval/);
+  // Only the pages get it, not the services' answers.
+  assert.equal((await web.inject('/cloud/nowhere')).headers['content-security-policy'], undefined);
+  await Promise.all([web.close(), sim.close()]);
 });

@@ -1,8 +1,14 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { TestControls } from './lib/test-controls.ts';
+import { demoHostBases, demoScripts } from '../src/app/core/env/demo-origin.ts';
+import {
+  contentSecurityPolicy,
+  hostsOfSettings,
+  inlineScriptHashes,
+} from './lib/content-security-policy.ts';
 import type { DemoContext } from './lib/demo-context.ts';
 import { JSON_BODY_LIMIT } from './lib/limits.ts';
 import { queryProblem } from './lib/query-check.ts';
@@ -63,7 +69,7 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
   }
 
   await registerFamilies(app, ctx);
-  await serveBuild(app, opts.webRoot);
+  await serveBuild(app, opts.webRoot, 0);
   return app;
 }
 
@@ -95,11 +101,36 @@ function answerPlainly(app: FastifyInstance): void {
 export async function buildPhoneSimHost(root: string, logger = false): Promise<FastifyInstance> {
   const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
   answerPlainly(app);
-  await serveBuild(app, root);
+  await serveBuild(app, root, -1);
   return app;
 }
 
-async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
+/**
+ * The origin of the demo services as the page served for this request derives it: the page's
+ * own host, `portShift` ports away (the phone simulation is served one port above them).
+ */
+function servicesOriginOf(req: FastifyRequest, portShift: number): string | null {
+  try {
+    const page = new URL(`${req.protocol}://${req.headers.host ?? ''}`);
+    if (portShift === 0) return page.origin;
+    const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80)) + portShift;
+    page.port = String(port);
+    return page.origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The hashes the build wrote for the host page's inline scripts; computed here for a stand-in page. */
+function scriptHashesOf(root: string): string[] {
+  try {
+    return JSON.parse(readFileSync(path.join(root, 'csp.json'), 'utf8')).scriptHashes as string[];
+  } catch {
+    return inlineScriptHashes(readFileSync(path.join(root, 'index.html'), 'utf8'));
+  }
+}
+
+async function serveBuild(app: FastifyInstance, root: string, portShift: number): Promise<void> {
   app.get('/', async (_req, reply) => reply.redirect(APP_BASE));
   app.get('/tillora', async (_req, reply) => reply.redirect(APP_BASE));
   if (!existsSync(path.join(root, 'index.html'))) {
@@ -111,6 +142,17 @@ async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
     );
     return;
   }
+  const hashes = scriptHashesOf(root);
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    if (!req.url.startsWith(APP_BASE)) return payload;
+    const origin = servicesOriginOf(req, portShift);
+    const hosts = hostsOfSettings(
+      origin ? { ...demoHostBases(origin), ...demoScripts(origin) } : {},
+    );
+    reply.header('Content-Security-Policy', contentSecurityPolicy(hashes, hosts));
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: APP_BASE,
