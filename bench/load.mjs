@@ -40,8 +40,14 @@ const tenYears = () => {
   return `/gateway/tillora/weather/v1/historical/daily?start=${now - 3650 * 86_400}&end=${now}&location=${lat},${lng}&unitcode=si-std`;
 };
 
-function run(title, options) {
-  return autocannon({ url: ORIGIN, connections: 100, duration: SECONDS, ...options, title });
+function run(title, { path = '/', ...options }) {
+  return autocannon({
+    url: `${ORIGIN}${path}`,
+    connections: 100,
+    duration: SECONDS,
+    ...options,
+    title,
+  });
 }
 
 function line(result) {
@@ -82,6 +88,8 @@ try {
   const [heavy, cheap] = await Promise.all([
     run('50 ten-year histories, each a new place', {
       connections: 50,
+      // Each is a few hundred milliseconds of work; fifty at once take their time.
+      timeout: 60,
       headers: gatewayKey(DEMO_CREDENTIALS.APIGEE_KEY),
       requests: [{ setupRequest: (req) => ({ ...req, path: tenYears() }) }],
     }),

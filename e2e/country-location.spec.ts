@@ -10,11 +10,17 @@ const GEO_ERROR = 'Your location could not be found. Please choose your country.
 const EXCEPTION = /went wrong/i;
 
 /** The app-state fields as the app stored them. */
-function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
-    keys,
-  );
+async function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {
+  const read = () =>
+    page.evaluate(
+      (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
+      keys,
+    );
+  // The sign-in may take the page to the provider (same origin) while it is being read.
+  return read().catch(async () => {
+    await page.waitForLoadState();
+    return read();
+  });
 }
 
 const picker = (page: Page) => page.locator('ion-modal page-country-selection');

@@ -36,9 +36,10 @@ test.describe('start-up with an unusable country list', () => {
     await page.clock.install();
     await page.goto('./');
     await expect(page.locator('ion-loading')).toBeAttached();
-    await page.clock.fastForward('00:29');
+    // The page's clock also runs on by itself meanwhile: leave it a few seconds of slack.
+    await page.clock.fastForward('00:24');
     await expect(page.locator('ion-alert.startup-failure')).toHaveCount(0);
-    await page.clock.fastForward('00:02');
+    await page.clock.fastForward('00:07');
     await expect(page.locator('ion-alert.startup-failure')).toContainText(
       'The service cannot be reached',
     );

@@ -150,6 +150,7 @@ test('the host page carries a content security policy with its inline scripts by
     path.join(root, 'index.html'),
     `<!doctype html><script>${inline}</script><script src="main-ABCDEFGH.js" type="module"></script>`,
   );
+  writeFileSync(path.join(root, 'sign-in-return.html'), '<!doctype html><p>Signing in</p>');
   const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
   const web = await buildServices({ webRoot: root, corsOrigins: [], test: false });
   const sim = await buildPhoneSimHost(root);
@@ -172,6 +173,12 @@ test('the host page carries a content security policy with its inline scripts by
   assert.match(simulated, /connect-src 'self' blob: http:\/\/127\.0\.0\.1:9100(;| )/);
   assert.match(simulated, /frame-src 'self' http:\/\/127\.0\.0\.1:9100;/);
   assert.doesNotMatch(simulated, /unsafe-eval/);
+  // The phone's sign-in landing page runs no script and may be shown in the app's own frame.
+  const landing = await sim.inject('/tillora/sign-in-return.html');
+  assert.match(
+    String(landing.headers['content-security-policy']),
+    /^default-src 'none';.*frame-ancestors 'self'$/,
+  );
   // Only the pages get it, not the services' answers.
   assert.equal((await web.inject('/cloud/nowhere')).headers['content-security-policy'], undefined);
   await Promise.all([web.close(), sim.close()]);

@@ -25,6 +25,8 @@ export interface ServicesOptions {
 }
 
 const APP_BASE = '/tillora/';
+const HOST_PAGES = new Set([APP_BASE, `${APP_BASE}index.html`]);
+const LANDING_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 /** The services host: every service family under its prefix, plus the web build. */
 export async function buildServices(opts: ServicesOptions): Promise<FastifyInstance> {
@@ -146,6 +148,12 @@ async function serveBuild(app: FastifyInstance, root: string, portShift: number)
   app.addHook('onSend', async (req, reply, payload) => {
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
     if (!req.url.startsWith(APP_BASE)) return payload;
+    if (!HOST_PAGES.has(req.url.split('?')[0]!)) {
+      // Other pages of the build (the phone's sign-in landing page) run no script and are shown
+      // in the simulated in-app browser's frame.
+      reply.header('Content-Security-Policy', LANDING_POLICY);
+      return payload;
+    }
     const origin = servicesOriginOf(req, portShift);
     const hosts = hostsOfSettings(
       origin ? { ...demoHostBases(origin), ...demoScripts(origin) } : {},

@@ -137,24 +137,47 @@ export type DaySummary = Omit<DayWeather, 'hours'>;
 // Ten-year windows recompute a day from its 24 hours; kept per place and day, about 40 MB at most.
 const summaries = new BoundedMap<string, DaySummary>(100_000);
 
+// Long windows are computed two at a time, first come first served: each then finishes in its own
+// few hundred milliseconds instead of all of them together at the end, and between their slices
+// the server answers everything else.
+const MAX_COMPUTING = 2;
+/** Days computed between two looks at the other requests. */
+const SLICE = 10;
+let computing = 0;
+const waiting: Array<() => void> = [];
+
+async function slot(): Promise<() => void> {
+  if (computing >= MAX_COMPUTING) await new Promise<void>((resolve) => waiting.push(resolve));
+  else computing += 1;
+  return () => {
+    const next = waiting.shift();
+    if (next) next();
+    else computing -= 1;
+  };
+}
+
+const summaryKey = (p: Point, date: string) => `${p.lat},${p.lng},${p.zone},${date}`;
+
 /**
- * Computes the summaries of a long window a slice at a time, so that other requests are
- * answered in between; the answer is then built from the cache.
+ * Computes the summaries of a window that the cache lacks, a slice at a time, so that other
+ * requests are answered in between; the answer is then built from the cache.
  */
 export async function warmDays(p: Point, dates: readonly string[]): Promise<void> {
-  const SLICE = 40;
-  for (let i = 0; i < dates.length; i += SLICE) {
-    let computed = false;
-    for (const date of dates.slice(i, i + SLICE)) {
-      if (!summaries.has(`${p.lat},${p.lng},${p.zone},${date}`)) computed = true;
-      daySummaryAt(p, date);
+  const missing = dates.filter((date) => !summaries.has(summaryKey(p, date)));
+  if (missing.length < 2 * SLICE) return;
+  const release = await slot();
+  try {
+    for (let i = 0; i < missing.length; i += SLICE) {
+      for (const date of missing.slice(i, i + SLICE)) daySummaryAt(p, date);
+      await new Promise((resolve) => setImmediate(resolve));
     }
-    if (computed) await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    release();
   }
 }
 
 export function daySummaryAt(p: Point, date: string): DaySummary {
-  const key = `${p.lat},${p.lng},${p.zone},${date}`;
+  const key = summaryKey(p, date);
   let summary = summaries.get(key);
   if (!summary) {
     const { hours: _hours, ...rest } = dayAt(p, date);
