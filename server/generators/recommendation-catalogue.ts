@@ -37,7 +37,7 @@ export const STAGE_PICTURES = 'images/growthstages/';
 export const PRODUCT_PICTURES = 'images/products/';
 
 /** "de" for a country whose configuration speaks "de-DE"; English where no name exists. */
-function languageOf(country: string): string {
+export function languageOf(country: string): string {
   const language = countryConfig(country)?.['language'];
   return typeof language === 'string' ? language.split('-')[0]! : 'en';
 }
@@ -204,4 +204,61 @@ export function productPng(name: string): Buffer | undefined {
     if (y > band && y < band + 40 && x > 48 && x < 112) return white;
     return brand;
   });
+}
+
+/** The growth stages of a crop in the first country that offers it (the asset service takes no country). */
+export function cropGrowthStagesAnywhere(eppo: string) {
+  const country = Object.entries(crops().countries).find(([, codes]) => codes.includes(eppo))?.[0];
+  return country ? cropGrowthStages(eppo, country) : undefined;
+}
+
+/** The EPPO codes of every crop the recommendation service advises on. */
+export function adviceCrops(): string[] {
+  return crops().crops.map((c) => c.eppoCode);
+}
+
+// Varieties per crop; "VRTL" rows are the ones registered in the national list.
+const VARIETIES: Record<string, [name: string, type: string][]> = {
+  TRZAW: [
+    ['Asano', 'VRTL'],
+    ['Patras', 'VRTL'],
+    ['RGT Reform', 'OTHR'],
+    ['Chevignon', 'VRTL'],
+  ],
+  HORVW: [
+    ['KWS Meridian', 'VRTL'],
+    ['SU Ellen', 'OTHR'],
+    ['Jakubus', 'VRTL'],
+  ],
+  HORVS: [
+    ['RGT Planet', 'VRTL'],
+    ['Avalon', 'OTHR'],
+  ],
+  ZEAMX: [
+    ['P8255', 'VRTL'],
+    ['KWS Stabil', 'OTHR'],
+    ['LG 31.211', 'VRTL'],
+  ],
+  BRSNW: [
+    ['DK Exception', 'VRTL'],
+    ['Architect', 'OTHR'],
+  ],
+};
+
+/** The variety rows of a crop (OData), only the registered ones where asked. */
+export function cropVarieties(eppo: string, registeredOnly: boolean) {
+  const rows = Object.hasOwn(VARIETIES, eppo) ? VARIETIES[eppo]! : [];
+  return {
+    d: {
+      results: rows
+        .filter(([, type]) => !registeredOnly || type === 'VRTL')
+        .map(([name, type]) => ({
+          __metadata: { type: 'fndatamgt.CropVariety' },
+          cropVarietyId: `${eppo}-${slug(name)}`,
+          commonName: name,
+          varietyTypeCode: type,
+          crop: { eppoCode: eppo },
+        })),
+    },
+  };
 }

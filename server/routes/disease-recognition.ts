@@ -1,5 +1,109 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { recognise } from '../generators/recognition.ts';
+import {
+  administrativeDivisions,
+  cropCountryMap,
+  cropGrowthStages,
+} from '../generators/recommendation-catalogue.ts';
+import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
+import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
-// Routes of this service family are added with the features that call it.
-const routes: RoutesModule = () => {};
+type Query = Record<string, string | undefined>;
+
+/** BASE_URL + the recognition app on the web host (signed in). */
+const SIGNED_IN = '/disease-recognition-app/2.3/services/imageProcessing/';
+/** PUBLIC_DISEASE_BASE_URL: the recognition wrapper through the gateway. */
+const WRAPPER = '/gateway/tillora/disease-recognition-wrapper-app/2.3/services/';
+
+const REQUIRED_FIELDS = ['cropName', 'algorithm', 'cropBbch', 'cropEppoCode'];
+const isJpeg = (bytes: Buffer) =>
+  bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+function recognizeImage(req: FastifyRequest, reply: FastifyReply) {
+  if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data'))
+    return reply.code(400).send({ message: 'a multipart form is required' });
+  const missing = REQUIRED_FIELDS.filter((name) => fieldOf(req, name) === undefined);
+  if (missing.length) return reply.code(400).send({ message: `${missing.join(', ')} required` });
+  if (fieldOf(req, 'algorithm') !== 'PEAT')
+    return reply.code(400).send({ message: 'unknown algorithm' });
+  const photo = fileOf(req, 'image');
+  const mask = fileOf(req, 'imagemask');
+  for (const [name, part] of [
+    ['image', photo],
+    ['imagemask', mask],
+  ] as const) {
+    if (!part) return reply.code(400).send({ message: `${name} required` });
+    if (part.type !== 'image/jpeg' || !isJpeg(part.bytes))
+      return reply.code(400).send({ message: `${name} must be a JPEG picture` });
+  }
+  return recognise(
+    fieldOf(req, 'cropName')!,
+    fieldOf(req, 'cropEppoCode')!,
+    photo!.bytes,
+    mask!.bytes,
+  );
+}
+
+const languageOf = (code: string | undefined) => (code ?? '').split(/[_-]/)[0] ?? '';
+
+/** Disease recognition: the image upload (signed in and public) and the wrapper's older lookups. */
+const routes: RoutesModule = async (app) => {
+  const tokens = tokenStoreOf(app);
+
+  await app.register(async (scope) => {
+    acceptMultipart(scope);
+    scope.post(
+      `${SIGNED_IN}recognizeImage`,
+      { config: { op: 'recognizeImage' } },
+      async (req, reply) => {
+        if (!requireAccount(tokens, req, reply)) return reply;
+        return recognizeImage(req, reply);
+      },
+    );
+    // The wrapper takes the channel headers only, no credential.
+    scope.post(
+      `${WRAPPER}recognizeImage`,
+      { config: { op: 'recognizeImagePublic' } },
+      async (req, reply) => recognizeImage(req, reply),
+    );
+  });
+
+  app.get(
+    `${WRAPPER}countryCrops`,
+    { config: { op: 'diseaseCountryCrops' } },
+    async (req, reply) => {
+      const q = req.query as Query;
+      if (!q['countryIsoCode'] || !q['languageIsoCode'])
+        return reply.code(400).send({ message: 'countryIsoCode and languageIsoCode required' });
+      return cropCountryMap(q['countryIsoCode']).map((c) => ({
+        cropId: c.cropBeanData.cropId,
+        commonName: c.cropBeanData.commonName,
+        eppoCode: c.cropBeanData.eppoCode,
+        focus: q['isFocus'] ?? 'N',
+      }));
+    },
+  );
+
+  app.get(`${WRAPPER}states`, { config: { op: 'diseaseStates' } }, async (req, reply) => {
+    const q = req.query as Query;
+    if (!q['countryIsoCode']) return reply.code(400).send({ message: 'countryIsoCode required' });
+    return administrativeDivisions(q['countryIsoCode']).d.results.map((s) => ({
+      adminName1: s.adminName1,
+      adminDiv1Id: s.adminDivision1Id,
+      language: languageOf(q['languageIsoCode']),
+    }));
+  });
+
+  app.get(
+    `${WRAPPER}cropGrowthStages`,
+    { config: { op: 'diseaseCropGrowthStages' } },
+    async (req, reply) => {
+      const q = req.query as Query;
+      if (!q['eppoCode'] || !q['countryIsoCode'])
+        return reply.code(400).send({ message: 'eppoCode and countryIsoCode required' });
+      return cropGrowthStages(q['eppoCode'], q['countryIsoCode'])?.cropGrowthStages ?? [];
+    },
+  );
+};
 export default routes;

@@ -9,6 +9,7 @@ import { datesBetween } from '../generators/weather-zone.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
 import { gridDetails } from '../generators/weather-grid-details.ts';
 import { nearestGridPoint } from '../generators/weather-grid-point.ts';
+import { postalPlaceAt } from '../generators/postal-place.ts';
 import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather-places.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
@@ -227,6 +228,20 @@ const routes: RoutesModule = (app) => {
     async (req, reply) => {
       if (!requireAccount(tokens, req, reply)) return reply;
       return citySearch(req, reply);
+    },
+  );
+
+  // The foundation wrapper's place of a point: state and postal code; no credential.
+  app.get(
+    `${PATHS.publicWrapper}citySearch`,
+    { config: { op: 'foundationCitySearch' } },
+    async (req, reply) => {
+      const { latitude, longitude } = req.query as Record<string, string | undefined>;
+      const point = coordinatesOf(latitude, longitude);
+      if (!point)
+        return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
+      const place = wantsEmpty(req) ? null : postalPlaceAt(point.lat, point.lng);
+      return place ?? {};
     },
   );
 

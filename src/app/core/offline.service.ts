@@ -14,17 +14,11 @@ import {
   ProductCatalogueEntry,
 } from './models/offline-cache';
 import { ODataList } from './models/policy';
+import { DROPPED_STAGE_MEMBERS, DROPPED_STATE_MEMBERS, withoutMembers } from './reply-members';
 import { Service } from './service';
 import { Storage } from './storage';
 import { URL } from './url';
 
-const DROPPED_STATE_MEMBERS = ['admistrativeDivision2s', 'capital', 'country', 'region', 'users'];
-const DROPPED_STAGE_MEMBERS = [
-  'sourceSystem',
-  'sourceSystemKey',
-  'growthStageId',
-  'genericAbbreviation',
-];
 const PICTURES = 'vemo-fea/';
 
 /**
@@ -41,12 +35,6 @@ export function isPicturePath(path: unknown): path is string {
   )
     return false;
   return !path.split(/[/\\]/).some((segment) => /^(\.|%2e){2}$/i.test(segment));
-}
-
-function without<T extends object>(record: T, members: readonly string[]): T {
-  const copy = { ...record } as Record<string, unknown>;
-  for (const member of members) delete copy[member];
-  return copy as T;
 }
 
 /** Nothing of the copy is reported: a failed step writes nothing, and the entry keeps its last value. */
@@ -125,7 +113,7 @@ export class OfflineService extends Service {
         this.storage
           .set(
             OFFLINE_KEYS.states,
-            states.map((s) => without(s, DROPPED_STATE_MEMBERS)),
+            states.map((s) => withoutMembers(s, DROPPED_STATE_MEMBERS)),
           )
           .catch(ignore);
       },
@@ -149,7 +137,7 @@ export class OfflineService extends Service {
           // A stage without a usable picture is left out, as one without any.
           if (!isPicturePath(stage?.thumbNailUrl)) continue;
           const copy: CropGrowthStage = {
-            ...without(stage, DROPPED_STAGE_MEMBERS),
+            ...withoutMembers(stage, DROPPED_STAGE_MEMBERS),
             cropId: reply.cropId,
           };
           kept.push(copy);

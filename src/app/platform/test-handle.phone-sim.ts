@@ -25,6 +25,8 @@ import { SupportComponent } from '../shell/support/support-component';
 import { AppStorePort } from './app-store/app-store-port';
 import { SimulatedAppStore } from './app-store/simulated-app-store';
 import { KeyboardPort } from './keyboard/keyboard-port';
+import { DiseaseService } from '../leaf-analysis/services/disease.service';
+import { StoredRecords } from '../leaf-analysis/services/stored-records';
 import { SimulatedKeyboard } from './keyboard/simulated-keyboard';
 
 export interface TestHandle {
@@ -56,6 +58,9 @@ export interface TestHandle {
   readonly appStore: SimulatedAppStore;
   /** The simulated on-screen keyboard. */
   readonly keyboard: SimulatedKeyboard;
+  /** The app-wide recognition client and the writer of the stored analyses and recommendations. */
+  readonly diseaseService: DiseaseService;
+  readonly storedRecords: StoredRecords;
 }
 
 declare global {
@@ -113,6 +118,12 @@ export function installTestHandle(injector: Injector): void {
     },
     get keyboard() {
       return injector.get(KeyboardPort) as SimulatedKeyboard;
+    },
+    get diseaseService() {
+      return injector.get(DiseaseService);
+    },
+    get storedRecords() {
+      return injector.get(StoredRecords);
     },
   };
 }

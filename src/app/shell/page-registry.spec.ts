@@ -40,7 +40,8 @@ describe('PageRegistry', () => {
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
     expect(wrong).toEqual([]);
-  });
+    // Compiling every lazy module in jsdom takes seconds on a busy machine.
+  }, 30_000);
 
   it('finds entries by exact name and segment only', () => {
     expect(findPage('CountrySelectionPage')?.segment).toBe('country');

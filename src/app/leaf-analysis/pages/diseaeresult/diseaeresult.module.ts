@@ -9,6 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { DiseaeresultPage } from './diseaeresult';
 
 @NgModule({
@@ -23,5 +25,7 @@ import { DiseaeresultPage } from './diseaeresult';
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: DiseaeresultPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService],
 })
 export class DiseaeresultPageModule {}

@@ -9,6 +9,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
+import { FoundationService } from '../../services/foundation.service';
 import { DiseaseanalysisPage } from './diseaseanalysis';
 
 @NgModule({
@@ -23,5 +26,7 @@ import { DiseaseanalysisPage } from './diseaseanalysis';
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: DiseaseanalysisPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService, FoundationService],
 })
 export class DiseaseanalysisPageModule {}

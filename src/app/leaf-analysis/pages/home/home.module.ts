@@ -9,12 +9,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SafeHtml } from '../../../core/pipes/safe-html';
 import { SharedModule } from '../../../core/shared.module';
 import { Util } from '../../../core/util';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { HomePage } from './home';
 
 // Imported by the root module, so what it provides is the app-wide instance. It carries
 // no routes of its own: the root routes "home" to its page directly.
-// TODO: declare OverlayScreenPage and provide DiseaseService and ProductRecommendationService
-// once the leaf-analysis area has them.
+// TODO: declare OverlayScreenPage once the history page has it.
 @NgModule({
   declarations: [HomePage, SafeHtml],
   imports: [
@@ -27,6 +28,6 @@ import { HomePage } from './home';
     TranslatePipe,
     SharedModule,
   ],
-  providers: [Util],
+  providers: [Util, DiseaseService, ProductRecommendationService],
 })
 export class HomePageModule {}

@@ -9,6 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { OptionalRecommendationProductPage } from './optional-recommendation-product';
 
 @NgModule({
@@ -23,5 +25,7 @@ import { OptionalRecommendationProductPage } from './optional-recommendation-pro
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: OptionalRecommendationProductPage }]),
   ],
+  // Own instances, as the page's other services are.
+  providers: [DiseaseService, ProductRecommendationService],
 })
 export class OptionalRecommendationProductPageModule {}
