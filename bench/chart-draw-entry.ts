@@ -6,6 +6,11 @@ import { makeChartRows } from '../src/app/shared/chart/chart-rows';
 import { chartSeries } from '../src/app/shared/chart/chart-series';
 import { makeChartOptions } from '../src/app/shared/chart/weather-chart-options';
 import type { WeatherRecord } from '../src/app/weather/data/models/weather-record';
+import type { CommodityPrice } from '../src/app/commodity/commodity-models';
+import {
+  HISTORIC_PRICES,
+  priceChartDefinition,
+} from '../src/app/commodity/components/price-chart-definition';
 
 const TEMPERATURE = {
   name: 'Temperature',
@@ -52,11 +57,38 @@ function dailyRecords(): WeatherRecord[] {
   }));
 }
 
-type Case = 'hourly' | 'yearly';
+/** Ten years of daily prices as the commodity service sends them, oldest first. */
+function tenYearsOfPrices(): CommodityPrice[] {
+  const start = Date.UTC(2017, 0, 1);
+  return Array.from({ length: 3651 }, (_, i) => ({
+    priceDate: `${new Date(start + i * 86_400_000).toISOString().slice(0, 10)} 00:00:00`,
+    price: 200 + 30 * Math.sin(i / 58) + (i % 11) * 0.37,
+    priceChange: 0.37,
+    currency: 'EUR',
+    commodityLotsizeUom: 't',
+    priceTypeId: 'CURR',
+  }));
+}
+
+type Case = 'hourly' | 'yearly' | 'prices';
 
 /** Rows, options and a painted frame, as one chart build does it. */
 function draw(chart: ECharts, which: Case): number {
   const started = performance.now();
+  if (which === 'prices') {
+    const def = priceChartDefinition(
+      tenYearsOfPrices(),
+      HISTORIC_PRICES,
+      { price: 'Price', showAll: 'Show all' },
+      false,
+    );
+    chart.setOption(makeChartOptions(def, texts, { hidden: new Set(), zoomLocked: false }), {
+      notMerge: true,
+      lazyUpdate: false,
+    });
+    chart.getZr().flush();
+    return performance.now() - started;
+  }
   const hourly = which === 'hourly';
   const attributes = hourly ? TEMPERATURE.hourlyAttributes : TEMPERATURE.dailyAttributes;
   const rows = makeChartRows(hourly ? hourlyRecords() : dailyRecords(), attributes, {

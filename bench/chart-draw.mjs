@@ -1,7 +1,8 @@
 // Chart draw time: the weather chart code (rows, options, ECharts build and paint) in headless
 // Chromium, for the forecast's hourly chart (216 hours × the three-series temperature group) and a
 // one-year daily chart of the historic view's size (365 days × three smoothed series), at the
-// web and the phone chart width; against the 300 ms budget.
+// web and the phone chart width, and the historic price chart over ten years of daily prices
+// (3,651 records, one smoothed line); against the 300 ms budget.
 //
 //   node bench/chart-draw.mjs [--pages 5] [--runs 5]
 //
@@ -56,6 +57,7 @@ try {
     for (const [which, label] of [
       ['hourly', 'hourly forecast, 216 h × 3 series'],
       ['yearly', 'one-year daily, 365 d × 3 series'],
+      ['prices', 'historic prices, ten years daily'],
     ]) {
       // Fresh pages, so that each first build pays what the app's first chart pays (JIT included).
       const firsts = [];

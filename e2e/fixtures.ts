@@ -134,5 +134,13 @@ export const test = base.extend<
   },
 });
 
+/** Opens the phone's side menu as its button would. */
+export async function openMenu(page: Page): Promise<void> {
+  await page
+    .locator('ion-menu')
+    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu')).toBeVisible();
+}
+
 export { expect };
 export type { Page };

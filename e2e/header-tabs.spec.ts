@@ -467,7 +467,12 @@ test.describe('phone tab bar', () => {
     page,
     demo,
   }) => {
-    await openTabs(page, { ...countryState('DE'), ...(await signedIn(page, demo, 'anna.weber')) });
+    // The commodity page asks for the chart-gesture hint until it has been dismissed once.
+    await openTabs(page, {
+      ...countryState('DE'),
+      ...(await signedIn(page, demo, 'anna.weber')),
+      showedGraphOverlay: true,
+    });
     await button(page, 'custom-commodity').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-COMMODITY');
     expect(await topics(page)).toEqual([]);
@@ -501,7 +506,11 @@ test.describe('phone tab bar', () => {
     await expect(aginfoPage()).toHaveCount(1);
 
     // US: Weather and Commodity only; Commodity's page survives a return to weather.
-    await openTabs(page, { ...countryState('US'), ...(await signedIn(page, demo, 'anna.weber')) });
+    await openTabs(page, {
+      ...countryState('US'),
+      ...(await signedIn(page, demo, 'anna.weber')),
+      showedGraphOverlay: true,
+    });
     expect(await icons(page)).toEqual(['custom-weather', 'custom-commodity']);
     await button(page, 'custom-commodity').click();
     const commodity = shown(page, 'page-dummy-tab').locator('page-commodity');
@@ -550,7 +559,12 @@ test.describe('phone tab bar', () => {
     page,
     demo,
   }) => {
-    await openTabs(page, { ...countryState('DE'), ...(await signedIn(page, demo, 'anna.weber')) });
+    // The commodity page asks for the chart-gesture hint until it has been dismissed once.
+    await openTabs(page, {
+      ...countryState('DE'),
+      ...(await signedIn(page, demo, 'anna.weber')),
+      showedGraphOverlay: true,
+    });
     await button(page, 'custom-commodity').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-COMMODITY');
     await topics(page);

@@ -1,4 +1,4 @@
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, openMenu, test, type DemoServer, type Page } from './fixtures';
 
 const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 
@@ -7,13 +7,6 @@ async function started(page: Page, go: () => Promise<unknown>): Promise<void> {
   await go();
   await texts;
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toBeVisible();
 }
 
 const entries = (page: Page) => page.locator('ion-menu .menu-entry');

@@ -26,6 +26,12 @@ const MAX_RECORDED = 2000;
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly scenarios = new Map<string, Scenario>();
+  private readonly resetHooks: Array<() => void> = [];
+
+  /** Stores that tests fill (saved records) are emptied with every reset too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   record(req: FastifyRequest): void {
     if (this.requests.length >= MAX_RECORDED) this.requests.shift();
@@ -47,6 +53,7 @@ export class TestControls {
   reset(): void {
     this.requests.length = 0;
     this.scenarios.clear();
+    for (const hook of this.resetHooks) hook();
   }
 
   register(app: FastifyInstance): void {

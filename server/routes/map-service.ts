@@ -47,7 +47,8 @@ const SCRIPT = String.raw`(function () {
     var loc = request && request.location;
     var lat = loc && (typeof loc.lat === 'function' ? loc.lat() : loc.lat);
     var lng = loc && (typeof loc.lng === 'function' ? loc.lng() : loc.lng);
-    var params = { lat: lat, lng: lng, address: request && request.address, language: request && request.language };
+    var restrict = (request && request.componentRestrictions) || {};
+    var params = { lat: lat, lng: lng, address: request && request.address, language: request && request.language, postalCode: restrict.postalCode, country: restrict.country };
     return new Promise(function (resolve) {
       lookup('/geocode', params, function (answer) {
         var results = (answer.results || []).map(withLatLngs);
@@ -99,7 +100,13 @@ const SCRIPT = String.raw`(function () {
 })();
 `;
 
-type GeocodeQuery = { lat?: string; lng?: string; address?: string };
+type GeocodeQuery = {
+  lat?: string;
+  lng?: string;
+  address?: string;
+  postalCode?: string;
+  country?: string;
+};
 
 /** Stand-in for the worldwide map service: its script and the lookups behind it. */
 const routes: RoutesModule = (app) => {
@@ -115,8 +122,14 @@ const routes: RoutesModule = (app) => {
 
   // Reverse geocoding from a small gazetteer; forward geocoding of its place names and postal codes.
   app.get(`${HOST_PREFIX.mapService}/geocode`, { config: { op: 'geocode' } }, async (req) => {
-    const { lat, lng, address } = req.query as GeocodeQuery;
+    const { lat, lng, address, postalCode, country } = req.query as GeocodeQuery;
     if (wantsEmpty(req)) return { results: [], status: 'ZERO_RESULTS' };
+    // Component restrictions alone, without an address: the places with that postal code there.
+    if (postalCode !== undefined || country !== undefined) {
+      if (!postalCode || (address && address.trim()))
+        return { results: [], status: 'INVALID_REQUEST' };
+      return answer(geocodePostalCode(postalCode, country));
+    }
     if (lat !== undefined || lng !== undefined) {
       const la = Number(lat);
       const ln = Number(lng);
@@ -245,6 +258,21 @@ export function geocodeAddress(address: string): GeocoderResult[] {
   );
   const capital = code ? places.find((p) => p.country === code) : undefined;
   return capital ? [countryResult(capital)!] : [];
+}
+
+/** The results of the gazetteer places with the postal code, in the country when one is given. */
+export function geocodePostalCode(
+  postalCode: string,
+  country: string | undefined,
+): GeocoderResult[] {
+  const wanted = fold(postalCode);
+  const code = country?.trim().toUpperCase();
+  return gazetteer()
+    .places.filter(
+      (p) =>
+        p.postalCode !== null && fold(p.postalCode) === wanted && (!code || p.country === code),
+    )
+    .flatMap((p) => resultsFor(p).filter((r) => r.types.includes('postal_code')));
 }
 
 // Most specific first, as the real service orders them.

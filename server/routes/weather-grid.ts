@@ -71,6 +71,31 @@ function countriesOf(code: string): string[] {
   return members.length ? members : [code];
 }
 
+interface GazetteerPlace {
+  name: string;
+  country: string | null;
+  postalCode: string | null;
+  lat: number;
+  lng: number;
+}
+
+/** The gazetteer's places with that postal code in the country (or the region's countries). */
+function postalCodePlaces(zipCode: string, country: string) {
+  const wanted = zipCode.toUpperCase();
+  const inArea = new Set(countriesOf(country.toUpperCase()));
+  return fixture<{ places: GazetteerPlace[] }>('gazetteer')
+    .places.filter(
+      (p) => p.country !== null && inArea.has(p.country) && p.postalCode?.toUpperCase() === wanted,
+    )
+    .map((p) => ({
+      postalCode: p.postalCode,
+      placeName: p.name,
+      countryCode: p.country,
+      latitude: p.lat,
+      longitude: p.lng,
+    }));
+}
+
 const MAX_MATCHES = 10;
 
 /** Text search of places, and the China map mode's suggestions (baidu=yes). */
@@ -242,6 +267,19 @@ const routes: RoutesModule = (app) => {
         return reply.code(400).send({ message: 'latitude and longitude must be decimal degrees' });
       const place = wantsEmpty(req) ? null : postalPlaceAt(point.lat, point.lng);
       return place ?? {};
+    },
+  );
+
+  app.get(
+    `${PATHS.weatherGrid}validateZipcode`,
+    { config: { op: 'validateZipcode' } },
+    async (req, reply) => {
+      if (!requireAccount(tokens, req, reply)) return reply;
+      const { zipCode, country } = req.query as Record<string, string | undefined>;
+      if (!zipCode || !country)
+        return reply.code(400).send({ message: 'zipCode and country are required' });
+      const results = wantsEmpty(req) ? [] : postalCodePlaces(zipCode, country);
+      return results.length ? { status: 'OK', results } : { status: 'ZERO_RESULTS', results: [] };
     },
   );
 

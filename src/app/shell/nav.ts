@@ -53,6 +53,11 @@ export class Nav {
     );
   }
 
+  /** Goes back to the page beneath; false when there is none. */
+  pop(): Promise<boolean> {
+    return this.navCtrl.pop();
+  }
+
   /** Presents the page as a modal; null when nothing opened. */
   async modal(
     name: string,

@@ -25,6 +25,7 @@ describe('PageRegistry', () => {
     expect(PageRegistry.every((e) => e.priority === 'high' || e.priority === 'off')).toBe(true);
   });
 
+  // Every page module is compiled here, which takes seconds on a busy machine.
   it('loads, for every page, the named module class, which routes its empty path to the named page', async () => {
     const root = TestBed.inject(EnvironmentInjector);
     const wrong: string[] = [];
@@ -40,7 +41,6 @@ describe('PageRegistry', () => {
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
     expect(wrong).toEqual([]);
-    // Compiling every lazy module in jsdom takes seconds on a busy machine.
   }, 30_000);
 
   it('finds entries by exact name and segment only', () => {

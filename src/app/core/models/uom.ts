@@ -3,6 +3,9 @@ export interface UomSelection {
   temperature?: string;
   precipitation?: string;
   speed?: string;
+  /** Carried from the country's configuration; no page chooses them. */
+  pressure?: string;
+  visibility?: string;
   [quantity: string]: string | undefined;
 }
 

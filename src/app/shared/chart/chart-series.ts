@@ -10,6 +10,10 @@ export interface ChartSeriesDef {
   rightAxis: boolean;
   /** Bullets that show the row's wind-direction image. */
   directionBullets: boolean;
+  /** Plain bullets while the points are few enough to tell apart, so that a lone point shows. */
+  sparseBullets?: boolean;
+  /** Long series are thinned to what the width can show (the tooltip still reads every row). */
+  sampled?: boolean;
 }
 
 export interface SeriesStyle {

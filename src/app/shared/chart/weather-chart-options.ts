@@ -16,6 +16,10 @@ export interface WeatherChartDefinition {
   axisLines: boolean;
   /** An empty category one day before the first row and one after the last. */
   emptyEnds?: boolean;
+  /** Days each empty end spans; one unless given. */
+  emptyEndDays?: number;
+  /** Date-label rotation in degrees; 40 unless given. */
+  labelRotate?: number;
   /** Legend under the chart in its own container, or inside the chart. */
   legend: 'external' | 'inside';
   /** A tap on a legend entry hides or shows its series. */
@@ -53,6 +57,8 @@ const RIGHT_MARGIN = 17;
 const RIGHT_AXIS_MARGIN = 44;
 const SCROLLBAR_HEIGHT = 24;
 const SCROLLBAR_GAP = 5;
+/** Up to this many points a series with sparse bullets shows them. */
+const SPARSE_POINTS = 62;
 
 export const SCROLLBAR_ID = 'scrollbar';
 export const WHEEL_ZOOM_ID = 'wheel';
@@ -68,7 +74,10 @@ export interface TimedRows {
 }
 
 export function timedRows(
-  def: Pick<WeatherChartDefinition, 'rows' | 'series' | 'hourly' | 'categoryFormat' | 'emptyEnds'>,
+  def: Pick<
+    WeatherChartDefinition,
+    'rows' | 'series' | 'hourly' | 'categoryFormat' | 'emptyEnds' | 'emptyEndDays'
+  >,
 ): TimedRows {
   const rows: ChartRow[] = [];
   const times: number[] = [];
@@ -82,7 +91,7 @@ export function timedRows(
   const columns = def.series.some((s) => s.kind === 'column');
   const first = times.length ? times[0] : 0;
   const last = times.length ? times[times.length - 1] : 0;
-  const pad = def.emptyEnds ? DAY_MS : 0;
+  const pad = def.emptyEnds ? DAY_MS * (def.emptyEndDays ?? 1) : 0;
   return {
     rows,
     times,
@@ -156,10 +165,11 @@ function seriesOption(s: ChartSeriesDef, timed: TimedRows): Record<string, unkno
     type: 'line',
     smooth: s.kind === 'smoothedLine' ? 0.5 : false,
     connectNulls: false,
+    ...(s.sampled ? { sampling: 'lttb' } : {}),
     lineStyle: { width: 3, color: s.color },
-    showSymbol: s.directionBullets,
-    symbol: s.directionBullets ? 'circle' : 'emptyCircle',
-    symbolSize: s.directionBullets ? 12 : 4,
+    showSymbol: s.directionBullets || (!!s.sparseBullets && timed.rows.length <= SPARSE_POINTS),
+    symbol: s.directionBullets || s.sparseBullets ? 'circle' : 'emptyCircle',
+    symbolSize: s.directionBullets ? 12 : s.sparseBullets ? 7 : 4,
   };
 }
 
@@ -257,7 +267,7 @@ export function makeChartOptions(
       boundaryGap: false,
       axisLabel: {
         show: timed.rows.length > 0,
-        rotate: 40,
+        rotate: def.labelRotate ?? 40,
         hideOverlap: true,
         formatter: (value: number) => texts.axisLabel(value),
       },

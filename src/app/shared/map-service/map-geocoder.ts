@@ -41,18 +41,27 @@ const SCRIPT_ID = 'map-service-script';
 const SCRIPT_WAIT_MS = 15_000;
 const SCRIPT_RUN_MS = 500;
 
-/** Reverse geocoding through the worldwide map service's script, once that script is loaded. */
+/** Geocoding through the worldwide map service's script, once that script is loaded. */
 @Injectable({ providedIn: 'root' })
 export class MapGeocoder {
   private geocoder: Promise<MapsGeocoder | null> | null = null;
 
   /** Never rejects: a missing script or a failed lookup comes back as a status other than "OK". */
-  async geocodePosition(lat: number, lng: number): Promise<GeocoderAnswer> {
+  geocodePosition(lat: number, lng: number): Promise<GeocoderAnswer> {
+    return this.geocode({ location: { lat, lng } });
+  }
+
+  /** The places with that postal code in the country, asked without an address. Never rejects. */
+  geocodePostalCode(postalCode: string, country: string): Promise<GeocoderAnswer> {
+    return this.geocode({ componentRestrictions: { postalCode, country } });
+  }
+
+  private async geocode(request: object): Promise<GeocoderAnswer> {
     const geocoder = await this.instance();
     if (!geocoder) return { results: [], status: 'ERROR' };
     return new Promise<GeocoderAnswer>((resolve) => {
       try {
-        const pending = geocoder.geocode({ location: { lat, lng } }, (results, status) =>
+        const pending = geocoder.geocode(request, (results, status) =>
           resolve({ results: results ?? [], status: String(status) }),
         );
         // The service also returns a promise, which rejects on every status but "OK"; the callback has it already.

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { CustomRadioDialogComponent, RadioEntry } from './custom-radio-dialog.component';
 
@@ -18,12 +18,16 @@ interface DialogOptions {
  * the tap, without OK and Cancel buttons.
  */
 @Directive({ selector: '[customRadio]', standalone: false })
-export class CustomRadioDirective {
+export class CustomRadioDirective implements OnInit {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
   private readonly modalCtrl = inject(ModalController);
   private opened = false;
 
-  constructor() {
+  /** `[customRadio]="false"` leaves the select as it is, for a layout that keeps its own drop-down. */
+  @Input() customRadio: boolean | '' = '';
+
+  ngOnInit(): void {
+    if (this.customRadio === false) return;
     // Every way of opening the select (tap, its label, the keyboard) goes through its own open().
     this.select.open = () => this.open();
   }

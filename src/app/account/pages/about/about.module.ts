@@ -10,10 +10,14 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { Util } from '../../../core/util';
+import { CMSService } from '../../cms.service';
 import { AboutPage } from './about';
 
 @NgModule({
   declarations: [AboutPage],
+  // Its own spinner and client, apart from the rest of the app's.
+  providers: [CMSService, Util],
   imports: [
     IonHeader,
     IonToolbar,

@@ -5,10 +5,14 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { AccountPage } from './account';
 
 @NgModule({
@@ -20,7 +24,11 @@ import { AccountPage } from './account';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
+    HeaderComponentsModule,
     RouterModule.forChild([{ path: '', component: AccountPage }]),
   ],
 })

@@ -1,9 +1,54 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppService } from '../../../core/app.service';
+import { AppState } from '../../../core/app-state';
+import { CONSTS } from '../../../core/consts';
+import { Util } from '../../../core/util';
+import { AppEvents, TOPIC } from '../../../shell/app-events';
 
-/** The signed-in user's account. */
+/** The signed-in user's account; on the web also the way to log out. */
 @Component({
   selector: 'page-account',
   templateUrl: './account.html',
+  styleUrl: './account.scss',
   standalone: false,
 })
-export class AccountPage {}
+export class AccountPage implements OnDestroy {
+  readonly appState = inject(AppState);
+  private readonly appService = inject(AppService);
+  private readonly util = inject(Util);
+  private readonly events = inject(AppEvents);
+  private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly isWeb = this.appState.isWeb;
+  /** Internal users sign out through their own single sign-on, not here. */
+  readonly cardLogin = this.appState.userProfileType === CONSTS.INTERNAL_USER;
+  readonly account = this.appState.account ?? {};
+  readonly fullName = [this.account.firstName, this.account.lastName]
+    .filter((part) => !!part)
+    .join(' ');
+
+  logOut(): void {
+    this.util.generateSpinner();
+    this.appService.logoutUser(this.appState.accessToken).subscribe({
+      next: () => {
+        this.util.hideSpinner();
+        this.events.publish(TOPIC.ROOT_PAGE, 'LogoutPage');
+        void this.host.nativeElement.closest('ion-modal')?.dismiss();
+      },
+      error: () => {
+        // The spinner stays until the message is ready, so the tap never looks ignored.
+        this.translate.get('disease.serviceErr').subscribe((text: string) => {
+          this.util.hideSpinner();
+          this.util.generateToasterMsg(text);
+        });
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    if (this.isWeb) return;
+    this.events.publish(TOPIC.UOM_CHANGED, this.appState.uom ?? {});
+  }
+}

@@ -5,6 +5,9 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -14,6 +17,7 @@ import { SettingsPage } from './settings';
 
 @NgModule({
   declarations: [SettingsPage],
+  exports: [SettingsPage],
   imports: [
     IonHeader,
     IonToolbar,
@@ -21,6 +25,9 @@ import { SettingsPage } from './settings';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
     HeaderComponentsModule,
     RouterModule.forChild([{ path: '', component: SettingsPage }]),

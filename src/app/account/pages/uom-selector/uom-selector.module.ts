@@ -5,10 +5,17 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { UomSelectorPage } from './uom-selector';
 
 @NgModule({
@@ -20,7 +27,14 @@ import { UomSelectorPage } from './uom-selector';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadio,
+    IonRadioGroup,
     TranslatePipe,
+    HeaderComponentsModule,
     RouterModule.forChild([{ path: '', component: UomSelectorPage }]),
   ],
 })

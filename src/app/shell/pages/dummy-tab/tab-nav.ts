@@ -2,7 +2,7 @@ import { Nav } from '../../nav';
 import type { TabStack } from './tab-stack';
 
 /**
- * What the pages inside a tab get as their `Nav`: push and set root stay in the tab's
+ * What the pages inside a tab get as their `Nav`: push, pop and set root stay in the tab's
  * own stack; modals and popovers are the app's.
  */
 export class TabNav extends Nav {
@@ -16,5 +16,9 @@ export class TabNav extends Nav {
 
   override setRoot(name: string, data?: unknown): Promise<boolean> {
     return this.stack.setRoot(name, data);
+  }
+
+  override pop(): Promise<boolean> {
+    return this.stack.pop();
   }
 }

@@ -53,6 +53,12 @@ export class TabStack {
     return this.el.push(component, props(data));
   }
 
+  async pop(): Promise<boolean> {
+    if (!(await this.el.canGoBack())) return false;
+    await this.el.pop();
+    return true;
+  }
+
   async popToRoot(): Promise<void> {
     if (await this.el.canGoBack()) await this.el.popToRoot();
   }
