@@ -195,15 +195,18 @@ test.describe('timing out', () => {
     await page.clock.install();
     await page.addInitScript(() => sessionStorage.setItem('tillora.sim.geolocation', 'timeout'));
     await page.goto('./');
-    await page.waitForFunction(
-      () => (globalThis.__tilloraTest?.geolocation.requests.length ?? 0) > 0,
-    );
+    // The page's time when the request was seen: on a busy machine the clock runs on for a
+    // while before the test gets to pause it.
+    const asked = (await (
+      await page.waitForFunction(
+        () => (globalThis.__tilloraTest?.geolocation.requests.length ?? 0) > 0 && Date.now(),
+      )
+    ).jsonValue()) as number;
     expect(await page.evaluate(() => globalThis.__tilloraTest!.geolocation.requests)).toEqual([
       { timeout: 10000, enableHighAccuracy: true },
     ]);
-    const asked = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(asked + 1000);
-    await page.clock.runFor(8000);
+    await page.clock.pauseAt(asked + 3000);
+    await page.clock.runFor(6000);
     expect(await page.locator('ion-modal').count()).toBe(0);
     await page.clock.runFor(1500);
     await page.clock.resume();

@@ -22,6 +22,10 @@ import { Util } from '../../core/util';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+      padding: 0 16px;
+    }
     .load-failure {
       display: flex;
       flex-direction: column;
