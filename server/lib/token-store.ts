@@ -161,7 +161,7 @@ export class TokenStore {
     const held = this.access.get(accessToken);
     if (!held) return false;
     this.access.delete(accessToken);
-    for (const [token, r] of this.refresh) {
+    for (const r of this.refresh.values()) {
       if (r.accountId === held.accountId && r.clientId === held.clientId) this.endFamily(r.family);
     }
     return true;
