@@ -204,7 +204,7 @@ test.describe('phone sign-in', () => {
     await page.clock.install();
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
-    await simFrame(page).getByRole('button', { name: 'Sign in as jonas.becker' }).click();
+    await simFrame(page).getByRole('button', { name: 'Use the account jonas.becker' }).click();
     await expect(shown(page, 'page-dummy-tab')).toBeVisible();
     const first = await page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken);
     const sealed = await kv(page, 'refreshToken');

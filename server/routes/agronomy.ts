@@ -149,10 +149,10 @@ const routes: RoutesModule = (app) => {
     reply.header('Cache-Control', 'no-store');
     return wantsEmpty(req)
       ? []
-      : fields
-          .inArea(countryIsoCode)
-          .slice(0, max)
-          .map((f) => fieldMetadata(f));
+      : [
+          ...fields.inArea(countryIsoCode).map((f) => fieldMetadata(f)),
+          ...fields.insertedIn(countryIsoCode),
+        ].slice(0, max);
   });
 
   app.post(`${base}getAgronomyData`, { config: { op: 'getAgronomyData' } }, async (req, reply) => {

@@ -41,6 +41,7 @@ describe('PageRegistry', () => {
       if (className(page) !== entry.name) wrong.push(`${entry.name}: page ${className(page)}`);
     }
     expect(wrong).toEqual([]);
+    // Every page module is loaded and compiled here: slow on a busy machine.
   }, 30_000);
 
   it('finds entries by exact name and segment only', () => {

@@ -39,8 +39,8 @@ export class CarouselComponent<T> {
   @Input() items: readonly T[] = [];
   @Input({ required: true }) config!: SwiperOptions;
   @Input({ required: true }) slide!: TemplateRef<{ $implicit: T }>;
-  /** The index of the slide that becomes active, as a change starts. */
-  @Output() readonly slideChange = new EventEmitter<number>();
+  /** The active index at the end of every movement, by a finger or by `slideTo`. */
+  @Output() readonly moved = new EventEmitter<number>();
 
   private strip?: SwiperContainer;
 
@@ -51,10 +51,15 @@ export class CarouselComponent<T> {
     if (!el || el === this.strip) return;
     this.strip = el;
     Object.assign(el, this.config);
-    el.addEventListener('swiperslidechangetransitionstart', () =>
-      this.slideChange.emit(el.swiper?.activeIndex ?? 0),
-    );
+    el.addEventListener('swipertransitionend', () => {
+      const index = el.swiper?.activeIndex;
+      if (typeof index === 'number') this.moved.emit(index);
+    });
     el.initialize();
+  }
+
+  slideTo(index: number): void {
+    this.strip?.swiper?.slideTo(index);
   }
 
   prev(): void {

@@ -3,7 +3,7 @@ import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, switchMap } from 'rxjs';
+import { Observable, switchMap } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { NotificationPreferences } from '../../../core/models/notification';
