@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { overlayController } from '../../../shell/overlay-controller';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { TranslatedTexts } from '../../../core/models/agronomy';
 
@@ -11,7 +12,7 @@ import { TranslatedTexts } from '../../../core/models/agronomy';
   standalone: false,
 })
 export class AlertPopoverPage {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = overlayController(PopoverController);
 
   readonly translationVal: TranslatedTexts =
     inject(AgronomyDashboardService).getAlertsHelpTranslation();

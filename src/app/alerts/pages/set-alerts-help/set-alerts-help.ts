@@ -1,5 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { overlayController } from '../../../shell/overlay-controller';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { TranslatedTexts } from '../../../core/models/agronomy';
@@ -14,7 +15,7 @@ import { helpParagraphs } from '../../alerts-help-texts';
   encapsulation: ViewEncapsulation.None,
 })
 export class AlertsHelpPage {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = overlayController(PopoverController);
 
   readonly isWeb = inject(AppState).isWeb;
   readonly translationVal: TranslatedTexts =

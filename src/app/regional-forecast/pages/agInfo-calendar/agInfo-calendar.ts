@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { overlayController } from '../../../shell/overlay-controller';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
@@ -30,7 +31,7 @@ const SHOW_AFTER_MS = 700;
   encapsulation: ViewEncapsulation.None,
 })
 export class AgInfoCalendarPage implements OnInit {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = overlayController(PopoverController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly data = injectNavData<AgInfoCalendarData>();
 
