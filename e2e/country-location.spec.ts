@@ -11,9 +11,15 @@ const EXCEPTION = /System is under maintenance/;
 
 /** The app-state fields as the app stored them. */
 function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
-    keys,
+  return (
+    page
+      .evaluate(
+        (ks) =>
+          Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
+        keys,
+      )
+      // A page on its way to the sign-in has no storage to read for a moment: the poll asks again.
+      .catch(() => ({}))
   );
 }
 
