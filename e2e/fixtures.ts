@@ -46,7 +46,13 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const analyze = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  // A page that reloads itself as the test ends (a sign-in return) is read once it has loaded.
+  const { violations } = await analyze().catch(async (err: Error) => {
+    if (!/context was destroyed|navigat/i.test(err.message)) throw err;
+    await page.waitForLoadState('load');
+    return analyze();
+  });
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -50,8 +50,7 @@ export class Util {
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
     this.spinner = this.dismissing
-      // Without the fade: a view drawn quickly would otherwise wait out both transitions (200–300 ms).
-      .then(() => this.loadingCtrl.create({ message, animated: false }))
+      .then(() => this.loadingCtrl.create({ message }))
       .then(
         async (loading) => {
           await loading.present();
