@@ -25,7 +25,7 @@ export const STATE = {
 
 export const shown = (page: Page, selector: string) =>
   page.locator(`ion-router-outlet ${selector}:not(.ion-page-hidden)`).last();
-export const isWeb = (page: Page) => test.info().project.name === 'web';
+export const isWeb = (_page: Page) => test.info().project.name === 'web';
 export const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').filter({ hasText: text });
 export const inbox = (page: Page) => shown(page, 'page-notification');

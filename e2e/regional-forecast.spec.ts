@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
-const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
-const EN_TEXTS = [EN.message.exceptionMsg as string, EN.disease.serviceErr as string];
 const ANNA = {
   userProfileType: 'USER',
   userEmailId: 'anna.weber@farm-demo.invalid',
