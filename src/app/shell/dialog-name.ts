@@ -16,9 +16,9 @@ export function dialogTitle(overlay: HTMLElement): string | null {
  */
 export function nameDialog(overlay: HTMLElement): void {
   if (!(overlay instanceof Element)) return;
-  const title = dialogTitle(overlay);
-  if (!title) return;
   const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay;
+  // The popover host carries aria-modal, which only a dialog may have, title or not.
   if (dialog === overlay && !overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
-  if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
+  const title = dialogTitle(overlay);
+  if (title && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
 }
