@@ -317,6 +317,8 @@ export class StartupSequence {
     void this.alerts
       .create({
         message,
+        // No heading: the message itself names the dialog.
+        htmlAttributes: { 'aria-label': message },
         backdropDismiss: false,
         buttons: [{ text: RETRY_TEXT, handler: () => retry() }],
         cssClass: 'startup-failure',
