@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { overlayController } from '../../../shell/overlay-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
@@ -28,7 +29,7 @@ addIcons({ close });
   standalone: false,
 })
 export class ForecastPopupPage implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = overlayController(ModalController);
   private readonly appState = inject(AppState);
   private readonly events = inject(AppEvents);
   private readonly logger = inject(UserActionLogger);
