@@ -30,7 +30,9 @@ for (const locale of locales) {
   const stale = [...own].filter((k) => !english.has(k));
   gaps += missing.length;
   if (!missing.length && !stale.length) continue;
-  console.log(`${locale}: ${missing.length} missing${stale.length ? `, ${stale.length} not in en-US` : ''}`);
+  console.log(
+    `${locale}: ${missing.length} missing${stale.length ? `, ${stale.length} not in en-US` : ''}`,
+  );
   for (const key of missing) console.log(`  - ${key}`);
   for (const key of stale) console.log(`  + ${key}`);
 }
