@@ -4,6 +4,11 @@ import { expect, test } from './fixtures';
 
 type Texts = Record<string, Record<string, unknown>>;
 
+const PROFILES = JSON.parse(readFileSync('server/fixtures/country-profiles.json', 'utf8')) as {
+  countries: Record<string, { language: string }>;
+};
+const CONFIGURED = [...new Set(Object.values(PROFILES.countries).map((c) => c.language))];
+
 const keysOf = (texts: Texts) =>
   Object.entries(texts)
     .flatMap(([group, keys]) => Object.keys(keys).map((k) => `${group}.${k}`))
@@ -34,7 +39,7 @@ test.describe('locale files', () => {
     return res.json();
   }
 
-  test('are served below the app; de-DE and pl-PL translate every en-US key, en-DE holds its one key', async ({
+  test('are served below the app; every configured language translates every en-US key, en-DE holds its one key', async ({
     request,
   }) => {
     const en = await fetchTexts(request, 'en-US');
@@ -43,11 +48,11 @@ test.describe('locale files', () => {
         expect(typeof text === 'string' && text !== '', `${group}.${key}`).toBe(true);
       }
     }
-    for (const locale of ['de-DE', 'pl-PL']) {
+    for (const locale of CONFIGURED.filter((l) => l !== 'en-US')) {
       expect(keysOf(await fetchTexts(request, locale)), locale).toEqual(keysOf(en));
     }
     expect(keysOf(await fetchTexts(request, 'en-DE'))).toEqual(['landingPage.prob']);
-    expect((await request.get('locales/fr-FR/qel.json')).status()).toBe(404);
+    expect((await request.get('locales/it-IT/qel.json')).status()).toBe(404);
   });
 
   test('en-US has a text for every key that a template looks up', async ({ request }) => {
