@@ -8,21 +8,11 @@
 //
 // The figure held against the budget is a chart's first build on a fresh page (median of the
 // pages); the rebuild is what each later change of group or mode costs.
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleEntry, launchChromium } from './bench-kit.mjs';
 
 const BUDGET_MS = 300;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const WIDTHS = { web: 1068, phone: 336 };
 
 function option(name, fallback) {
@@ -33,22 +23,9 @@ const pages = option('pages', 5);
 const runs = option('runs', 5);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'chart-draw-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'chart-draw-entry.ts'));
 
-const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let over = false;
 try {

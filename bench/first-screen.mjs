@@ -5,70 +5,21 @@
 //
 // Each run is a returning user of a public country (new browser context: empty cache, the
 // user's stored state only), so the whole start-up road is measured, the weather requests included.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import {
+  launchChromium,
+  median,
+  option,
+  publicCountryState,
+  seededContext,
+  startDemoHost,
+} from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'GB';
-const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
 
 const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
-if (!existsSync(path.join(webRoot, 'index.html'))) {
-  console.error(
-    `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
-  );
-  process.exit(2);
-}
-
-// The demo server serves <dist>/demo/browser; point a scratch <dist> at the build to measure.
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
-symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
-const port = 21000 + (process.pid % 2000) * 2;
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TILLORA_DIST: scratch },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const origin = `http://127.0.0.1:${port}`;
-
-async function waitUntilUp(url, ms = 20_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function configDocument(property) {
-  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
-    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
-  });
-  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
-  return JSON.parse((await reply.json()).Config);
-}
 
 /** Resolves, inside the page, with performance.now() of the first frame that shows the card. */
 function watchCard() {
@@ -86,46 +37,18 @@ function watchCard() {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
+const host = await startDemoHost(webRoot, 21000);
 let browser;
 try {
-  await waitUntilUp(`${origin}/tillora/`);
-  const config = await configDocument(`QEL_Country_Config_${COUNTRY}`);
-  const stored = {
-    cleanLocalStorage: true,
-    countryCode: COUNTRY,
-    country: COUNTRY,
-    isPublic: true,
-    policyAccepted: true,
-    languageCode: 'en-US',
-    countryConfig: config,
-    conversions: await configDocument('QEL_Uom_Config'),
-    uom: config.uom,
-    countryDateFormat: config.dateFormat,
-  };
-  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-  });
+  const stored = await publicCountryState(host.origin, COUNTRY);
+  browser = await launchChromium();
 
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 1366, height: 900 } });
-    await context.addInitScript((entries) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-      }
-    }, stored);
+    const context = await seededContext(browser, stored);
     await context.addInitScript(watchCard);
     const page = await context.newPage();
-    await page.goto(`${origin}/tillora/`);
+    await page.goto(`${host.origin}/tillora/`);
     const ms = await page.evaluate(() =>
       Promise.race([globalThis.__firstCard, new Promise((r) => setTimeout(() => r(null), 15_000))]),
     );
@@ -146,6 +69,5 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill();
-  rmSync(scratch, { recursive: true, force: true });
+  host.stop();
 }

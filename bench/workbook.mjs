@@ -5,21 +5,11 @@
 //
 // The figure held against the budget is the first write on a fresh page (median of the pages),
 // which pays for the writer's first run; later writes show what a second download costs.
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleEntry, launchChromium } from './bench-kit.mjs';
 
 const BUDGET_MS = 500;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -29,22 +19,9 @@ const pages = option('pages', 3);
 const runs = option('runs', 5);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const bundle = await build({
-  entryPoints: [path.join(here, 'workbook-entry.ts')],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2022',
-  write: false,
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0].text;
+const script = await bundleEntry(path.join(here, 'workbook-entry.ts'));
 
-const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let over = false;
 try {

@@ -46,7 +46,16 @@ console.log(
 
 // The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
 let failed = ok ? 0 : 1;
-for (const script of ['bench/chart-draw.mjs', 'bench/first-screen.mjs', 'bench/workbook.mjs']) {
+// The phone pages are measured in the phone-sim build: build it when its sources changed.
+const builds = spawnSync(process.execPath, ['scripts/builds.mjs'], { stdio: 'inherit' });
+if (builds.status !== 0) process.exit(builds.status ?? 1);
+for (const script of [
+  'bench/chart-draw.mjs',
+  'bench/first-screen.mjs',
+  'bench/workbook.mjs',
+  'bench/map-frame.mjs',
+  'bench/analysis-form.mjs',
+]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);
   const run = spawnSync(process.execPath, [script], { stdio: 'inherit' });

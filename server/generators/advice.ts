@@ -164,6 +164,15 @@ function verbalAdvice(crop: string, against: string) {
   };
 }
 
+const WATER = {
+  instruction: 'FILL_IN_WATER',
+  instructionText: 'Fill the sprayer tank half full with clean water.',
+};
+const STIR = {
+  instruction: 'STIR',
+  instructionText: 'Top up with water and keep the agitator running while spraying.',
+};
+
 function productAdvice(
   eppo: string,
   crop: string,
@@ -201,6 +210,7 @@ function productAdvice(
       const from = 30 + i * 10;
       const to = from + 9;
       const names = products.map((p) => p.productName).join(' and ');
+      const dilution = products.some((p) => p.productVolumeSIUnit === 'X Dilution');
       return {
         sprayMix: {
           cropName: crop,
@@ -208,17 +218,10 @@ function productAdvice(
           cropGrowthStageTo: to,
           perHectareVolumeRecommendation: 200 + i * 50,
           perHectareVolumeRecommendationSIUnit: 'l/ha',
-          sprayMixtureInstructions: [
-            {
-              instruction: 'FILL_IN_WATER',
-              instructionText: 'Fill the sprayer tank half full with clean water.',
-            },
-            ...products,
-            {
-              instruction: 'STIR',
-              instructionText: 'Top up with water and keep the agitator running while spraying.',
-            },
-          ],
+          // A product dosed as a dilution comes last, so its unit decides the water amount.
+          sprayMixtureInstructions: dilution
+            ? [WATER, STIR, ...products]
+            : [WATER, ...products, STIR],
         },
         html:
           `<p>Apply <b>${names}</b> against ${against} between BBCH ${from} and ${to}. ` +

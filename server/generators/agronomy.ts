@@ -1,6 +1,6 @@
 import { fixture } from '../lib/fixtures.ts';
 import { addDays, dayOfYear, daysBetween, minDay, today, usDate } from './calendar.ts';
-import { encodePng, hexColor } from './png.ts';
+import { encodePalettePng, encodePng, hexColor, type Rgba } from './png.ts';
 import { round, unit } from './seeded.ts';
 
 interface Target {
@@ -224,10 +224,26 @@ function smooth(seed: string, lat: number, lng: number): number {
  * The raster value of a layer at a point, as GRAY_INDEX. The raster name is the layer's
  * namespace, optionally a filter label and "_", then the day "YYYYMMDD" and the extension.
  */
-export function rasterValue(raster: string, lat: number, lng: number): number {
-  const m =
+function parseRaster(raster: string) {
+  return (
     /^([^:]+):([A-Z]+)_([A-Z]+)_(?:([A-Za-z_]+?)_)?(\d{8})?(?:\.geo)?$/.exec(raster) ??
-    /^([^:]+):([A-Z]+)_([A-Z]+)_(\d{4}(?:_\d{4})?)$/.exec(raster);
+    /^([^:]+):([A-Z]+)_([A-Z]+)_(\d{4}(?:_\d{4})?)$/.exec(raster)
+  );
+}
+
+/** Whether the service holds a raster of that name: a crop it models and one of its models. */
+export function isKnownRaster(raster: string): boolean {
+  const m = parseRaster(raster);
+  if (!m || m[1] !== WORKSPACE) return false;
+  const crop = models().crops[m[2]!];
+  const model = m[3]!;
+  return (
+    Boolean(crop) && (['CHYF', 'CGS', 'PLANTING'].includes(model) || crop!.targets.includes(model))
+  );
+}
+
+export function rasterValue(raster: string, lat: number, lng: number): number {
+  const m = parseRaster(raster);
   if (!m) return NO_VALUE;
   const [, , crop, model] = m;
   const date = m[5] ?? '';
@@ -240,6 +256,56 @@ export function rasterValue(raster: string, lat: number, lng: number): number {
   const filtered = m[4] ? 0.8 : 1;
   const seasonal = 0.5 + 0.5 * Math.sin((2 * Math.PI * (doy - 80)) / 365);
   return round(Math.min(100, (base * 70 + seasonal * 40) * filtered), 2);
+}
+
+/** The band of a legend that holds a value: lower bound inclusive, the last band's upper too. */
+function bandIndex(bands: LegendBand[], value: number): number {
+  return bands.findIndex(
+    (b, i) =>
+      value >= b.minVal && (value < b.maxVal || (i === bands.length - 1 && value === b.maxVal)),
+  );
+}
+
+const EARTH_RADIUS = 6378137;
+const lonLatOf = (x: number, y: number): [lng: number, lat: number] => [
+  (x / EARTH_RADIUS) * (180 / Math.PI),
+  (2 * Math.atan(Math.exp(y / EARTH_RADIUS)) - Math.PI / 2) * (180 / Math.PI),
+];
+
+/**
+ * A GetMap image of a raster over a spherical-Mercator box, in the style's legend colours and
+ * transparent where there is no value, as GetFeatureInfo reads it. Cells are coarse (at most
+ * about 160 across), so a large frame paints quickly.
+ */
+export function rasterPng(
+  raster: string,
+  style: string,
+  bbox: readonly [number, number, number, number],
+  width: number,
+  height: number,
+): Buffer {
+  const bands = legendBands(style) ?? legendBands('disease_risk')!;
+  const palette: Rgba[] = [[0, 0, 0, 0], ...bands.map((b) => hexColor(b.color))];
+  const cell = Math.max(8, Math.ceil(Math.max(width, height) / 160));
+  const [minX, minY, maxX, maxY] = bbox;
+  const cols = Math.ceil(width / cell);
+  let rowY = -1;
+  let row = new Uint8Array(width);
+  return encodePalettePng(width, height, palette, (y) => {
+    const cy = Math.floor(y / cell);
+    if (cy === rowY) return row;
+    rowY = cy;
+    row = new Uint8Array(width);
+    const my = maxY - (Math.min(height, (cy + 0.5) * cell) / height) * (maxY - minY);
+    for (let cx = 0; cx < cols; cx++) {
+      const mx = minX + (Math.min(width, (cx + 0.5) * cell) / width) * (maxX - minX);
+      const [lng, lat] = lonLatOf(mx, my);
+      const value = Math.abs(lat) > 85 ? NO_VALUE : rasterValue(raster, lat, lng);
+      const index = value === NO_VALUE ? 0 : bandIndex(bands, value) + 1;
+      row.fill(index, cx * cell, Math.min(width, (cx + 1) * cell));
+    }
+    return row;
+  });
 }
 
 // --- Field seasons and daily agronomy data ---

@@ -48,3 +48,37 @@ export function encodePng(
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * An 8-bit palette PNG (the WMS "image/png8" form) from whole rows of palette indexes; a row
+ * callback answers the same buffer for equal rows, which keeps large rasters cheap to paint.
+ */
+export function encodePalettePng(
+  width: number,
+  height: number,
+  palette: readonly Rgba[],
+  rowAt: (y: number) => Uint8Array,
+): Buffer {
+  const stride = width + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) raw.set(rowAt(y).subarray(0, width), y * stride + 1);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3; // indexed colour
+  const plte = Buffer.alloc(palette.length * 3);
+  const trns = Buffer.alloc(palette.length);
+  palette.forEach(([r, g, b, a], i) => {
+    plte.set([r, g, b], i * 3);
+    trns[i] = a;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', plte),
+    chunk('tRNS', trns),
+    chunk('IDAT', deflateSync(raw, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

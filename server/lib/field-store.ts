@@ -4,7 +4,31 @@ import { fixture } from './fixtures.ts';
 
 /** The fields registered with the agronomy back end of one server. */
 export class FieldStore {
-  private readonly fields: FieldSeed[] = structuredClone(fixture<FieldSeed[]>('fields'));
+  private fields: FieldSeed[] = structuredClone(fixture<FieldSeed[]>('fields'));
+  /** Field seasons inserted through the service, kept and listed as they were sent. */
+  private inserted: Array<Record<string, unknown>> = [];
+
+  /** Back to the recorded fields, without any inserted season. */
+  restore(): void {
+    this.fields = structuredClone(fixture<FieldSeed[]>('fields'));
+    this.inserted = [];
+  }
+
+  insert(record: Record<string, unknown>): void {
+    this.inserted.push(structuredClone(record));
+  }
+
+  /** Inserted seasons listed under an area: the `region` they were inserted with. */
+  insertedIn(code: string): Array<Record<string, unknown>> {
+    return this.inserted.filter((r) => r['region'] === code).map((r) => structuredClone(r));
+  }
+
+  /** Removes a recorded field or an inserted season; false when neither is known. */
+  delete(fieldId: string): boolean {
+    const before = this.inserted.length;
+    this.inserted = this.inserted.filter((r) => r['fieldId'] !== fieldId);
+    return this.remove(fieldId) || this.inserted.length < before;
+  }
 
   byId(fieldId: string): FieldSeed | undefined {
     return this.fields.find((f) => f.fieldId === fieldId);

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { inflateSync } from 'node:zlib';
 import { bearerFor, testServer } from '../lib/test-server.ts';
 
 const BASE = '/cloud/agronomy/2.7/services/';
@@ -288,5 +289,141 @@ test('pest data: daily levels per target for the days asked, none beyond the for
   ]) {
     assert.equal((await get(q)).statusCode, 400, q);
   }
+  await app.close();
+});
+
+/** Palette indexes and the palette of an 8-bit palette PNG, as GetMap draws them. */
+function readPalettePng(png: Buffer) {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  let palette: number[][] = [];
+  let alpha: number[] = [];
+  while (at < png.length) {
+    const len = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + len);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      assert.equal(data[9], 3, 'palette colour');
+    }
+    if (type === 'PLTE')
+      palette = [...Array(len / 3).keys()].map((i) => [...data.subarray(i * 3, i * 3 + 3)]);
+    if (type === 'tRNS') alpha = [...data];
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const index = (x: number, y: number) => raw[y * (width + 1) + 1 + x]!;
+  return { width, height, palette, alpha, index };
+}
+
+test('GetMap paints a raster in its legend colours, transparent where it has no value', async () => {
+  const { app, auth } = await signedIn();
+  const layer = 'quarn:TRZAW_SEPTTR_20270101.geo';
+  // Around Berlin, about 100 km across.
+  const bbox = [1435000, 6835000, 1535000, 6935000];
+  const query = new URLSearchParams({
+    SERVICE: 'WMS',
+    VERSION: '1.3.0',
+    REQUEST: 'GetMap',
+    FORMAT: 'image/png8',
+    TRANSPARENT: 'true',
+    LAYERS: layer,
+    STYLES: 'disease_risk',
+    CRS: 'EPSG:3857',
+    WIDTH: '400',
+    HEIGHT: '300',
+    BBOX: bbox.join(','),
+  });
+  assert.equal((await app.inject(`${BASE}wms?${query}`)).statusCode, 401);
+  const res = await app.inject({ url: `${BASE}wms?${query}`, headers: auth });
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['content-type'], 'image/png');
+  const png = readPalettePng(res.rawPayload);
+  assert.deepEqual([png.width, png.height], [400, 300]);
+  const bands = (
+    await app.inject({ url: `${BASE}legendJson?name=disease_risk`, headers: auth })
+  ).json();
+  assert.deepEqual(
+    png.palette.slice(1).map(
+      (c) =>
+        '#' +
+        c
+          .map((v) => v.toString(16).padStart(2, '0'))
+          .join('')
+          .toUpperCase(),
+    ),
+    bands.map((b: { color: string }) => b.color),
+  );
+  assert.equal(png.alpha[0], 0);
+
+  // At a cell centre the colour is the band of the value that GetFeatureInfo reads there.
+  for (const [i, j] of [
+    [4, 4],
+    [204, 148],
+    [396, 292],
+  ] as const) {
+    const info = new URLSearchParams({
+      ...Object.fromEntries(query),
+      REQUEST: 'GetFeatureInfo',
+      QUERY_LAYERS: layer,
+      INFO_FORMAT: 'application/json',
+      I: String(i),
+      J: String(j),
+    });
+    const value = (await app.inject({ url: `${BASE}wms?${info}`, headers: auth })).json()
+      .features[0].properties.GRAY_INDEX as number;
+    const band =
+      value === -1
+        ? -1
+        : bands.findIndex(
+            (b: { minVal: number; maxVal: number }, k: number) =>
+              value >= b.minVal && (value < b.maxVal || k === bands.length - 1),
+          );
+    assert.equal(png.index(i, j), band + 1, `pixel ${i},${j} value ${value}`);
+  }
+  await app.close();
+});
+
+test('GetMap of an unknown raster or with bad parameters answers a WMS exception; a full-screen frame is quick', async () => {
+  const { app, auth } = await signedIn();
+  const base = {
+    SERVICE: 'WMS',
+    VERSION: '1.3.0',
+    REQUEST: 'GetMap',
+    LAYERS: 'quarn:TRZAW_CHYF_20270101.geo',
+    STYLES: 'yield_forecast',
+    CRS: 'EPSG:3857',
+    WIDTH: '256',
+    HEIGHT: '256',
+    BBOX: '0,0,100000,100000',
+  };
+  for (const [change, code] of [
+    [{ LAYERS: 'quarn:XXXXX_SEPTTR_20270101.geo' }, 'LayerNotDefined'],
+    [{ LAYERS: 'other:TRZAW_SEPTTR_20270101.geo' }, 'LayerNotDefined'],
+    [{ CRS: 'EPSG:4326' }, 'InvalidCRS'],
+    [{ VERSION: '1.1.1' }, 'InvalidParameterValue'],
+    [{ BBOX: '5,5,1,1' }, 'InvalidParameterValue'],
+    [{ WIDTH: '0' }, 'InvalidParameterValue'],
+  ] as const) {
+    const res = await app.inject({
+      url: `${BASE}wms?${new URLSearchParams({ ...base, ...change })}`,
+      headers: auth,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.headers['content-type'] as string, /^application\/vnd\.ogc\.se_xml/);
+    assert.match(res.body, new RegExp(`<ServiceException code="${code}">`));
+  }
+  // 1920 × 1080 at 1.5 times the view and pixel ratio 2.
+  const started = performance.now();
+  const big = await app.inject({
+    url: `${BASE}wms?${new URLSearchParams({ ...base, WIDTH: '5760', HEIGHT: '3240', BBOX: '-2000000,4000000,4000000,8000000' })}`,
+    headers: auth,
+  });
+  assert.equal(big.statusCode, 200);
+  assert.ok(performance.now() - started < 800, `${Math.round(performance.now() - started)} ms`);
   await app.close();
 });

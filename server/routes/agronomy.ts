@@ -6,7 +6,9 @@ import {
   legendBands,
   legendPng,
   pestData,
+  rasterPng,
   rasterValue,
+  isKnownRaster,
   topActiveTargets,
   type AgronomyDataRequest,
 } from '../generators/agronomy.ts';
@@ -66,6 +68,54 @@ function queriedPoint(p: Map<string, string>): [lat: number, lng: number] | null
   return [lat, lng];
 }
 
+/** A WMS 1.3.0 service exception, as GeoServer answers it (status 200, an XML body). */
+function wmsException(reply: FastifyReply, code: string, text: string) {
+  const escaped = text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return reply
+    .type('application/vnd.ogc.se_xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<ServiceExceptionReport version="1.3.0" xmlns="http://www.opengis.net/ogc">` +
+        `<ServiceException code="${code}">${escaped}</ServiceException></ServiceExceptionReport>`,
+    );
+}
+
+const MAX_IMAGE_SIDE = 8192;
+
+/** GetMap of one raster: WMS 1.3.0, a spherical-Mercator box and the image size in pixels. */
+function getMap(p: Map<string, string>, reply: FastifyReply) {
+  if (p.get('VERSION') !== '1.3.0')
+    return wmsException(reply, 'InvalidParameterValue', 'VERSION must be 1.3.0');
+  if ((p.get('CRS') ?? '').toUpperCase() !== 'EPSG:3857')
+    return wmsException(reply, 'InvalidCRS', 'CRS must be EPSG:3857');
+  const bbox = (p.get('BBOX') ?? '').split(',').map(Number);
+  const width = Number(p.get('WIDTH'));
+  const height = Number(p.get('HEIGHT'));
+  if (
+    bbox.length !== 4 ||
+    bbox.some((n) => !Number.isFinite(n)) ||
+    bbox[0]! >= bbox[2]! ||
+    bbox[1]! >= bbox[3]!
+  )
+    return wmsException(reply, 'InvalidParameterValue', 'BBOX must be minx,miny,maxx,maxy');
+  if (![width, height].every((n) => Number.isInteger(n) && n > 0 && n <= MAX_IMAGE_SIDE))
+    return wmsException(
+      reply,
+      'InvalidParameterValue',
+      `WIDTH and HEIGHT must be 1 to ${MAX_IMAGE_SIDE}`,
+    );
+  const layer = p.get('LAYERS') ?? '';
+  if (!isKnownRaster(layer))
+    return wmsException(reply, 'LayerNotDefined', `Could not find layer ${layer}`);
+  const png = rasterPng(
+    layer,
+    p.get('STYLES') ?? '',
+    bbox as [number, number, number, number],
+    width,
+    height,
+  );
+  return reply.type('image/png').send(png);
+}
+
 /** Agronomy service of the cloud API: layers, legends, WMS, field seasons, daily data, targets and pest data. */
 const routes: RoutesModule = (app) => {
   const tokens = tokenStoreOf(app);
@@ -99,10 +149,10 @@ const routes: RoutesModule = (app) => {
     reply.header('Cache-Control', 'no-store');
     return wantsEmpty(req)
       ? []
-      : fields
-          .inArea(countryIsoCode)
-          .slice(0, max)
-          .map((f) => fieldMetadata(f));
+      : [
+          ...fields.inArea(countryIsoCode).map((f) => fieldMetadata(f)),
+          ...fields.insertedIn(countryIsoCode),
+        ].slice(0, max);
   });
 
   app.post(`${base}getAgronomyData`, { config: { op: 'getAgronomyData' } }, async (req, reply) => {
@@ -177,7 +227,7 @@ const routes: RoutesModule = (app) => {
         crs: null,
       };
     }
-    // Map images are drawn by the map layers' own requests; not served yet.
+    if (request === 'getmap') return getMap(p, reply);
     return bad(reply, `REQUEST "${p.get('REQUEST') ?? ''}" is not offered`);
   });
 

@@ -1,5 +1,163 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cropsForCountries, registrationEppoCodes, SOIL_TYPES } from '../generators/crop-plan.ts';
+import { accountStoreOf } from '../lib/account-store.ts';
+import { fieldStoreOf } from '../lib/field-store.ts';
+import { fixture } from '../lib/fixtures.ts';
+import { HOST_PREFIX } from '../lib/demo-context.ts';
+import { PATHS } from '../lib/service-paths.ts';
+import { wantsEmpty } from '../lib/test-controls.ts';
+import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
 
-// Routes of this service family are added with the features that call it.
-const routes: RoutesModule = () => {};
+type Query = Record<string, string | undefined>;
+type Doc = Record<string, unknown>;
+
+const FIELD_ADMIN = 'RMegaMAdmin';
+const CLOUD = `${HOST_PREFIX.cloud}/`;
+const FN_SVC = `${CLOUD}fndatamgt/2.7/fn.svc/`;
+const COUNTRY_CROPS = `${CLOUD}fndatamgt/2.7/services/countrycropservice/`;
+const PEST_MODEL = `${CLOUD}agronomy-service/1.0/services/`;
+const SEASON_TEXT = 30;
+
+const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Crop plan of the field registration: reference data, field locations, field seasons. */
+const routes: RoutesModule = (app, ctx) => {
+  const tokens = tokenStoreOf(app);
+  const accounts = accountStoreOf(app);
+  const fields = fieldStoreOf(app);
+  ctx.testControls?.onReset(() => fields.restore());
+  const regions = () =>
+    fixture<{ countries: { code: string; regionCode: string }[] }>('regions').countries;
+
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) =>
+    requireAccount(tokens, req, reply) !== null;
+
+  /**
+   * A write needs the field-administration feature, and every country it touches must be the
+   * account's country or one of the countries of the account's region. Null once refused.
+   */
+  const writer = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): ((country: unknown) => boolean) | null => {
+    const accountId = requireAccount(tokens, req, reply);
+    if (!accountId) return null;
+    const account = accounts.byId(accountId);
+    if (!account?.featureCodes.includes(FIELD_ADMIN)) {
+      void reply.code(403).send({ message: 'field administration is not granted' });
+      return null;
+    }
+    const region = regions().find((c) => c.code === account.countryCode)?.regionCode;
+    const allowed = new Set([
+      account.countryCode,
+      ...regions()
+        .filter((c) => region && c.regionCode === region)
+        .map((c) => c.code),
+    ]);
+    return (country) => typeof country === 'string' && allowed.has(country);
+  };
+  const forbidden = (reply: FastifyReply) =>
+    reply.code(403).send({ message: 'not a country of your account' });
+
+  app.get(`${FN_SVC}SoilTypes`, { config: { op: 'cpSoilTypes' } }, (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    return { d: { results: wantsEmpty(req) ? [] : SOIL_TYPES } };
+  });
+
+  app.get(`${PATHS.notifications}getQELCrops`, { config: { op: 'getQELCrops' } }, (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const { property, countryIsoCode } = req.query as Query;
+    if (property !== 'QelCrops' || !countryIsoCode)
+      return bad(reply, 'property=QelCrops and countryIsoCode are required');
+    return wantsEmpty(req) ? [] : registrationEppoCodes();
+  });
+
+  app.post(
+    `${COUNTRY_CROPS}getCropsForCountryCode`,
+    { config: { op: 'getCropsForCountryCode' } },
+    (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      const body = req.body as { countryCodeList?: unknown; eppoCodeList?: unknown } | null;
+      const list = (v: unknown): v is string[] =>
+        Array.isArray(v) && v.every((x) => typeof x === 'string');
+      if (!list(body?.countryCodeList) || !list(body?.eppoCodeList))
+        return bad(reply, 'countryCodeList and eppoCodeList must be lists of texts');
+      return wantsEmpty(req) ? [] : cropsForCountries(body.countryCodeList, body.eppoCodeList);
+    },
+  );
+
+  app.post(
+    `${PEST_MODEL}location/register`,
+    { config: { op: 'locationRegister' } },
+    (req, reply) => {
+      const may = writer(req, reply);
+      if (!may) return reply;
+      const body = req.body;
+      if (!Array.isArray(body) || body.length !== 1)
+        return bad(reply, 'the body is a list of one location');
+      const location = body[0] as Doc;
+      if (
+        !isText(location['location_id']) ||
+        !String(location['wkt'] ?? '').startsWith('SRID=4326;')
+      )
+        return bad(reply, 'a location needs location_id and a wkt beginning "SRID=4326;"');
+      if (!may(location['country_iso3166_1_alpha2'])) return forbidden(reply);
+      return { status: 'REGISTERED', location_id: location['location_id'] };
+    },
+  );
+
+  app.post(
+    `${PATHS.agronomy}insertMetadata`,
+    { config: { op: 'insertMetadata' } },
+    (req, reply) => {
+      const may = writer(req, reply);
+      if (!may) return reply;
+      if ((req.query as Query)['seasonOpen'] !== 'Y') return bad(reply, 'seasonOpen=Y is required');
+      const record = req.body as Doc | null;
+      const missing = [
+        'fieldId',
+        'fieldName',
+        'cropId',
+        'cropName',
+        'seasonId',
+        'seasonName',
+        'seedingDate',
+        'region',
+        'latitude',
+        'longitude',
+        'countryIsoCode',
+      ].filter((k) => !isText(record?.[k]));
+      if (!record || missing.length) return bad(reply, `${missing.join(', ')} required`);
+      if (
+        String(record['fieldName']).length > SEASON_TEXT ||
+        String(record['seasonName']).length > SEASON_TEXT
+      )
+        return bad(reply, 'names are at most 30 characters');
+      if (!may(record['countryIsoCode'])) return forbidden(reply);
+      fields.insert(record);
+      return { status: 'SUCCESS', fieldId: record['fieldId'] };
+    },
+  );
+
+  app.post(
+    `${PATHS.agronomy}deleteMetadata`,
+    { config: { op: 'deleteMetadata' } },
+    (req, reply) => {
+      const may = writer(req, reply);
+      if (!may) return reply;
+      const items = req.body;
+      if (
+        !Array.isArray(items) ||
+        items.length === 0 ||
+        !items.every((i) => isText((i as Doc)?.['fieldId']))
+      )
+        return bad(reply, 'the body is a list of fields to delete');
+      if (!items.every((i) => may((i as Doc)['countryIsoCode']))) return forbidden(reply);
+      const deleted = items.filter((i) => fields.delete(String((i as Doc)['fieldId']))).length;
+      return { status: 'SUCCESS', deleted };
+    },
+  );
+};
 export default routes;

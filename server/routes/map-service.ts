@@ -3,6 +3,7 @@ import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
+import { mapTilePng } from '../generators/map-tiles.ts';
 
 const KEYS = new Set<string>([
   DEMO_CREDENTIALS.WEB_API_KEY,
@@ -84,10 +85,106 @@ const SCRIPT = String.raw`(function () {
       callback(answer.status === 'OK' ? answer.results.map(withLatLngs) : [], answer.status);
     });
   };
+  // A plain base map drawn from the stand-in's own tiles; it logs its options so tests can read them.
+  function toLatLng(v) {
+    if (!v) return null;
+    return typeof v.lat === 'function' ? v : new LatLng(v.lat, v.lng);
+  }
+  function worldPx(lat, lng, z) {
+    var size = 256 * Math.pow(2, z);
+    var s = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
+    return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size];
+  }
+  function Map(el, options) {
+    this._el = el;
+    this._options = options || {};
+    this._center = null;
+    this._zoom = null;
+    this._type = 'roadmap';
+    this._tiles = {};
+    this._pending = false;
+    console.info('[map-service] Map ' + JSON.stringify(this._options));
+    this._layer = document.createElement('div');
+    this._layer.style.cssText = 'position:absolute;inset:0;overflow:hidden;pointer-events:none;';
+    el.appendChild(this._layer);
+  }
+  Map.prototype.setCenter = function (latLng) { this._center = toLatLng(latLng); this._draw(); };
+  Map.prototype.setZoom = function (zoom) { this._zoom = Number(zoom); this._draw(); };
+  Map.prototype.getCenter = function () { return this._center; };
+  Map.prototype.getZoom = function () { return this._zoom; };
+  Map.prototype.getMapTypeId = function () { return this._type; };
+  Map.prototype.setMapTypeId = function (type) {
+    console.info('[map-service] setMapTypeId ' + type);
+    this._type = type === 'hybrid' || type === 'satellite' ? 'hybrid' : 'roadmap';
+    this._tiles = {};
+    this._layer.textContent = '';
+    this._draw();
+  };
+  // The whole zoom level at which the box fits the element, centred on the box.
+  Map.prototype.fitBounds = function (bounds) {
+    var b = bounds && typeof bounds.getSouthWest === 'function'
+      ? { south: bounds.getSouthWest().lat(), west: bounds.getSouthWest().lng(), north: bounds.getNorthEast().lat(), east: bounds.getNorthEast().lng() }
+      : bounds;
+    console.info('[map-service] fitBounds ' + JSON.stringify(b));
+    var w = this._el.clientWidth || 256, h = this._el.clientHeight || 256;
+    var sw = worldPx(b.south, b.west, 0), ne = worldPx(b.north, b.east, 0);
+    var z = 0;
+    while (z < 21 && Math.abs(ne[0] - sw[0]) * Math.pow(2, z + 1) <= w && Math.abs(sw[1] - ne[1]) * Math.pow(2, z + 1) <= h) z++;
+    var cy = (sw[1] + ne[1]) / 2;
+    var lat = (Math.atan(Math.sinh(Math.PI * (1 - 2 * (cy / 256)))) * 180) / Math.PI;
+    this._center = new LatLng(lat, (b.west + b.east) / 2);
+    this._zoom = z;
+    this._draw();
+  };
+  Map.prototype._draw = function () {
+    // The stand-in shows its state on its element, for tests and for a look in the inspector.
+    if (this._center) this._el.setAttribute('data-center', this._center.lat().toFixed(5) + ',' + this._center.lng().toFixed(5));
+    if (this._zoom != null) this._el.setAttribute('data-zoom', String(this._zoom));
+    this._el.setAttribute('data-type', this._type);
+    if (this._pending) return;
+    this._pending = true;
+    var self = this;
+    requestAnimationFrame(function () { self._pending = false; self._render(); });
+  };
+  Map.prototype._render = function () {
+    if (!this._center || this._zoom == null || !isFinite(this._zoom)) return;
+    var w = this._el.clientWidth, h = this._el.clientHeight;
+    var tz = Math.max(0, Math.min(20, Math.floor(this._zoom)));
+    var scale = Math.pow(2, this._zoom - tz);
+    var c = worldPx(this._center.lat(), this._center.lng(), tz);
+    var n = Math.pow(2, tz), size = 256 * scale;
+    var x0 = Math.floor((c[0] - w / 2 / scale) / 256), x1 = Math.floor((c[0] + w / 2 / scale) / 256);
+    var y0 = Math.max(0, Math.floor((c[1] - h / 2 / scale) / 256)), y1 = Math.min(n - 1, Math.floor((c[1] + h / 2 / scale) / 256));
+    var keep = {};
+    for (var tx = x0; tx <= x1; tx++) {
+      for (var ty = y0; ty <= y1; ty++) {
+        var key = tz + '/' + tx + '/' + ty;
+        keep[key] = true;
+        var img = this._tiles[key];
+        if (!img) {
+          img = document.createElement('img');
+          img.alt = '';
+          img.crossOrigin = 'anonymous';
+          img.style.cssText = 'position:absolute;user-select:none;';
+          img.src = services + '${HOST_PREFIX.mapService}/tiles/' + this._type + '/' + tz + '/' + (((tx % n) + n) % n) + '/' + ty + '.png';
+          this._tiles[key] = img;
+          this._layer.appendChild(img);
+        }
+        img.style.left = ((tx * 256 - c[0]) * scale + w / 2) + 'px';
+        img.style.top = ((ty * 256 - c[1]) * scale + h / 2) + 'px';
+        img.style.width = img.style.height = size + 'px';
+      }
+    }
+    for (var k in this._tiles) {
+      if (!keep[k]) { this._tiles[k].remove(); delete this._tiles[k]; }
+    }
+  };
   var placesStatus = { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', INVALID_REQUEST: 'INVALID_REQUEST', NOT_FOUND: 'NOT_FOUND', UNKNOWN_ERROR: 'UNKNOWN_ERROR' };
   window.google = window.google || {};
   window.google.maps = Object.assign(window.google.maps || {}, {
     Geocoder: Geocoder,
+    Map: Map,
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     LatLng: LatLng,
     LatLngBounds: LatLngBounds,
     GeocoderStatus: { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', INVALID_REQUEST: 'INVALID_REQUEST', ERROR: 'ERROR', UNKNOWN_ERROR: 'UNKNOWN_ERROR' },
@@ -117,6 +214,33 @@ const routes: RoutesModule = (app) => {
       const { key } = req.query as { key?: string };
       if (!key || !KEYS.has(key)) return reply.code(403).type('text/plain').send('invalid map key');
       return reply.type('text/javascript').header('Cache-Control', 'no-cache').send(SCRIPT);
+    },
+  );
+
+  // The base map's tiles: road or hybrid ground with the tile's address on it.
+  app.get(
+    `${HOST_PREFIX.mapService}/tiles/:type/:z/:x/:y.png`,
+    { config: { op: 'mapTile' } },
+    async (req, reply) => {
+      if (!reply.hasHeader('Access-Control-Allow-Origin'))
+        reply.header('Access-Control-Allow-Origin', '*');
+      const { type, z, x, y } = req.params as Record<string, string>;
+      const zoom = Number(z);
+      const max = 2 ** zoom;
+      const [tx, ty] = [Number(x), Number(y)];
+      if (
+        (type !== 'roadmap' && type !== 'hybrid') ||
+        !/^\d{1,2}$/.test(z) ||
+        zoom > 20 ||
+        !/^\d{1,7}$/.test(x) ||
+        !/^\d{1,7}$/.test(y) ||
+        tx >= max ||
+        ty >= max
+      ) {
+        return reply.code(404).type('text/plain').send('no such tile');
+      }
+      const png = mapTilePng(type === 'hybrid' ? 'hybrid' : 'road', [`z=${z}`, `x=${x}`, `y=${y}`]);
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     },
   );
 

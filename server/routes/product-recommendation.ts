@@ -23,6 +23,7 @@ import { filterValues } from '../lib/odata-filter.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
+import { registrationVarieties } from '../generators/crop-plan.ts';
 import type { RoutesModule } from './index.ts';
 
 type Query = Record<string, string | undefined>;
@@ -321,6 +322,9 @@ function signedInRoutes(app: FastifyInstance): void {
   app.get(`${FN_SVC}CropVarieties`, { config: { op: 'cropVarieties' } }, async (req, reply) => {
     if (!countryOf(req, reply)) return reply;
     const q = req.query as Query;
+    // The field registration asks by crop id: the crop-plan varieties.
+    const byCrop = filterValues(q['$filter'], ['cropId']);
+    if (byCrop) return cropPlanVarieties(reply, byCrop['cropId']!, q, wantsEmpty(req));
     const f = filterValues(q['$filter'], ['crop/eppoCode'], ['varietyTypeCode']);
     if (!f || (f['varietyTypeCode'] !== undefined && f['varietyTypeCode'] !== 'VRTL'))
       return badFilter(reply);
@@ -347,6 +351,16 @@ function signedInRoutes(app: FastifyInstance): void {
     if (!countryOf(req, reply)) return reply;
     return answerAdvice(reply, advise(req.body, true));
   });
+}
+
+/** The varieties of a crop by id, at most 250 by the field registration's `$top`, by name. */
+function cropPlanVarieties(reply: FastifyReply, cropId: string, q: Query, empty: boolean) {
+  const topRows = Number(q['$top'] ?? 250);
+  if (!Number.isInteger(topRows) || topRows < 1 || topRows > 250)
+    return reply.code(400).send({ message: '$top must be 1 to 250' });
+  if (q['$orderby'] !== undefined && q['$orderby'] !== 'commonName')
+    return reply.code(400).send({ message: '$orderby must be commonName' });
+  return odata(empty ? [] : registrationVarieties(cropId).slice(0, topRows));
 }
 
 /** OData's $top, at most 100 rows as the service caps it. */

@@ -139,6 +139,29 @@ describe('AgronomyDashboardService', () => {
     http.expectNone(() => true);
   });
 
+  it('fetches map images of the agronomy map service only, with the bearer header alone', () => {
+    const image = `${BASE}wms?SERVICE=WMS&REQUEST=GetMap&LAYERS=quarn:TRZAW_SEPTTR_20250505.geo&BBOX=1,2,3,4`;
+    appState.accessToken = 'tok';
+    service.getWmsImage(image).subscribe();
+    const req = http.expectOne((r) => r.url === `${BASE}wms`);
+    expect(req.request.params.get('BBOX')).toBe('1,2,3,4');
+    expect(req.request.headers.keys()).toEqual(['Authorization']);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    expect(req.request.responseType).toBe('blob');
+    req.flush(new Blob());
+
+    appState.accessToken = null;
+    service.getWmsImage(image).subscribe();
+    expect(http.expectOne((r) => r.url === `${BASE}wms`).request.headers.keys()).toEqual([]);
+
+    let failed = false;
+    service
+      .getWmsImage('https://elsewhere.example/wms?REQUEST=GetMap')
+      .subscribe({ error: () => (failed = true) });
+    expect(failed).toBe(true);
+    http.expectNone(() => true);
+  });
+
   it('gives a separate list of the 23 ignored keys on every call', () => {
     const first = service.getIgnoreParamKeys();
     first.push('fieldId');

@@ -163,22 +163,44 @@ export class AgronomyDashboardService extends Service {
    * goes to another host or path.
    */
   getWMSFeatureInfo(url: string): Observable<WmsFeatureInfo> {
+    const params = this.wmsParamsOf(url);
+    if (!params) {
+      return throwError(() => new Error('feature info is read from the agronomy map service only'));
+    }
+    return this.get<WmsFeatureInfo>(this.wmsEndpoint(), {
+      headers: this.standardHeaders(),
+      params,
+    });
+  }
+
+  /**
+   * One map image of the agronomy WMS, with the token held now and no other header. Like
+   * feature info, only the agronomy WMS address is fetched; any other fails without a request.
+   */
+  getWmsImage(url: string): Observable<Blob> {
+    const params = this.wmsParamsOf(url);
+    if (!params)
+      return throwError(() => new Error('map images come from the agronomy map service only'));
+    return this.http.get(this.wmsEndpoint(), {
+      headers: bearerHeaders(this.appState.accessToken),
+      params,
+      responseType: 'blob',
+    });
+  }
+
+  /** The parameters of an address on the agronomy WMS, or null for any other address. */
+  private wmsParamsOf(url: string): HttpParams | null {
     const endpoint = new globalThis.URL(this.wmsEndpoint(), location.href);
     let asked: globalThis.URL;
     try {
       asked = new globalThis.URL(url, location.href);
     } catch {
-      return throwError(() => new Error('not a feature-info address'));
+      return null;
     }
-    if (asked.origin !== endpoint.origin || asked.pathname !== endpoint.pathname) {
-      return throwError(() => new Error('feature info is read from the agronomy map service only'));
-    }
+    if (asked.origin !== endpoint.origin || asked.pathname !== endpoint.pathname) return null;
     let params = new HttpParams();
     asked.searchParams.forEach((value, key) => (params = params.append(key, value)));
-    return this.get<WmsFeatureInfo>(this.wmsEndpoint(), {
-      headers: this.standardHeaders(),
-      params,
-    });
+    return params;
   }
 
   /** A new list each time: callers extend it. */

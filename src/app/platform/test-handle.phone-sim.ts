@@ -25,6 +25,7 @@ import { SupportComponent } from '../shell/support/support-component';
 import { AppStorePort } from './app-store/app-store-port';
 import { SimulatedAppStore } from './app-store/simulated-app-store';
 import { KeyboardPort } from './keyboard/keyboard-port';
+import { SimulatedCamera } from './camera/simulated-camera';
 import { DiseaseService } from '../leaf-analysis/services/disease.service';
 import { StoredRecords } from '../leaf-analysis/services/stored-records';
 import { SimulatedKeyboard } from './keyboard/simulated-keyboard';
@@ -61,6 +62,8 @@ export interface TestHandle {
   /** The app-wide recognition client and the writer of the stored analyses and recommendations. */
   readonly diseaseService: DiseaseService;
   readonly storedRecords: StoredRecords;
+  /** The simulated camera and its permission. */
+  readonly camera: SimulatedCamera;
 }
 
 declare global {
@@ -124,6 +127,9 @@ export function installTestHandle(injector: Injector): void {
     },
     get storedRecords() {
       return injector.get(StoredRecords);
+    },
+    get camera() {
+      return injector.get(SimulatedCamera);
     },
   };
 }

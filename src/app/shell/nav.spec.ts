@@ -165,7 +165,11 @@ describe('injectNavData', () => {
     'lets the history page show recommendations only for exactly true (%s)',
     (data, recommendations) => {
       const injector = Injector.create({
-        providers: [{ provide: NavParams, useValue: new NavParams({ navData: data }) }],
+        providers: [
+          { provide: NavParams, useValue: new NavParams({ navData: data }) },
+          // The page opens its next steps through Nav; only its data matters here.
+          { provide: Nav, useValue: {} },
+        ],
         parent: TestBed.inject(Injector),
       });
       expect(runInInjectionContext(injector, () => new HomePage()).showRecommendations).toBe(

@@ -46,6 +46,10 @@ export function demoHostBases(origin: string) {
     SERVICE_BASE_URL: legacy,
     AWS_PROXY_APP_URL: legacy,
     BAIDU_BASE_URL: `${origin}/baidu/`,
+    BAIDU_TILE_URL_0: `${origin}/baidu/online0/`,
+    BAIDU_TILE_URL_1: `${origin}/baidu/online1/`,
+    BAIDU_TILE_URL_2: `${origin}/baidu/online2/`,
+    BAIDU_TILE_URL_3: `${origin}/baidu/online3/`,
     CHAT_SERVICE_BASE_URL: `${origin}/chat/`,
   };
 }

@@ -63,6 +63,11 @@ export interface TargetSettings {
   SERVICE_BASE_URL: string;
   AWS_PROXY_APP_URL: string;
   BAIDU_BASE_URL: string;
+  /** The China map service's four tile hosts, chosen per tile by its address. */
+  BAIDU_TILE_URL_0: string;
+  BAIDU_TILE_URL_1: string;
+  BAIDU_TILE_URL_2: string;
+  BAIDU_TILE_URL_3: string;
   CHAT_SERVICE_BASE_URL: string;
   /** The worldwide map service's script (loaded with its places library and the platform's key). */
   MAP_SCRIPT_URL: string;

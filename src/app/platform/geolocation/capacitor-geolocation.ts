@@ -11,8 +11,8 @@ export class CapacitorGeolocation extends GeolocationPort {
       const { coords } = await Geolocation.getCurrentPosition({
         timeout: request.timeout,
         enableHighAccuracy: request.enableHighAccuracy,
-        // A cached fix could be from another country.
-        maximumAge: 0,
+        // Unless the caller accepts one, a cached fix could be from another country.
+        maximumAge: request.maximumAge ?? 0,
       });
       return {
         latitude: coords.latitude,

@@ -9,6 +9,8 @@ export interface GeoRequest {
   /** Milliseconds to wait for a fix once the position may be read. */
   timeout: number;
   enableHighAccuracy: boolean;
+  /** Milliseconds a cached fix may be old; 0 (the default) asks for a fresh one. */
+  maximumAge?: number;
 }
 
 /** The device's position service. Fails with a `GeolocationError`. */

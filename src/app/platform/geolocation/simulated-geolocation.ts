@@ -62,7 +62,11 @@ function browserPosition(request: GeoRequest): Promise<GeoPosition> {
           accuracy: coords.accuracy,
         }),
       (err) => reject(GeolocationError.from(err)),
-      { timeout: request.timeout, enableHighAccuracy: request.enableHighAccuracy, maximumAge: 0 },
+      {
+        timeout: request.timeout,
+        enableHighAccuracy: request.enableHighAccuracy,
+        maximumAge: request.maximumAge ?? 0,
+      },
     );
   });
 }

@@ -13,6 +13,10 @@ export class CapacitorKeyboard extends KeyboardPort {
     return this.listen((l) => Keyboard.addListener('keyboardDidHide', l), listener);
   }
 
+  async hide(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await Keyboard.hide();
+  }
+
   // The plugin has no web implementation; a browser has no such notices to give.
   private listen(
     add: (l: () => void) => Promise<PluginListenerHandle>,

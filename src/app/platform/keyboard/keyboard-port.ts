@@ -9,4 +9,6 @@ export abstract class KeyboardPort {
   abstract onWillShow(listener: () => void): KeyboardListener;
   /** The keyboard has hidden. */
   abstract onDidHide(listener: () => void): KeyboardListener;
+  /** Hides the keyboard; nothing where none is shown. */
+  abstract hide(): Promise<void>;
 }

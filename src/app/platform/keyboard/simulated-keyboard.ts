@@ -15,12 +15,18 @@ export class SimulatedKeyboard extends KeyboardPort {
     return add(this.didHide, listener);
   }
 
+  /** How often the app asked to hide the keyboard. */
+  hideRequests = 0;
+
+  /** The app's request, and the test control: the keyboard hides. */
+  async hide(): Promise<void> {
+    this.hideRequests++;
+    for (const l of [...this.didHide]) l();
+  }
+
   /** Test controls. */
   show(): void {
     for (const l of [...this.willShow]) l();
-  }
-  hide(): void {
-    for (const l of [...this.didHide]) l();
   }
 }
 

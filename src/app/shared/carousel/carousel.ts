@@ -3,7 +3,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
+  Output,
   TemplateRef,
   ViewChild,
 } from '@angular/core';
@@ -37,6 +39,8 @@ export class CarouselComponent<T> {
   @Input() items: readonly T[] = [];
   @Input({ required: true }) config!: SwiperOptions;
   @Input({ required: true }) slide!: TemplateRef<{ $implicit: T }>;
+  /** The active index at the end of every movement, by a finger or by `slideTo`. */
+  @Output() readonly moved = new EventEmitter<number>();
 
   private strip?: SwiperContainer;
 
@@ -47,7 +51,15 @@ export class CarouselComponent<T> {
     if (!el || el === this.strip) return;
     this.strip = el;
     Object.assign(el, this.config);
+    el.addEventListener('swipertransitionend', () => {
+      const index = el.swiper?.activeIndex;
+      if (typeof index === 'number') this.moved.emit(index);
+    });
     el.initialize();
+  }
+
+  slideTo(index: number): void {
+    this.strip?.swiper?.slideTo(index);
   }
 
   prev(): void {

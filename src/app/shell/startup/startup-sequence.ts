@@ -93,7 +93,8 @@ export class StartupSequence {
           : ENV.WEB_API_KEY;
     if (phone) this.push.clearTray();
     else this.scripts.startMonitoring();
-    this.scripts.addMapScript(mapKey);
+    // China has its own map service; the worldwide one is not loaded there.
+    if (storedCountryCode() !== 'CN') this.scripts.addMapScript(mapKey);
 
     if (phone) {
       this.appState.set('isWeb', false);
@@ -318,6 +319,15 @@ function parseStored(text: string | null): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The country of the saved state, read before the restore has run. */
+function storedCountryCode(): unknown {
+  try {
+    return JSON.parse(localStorage.getItem('countryCode') ?? 'null');
   } catch {
     return null;
   }

@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RegionalForecastComponentsModule } from '../../../regional-forecast/components/regional-forecast-components.module';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { AginfoMapPage } from './aginfo-map';
 
@@ -23,6 +24,7 @@ import { AginfoMapPage } from './aginfo-map';
     IonContent,
     TranslatePipe,
     HeaderComponentsModule,
+    RegionalForecastComponentsModule,
     RouterModule.forChild([{ path: '', component: AginfoMapPage }]),
   ],
 })

@@ -1,26 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonItem, IonLabel } from '@ionic/angular';
 import { PopoverPage } from './popover';
 
 @NgModule({
   declarations: [PopoverPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
-    TranslatePipe,
+    IonItem,
+    IonLabel,
     RouterModule.forChild([{ path: '', component: PopoverPage }]),
   ],
 })

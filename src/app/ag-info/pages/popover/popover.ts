@@ -1,9 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 
-/** Sample-geometry hint of the field form. */
+/** The sample geography text beside the field form's geography input. */
 @Component({
   selector: 'page-popover',
   templateUrl: './popover.html',
+  styleUrl: './popover.scss',
   standalone: false,
 })
-export class PopoverPage {}
+export class PopoverPage {
+  private readonly popoverCtrl = inject(PopoverController);
+  readonly sampleText: string = inject(TranslateService).instant('fieldRegistration.sampleWkt1');
+
+  close(): void {
+    void this.popoverCtrl.dismiss();
+  }
+}

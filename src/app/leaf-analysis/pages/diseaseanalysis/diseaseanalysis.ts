@@ -1,9 +1,584 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { Observable, switchMap } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
+import { AppState } from '../../../core/app-state';
+import {
+  AdministrativeDivision,
+  CountryCrop,
+  CropGrowthStage,
+  OFFLINE_KEYS,
+} from '../../../core/models/offline-cache';
+import { Storage } from '../../../core/storage';
+import { URL } from '../../../core/url';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { isValidZipCode } from '../../../core/zip-code';
+import { DevicePort } from '../../../platform/device/device-port';
+import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
+import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { Nav, injectNavData } from '../../../shell/nav';
+import { CountryCropConfig, CropConfig } from '../../models/crop-config';
+import { WizardModel } from '../../models/wizard-model';
+import { DiseaseService } from '../../services/disease.service';
+import { FoundationService } from '../../services/foundation.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
+import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { PageUsage } from '../shared/page-usage';
+import { bbchNumber, nearestStage, sortStages } from './bbch';
 
-/** Analysis and recommendation form. */
+addIcons({ arrowBack, informationCircleOutline });
+
+// The endpoint table is named URL too; object addresses come from the platform's.
+const URL_API = globalThis.URL;
+const SUBTAB = 'New Leaf Analysis';
+const PICTURES = 'vemo-fea/';
+const POSITION_MAX_AGE_MS = 600000;
+const POSITION_TIMEOUT_MS = 5000;
+const CAROUSEL_MS = 50;
+const RESTORE_CODE_MS = 500;
+const KEYBOARD_SCROLL_MS = 100;
+
+export interface AnalysisParams {
+  isPR?: boolean;
+}
+
+const byName = (a: CountryCrop, b: CountryCrop) =>
+  a.commonName < b.commonName ? -1 : a.commonName > b.commonName ? 1 : 0;
+
+/**
+ * The analysis form: crop, growth stage, state and postal code for a marked photo, or step 1
+ * of the questionnaire. One model is edited, shared by reference with the state picker and
+ * the later steps.
+ */
 @Component({
   selector: 'page-diseaseanalysis',
   templateUrl: './diseaseanalysis.html',
+  styleUrl: './diseaseanalysis.scss',
   standalone: false,
 })
-export class DiseaseanalysisPage {}
+export class DiseaseanalysisPage implements OnInit, OnDestroy {
+  protected readonly appState = inject(AppState);
+  private readonly storage = inject(Storage);
+  private readonly nav = inject(Nav);
+  private readonly util = inject(Util);
+  private readonly logger = inject(UserActionLogger);
+  private readonly translate = inject(TranslateService);
+  private readonly prService = inject(ProductRecommendationService);
+  private readonly diseaseService = inject(DiseaseService);
+  private readonly foundation = inject(FoundationService);
+  private readonly geolocation = inject(GeolocationPort);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly isPR = injectNavData<AnalysisParams>()?.isPR === true;
+  readonly instructions = signal<InstructionsSlot>(null);
+  private platform: string | null = null;
+
+  _model: WizardModel = { state: {} };
+  _crops: CountryCrop[] = [];
+  _states: AdministrativeDivision[] = [];
+  _cropGrowthStages: CropGrowthStage[] | null = null;
+  growthImage = '';
+  isValidBbch = false;
+  postalCodeValidation = false;
+  bbchFlag = false;
+  readonly langCode: string;
+  readonly countryIsoCode: string;
+  serviceErr = '';
+  private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
+
+  // Leaf-analysis switches, from the country configuration.
+  showCropName = false;
+  showGrowthStage = false;
+  growthStageLabel = '';
+  showBbch = false;
+  showstate = false;
+  showZipCode = false;
+  // Questionnaire switches, from the crop's configuration.
+  showCropPR = true;
+  showGrowthStagePR = true;
+  growthStageLabelPR = '';
+  showBbchPR = true;
+  showStatePR = true;
+  showZipCodePR = true;
+
+  readonly carouselConfig: SwiperOptions = {
+    slidesPerView: 3,
+    centeredSlides: true,
+    freeMode: true,
+    speed: 100,
+    slideToClickedSlide: false,
+  };
+  @ViewChild(CarouselComponent) private carousel?: CarouselComponent<CropGrowthStage>;
+  @ViewChild(IonContent) private content?: IonContent;
+
+  /** Settles once the state list has answered or failed: the place lookup compares only then. */
+  private readonly statesSettled: Promise<void>;
+  private settleStates!: () => void;
+  private readonly objectUrls: string[] = [];
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private restored = false;
+
+  constructor() {
+    const country = this.appState.countryCode ?? '';
+    this.langCode = country;
+    const language = this.appState.languageCode ?? '';
+    this.countryIsoCode = language.includes('-')
+      ? `${language.split('-').slice(0, 2).join('_')}`
+      : country;
+    this.statesSettled = new Promise((resolve) => (this.settleStates = resolve));
+    void inject(DevicePort)
+      .getInfo()
+      .then(
+        (info) => (this.platform = info.platform),
+        () => undefined,
+      );
+    void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
+    this.fetchCropAndStateDetails();
+  }
+
+  // Switches of the mode in force.
+  get cropOn(): boolean {
+    return this.isPR ? this.showCropPR : this.showCropName;
+  }
+  get carouselOn(): boolean {
+    return this.isPR ? this.showGrowthStagePR : this.showGrowthStage;
+  }
+  get labelKind(): string {
+    return this.isPR ? this.growthStageLabelPR : this.growthStageLabel;
+  }
+  get bbchOn(): boolean {
+    return this.isPR ? this.showBbchPR : this.showBbch;
+  }
+  get stateOn(): boolean {
+    return this.isPR ? this.showStatePR : this.showstate;
+  }
+  get zipOn(): boolean {
+    return this.isPR ? this.showZipCodePR : this.showZipCode;
+  }
+
+  get stageList(): CropGrowthStage[] {
+    return this._cropGrowthStages ?? [];
+  }
+
+  /** A code of 0 counts as set. */
+  get bbchSet(): boolean {
+    const code = this._model.bbchCode;
+    return code !== undefined && code !== null && code !== '';
+  }
+
+  get submitDisabled(): boolean {
+    return (
+      (this.cropOn && !this._model.crop) ||
+      (this.bbchOn && !this.bbchSet) ||
+      (this.stateOn && !this._model.state?.adminName1) ||
+      (this.zipOn && (!this._model.ZIPCode || !this.postalCodeValidation)) ||
+      (this.bbchOn && this.isValidBbch)
+    );
+  }
+
+  stagePicture(stage: CropGrowthStage): string | null {
+    if (typeof stage['blobUrl'] === 'string') return stage['blobUrl'];
+    return typeof stage.thumbNailUrl === 'string' && this.growthImage
+      ? `${this.growthImage}${stage.thumbNailUrl}`
+      : null;
+  }
+
+  stageLabel(stage: CropGrowthStage): string {
+    if (this.labelKind === 'BBCH') return stage.bbchCode;
+    if (this.labelKind === 'Name') return stage.name ?? '';
+    return '';
+  }
+
+  ngOnInit(): void {
+    this.usage.loaded();
+    if (this.appState.locationEnabled === true) void this.locateUser();
+    else void this.getPastEnteredCropDetail();
+    this.serviceErr = this.translate.instant('disease.serviceErr');
+    this._model.latitude = this.appState.lat;
+    this._model.longitude = this.appState.lng;
+  }
+
+  ionViewWillEnter(): void {
+    void Promise.all([
+      this.storage.get<string>('capturedImg'),
+      this.storage.get<string>('drawnImg'),
+    ]).then(
+      ([image1, image2]) => {
+        this._model.image1 = image1;
+        this._model.image2 = image2;
+        this.refresh();
+      },
+      () => undefined,
+    );
+    if (this.isPR) {
+      this.showStatePR = Boolean(this.config('PR.PRDetails.State'));
+      this.diseaseService.getCountryCropConfig(this.langCode).subscribe({
+        next: (reply) => {
+          let parsed: CountryCropConfig | null = null;
+          try {
+            parsed = reply?.Config ? (JSON.parse(reply.Config) as CountryCropConfig) : null;
+          } catch {
+            this.util.generateToasterMsg(this.serviceErr);
+            return;
+          }
+          this.appState.set('countryCropConfig', parsed);
+          this.refresh();
+        },
+        error: () => this.util.generateToasterMsg(this.serviceErr),
+      });
+    } else {
+      this.configureItems();
+    }
+    this.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.usage.left();
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    for (const url of this.objectUrls) URL_API.revokeObjectURL(url);
+  }
+
+  configureItems(): void {
+    this.showCropName = Boolean(this.config('LA.LADetails.CropName'));
+    this.showGrowthStage = Boolean(this.config('LA.LADetails.GrowthStage'));
+    const label = this.config('LA.LADetails.GrowthStageLabel');
+    this.growthStageLabel = typeof label === 'string' ? label : '';
+    this.showBbch = Boolean(this.config('LA.LADetails.BBCH'));
+    this.showstate = Boolean(this.config('LA.LADetails.State'));
+    this.showZipCode = Boolean(this.config('LA.LADetails.ZipCode'));
+  }
+
+  configurePRItems(entry: CropConfig | undefined): void {
+    const page1 = (path: string) => this.util.getConfig(entry, `page1.${path}`);
+    this.showCropPR = Boolean(page1('Crop'));
+    this.showGrowthStagePR = Boolean(page1('GrowthStage'));
+    const label = page1('GrowthStageLabel');
+    this.growthStageLabelPR = typeof label === 'string' ? label : '';
+    this.showBbchPR = Boolean(page1('BBCH'));
+    this.showZipCodePR = Boolean(page1('ZipCode'));
+  }
+
+  fetchCropAndStateDetails(): void {
+    const country = this.langCode;
+    if (!this.appState.online) {
+      void Promise.all([
+        this.storage.get<CountryCrop[]>(OFFLINE_KEYS.crops),
+        this.storage.get<AdministrativeDivision[]>(OFFLINE_KEYS.states),
+      ]).then(
+        ([crops, states]) => {
+          this._crops = Array.isArray(crops) ? [...crops].sort(byName) : [];
+          this._states = Array.isArray(states) ? states : [];
+          this.settleStates();
+          this.refresh();
+        },
+        () => this.settleStates(),
+      );
+      return;
+    }
+    this.util.generateSpinner();
+    const crops: Observable<CountryCrop[]> = this.appState.accessToken
+      ? this.prService
+          .getCropEppoCodes()
+          .pipe(switchMap((codes) => this.prService.getCountryCrops(country, codes)))
+      : this.prService.getCountryCrops(country, []);
+    const failed = () => {
+      this.util.hideSpinner();
+      this.util.generateToasterMsg(this.serviceErr || this.translate.instant('disease.serviceErr'));
+      this.refresh();
+    };
+    crops.subscribe({
+      next: (list) => {
+        this._crops = [...list].filter(Boolean).sort(byName);
+        this.refresh();
+      },
+      error: failed,
+    });
+    this.prService.getStates(country).subscribe({
+      next: (states) => {
+        this._states = states;
+        this.util.hideSpinner();
+        this.settleStates();
+        this.refresh();
+      },
+      error: () => {
+        this.settleStates();
+        failed();
+      },
+    });
+  }
+
+  compareSelectCrop = (a: CountryCrop | null, b: CountryCrop | null): boolean =>
+    !!a && !!b && a.commonName === b.commonName;
+
+  cropSelected(crop: CountryCrop): void {
+    this._model.crop = crop;
+    this._cropGrowthStages = null;
+    this._model.selectedDisease = [];
+    this._model.selectedObjects = {};
+    this._model.bbchCode = '';
+    this.isValidBbch = false;
+    if (!this.appState.online) {
+      void this.loadOfflineStages(crop);
+    } else if (this.isPR) {
+      const crops = (this.appState.countryCropConfig as CountryCropConfig | null)?.crops;
+      if (Array.isArray(crops)) {
+        const entry = crops.find((c) => c?.cropName === crop.commonName);
+        this._model.cropConfig = entry;
+        this.configurePRItems(entry);
+        if (this.showGrowthStagePR) this.loadGrowthStage();
+      }
+    } else if (this.showGrowthStage) {
+      this.loadGrowthStage();
+    }
+    this.refresh();
+  }
+
+  loadGrowthStage(): void {
+    const crop = this._model.crop;
+    if (!crop) return;
+    const country = this.langCode;
+    this.util.generateSpinner();
+    const stages = this.appState.accessToken
+      ? this.prService
+          .getBbchList(crop.eppoCode, country)
+          .pipe(
+            switchMap((list) => this.prService.getCropGrowthStages(crop.eppoCode, list, country)),
+          )
+      : this.prService.getCropGrowthStages(crop.eppoCode, undefined, country);
+    stages.subscribe({
+      next: (list) => {
+        if (this._model.crop !== crop) return;
+        const sorted = sortStages(list);
+        this._cropGrowthStages = sorted;
+        this._model.cropGrowthStageData = sorted;
+        this.growthImage = `${URL.BASE_URL}${PICTURES}`;
+        this._model.growthImage = this.growthImage;
+        this.swtiperSliderToCenter();
+        this.util.hideSpinner();
+        this.refresh();
+      },
+      error: () => {
+        this.util.hideSpinner();
+        this.util.generateToasterMsg(this.serviceErr);
+      },
+    });
+  }
+
+  private async loadOfflineStages(crop: CountryCrop): Promise<void> {
+    const cached = await this.storage
+      .get<CropGrowthStage[]>(OFFLINE_KEYS.growthStages(crop.eppoCode))
+      .catch(() => undefined);
+    if (!Array.isArray(cached) || cached.length === 0) return;
+    const sorted = sortStages(cached).map((stage) => ({ ...stage }));
+    const reads = sorted.map((stage) =>
+      this.storage.get<Blob>(OFFLINE_KEYS.stagePicture(String(crop.cropId), stage.bbchCode)).then(
+        (blob) => {
+          if (blob instanceof Blob) {
+            const url = URL_API.createObjectURL(blob);
+            this.objectUrls.push(url);
+            stage['blobUrl'] = url;
+          }
+        },
+        () => undefined,
+      ),
+    );
+    this.swtiperSliderToCenter();
+    await Promise.all(reads);
+    if (this._model.crop !== crop) return;
+    this._cropGrowthStages = sorted;
+    this._model.cropGrowthStageData = sorted;
+    this.refresh();
+  }
+
+  swtiperSliderToCenter(): void {
+    this.later(() => this.carousel?.slideTo(0), CAROUSEL_MS);
+  }
+
+  /** A tap on a slide, or the end of a carousel movement. */
+  changeGrowthStage(index: number): void {
+    if (!this.carouselOn) return;
+    const stage = this.stageList[index];
+    if (!stage) return;
+    this.isValidBbch = false;
+    if (this.bbchFlag) this.bbchFlag = false;
+    else this._model.bbchCode = stage.bbchCode;
+    this.carousel?.slideTo(index);
+    this.refresh();
+  }
+
+  bbchCodeChanged(typed: unknown): void {
+    const text = typed === null || typed === undefined ? '' : String(typed);
+    this.bbchFlag = true;
+    const index = this.stageList.findIndex((s) => s.bbchCode === text);
+    if (index >= 0) {
+      this._model.bbchCode = this.stageList[index]!.bbchCode;
+      this.carousel?.slideTo(index);
+    } else {
+      this.bbchNumberValidation(text);
+    }
+    this.refresh();
+  }
+
+  bbchNumberValidation(text: string): void {
+    this.isValidBbch = false;
+    const value = text === '' ? null : bbchNumber(text);
+    if (value === null) {
+      this.isValidBbch = true;
+      this._model.bbchCode = '';
+      return;
+    }
+    this._model.bbchCode = value;
+    if (this.stageList.length) this.carousel?.slideTo(this.nearestBbchCode(value));
+  }
+
+  nearestBbchCode(value: number): number {
+    return nearestStage(this.stageList, value);
+  }
+
+  validatePostalCode(): void {
+    const code = this._model.ZIPCode;
+    this.postalCodeValidation = typeof code === 'string' && isValidZipCode(this.langCode, code);
+  }
+
+  async locateUser(): Promise<void> {
+    if (!this.appState.online) {
+      await this.getPastEnteredCropDetail();
+      return;
+    }
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await this.geolocation.getCurrentPosition({
+        timeout: POSITION_TIMEOUT_MS,
+        enableHighAccuracy: false,
+        maximumAge: POSITION_MAX_AGE_MS,
+      });
+    } catch {
+      this.util.generateToasterMsg(this.translate.instant('message.currLocErr'));
+      await this.getPastEnteredCropDetail();
+      return;
+    }
+    this.citySearch(position.latitude, position.longitude);
+  }
+
+  citySearch(latitude: number, longitude: number): void {
+    this.foundation.citySearch(latitude, longitude).subscribe({
+      next: async (place) => {
+        // A slow state list must not make a found state look foreign.
+        await this.statesSettled;
+        const known = this._states.some((s) => s.adminName1 === place?.state);
+        if (known && place) {
+          this._model.ZIPCode = place.postalCode ?? '';
+          this._model.state = { adminName1: place.state };
+          this.validatePostalCode();
+          this.util.generateToasterMsg(this.translate.instant('product.zipCodeFound'));
+        } else {
+          this.util.generateToasterMsg(this.translate.instant('weather.locNotFound'));
+        }
+        this.refresh();
+        await this.getPastEnteredCropDetail();
+      },
+      error: () => {
+        this.util.generateToasterMsg(this.translate.instant('product.zipCodeNotFound'));
+        void this.getPastEnteredCropDetail();
+      },
+    });
+  }
+
+  async getPastEnteredCropDetail(): Promise<void> {
+    if (this.restored) return;
+    this.restored = true;
+    if (!this.appState.showPastCropDetail) return;
+    const snapshot = await this.storage.get<WizardModel>('cropDetail').catch(() => undefined);
+    if (!snapshot || typeof snapshot !== 'object') return;
+    const { image1, image2 } = this._model;
+    this._model = { ...snapshot, image1, image2 };
+    this._cropGrowthStages = Array.isArray(snapshot.cropGrowthStageData)
+      ? snapshot.cropGrowthStageData
+      : null;
+    this.growthImage = snapshot.growthImage ?? '';
+    this.validatePostalCode();
+    this.refresh();
+    this.later(() => {
+      this._model.bbchCode = snapshot.bbchCode;
+      this.bbchCodeChanged(snapshot.bbchCode);
+    }, RESTORE_CODE_MS);
+  }
+
+  goBack(): void {
+    this.storage.set('cropDetail', this._model).then(
+      () => this.nav.pop(),
+      () => this.nav.pop(),
+    );
+  }
+
+  stateSelection(): void {
+    void this.nav.push('SearchPage', { states: this._states, model: this._model });
+  }
+
+  /** Step 1 of the questionnaire; the leaf-analysis submission comes with the pipeline. */
+  goNext(): void {
+    if (!this.appState.online) {
+      this.util.generateToasterMsg(this.serviceErr);
+      return;
+    }
+    const tab = diseaseTab(this.appState.countryCode);
+    this.logger.setUserActionQueue('Loaded', null, tab, 'Analyze');
+    this.logger.setUserActionQueue(
+      'Selected State',
+      this._model.state?.adminName1 ?? null,
+      tab,
+      'Analyze',
+    );
+    this.logger.setUserActionQueue(
+      'Selected Zip Code',
+      this._model.ZIPCode ?? null,
+      tab,
+      'Analyze',
+    );
+    if (this.isPR) void this.nav.push('NewRecommendationPage', { model: this._model });
+  }
+
+  _closeKeyBoard(): void {
+    void this.keyboard.hide();
+    if (this.platform === 'Android') {
+      this.later(() => {
+        const height = document.documentElement.scrollHeight || 1000;
+        void this.content?.scrollToPoint(0, height);
+      }, KEYBOARD_SCROLL_MS);
+    }
+  }
+
+  _focus(): void {
+    if (this.platform !== 'iOS') return;
+    this.later(() => window.scrollTo(0, document.documentElement.scrollHeight), KEYBOARD_SCROLL_MS);
+  }
+
+  private config(path: string): unknown {
+    return this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.${path}`);
+  }
+
+  private later(run: () => void, ms: number): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  private refresh(): void {
+    this.cdr.markForCheck();
+  }
+}

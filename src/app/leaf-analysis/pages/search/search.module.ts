@@ -1,10 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -17,11 +22,17 @@ import { SearchPage } from './search';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
+    IonSearchbar,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],
+  exports: [SearchPage],
 })
 export class SearchPageModule {}

@@ -1,9 +1,90 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
+import { AdministrativeDivision } from '../../../core/models/offline-cache';
+import { DevicePort } from '../../../platform/device/device-port';
+import { Nav, injectNavData } from '../../../shell/nav';
+import { WizardModel } from '../../models/wizard-model';
 
-/** State picker. */
+addIcons({ arrowBack, close });
+
+export interface SearchParams {
+  states?: AdministrativeDivision[];
+  model?: WizardModel;
+}
+
+/** By name, character code order; states without a name last, equal names as given. */
+export function sortStates(states: readonly AdministrativeDivision[]): AdministrativeDivision[] {
+  const named = (s: AdministrativeDivision) => typeof s.adminName1 === 'string';
+  return [...states].sort((a, b) => {
+    if (!named(a) || !named(b)) return Number(!named(a)) - Number(!named(b));
+    const x = a.adminName1!;
+    const y = b.adminName1!;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** Lower-case substring filter; a blank text keeps everything. Never a pattern from the text. */
+export function filterByText<T>(
+  items: readonly T[],
+  typed: string,
+  text: (item: T) => unknown,
+): T[] {
+  if (typed.trim() === '') return [...items];
+  const wanted = typed.toLowerCase();
+  return items.filter((item) => {
+    const value = text(item);
+    return typeof value === 'string' && value.toLowerCase().includes(wanted);
+  });
+}
+
+/** The state picker: the pick goes straight into the form's model. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.html',
   standalone: false,
 })
-export class SearchPage {}
+export class SearchPage {
+  private readonly nav = inject(Nav);
+  private readonly params = injectNavData<SearchParams>() ?? {};
+
+  readonly closeIcon = signal<'close' | 'arrow-back' | null>(null);
+  readonly shown = signal<AdministrativeDivision[]>([]);
+
+  constructor() {
+    this.intiallizeState();
+    void inject(DevicePort)
+      .getInfo()
+      .then(
+        ({ platform }) =>
+          this.closeIcon.set(
+            platform === 'Android' ? 'close' : platform === 'iOS' ? 'arrow-back' : null,
+          ),
+        () => undefined,
+      );
+  }
+
+  intiallizeState(): void {
+    this.shown.set(sortStates(this.params.states ?? []));
+  }
+
+  getItems(event: Event): void {
+    const typed = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.shown.set(filterByText(sortStates(this.params.states ?? []), typed, (s) => s.adminName1));
+  }
+
+  openItem(state: AdministrativeDivision): void {
+    const model = this.params.model;
+    if (model) {
+      model.latitude = null;
+      model.longitude = null;
+      model.state = state;
+      model.ZIPCode = '';
+    }
+    void this.nav.pop();
+  }
+
+  close(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,139 @@
+// What the timed benchmarks share: the browser, the bundling of an entry, a demo back end over a
+// given web build, the stored state of a returning user of a public country, the median of the runs.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+
+const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's headless Chromium, as the browser tests run it. */
+export function launchChromium() {
+  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+}
+
+/** An entry file bundled into one script for a page of its own. */
+export async function bundleEntry(entry) {
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'error',
+  });
+  return bundle.outputFiles[0].text;
+}
+
+/** Waits for the demo back end to answer at the address. */
+export async function waitUntilUp(url, ms = 20_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`the demo back end did not answer at ${url}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+/**
+ * The demo back end serving the web build at webRoot (and, given one, the phone-sim build on the
+ * next port); `stop()` ends it.
+ */
+export async function startDemoHost(webRoot, portBase, phoneRoot = null) {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    console.error(
+      `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
+    );
+    process.exit(2);
+  }
+  // The demo server serves <dist>/demo/browser; point a scratch <dist> at the build to measure.
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
+  if (phoneRoot) symlinkSync(path.dirname(phoneRoot), path.join(scratch, 'phone-sim'), 'dir');
+  const port = portBase + (process.pid % 2000) * 2;
+  const server = spawn(process.execPath, ['server/main.ts'], {
+    env: { ...process.env, PORT: String(port), TILLORA_DIST: scratch },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const phoneOrigin = `http://127.0.0.1:${port + 1}`;
+  const stop = () => {
+    server.kill();
+    rmSync(scratch, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilUp(`${origin}/tillora/`);
+    if (phoneRoot) await waitUntilUp(`${phoneOrigin}/tillora/`);
+  } catch (err) {
+    stop();
+    throw err;
+  }
+  return { origin, phoneOrigin, stop };
+}
+
+async function configDocument(origin, property) {
+  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
+    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
+  });
+  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
+  return JSON.parse((await reply.json()).Config);
+}
+
+/** Local-storage fields of a returning user of a public country who has accepted the policy. */
+export async function publicCountryState(origin, country) {
+  const config = await configDocument(origin, `QEL_Country_Config_${country}`);
+  return {
+    cleanLocalStorage: true,
+    countryCode: country,
+    country,
+    isPublic: true,
+    policyAccepted: true,
+    languageCode: 'en-US',
+    countryConfig: config,
+    conversions: await configDocument(origin, 'QEL_Uom_Config'),
+    uom: config.uom,
+    countryDateFormat: config.dateFormat,
+  };
+}
+
+/** A fresh browser context whose first page starts with the given stored fields. */
+export async function seededContext(browser, stored, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, ...options });
+  await context.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+    }
+  }, stored);
+  return context;
+}

@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type DemoServer } from './fixtures';
+import { seedPublicCountry, seedSignedIn } from './weather-fixtures';
+
+const ACCOUNTS: Array<Record<string, unknown>> = JSON.parse(
+  readFileSync('server/fixtures/accounts.json', 'utf8'),
+);
+
+/** A demo account as the start-up keeps it in the app state. */
+function accountRecord(ldapId: string): Record<string, unknown> {
+  const { demoNote: _note, ...record } = ACCOUNTS.find((a) => a['ldapId'] === ldapId)!;
+  return record;
+}
+
+/** A leaf photo with brown spots, 480 × 360. */
+export const LEAF_JPEG = readFileSync('e2e/assets/leaf.jpg');
+
+export interface LeafSeed {
+  countryCode?: string;
+  signedIn?: boolean;
+  /** The demo account of a signed-in seed; by default the French farmer. */
+  account?: string;
+  /** Extra local-storage fields; the position lookup is off unless asked for. */
+  extra?: Record<string, unknown>;
+}
+
+/** A returning user of a country with the leaf analysis (France: public), before the app loads. */
+export async function seedLeafCountry(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoServer,
+  seed: LeafSeed = {},
+): Promise<void> {
+  const account = seed.account ?? 'claire.martin';
+  const fields = {
+    countryCode: seed.countryCode ?? 'FR',
+    extra: {
+      locationEnabled: false,
+      showedGraphOverlay: true,
+      privatePolicyAccepted: true,
+      regionCode: null,
+      ...(seed.signedIn ? { account: accountRecord(account) } : {}),
+      ...seed.extra,
+    },
+  };
+  if (seed.signedIn) await seedSignedIn(page, request, demo, true, fields, account);
+  else await seedPublicCountry(page, request, demo, fields);
+}
+
+type Handle = {
+  storage: { set(k: string, v: unknown): Promise<void>; get(k: string): Promise<unknown> };
+};
+
+/** Writes key-value entries through the app's store ("disease", "PR", the offline cache...). */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const t = globalThis.__tilloraTest as unknown as Handle;
+    for (const [k, v] of Object.entries(entries)) await t.storage.set(k, v);
+  }, entries);
+}
+
+/** One offline stage picture, stored as the offline copy stores it: an SVG blob. */
+export async function seedStagePicture(page: Page, key: string, label: string): Promise<void> {
+  await page.evaluate(
+    async ([key, label]) => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="70"><rect width="60" height="70" fill="#cde"/><text x="8" y="40">${label}</text></svg>`;
+      const t = globalThis.__tilloraTest as unknown as Handle;
+      await t.storage.set(key, new Blob([svg], { type: 'image/svg+xml' }));
+    },
+    [key, label] as const,
+  );
+}
+
+export const readStore = (page: Page, key: string) =>
+  page.evaluate((key) => (globalThis.__tilloraTest as unknown as Handle).storage.get(key), key);
+
+/** The page now shown on top of the selected tab. */
+export const tabPage = (page: Page) =>
+  page.locator('page-dummy-tab ion-tab:not(.tab-hidden) ion-nav > .ion-page').last();
+
+/** Starts the app and opens the leaf-analysis ("leafAnalysis") or recommendation ("PR") tab. */
+export async function openLeafTab(page: Page, tab: 'leafAnalysis' | 'PR'): Promise<void> {
+  await page.goto('./');
+  await page.waitForFunction(() => !!globalThis.__tilloraTest);
+  const button = page.locator(`ion-tab-bar ion-tab-button[data-icon="custom-${tab}"]`);
+  await button.click();
+  await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+}

@@ -1,0 +1,352 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import {
+  LEAF_JPEG,
+  openLeafTab,
+  readStore,
+  seedLeafCountry,
+  seedStagePicture,
+  seedStore,
+  tabPage,
+} from './leaf-fixtures';
+
+const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+
+/** The form as the marking page leaves it: both pictures stored, then the form opened. */
+async function openForm(page: Page, isPR = false): Promise<ReturnType<typeof tabPage>> {
+  if (isPR) {
+    await tabPage(page).locator('.start-button').click();
+  } else {
+    await page.evaluate(
+      () =>
+        (globalThis.__tilloraTest as unknown as { nav: { push(n: string): Promise<boolean> } }).nav,
+    );
+    await tabPage(page).locator('.start-button').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
+    // The gallery road, then Next on the marking page after a tap.
+    await tabPage(page).locator('input[type=file]').setInputFiles({
+      name: 'leaf.jpg',
+      mimeType: 'image/jpeg',
+      buffer: LEAF_JPEG,
+    });
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await page.waitForTimeout(400);
+    const box = (await marking.locator('canvas').boundingBox())!;
+    await page.touchscreen.tap(box.x + 50, box.y + 50);
+    await marking.locator('ion-button.next').click();
+  }
+  const form = tabPage(page);
+  await expect(form).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+  return form;
+}
+
+async function pickCrop(page: Page, form: ReturnType<typeof tabPage>, name: string) {
+  await form.locator('section.crop ion-select').click();
+  await page.locator('custom-radio-dialog ion-radio', { hasText: name }).click();
+  await expect(page.locator('custom-radio-dialog')).toHaveCount(0);
+}
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+test.describe('analysis form on the phone', () => {
+  test.beforeEach(async ({}, info) => {
+    test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+  });
+
+  test('public, online: lists, stages, BBCH codes, the state picker and postal codes', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const form = await openForm(page);
+    await expect(form.locator('img.photo')).toBeVisible();
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    const slides = form.locator('app-carousel swiper-slide');
+    await expect(slides.first()).toBeVisible();
+    const codes = await form.locator('.stage-label').allInnerTexts();
+    expect(codes.map(Number)).toEqual([...codes.map(Number)].sort((a, b) => a - b));
+
+    const crops = await demo.requests('prCropCountryMap');
+    expect(crops.at(-1)!.url).toContain('cropCountryMap?focusCrop=true&country=FR');
+    expect(crops.at(-1)!.headers['authorization']).toMatch(/^Basic /);
+    expect((await demo.requests('prAdministrativeDivision')).at(-1)!.url).toContain('country=FR');
+    expect((await demo.requests('prCropGrowthStages')).at(-1)!.url).toContain(
+      'CropGrowthStages?crop=TRZAW&country=FR',
+    );
+
+    // BBCH: a stage's code, a number between two stages, and invalid texts.
+    const bbch = form.locator('section.bbch input.native-input:not(.cloned-input)');
+    const error = form.locator('section.bbch .error');
+    const code = async (typed: string) => {
+      await bbch.fill(typed);
+      await bbch.press('Tab');
+    };
+    for (const [typed, shows] of [
+      ['12', false],
+      ['15', false],
+      ['100', true],
+      ['-1', true],
+      ['1.5', true],
+      ['', true],
+      ['0', false],
+    ] as const) {
+      await code(typed);
+      await expect(error, typed).toHaveCount(shows ? 1 : 0);
+      if (shows) await expect(error).toHaveText(EN['cropDetails']!['bbchErrMsg']!);
+    }
+    await expect(error)
+      .toHaveText(EN['cropDetails']!['bbchErrMsg']!, { timeout: 1 })
+      .catch(() => undefined);
+
+    // The state picker: sorted by character code, filtered, picked.
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill('75001');
+    await form.locator('section.state ion-input').click();
+    const picker = tabPage(page);
+    await expect(picker).toHaveJSProperty('tagName', 'PAGE-SEARCH');
+    const names = await picker.locator('ion-item').allInnerTexts();
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    await picker.locator('ion-searchbar input').fill('  ');
+    await expect(picker.locator('ion-item')).toHaveCount(names.length);
+    await picker.locator('ion-searchbar input').fill('bre');
+    await expect(picker.locator('ion-item')).toHaveText(['Bretagne']);
+    await picker.locator('ion-item', { hasText: 'Bretagne' }).click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
+      'Bretagne',
+    );
+    // A pick empties the postal code.
+    await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue('');
+    await expect(form.locator('section.zip .note')).toHaveText(EN['product']!['zipCodeNotFound']!);
+
+    const submit = form.locator('ion-button.submit');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill(' 35000 ');
+    await expect(form.locator('section.zip .error')).toHaveCount(0);
+    await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill('3500');
+    await expect(form.locator('section.zip .error')).toHaveText(EN['message']!['invalidZipCode']!);
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: 'test-results/leaf-form-filled.png', fullPage: true });
+  });
+
+  test('signed in: the crop codes first, stages through the BBCH list', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo, { signedIn: true });
+    await openLeafTab(page, 'leafAnalysis');
+    // The start-up's offline copy asks the public wrapper; only the form's requests count.
+    await demo.reset();
+    const form = await openForm(page);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+    const ops = (await demo.requests()).map((r) => r.op);
+    for (const op of [
+      'qelPrCrops',
+      'getCropCountryMaps',
+      'administrativeDivision1s',
+      'qelCropGrowthStage',
+      'getAssetDetailsForCropGrowthStages',
+    ])
+      expect(ops, op).toContain(op);
+    expect(ops).not.toContain('prCropCountryMap');
+    const stages = (await demo.requests('getAssetDetailsForCropGrowthStages')).at(-1)!;
+    expect(stages.headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  test('offline from the seeded cache, without a request; a failed list shows the service error', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    await seedStore(page, {
+      allCrops_offline: [
+        { cropId: '1002', commonName: 'Winter barley', eppoCode: 'HORVW' },
+        { cropId: '1001', commonName: "Blé tendre d'hiver", eppoCode: 'TRZAW' },
+      ],
+      states_offline: [{ adminName1: 'Bretagne', adminCode1: 'BRE' }],
+      GrowthStages_TRZAW: [
+        { bbchCode: '20', name: 'Tillering', thumbNailUrl: 'x/20.svg', cropId: '1001' },
+        { bbchCode: '10', name: 'Seedling', thumbNailUrl: 'x/10.svg', cropId: '1001' },
+      ],
+    });
+    await seedStagePicture(page, 'gs_image_1001_10', '10');
+    await page.evaluate(() =>
+      (
+        globalThis.__tilloraTest as unknown as { network: { setConnected(c: boolean): void } }
+      ).network.setConnected(false),
+    );
+    await demo.reset();
+    const form = await openForm(page);
+    await form.locator('section.crop ion-select').click();
+    await expect(page.locator('custom-radio-dialog ion-radio')).toHaveText([
+      "Blé tendre d'hiver",
+      'Winter barley',
+    ]);
+    await page.locator('custom-radio-dialog ion-radio', { hasText: "Blé tendre d'hiver" }).click();
+    await expect(form.locator('.stage-label')).toHaveText(['10', '20']);
+    await expect(form.locator('app-carousel img').first()).toHaveAttribute('src', /^blob:/);
+    const leafRequests = (await demo.requests()).filter((r) =>
+      /pr|Crop|Division/i.test(r.op ?? ''),
+    );
+    expect(leafRequests).toEqual([]);
+  });
+
+  test('a failed crop list shows "disease.serviceErr"', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 500/);
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    await demo.scenario('prCropCountryMap', { status: 500 });
+    await openForm(page);
+    await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
+  });
+
+  test('place lookup: found, a state not in the list, a failed position, a failed lookup', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 500/);
+    const geo = (fix: unknown) =>
+      page.evaluate(
+        (fix) =>
+          (
+            globalThis.__tilloraTest as unknown as { geolocation: { setFix(f: unknown): void } }
+          ).geolocation.setFix(fix),
+        fix,
+      );
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    // The start-up's own position search has settled the switch; the user allows it again.
+    await page.evaluate(() => {
+      (
+        globalThis.__tilloraTest as unknown as { appState: { locationEnabled: boolean } }
+      ).appState.locationEnabled = true;
+    });
+    await geo({ latitude: 48.11, longitude: -1.68 });
+    let form = await openForm(page);
+    await expect(toast(page, EN['product']!['zipCodeFound']!)).toBeVisible();
+    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
+      'Bretagne',
+    );
+    await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue(
+      '35000',
+    );
+    const asked = await page.evaluate(
+      () =>
+        (
+          globalThis.__tilloraTest as unknown as {
+            geolocation: { requests: { maximumAge: number }[] };
+          }
+        ).geolocation.requests,
+    );
+    expect(asked.at(-1)).toMatchObject({ maximumAge: 600000, timeout: 5000 });
+
+    for (const [fix, scenario, text] of [
+      [{ latitude: 52.52, longitude: 13.4 }, null, EN['weather']!['locNotFound']!],
+      ['denied', null, EN['message']!['currLocErr']!],
+      [{ latitude: 48.11, longitude: -1.68 }, 500, EN['product']!['zipCodeNotFound']!],
+    ] as const) {
+      await form.locator('ion-button.back-button').click();
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+      await geo(fix);
+      if (scenario) await demo.scenario('foundationCitySearch', { status: scenario });
+      await tabPage(page).locator('ion-button.next').click();
+      form = tabPage(page);
+      await expect(toast(page, text)).toBeVisible();
+    }
+  });
+
+  test('back to marking and forward restores the form, the code after 500 ms', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    let form = await openForm(page);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').fill('21');
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').press('Tab');
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill('35000');
+    await form.locator('ion-button.back-button').click();
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    expect(((await readStore(page, 'cropDetail')) as { ZIPCode: string }).ZIPCode).toBe('35000');
+    // A stroke sets the flag that lets the form restore.
+    const box = (await marking.locator('canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + 40, y: box.y + 40 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + 60, y: box.y + 50 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await marking.locator('ion-button.next').click();
+    form = tabPage(page);
+    await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue(
+      '35000',
+    );
+    await expect(form.locator('section.bbch input.native-input:not(.cloned-input)')).toHaveValue(
+      '21',
+    );
+  });
+
+  test('questionnaire mode: a crop with a configuration entry leads to step 2; one without hides its fields', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'PR');
+    let form = await openForm(page, true);
+    await expect(form.locator('ion-title')).toHaveText(EN['prodRecom']!['newRecommendation']!);
+    await expect(form.locator('.step')).toHaveText(EN['cropDetails']!['step1']!);
+    await expect(form.locator('img.photo')).toHaveCount(0);
+    expect(
+      (await demo.requests('getCountryConfig')).some((r) => r.url.includes('QEL_Crop_Config_FR')),
+    ).toBe(true);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').fill('32');
+    await form.locator('section.bbch input.native-input:not(.cloned-input)').press('Tab');
+    await form.locator('section.state ion-input').click();
+    await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
+    await form.locator('section.zip input.native-input:not(.cloned-input)').fill('35000');
+    await form.locator('ion-button.submit').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-NEW-RECOMMENDATION');
+
+    // A configuration without this crop: its fields go, only the state stays required.
+    await tabPage(page).locator('ion-back-button').click();
+    await form.locator('ion-button.back-button').click();
+    await demo.scenario('getCountryConfig:QEL_Crop_Config_FR', {
+      status: 200,
+      body: { Config: JSON.stringify({ crops: [{ cropName: 'Vigne', page1: { Crop: true } }] }) },
+    });
+    form = await openForm(page, true);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    for (const field of ['crop', 'bbch', 'zip'])
+      await expect(form.locator(`section.${field}`)).toHaveCount(0);
+    await expect(form.locator('section.state')).toHaveCount(1);
+    await expect(form.locator('app-carousel')).toHaveCount(0);
+  });
+});
