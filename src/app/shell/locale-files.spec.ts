@@ -47,10 +47,10 @@ const DATA_MEMBERS = new Set([
 ]);
 const UNITS = new Set(['', '%', 'W/m²']);
 
-// Texts that may read as in en-US: names, units and codes by key, and per language the words it
-// spells as English does.
+// Texts that may read as in en-US: names, units and codes by key, "OK", and per language the words
+// it spells as English does.
 const NAMES_AND_CODES =
-  /^(appName\.appName|alerts\.alertUom|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
+  /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
 const SPELLED_ALIKE: Record<string, string[]> = {
   'de-DE': ['Ag Info', 'Evapotranspiration', 'Version', 'Winter'],
   'es-AR': ['NO', 'No', 'Tutorial'],
@@ -62,6 +62,7 @@ const SPELLED_ALIKE: Record<string, string[]> = {
 const mayMatchEnglish = (locale: string, key: string, english: string) =>
   NAMES_AND_CODES.test(key) ||
   UNITS.has(english) ||
+  english === 'OK' ||
   (SPELLED_ALIKE[locale] ?? []).includes(english);
 
 const isEnglish = (locale: string) => locale.startsWith('en-');
