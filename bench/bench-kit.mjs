@@ -11,7 +11,7 @@ import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -22,8 +22,12 @@ const CHROMIUM_ARGS = [
 
 /** Debian's headless Chromium, as the browser tests run it. */
 export function launchChromium() {
-  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
-  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/** Where Debian's Chromium is, for tools that launch it themselves. */
+export function chromiumPath() {
+  return createRequire(import.meta.url)('../scripts/chromium.cjs').findChromium() ?? undefined;
 }
 
 /** An entry file bundled into one script for a page of its own. */

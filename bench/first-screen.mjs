@@ -1,73 +1,104 @@
-// First screen: milliseconds from navigation to the current-weather card on screen, in the web
-// build against the demo back end, headless Chromium; median of several fresh starts.
+// First screen of the weather page: a returning user of a public country opens the web build
+// against the demo back end in headless Chromium (a new browser context each run: empty cache,
+// the user's stored state only). Three figures, each the median of the runs, against its budget:
+//  - navigation to the current-weather card on screen;
+//  - the same at 4× CPU slowdown (a mid-range phone);
+//  - what the page loads before the card shows, as transferred (compressed), in bytes and files.
 //
 //   node bench/first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
-//
-// Each run is a returning user of a public country (new browser context: empty cache, the
-// user's stored state only), so the whole start-up road is measured, the weather requests included.
 import path from 'node:path';
-import {
-  launchChromium,
-  median,
-  option,
-  publicCountryState,
-  seededContext,
-  startDemoHost,
-} from './bench-kit.mjs';
+import { launchChromium, median } from './bench-kit.mjs';
+import { option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET_MS = 1500;
-const COUNTRY = 'GB';
+const SLOW_BUDGET_MS = 1000;
+const SLOWDOWN = 4;
+const TRANSFER_BUDGET_KIB = 250;
 
 const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
 
-/** Resolves, inside the page, with performance.now() of the first frame that shows the card. */
-function watchCard() {
-  globalThis.__firstCard = new Promise((resolve) => {
-    const shown = () => {
-      const card = document.querySelector('app-weather-current .now-card');
-      return card && card.getBoundingClientRect().height > 0 && card.checkVisibility();
-    };
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame((t) => resolve(t));
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+/** One fresh start; resolves with the card time and what had arrived by then. */
+async function run(browser, url, stored, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 900 } });
+  await context.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+    }
+  }, stored);
+  await context.addInitScript(watchCard);
+  const page = await context.newPage();
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  await page.goto(url);
+  const result = await page.evaluate(async () => {
+    const ms = await Promise.race([
+      globalThis.__firstCard,
+      new Promise((r) => setTimeout(() => r(null), 30_000)),
+    ]);
+    if (ms === null) return null;
+    // Everything that had arrived when the card was drawn, as it came over the wire.
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].filter((e) => e.responseEnd <= ms && e.transferSize > 0);
+    return { ms, bytes: entries.reduce((n, e) => n + e.transferSize, 0), files: entries.length };
   });
+  await context.close();
+  if (!result) throw new Error('the current-weather card did not appear');
+  return result;
 }
 
-const host = await startDemoHost(webRoot, 21000);
-let browser;
-try {
-  const stored = await publicCountryState(host.origin, COUNTRY);
-  browser = await launchChromium();
-
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await seededContext(browser, stored);
-    await context.addInitScript(watchCard);
-    const page = await context.newPage();
-    await page.goto(`${host.origin}/tillora/`);
-    const ms = await page.evaluate(() =>
-      Promise.race([globalThis.__firstCard, new Promise((r) => setTimeout(() => r(null), 15_000))]),
-    );
-    await context.close();
-    if (ms === null) throw new Error(`run ${i + 1}: the current-weather card did not appear`);
-    times.push(ms);
-  }
-
-  const m = median(times);
-  const ok = m <= BUDGET_MS;
+function report(label, values, budget, unit, format = (v) => v.toFixed(0)) {
+  const m = median(values);
+  const ok = m <= budget;
+  console.log(`${label}: ${values.map(format).join(', ')} ${unit}`);
   console.log(
-    `First screen (navigation to current-weather card), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+    `  median ${format(m)} ${unit}; budget ${format(budget)} ${unit}: ${ok ? 'within' : 'OVER'}`,
   );
-  console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
+  return ok;
+}
+
+let browser;
+let site;
+try {
+  site = await startDemo(webRoot, 21000);
+  const stored = await returningUser(site.origin);
+  browser = await launchChromium();
+  const plain = [];
+  const slow = [];
+  for (let i = 0; i < runs; i++) plain.push(await run(browser, site.url, stored, 1));
+  for (let i = 0; i < runs; i++) slow.push(await run(browser, site.url, stored, SLOWDOWN));
+
+  const ok = [
+    report(
+      `First screen (navigation to current-weather card), ${runs} runs`,
+      plain.map((r) => r.ms),
+      BUDGET_MS,
+      'ms',
+    ),
+    report(
+      `First screen at ${SLOWDOWN}× CPU slowdown, ${runs} runs`,
+      slow.map((r) => r.ms),
+      SLOW_BUDGET_MS,
+      'ms',
+    ),
+    report(
+      `Loaded before the card shows (transferred, ${plain[0].files} files in the first run)`,
+      plain.map((r) => r.bytes / 1024),
+      TRANSFER_BUDGET_KIB,
+      'KiB',
+      (v) => v.toFixed(1),
+    ),
+  ].every(Boolean);
   process.exitCode = ok ? 0 : 1;
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  host.stop();
+  site?.stop();
 }

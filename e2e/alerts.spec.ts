@@ -26,7 +26,7 @@ const shown = (page: Page, selector: string) =>
   page.locator(`ion-router-outlet ${selector}:not(.ion-page-hidden)`).last();
 const listPage = (page: Page) => shown(page, 'page-set-alerts');
 const formPage = (page: Page) => shown(page, 'page-create-alerts');
-const isWeb = (page: Page) => test.info().project.name === 'web';
+const isWeb = (_page: Page) => test.info().project.name === 'web';
 
 async function seedAlerts(
   request: APIRequestContext,

@@ -188,6 +188,8 @@ test.describe('commodity page', () => {
 });
 
 test.describe('price widgets', () => {
+  // Each test goes through a dozen choice dialogs and two app starts.
+  test.slow();
   const cards = (page: Page) => commodityPage(page).locator('.widget-card');
   const addButton = (page: Page) => commodityPage(page).locator('.add-widget');
 
@@ -334,6 +336,8 @@ test.describe('commodity page on the phone', () => {
 
 test.describe('commodity page on the web', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'keyboard on the slider'));
+  // Nine fetches of up to five years of prices, one after another.
+  test.slow();
 
   test('each slider stop fetches its span and is kept for the next visit of this run', async ({
     page,

@@ -7,7 +7,7 @@ const MCMURDO = { latitude: -77.85, longitude: 166.67 };
 const ATLANTIC = { latitude: 0, longitude: -30 };
 
 const GEO_ERROR = 'Your location could not be found. Please choose your country.';
-const EXCEPTION = /went wrong/i;
+const EXCEPTION = /System is under maintenance/;
 
 /** The app-state fields as the app stored them. */
 function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {

@@ -112,6 +112,8 @@ const bodyOf = async (demo: Parameters<typeof seedSignedIn>[2], op: string) =>
 
 test.describe('field registration', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'a page of the web build'));
+  // Filling the form takes six dialogs and a date picker.
+  test.slow();
 
   test('lists the seasons of the country and registers the sample: register, then insert', async ({
     page,
@@ -245,7 +247,7 @@ test.describe('field registration', () => {
     const names = await rowNames(page);
     await rows.nth(1).locator('ion-checkbox').click();
     await rows.nth(0).locator('ion-checkbox').click();
-    await expect(fieldsPage(page).locator('.selection-bar')).toContainText('2 selected');
+    await expect(fieldsPage(page).locator('.selection-bar')).toContainText('2 Selected');
 
     await fieldsPage(page).locator('ion-button.delete').click();
     await alert(page).locator('button', { hasText: 'NO' }).click();
@@ -266,7 +268,7 @@ test.describe('field registration', () => {
 
     const selectAll = fieldsPage(page).locator('ion-checkbox.select-all');
     await selectAll.click();
-    await expect(fieldsPage(page).locator('.selection-bar')).toContainText(`${count - 2} selected`);
+    await expect(fieldsPage(page).locator('.selection-bar')).toContainText(`${count - 2} Selected`);
     await rows.nth(0).locator('ion-checkbox').click();
     await expect(selectAll).not.toHaveClass(/checkbox-checked/);
     await rows.nth(0).locator('ion-checkbox').click();

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 
@@ -20,6 +21,51 @@ export interface ConsoleErrors {
   readonly errors: string[];
   /** A test that fails a request on purpose allows the browser's report of it. */
   allow(pattern: RegExp): void;
+}
+
+export interface Accessibility {
+  /** Checks the page as it stands now; every test is also checked on the page it ends on. */
+  check(): Promise<void>;
+}
+
+/** Lets finite transitions end, so a page sliding in or a toast fading is not judged half transparent. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((r) => setTimeout(r, 2_000)),
+      ]),
+    )
+    .catch(() => undefined);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).join(' | ')}`,
+    );
+}
+
+/** Serious and critical axe violations on the page; zoom is off on purpose, so meta-viewport is not asked. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settle(page);
+  let found = await seriousViolations(page);
+  if (found.length) {
+    // An overlay may have begun to come or go while axe read the page: judge it once it stands still.
+    await page.waitForTimeout(400);
+    await settle(page);
+    found = await seriousViolations(page);
+  }
+  expect(found, `accessibility violations on ${page.url()}`).toEqual([]);
 }
 
 async function waitUntilUp(url: string, ms = 20_000): Promise<void> {
@@ -60,7 +106,7 @@ async function startDemoServer(port: number): Promise<{ port: number; stop: () =
 
 /** Every test fails on a console error or an uncaught page error it did not allow. */
 export const test = base.extend<
-  { consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void },
+  { a11y: Accessibility; consoleErrors: ConsoleErrors; demo: DemoServer; resetDemo: void },
   { demoPort: number }
 >({
   // One demo back end per worker (services and web build on the port, phone-sim build on the next),
@@ -109,6 +155,18 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  // Whatever page a test ends on passes axe too, unless the test has already failed.
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      await use({ check: () => expectAccessible(page) });
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      if (!page.url().startsWith('http')) return;
+      // A test may leave the page's clock paused; axe and the settling wait need time to flow.
+      await page.clock.resume().catch(() => undefined);
+      await expectAccessible(page);
+    },
+    { auto: true },
+  ],
   demo: async ({ request, demoPort }, use) => {
     const origin = `http://127.0.0.1:${demoPort}`;
     const demo: DemoServer = {
@@ -129,6 +187,41 @@ export async function openMenu(page: Page): Promise<void> {
     .locator('ion-menu')
     .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+/** Reads the app's key-value store directly, as the app stores it. */
+export async function readKeyValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes entries into the app's key-value store, creating it when the app has not yet. */
+export async function writeKeyValue(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('keyval').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
 }
 
 export { expect };

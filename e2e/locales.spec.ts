@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { SHIPPED_TRANSLATIONS } from '../src/app/shell/shipped-translations';
 import { expect, test } from './fixtures';
+import { seedPublicCountry, weatherPage } from './weather-fixtures';
 
 type Texts = Record<string, Record<string, unknown>>;
 
@@ -60,5 +62,30 @@ test.describe('locale files', () => {
     const used = templateKeys(path.join(import.meta.dirname, '..', 'src', 'app'));
     expect(used.length).toBeGreaterThan(40);
     expect(used.filter((k) => !en.has(k))).toEqual([]);
+  });
+
+  test('the build knows every locale file it ships, and a language without one asks for none', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const dir = path.join(import.meta.dirname, '..', 'public', 'locales');
+    const files = readdirSync(dir).flatMap((locale) =>
+      readdirSync(path.join(dir, locale)).map((f) => `${locale}/${f.replace(/\.json$/, '')}`),
+    );
+    expect([...SHIPPED_TRANSLATIONS].sort()).toEqual(files.sort());
+
+    const asked: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/locales/')) asked.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'FR',
+      extra: { languageCode: 'fr-FR' },
+    });
+    await page.goto('./');
+    await expect(weatherPage(page)).toBeVisible();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((a) => !a.startsWith('200 ') || a.includes('fr-FR'))).toEqual([]);
   });
 });

@@ -176,7 +176,9 @@ test.describe('web logout', () => {
     await demo.scenario('logoutUser', { status: 503 });
     await openMenu(page);
     await page.locator('ion-menu .menu-logout').click();
-    await expect(page.getByText('The service is not available right now.')).toBeVisible();
+    await expect(
+      page.getByText('Something went wrong, please try again after sometime'),
+    ).toBeVisible();
     await expect(page.locator('page-logout')).toHaveCount(0);
     expect(await page.evaluate(() => sessionStorage.getItem('accessToken'))).not.toBeNull();
     await openMenu(page);

@@ -104,7 +104,7 @@ test.describe('public policy', () => {
     await demo.scenario('getPublicContent', { status: 503 });
     await seed(page, { countryCode: 'US', isPublic: true });
     await page.goto('./');
-    await expect(page.locator('ion-toast').first()).toContainText('Something went wrong.');
+    await expect(page.locator('ion-toast').first()).toContainText('System is under maintenance.');
     await expect(policy(page).locator('.policy-accept')).toHaveCount(0);
     await demo.reset();
     await policy(page).locator('.policy-retry ion-button').click();
@@ -127,7 +127,7 @@ test.describe('private policies', () => {
     } else {
       await page
         .frameLocator('.sim-in-app-browser iframe')
-        .getByRole('button', { name: 'Sign in as piotr.kowalski' })
+        .getByRole('button', { name: 'Use the account piotr.kowalski' })
         .click();
     }
     await expect(policy(page).locator('.policy-entry h2')).toHaveText([

@@ -40,7 +40,7 @@ const send = (page: Page, tap: boolean, unreadCount: number) =>
   ] as const);
 
 test.describe('push notifications', () => {
-  test.beforeEach(async ({ page }, info) => {
+  test.beforeEach(async ({}, info) => {
     test.skip(info.project.name !== 'phone', 'push messaging runs on the phone only');
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, test, type DemoServer, type Page, readKeyValue } from './fixtures';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
 import { TokenCipher } from '../src/app/core/token-cipher';
 
@@ -43,20 +43,7 @@ type Form = Record<string, string>;
 const formOf = async (demo: DemoServer, op: string) =>
   (await demo.requests(op)).map((r) => (r as unknown as { body: Form }).body);
 
-function kv(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('keyval').objectStore('keyval').get(k);
-          req.onsuccess = () => resolve(req.result);
-        };
-      }),
-    key,
-  );
-}
+const kv = readKeyValue;
 
 /** Signs in on the provider's own page, as a user would. */
 async function signInOnProvider(page: Page, username: string, password: string): Promise<void> {
@@ -217,7 +204,7 @@ test.describe('phone sign-in', () => {
     await page.clock.install();
     await seed(page, { countryCode: 'PL', isPublic: false });
     await page.goto('./');
-    await simFrame(page).getByRole('button', { name: 'Sign in as jonas.becker' }).click();
+    await simFrame(page).getByRole('button', { name: 'Use the account jonas.becker' }).click();
     await expect(shown(page, 'page-dummy-tab')).toBeVisible();
     const first = await page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken);
     const sealed = await kv(page, 'refreshToken');

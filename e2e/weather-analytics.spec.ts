@@ -122,9 +122,9 @@ test.describe('precipitation analytics', () => {
     await view(page).locator('ion-segment-button[value="table"]').click();
     await expect(view(page).locator('.monthly-table tbody tr')).toHaveCount(12);
     expect(await tableRows(page)).toEqual([
-      ['October 2024', '45.00', '40.00', '12.50%', 'rgb(86, 184, 112)'],
-      ['September 2024', '35.00', '40.00', '12.5%', 'rgb(249, 78, 78)'],
-      ['August 2024', '40.00', '40.00', '0%', 'rgb(249, 78, 78)'],
+      ['October 2024', '45.00', '40.00', '12.50%', 'rgb(46, 125, 70)'],
+      ['September 2024', '35.00', '40.00', '12.5%', 'rgb(211, 47, 47)'],
+      ['August 2024', '40.00', '40.00', '0%', 'rgb(211, 47, 47)'],
       ['July 2024', '9.00', '0.00', '-', expect.any(String)],
     ]);
     // Once the summary is known, the table is one request.

@@ -262,4 +262,27 @@ test.describe('comparison workbook', () => {
       ),
     );
   });
+
+  test('a refused request: the service message, no spinner left, nothing drawn', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 401/);
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB' });
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+    await demo.scenario('nearestGridLocation', { status: 401 });
+    await weatherPage(page).locator('ion-segment-button[value="comparison"]').click();
+    await expect(
+      page.locator('ion-toast').filter({
+        hasText: 'Something went wrong, please try again after sometime',
+      }),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(
+      weatherPage(page).locator('app-weather-comparison .weather-chart'),
+    ).not.toHaveAttribute('data-points', /^[1-9]/);
+  });
 });

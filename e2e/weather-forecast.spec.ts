@@ -228,9 +228,9 @@ test.describe('forecast view', () => {
     await current;
     await demo.scenario('weatherSoilDaily', { status: 503 });
     await weatherPage(page).locator('ion-segment-button[value="forecast"]').click();
-    await expect(page.locator('ion-toast').filter({ hasText: /Something went wrong/ })).toHaveCount(
-      1,
-    );
+    await expect(
+      page.locator('ion-toast').filter({ hasText: /System is under maintenance/ }),
+    ).toHaveCount(1);
     const view = weatherPage(page).locator('app-weather-forecast');
     await expect(view.locator('swiper-slide')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -309,9 +309,12 @@ test.describe('forecast view on the phone', () => {
     await expect(hint).toBeVisible();
     await hint.click();
     await expect(hint).toHaveCount(0);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     expect(
-      await page.evaluate(() => (globalThis as any).__tilloraTest.appState.showedGraphOverlay),
+      await page.evaluate(
+        () =>
+          (globalThis as unknown as { __tilloraTest: { appState: Record<string, unknown> } })
+            .__tilloraTest.appState['showedGraphOverlay'],
+      ),
     ).toBe(true);
   });
 });

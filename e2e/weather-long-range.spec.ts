@@ -86,4 +86,26 @@ test.describe('long-range forecast documents', () => {
     await expect(view.locator('#disease .no-data')).toHaveText('No data found');
     expect(await documentsAsked(demo)).toEqual(['LRF', 'DF', 'DF']);
   });
+
+  test('a refused document request: the maintenance message and no spinner left', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 401/);
+    await demo.scenario(DOCUMENTS, { status: 401 });
+    await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'HU' });
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+    const view = await openTab(page);
+    await expect(
+      page.locator('ion-toast').filter({
+        hasText:
+          'System is under maintenance. Please try accessing the application after sometime !',
+      }),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(view.locator('app-pdf-document-viewer')).toHaveCount(0);
+  });
 });

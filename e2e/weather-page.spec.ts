@@ -5,7 +5,8 @@ const STORE_VERSIONS = 'getCountryConfigSignedIn';
 
 test.describe('weather page', () => {
   for (const [country, labels] of [
-    ['GB', ['Current', 'Forecast', 'Long Range Forecast', 'Historic', 'Comparison', 'Analytics']],
+    // Comparison and the long-range documents come from signed-in services: not offered signed out.
+    ['GB', ['Current', 'Forecast', 'Historic', 'Analytics']],
     ['FR', ['Current', 'Forecast', 'Historic']],
   ] as const) {
     test(`${country}: the sub-tabs its configuration enables, in order`, async ({

@@ -1,17 +1,22 @@
-// npm run bench: initial JavaScript and CSS of the web build, raw and gzip, against the budget.
+// npm run bench: initial JavaScript and CSS of the web build, raw and gzip, against the budget;
+// then the timed benchmarks (first screen, Lighthouse, charts, workbook), each against its own.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { finishBuild } from './finish-build.mjs';
+import { writeLocaleList } from './write-locale-list.mjs';
 
 const BUDGET_KIB = 250;
 const dir = 'dist/bench';
+writeLocaleList();
 const r = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', 'demo', '--output-path', dir, '--stats-json'],
   { stdio: 'inherit' },
 );
 if (r.status !== 0) process.exit(r.status ?? 1);
+finishBuild(path.join(dir, 'browser'));
 
 const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
 const stats = JSON.parse(readFileSync(path.join(dir, 'browser-stats.json'), 'utf8'));
@@ -52,6 +57,7 @@ if (builds.status !== 0) process.exit(builds.status ?? 1);
 for (const script of [
   'bench/chart-draw.mjs',
   'bench/first-screen.mjs',
+  'bench/lighthouse.mjs',
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',

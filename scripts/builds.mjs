@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { finishBuild } from './finish-build.mjs';
+import { writeLocaleList } from './write-locale-list.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const inputs = [
@@ -24,6 +26,7 @@ function newest(p) {
 }
 
 export function buildIfChanged(targets = ['demo', 'phone-sim']) {
+  writeLocaleList();
   const sourceTime = Math.max(...inputs.map(newest));
   for (const target of targets) {
     const stamp = path.join(root, 'dist', target, '.built');
@@ -41,6 +44,7 @@ export function buildIfChanged(targets = ['demo', 'phone-sim']) {
       stdio: 'inherit',
     });
     if (r.status !== 0) throw new Error(`the ${target} build failed`);
+    finishBuild(path.join(root, 'dist', target, 'browser'));
     writeFileSync(stamp, new Date().toISOString());
   }
 }

@@ -17,15 +17,22 @@ function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH) {
-    throw new Error(`CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which does not exist.`);
+    throw new Error(
+      `CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which does not exist.`,
+    );
   }
   if (process.getuid?.() !== 0) {
-    throw new Error("Chromium is missing. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.");
+    throw new Error(
+      "Chromium is missing. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.",
+    );
   }
   console.log("Installing Debian's chromium for the browser tests...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+    stdio: 'inherit',
+    env,
+  });
   found = findChromium();
   if (!found) throw new Error('apt-get installed chromium, but it is not on PATH.');
   return found;

@@ -1,4 +1,4 @@
-// npm test: unit, server and browser tests, then one closing line "N passed, N failed".
+// npm test: lint, format and type checks, then unit, server and browser tests, then one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -32,6 +32,16 @@ function stage(name, fn) {
   } catch (err) {
     problems.push(`${name}: ${err.message}`);
   }
+}
+
+// Checks, not tests: each fails the run with one line naming it.
+for (const [name, cmd, args] of [
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['server type check', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
+]) {
+  const status = run(cmd, args);
+  if (status !== 0) problems.push(`${name} failed (exit ${status}); see its output above`);
 }
 
 stage('unit tests', () => {

@@ -1,13 +1,22 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildServices } from './app.ts';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { buildServices, cacheControlOf } from './app.ts';
 
 const webRoot = mkdtempSync(path.join(tmpdir(), 'tillora-web-'));
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tolvar Tillora</title>');
 writeFileSync(path.join(webRoot, 'main-ABCDEFGH.js'), 'void 0;');
+const chunk = `export const texts = ${JSON.stringify('weather '.repeat(400))};`;
+writeFileSync(path.join(webRoot, 'chunk-Bh7L_Tc-.js'), chunk);
+writeFileSync(path.join(webRoot, 'chunk-Bh7L_Tc-.js.br'), brotliCompressSync(chunk));
+mkdirSync(path.join(webRoot, 'locales', 'en-US'), { recursive: true });
+writeFileSync(
+  path.join(webRoot, 'locales', 'en-US', 'qel.json'),
+  JSON.stringify({ weather: { title: 'Weather '.repeat(300) } }),
+);
 const simOrigin = 'http://127.0.0.1:9101';
 
 async function server(testMode: boolean) {
@@ -26,6 +35,44 @@ test('serves the web build under /tillora/ with the host page uncached', async (
   const bundle = await app.inject('/tillora/main-ABCDEFGH.js');
   assert.match(String(bundle.headers['cache-control']), /immutable/);
   assert.equal((await app.inject('/tillora')).statusCode, 302);
+  await app.close();
+});
+
+test('keeps hashed files for a year and asks again for everything else', () => {
+  for (const [file, kept] of [
+    ['main-5ZTUEDUH.js', true],
+    ['chunk-BBEb7-AD.js', true],
+    ['chunk-dgPbsob1.js.br', true],
+    ['styles-QVMDCSJS.css.gz', true],
+    ['media/roboto-AB12cd_9.woff2', true],
+    ['index.html', false],
+    ['locales/de-DE/qel.json', false],
+    ['assets/pdfjs/pdf.worker.min.mjs', false],
+    ['assets/imgs/slider-zoom-out.svg', false],
+  ] as const) {
+    assert.equal(cacheControlOf(`/srv/${file}`).includes('immutable'), kept, file);
+  }
+});
+
+test('sends the precompressed copy the browser accepts, and compresses the rest on the fly', async () => {
+  const app = await server(false);
+  const br = await app.inject({
+    url: '/tillora/chunk-Bh7L_Tc-.js',
+    headers: { 'accept-encoding': 'br, gzip' },
+  });
+  assert.equal(br.headers['content-encoding'], 'br');
+  assert.match(String(br.headers['cache-control']), /immutable/);
+  assert.equal(brotliDecompressSync(br.rawPayload).toString(), chunk);
+  const plain = await app.inject({ url: '/tillora/chunk-Bh7L_Tc-.js' });
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(plain.body, chunk);
+  const texts = await app.inject({
+    url: '/tillora/locales/en-US/qel.json',
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  assert.equal(texts.headers['content-encoding'], 'gzip');
+  assert.equal(texts.headers['cache-control'], 'no-cache');
+  assert.match(gunzipSync(texts.rawPayload).toString(), /Weather/);
   await app.close();
 });
 

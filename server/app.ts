@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { TestControls } from './lib/test-controls.ts';
 import type { DemoContext } from './lib/demo-context.ts';
@@ -44,6 +45,9 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
     }
   });
 
+  // Service answers and any build file without a precompressed copy go out compressed too.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+
   if (testControls) {
     testControls.register(app);
     app.addHook('preHandler', async (req, reply) => {
@@ -61,6 +65,7 @@ export async function buildServices(opts: ServicesOptions): Promise<FastifyInsta
 /** The phone-sim host: only its build, so its service calls are cross-origin as on a device. */
 export async function buildPhoneSimHost(root: string, logger = false): Promise<FastifyInstance> {
   const app = Fastify({ logger });
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await serveBuild(app, root);
   return app;
 }
@@ -82,10 +87,20 @@ async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
     prefix: APP_BASE,
     decorateReply: false,
     cacheControl: false,
+    // The build writes .br and .gz copies beside its text files.
+    preCompressed: true,
     setHeaders(reply, filePath) {
-      // The host page must never be cached; hashed bundles may be kept.
-      const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(filePath);
-      reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      reply.header('Cache-Control', cacheControlOf(filePath));
     },
   });
+}
+
+// Angular's hashed output names: main-, chunk-, styles-, polyfills- and worker- bundles (hash of
+// 8 characters of [A-Za-z0-9_-]) and media/ files. Their content never changes under a name.
+const HASHED =
+  /(?:^|[\\/])(?:(?:main|chunk|styles|polyfills|worker)-[\w-]{8}\.(?:js|css)|media[\\/].+-[\w-]{8}\.\w+)(?:\.br|\.gz)?$/;
+
+/** Hashed files are kept for a year; everything else (the host page first) is asked again each time. */
+export function cacheControlOf(filePath: string): string {
+  return HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

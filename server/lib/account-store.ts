@@ -69,7 +69,7 @@ export class AccountStore {
   /** Accepts pending policies; false when an id is not one of them (nothing is changed then). */
   accept(accountId: string, policyIds: number[]): boolean {
     const account = this.byId(accountId);
-    if (!account || policyIds.length === 0) return false;
+    if (!account) return false;
     const pending = new Set(this.pendingPolicies(accountId).map((p) => p.policyId));
     if (!policyIds.every((id) => pending.has(id))) return false;
     const date = new Date().toISOString();

@@ -281,8 +281,9 @@ test('pending policies are listed until accepted by their ids', async () => {
   );
   assert.ok(before.every((p: Doc) => p['policyName'] && String(p['content']).startsWith('<')));
 
-  for (const ids of ['', '11', '12,99', 'a,b'])
+  for (const ids of ['11', '12,99', 'a,b'])
     assert.equal((await accept(ids)).statusCode, 400, `ids "${ids}"`);
+  assert.deepEqual((await accept('')).json().acceptedPolicyIds, []);
   assert.equal((await accept('12,13')).statusCode, 200);
   assert.deepEqual(await pending(), []);
   const statuses = (await app.inject({ url: DETAILS, headers: auth })).json()

@@ -127,7 +127,8 @@ const routes: RoutesModule = (app, ctx) => {
       const { policyIds, channel } = req.query as Query;
       if (!channel) return reply.code(400).send({ message: 'channel is required' });
       const ids = (policyIds ?? '').split(',').filter((s) => s !== '');
-      if (ids.length === 0 || !ids.every((s) => /^\d+$/.test(s))) {
+      // An empty list is how the app accepts when nothing is pending.
+      if (!ids.every((s) => /^\d+$/.test(s))) {
         return reply.code(400).send({ message: 'policyIds must list policy ids' });
       }
       if (!accounts.accept(accountId, ids.map(Number))) {

@@ -5,6 +5,7 @@ import {
   cropCountryMap,
   cropGrowthStages,
 } from '../generators/recommendation-catalogue.ts';
+import { PATHS } from '../lib/service-paths.ts';
 import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
@@ -102,7 +103,14 @@ const routes: RoutesModule = async (app) => {
       const q = req.query as Query;
       if (!q['eppoCode'] || !q['countryIsoCode'])
         return reply.code(400).send({ message: 'eppoCode and countryIsoCode required' });
-      return cropGrowthStages(q['eppoCode'], q['countryIsoCode'])?.cropGrowthStages ?? [];
+      const stages = cropGrowthStages(q['eppoCode'], q['countryIsoCode'])?.cropGrowthStages ?? [];
+      // This older lookup names its picture by a full address and adds a description as markup.
+      const origin = `${req.protocol}://${req.headers.host}`;
+      return stages.map((s) => ({
+        ...s,
+        imageUri: s.thumbNailUrl ? `${origin}${PATHS.webPictures}${s.thumbNailUrl}` : null,
+        description: `<p>Principal stage <b>${s.genericAbbreviation}</b> of the BBCH scale.</p>`,
+      }));
     },
   );
 };

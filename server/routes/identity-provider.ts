@@ -121,7 +121,7 @@ function signInPage(
   <td>${escapeHtml(`${a.firstName} ${a.lastName}`)}<br><span class="note">${escapeHtml(a.demoNote)}</span></td>
   <td><code>${escapeHtml(a.ldapId)}</code></td>
   <td><code>${escapeHtml(demoPassword(a))}</code></td>
-  <td><form method="post" action="${AUTHORIZE_PATH}">${hidden}<input type="hidden" name="username" value="${escapeHtml(a.ldapId)}"><input type="hidden" name="password" value="${escapeHtml(demoPassword(a))}"><button type="submit" aria-label="Sign in as ${escapeHtml(a.ldapId)}">Use</button></form></td>
+  <td><form method="post" action="${AUTHORIZE_PATH}">${hidden}<input type="hidden" name="username" value="${escapeHtml(a.ldapId)}"><input type="hidden" name="password" value="${escapeHtml(demoPassword(a))}"><button type="submit" aria-label="Use the account ${escapeHtml(a.ldapId)}">Use</button></form></td>
 </tr>`,
     )
     .join('\n');

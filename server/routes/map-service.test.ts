@@ -123,7 +123,15 @@ test("the script's geocoder hands the server's answer to the callback with LatLn
     Number,
     String,
   });
-  const maps = (window['google'] as { maps: { Geocoder: new () => { geocode: Function } } }).maps;
+  const maps = (
+    window['google'] as {
+      maps: {
+        Geocoder: new () => {
+          geocode: (request: unknown, done: (results: never, status: string) => void) => void;
+        };
+      };
+    }
+  ).maps;
   const answer = await new Promise<{
     results: Array<{ geometry: { location: { lat(): number } } }>;
     status: string;

@@ -7,7 +7,10 @@ import { SharedModule } from './shared.module';
   template: `<span
       >{{ day | momentDateFormat: 'DD/MM/YYYY' }} {{ day | momentTimeFormat: 'LT' }}</span
     >
-    <img [src]="{ eppoCode: 'TRZAX' } | imageLoader: { imgType: 'crop', isSelected: true }" />`,
+    <img
+      alt=""
+      [src]="{ eppoCode: 'TRZAX' } | imageLoader: { imgType: 'crop', isSelected: true }"
+    />`,
   standalone: false,
 })
 class PipesHost {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -45,7 +45,8 @@ export class Util {
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
     this.spinner = this.dismissing
-      .then(() => this.loadingCtrl.create({ message }))
+      // Without the fade: a view drawn quickly would otherwise wait out both transitions (200–300 ms).
+      .then(() => this.loadingCtrl.create({ message, animated: false }))
       .then(
         async (loading) => {
           await loading.present();

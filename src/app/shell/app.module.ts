@@ -9,7 +9,6 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideCoreHttp } from '../core/core-providers';
 import { HomePage } from '../leaf-analysis/pages/home/home';
@@ -19,6 +18,7 @@ import { createTranslateLoader } from './create-translate-loader';
 import { MyApp } from './my-app';
 import { PageRegistry } from './page-registry';
 import { pageRoutes } from './page-routes';
+import { provideIonic } from './provide-ionic';
 import { RegistryPreloading } from './registry-preloading';
 
 @NgModule({
@@ -36,7 +36,7 @@ import { RegistryPreloading } from './registry-preloading';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonic({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideCoreHttp(),
     providePlatform(),

@@ -14,6 +14,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { URL } from '../core/url';
 import { createTranslateLoader } from './create-translate-loader';
+import { LocaleFileLoader } from './locale-file-loader';
 
 const BASE = URL.AWS_JSON_URL;
 const EN = { weather: { title: 'Weather' }, message: { exceptionMsg: 'Something went wrong.' } };
@@ -53,9 +54,9 @@ describe('createTranslateLoader', () => {
     ['a server error', (r) => r.flush('', { status: 500, statusText: 'Server Error' })],
     ['a list instead of groups', (r) => r.flush([])],
     ['no network', (r) => r.error(new ProgressEvent('error'))],
-  ])('hands over the en-US texts for a locale with %s', async (_case, fail) => {
-    const { result } = load('fr-FR/qel');
-    fail(http.expectOne(`${BASE}locales/fr-FR/qel.json`));
+  ])('hands over the en-US texts for a shipped locale with %s', async (_case, fail) => {
+    const { result } = load('de-DE/qel');
+    fail(http.expectOne(`${BASE}locales/de-DE/qel.json`));
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
     expect(await result).toEqual(EN);
   });
@@ -65,10 +66,18 @@ describe('createTranslateLoader', () => {
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush('', NOT_FOUND);
     await expect(own.result).rejects.toBeTruthy();
 
-    const other = load('fr-FR/qel');
-    http.expectOne(`${BASE}locales/fr-FR/qel.json`).flush('', NOT_FOUND);
+    const other = load('pl-PL/qel');
+    http.expectOne(`${BASE}locales/pl-PL/qel.json`).flush('', NOT_FOUND);
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush('', NOT_FOUND);
     await expect(other.result).rejects.toBeTruthy();
+  });
+
+  it('asks for no file the build does not ship: a language without one gets the en-US texts', async () => {
+    for (const id of ['fr-FR/qel', 'en-GB/qel', 'de-DE/other']) {
+      const { result } = load(id);
+      http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
+      expect(await result).toEqual(EN);
+    }
   });
 
   it('keeps an id inside the locales folder', async () => {
@@ -77,7 +86,8 @@ describe('createTranslateLoader', () => {
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
     expect(await result).toEqual(EN);
 
-    load('de DE/qel');
+    const odd = new LocaleFileLoader(TestBed.inject(HttpClient), BASE, ['de DE/qel']);
+    void firstValueFrom(odd.getTranslation('de DE/qel'));
     http.expectOne(`${BASE}locales/de%20DE/qel.json`).flush(DE);
   });
 });
@@ -101,7 +111,6 @@ describe('translations through the loader', () => {
     const translate = TestBed.inject(TranslateService);
 
     const switched = firstValueFrom(translate.use('fr-FR/qel'));
-    http.expectOne(`${BASE}locales/fr-FR/qel.json`).flush('', NOT_FOUND);
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
     await switched;
 

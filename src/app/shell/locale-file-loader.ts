@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
+import { SHIPPED_TRANSLATIONS } from './shipped-translations';
 
 /** The id whose texts stand in for a locale that has no file, or whose file fails. */
 export const FALLBACK_TRANSLATION_ID = 'en-US/qel';
@@ -8,15 +9,18 @@ export const FALLBACK_TRANSLATION_ID = 'en-US/qel';
 /**
  * Fetches the texts of a translation id X ("de-DE/qel") from base + "locales/" + X + ".json".
  * Failing that, hands over the en-US texts under X, so a language switch always ends
- * with texts when the fallback file can be had.
+ * with texts when the fallback file can be had. An id the build ships no file for gets the
+ * en-US texts straight away, without a request bound to fail.
  */
 export class LocaleFileLoader implements TranslateLoader {
   constructor(
     private readonly http: HttpClient,
     private readonly base: string,
+    private readonly shipped: readonly string[] = SHIPPED_TRANSLATIONS,
   ) {}
 
   getTranslation(id: string): Observable<TranslationObject> {
+    if (!this.shipped.includes(id)) return this.fetch(FALLBACK_TRANSLATION_ID);
     const file = this.fetch(id);
     if (id === FALLBACK_TRANSLATION_ID) return file;
     return file.pipe(catchError(() => this.fetch(FALLBACK_TRANSLATION_ID)));

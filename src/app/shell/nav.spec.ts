@@ -9,12 +9,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs';
 import { AccountModule } from '../account/pages/account/account.module';
 import { HomePage } from '../leaf-analysis/pages/home/home';
-import { Nav, injectNavData } from './nav';
+import { Nav, PAGE_NAV_DATA, injectNavData } from './nav';
 import { PageRegistry } from './page-registry';
 import { pageRoutes } from './page-routes';
 
@@ -124,10 +123,11 @@ describe('Nav', () => {
     expect(call.componentProps).toEqual({ navData: { from: 'header' } });
     expect(call['cssClass']).toBe('account');
     expect(call.injector.get(NgModuleRef).instance).toBeInstanceOf(AccountModule);
+    expect(call.injector.get(PAGE_NAV_DATA)).toEqual({ value: { from: 'header' } });
 
     // The module is loaded once and reused.
     await nav.modal('AccountPage');
-    expect(modals.created[1].injector).toBe(call.injector);
+    expect(modals.created[1].injector.get(NgModuleRef)).toBe(call.injector.get(NgModuleRef));
   });
 
   it('presents a popover anchored by the given event, and the root module page with the root injector', async () => {
@@ -141,16 +141,17 @@ describe('Nav', () => {
     ]);
     expect(popovers.created[0]['event']).toBe(event);
     expect(popovers.created[1].componentProps).toEqual({ navData: true });
-    expect(popovers.created[1].injector).toBe(TestBed.inject(EnvironmentInjector));
+    expect(popovers.created[1].injector.get(EnvironmentInjector)).toBe(
+      TestBed.inject(EnvironmentInjector),
+    );
+    expect(popovers.created[1].injector.get(PAGE_NAV_DATA)).toEqual({ value: true });
   });
 });
 
 describe('injectNavData', () => {
   it('reads the overlay data of a modal or popover page', () => {
     const injector = Injector.create({
-      providers: [
-        { provide: NavParams, useValue: new NavParams({ navData: { countries: ['DE'] } }) },
-      ],
+      providers: [{ provide: PAGE_NAV_DATA, useValue: { value: { countries: ['DE'] } } }],
       parent: TestBed.inject(Injector),
     });
     expect(runInInjectionContext(injector, () => injectNavData())).toEqual({ countries: ['DE'] });
@@ -166,7 +167,7 @@ describe('injectNavData', () => {
     (data, recommendations) => {
       const injector = Injector.create({
         providers: [
-          { provide: NavParams, useValue: new NavParams({ navData: data }) },
+          { provide: PAGE_NAV_DATA, useValue: { value: data } },
           // The page opens its next steps through Nav; only its data matters here.
           { provide: Nav, useValue: {} },
         ],

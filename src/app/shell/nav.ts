@@ -1,20 +1,35 @@
 import {
   EnvironmentInjector,
   Injectable,
+  InjectionToken,
   Injector,
   Type,
   createNgModule,
   inject,
+  runInInjectionContext,
 } from '@angular/core';
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavParams } from '@ionic/angular/nav-params';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { PageEntry, findPage } from './page-registry';
+import { nameDialog } from './dialog-name';
+import { overlayController } from './overlay-controller';
 
 const NAV_DATA = 'navData';
+
+/**
+ * The data of a page opened in an overlay or a tab stack, boxed so that "no data" stays
+ * apart from "opened without any". Ionic's NavParams would carry it too, but is deprecated.
+ */
+export const PAGE_NAV_DATA = new InjectionToken<{ value: unknown }>('page navigation data');
+
+/** An injector for one page that carries its navigation data. */
+export function withNavData(parent: Injector, data: unknown): Injector {
+  return Injector.create({
+    providers: [{ provide: PAGE_NAV_DATA, useValue: { value: data } }],
+    parent,
+  });
+}
 const NAV_DATA_ID = 'navDataId';
 // Router state goes into the browser history, which cannot hold arbitrary objects,
 // so pushed data stays here and the history keeps only its id.
@@ -31,12 +46,11 @@ interface ResolvedPage {
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
   private readonly pages = new Map<string, Promise<ResolvedPage>>();
   private readonly navData = new Map<number, unknown>();
+  private readonly controllers = new Map<Type<unknown>, unknown>();
   private nextNavDataId = 1;
 
   /** Opens the page on top of the current one; false when nothing opened. */
@@ -66,13 +80,16 @@ export class Nav {
   ): Promise<HTMLIonModalElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
-    const modal = await this.modalCtrl.create({
+    // The overlay code is loaded with the first dialog, not with the first screen.
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const modal = await this.controller(ModalController).create({
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
-      injector: page.injector,
+      injector: withNavData(page.injector, data),
     });
     await modal.present();
+    nameDialog(modal);
     return modal;
   }
 
@@ -84,14 +101,26 @@ export class Nav {
   ): Promise<HTMLIonPopoverElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
-    const popover = await this.popoverCtrl.create({
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    const popover = await this.controller(PopoverController).create({
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
-      injector: page.injector,
+      injector: withNavData(page.injector, data),
     });
     await popover.present();
+    nameDialog(popover);
     return popover;
+  }
+
+  /** An overlay controller, made once in the root's injection context. */
+  private controller<T>(type: Type<T>): T {
+    let made = this.controllers.get(type) as T | undefined;
+    if (!made) {
+      made = runInInjectionContext(this.injector, () => overlayController(type));
+      this.controllers.set(type, made);
+    }
+    return made;
   }
 
   /** The data of the push or set-root that is creating a page right now. */
@@ -166,7 +195,7 @@ export class Nav {
  * Call it where `inject` works (a field initialiser or the constructor).
  */
 export function injectNavData<T = unknown>(): T | undefined {
-  const params = inject(NavParams, { optional: true });
-  if (params) return params.get(NAV_DATA) as T | undefined;
+  const given = inject(PAGE_NAV_DATA, { optional: true });
+  if (given) return given.value as T | undefined;
   return inject(Nav).currentNavData() as T | undefined;
 }

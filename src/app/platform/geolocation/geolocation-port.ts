@@ -11,6 +11,10 @@ export interface GeoRequest {
   enableHighAccuracy: boolean;
   /** Milliseconds a cached fix may be old; 0 (the default) asks for a fresh one. */
   maximumAge?: number;
+  /** Metres: a fix this good is enough. */
+  desiredAccuracy?: number;
+  /** Milliseconds the whole request may take, the permission prompt included. */
+  maximumWait?: number;
 }
 
 /** The device's position service. Fails with a `GeolocationError`. */

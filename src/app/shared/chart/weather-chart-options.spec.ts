@@ -10,6 +10,7 @@ import {
 } from './weather-chart-options';
 
 // The option tree is loosely typed; the tests read it by path.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Opt = any;
 
 const texts = {

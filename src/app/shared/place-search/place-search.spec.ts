@@ -5,7 +5,11 @@ import { AppState } from '../../core/app-state';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
-import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
+import {
+  GeoPosition,
+  GeoRequest,
+  GeolocationPort,
+} from '../../platform/geolocation/geolocation-port';
 import { GeolocationError } from '../../platform/geolocation/geolocation-error';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
@@ -57,6 +61,7 @@ describe('PlaceSearch', () => {
   let predictions: PredictionAnswer;
   let details: PlaceGeometry | null;
   let fix: GeoPosition | 'denied';
+  let positionRequests: GeoRequest[];
   let city: Observable<unknown>;
   let suggestions: Observable<unknown>;
   let appState: AppState;
@@ -66,6 +71,7 @@ describe('PlaceSearch', () => {
     localStorage.clear();
     log = [];
     toasts = [];
+    positionRequests = [];
     const weather = {
       searchCapital: (code: string) => {
         log.push(`capital ${code}`);
@@ -112,7 +118,8 @@ describe('PlaceSearch', () => {
         {
           provide: GeolocationPort,
           useValue: {
-            getCurrentPosition: async () => {
+            getCurrentPosition: async (request: GeoRequest) => {
+              positionRequests.push(request);
               log.push('position');
               if (fix === 'denied') throw new GeolocationError('denied');
               return fix;
@@ -486,6 +493,9 @@ describe('PlaceSearch', () => {
       await settle();
       expect(place()).toEqual(['Munich, Germany', 48.137, 11.575]);
       expect([appState.locationEnabled, host.refreshed]).toEqual([true, 1]);
+      expect(positionRequests).toEqual([
+        { timeout: 10000, enableHighAccuracy: true, desiredAccuracy: 60, maximumWait: 10000 },
+      ]);
     });
 
     it('a fix of accuracy 150 falls back to the capital with "message.currLocErr"', async () => {

@@ -53,6 +53,7 @@ const PREDICTION_TYPES = ['(regions)'];
 const MAX_RECENT = 5;
 const MAX_SUGGESTIONS = 5;
 const GPS_TIMEOUT_MS = 10_000;
+const GPS_DESIRED_ACCURACY_M = 60;
 const ACCURACY_LIMIT_M = 100;
 const NO_MATCH = 'No Match Found';
 const CHINA = 'CN';
@@ -349,6 +350,8 @@ export class PlaceSearch {
       position = await this.geolocation.getCurrentPosition({
         timeout: GPS_TIMEOUT_MS,
         enableHighAccuracy: true,
+        desiredAccuracy: GPS_DESIRED_ACCURACY_M,
+        maximumWait: GPS_TIMEOUT_MS,
       });
     } catch {
       this.noPosition();

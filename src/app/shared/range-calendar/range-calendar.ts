@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Input,
-  OnChanges,
-  Output,
-  SimpleChanges,
-} from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addDays } from '../../weather/data/place-time';
 
@@ -65,9 +58,9 @@ export function monthWeeks(
 @Component({
   selector: 'app-range-calendar',
   standalone: true,
+  imports: [TranslatePipe],
   templateUrl: './range-calendar.html',
   styleUrl: './range-calendar.scss',
-  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class RangeCalendarComponent implements OnChanges {
   /** Earliest and latest day that can be chosen. */

@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
-import { IonItem, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
 export interface RadioEntry {
   label: string;
@@ -15,7 +19,7 @@ export interface RadioEntry {
   template: `
     <ion-list lines="none">
       @if (title) {
-        <ion-list-header>{{ title }}</ion-list-header>
+        <ion-list-header data-dialog-title>{{ title }}</ion-list-header>
       }
       <ion-radio-group [value]="checkedIndex" (ionChange)="pick($any($event).detail.value)">
         @for (entry of entries; track $index) {

@@ -1,6 +1,8 @@
 import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomRadioDialogComponent, RadioEntry } from './custom-radio-dialog.component';
+import { nameDialog } from '../dialog-name';
+import { overlayController } from '../overlay-controller';
 
 const PICKED = 'picked';
 const DIALOG_CLASSES = ['select-alert', 'single-select-alert', 'custom-radio-alert'];
@@ -20,7 +22,7 @@ interface DialogOptions {
 @Directive({ selector: '[customRadio]', standalone: false })
 export class CustomRadioDirective implements OnInit {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = overlayController(ModalController);
   private opened = false;
 
   /** `[customRadio]="false"` leaves the select as it is, for a layout that keeps its own drop-down. */
@@ -72,6 +74,7 @@ export class CustomRadioDirective implements OnInit {
       modal.style.setProperty('--height', 'auto');
       modal.style.setProperty('--border-radius', '8px');
       await modal.present();
+      nameDialog(modal);
       const { data, role } = await modal.onDidDismiss();
       if (role === PICKED && !this.matches(data, select.value)) {
         select.value = data;

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, HostListener, Input, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { CONSTS } from '../../core/consts';
 
 type TextField = HTMLElement & { value?: unknown; maxlength?: number; maxLength?: number };

@@ -28,7 +28,7 @@ describe('GraphOverlayComponent', () => {
   });
 
   it('goes for good at the first touch end or tap; the tap that follows changes nothing', async () => {
-    const { state, layer, fixture } = await render(false);
+    const { layer, fixture } = await render(false);
     const shown = layer()!;
     expect(shown).not.toBeNull();
     const touchEnd = new Event('touchend', { cancelable: true });

@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../core/app-state';
@@ -22,6 +21,7 @@ import { NATIVE_APP } from '../../platform/native-app';
 import { ShellState } from '../shell-state';
 import { LogoutFlow } from './logout-flow';
 import { RootPageDecision } from './root-page-decision';
+import { Alerts } from '../../core/alerts';
 
 /** The refresh runs this long before the access token expires. */
 export const REFRESH_MARGIN_MS = 300_000;
@@ -57,7 +57,7 @@ export class SignInFlow {
   private readonly browser = inject(BrowserInfo);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly inAppBrowser = inject(InAppBrowserPort);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly injector = inject(Injector);
   private readonly phone = inject(NATIVE_APP);
   private readonly page = inject(OAUTH_PAGE);
@@ -405,7 +405,7 @@ export class SignInFlow {
     const buttons: Array<{ text: string; role?: string; handler?: () => void }> = [];
     if (dismissible) buttons.push({ text: close, role: 'cancel' });
     buttons.push({ text: again, handler: () => this._login() });
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alerts.create({
       message,
       buttons,
       backdropDismiss: dismissible,

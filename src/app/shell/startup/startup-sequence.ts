@@ -1,7 +1,4 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../core/app-state';
@@ -28,6 +25,7 @@ import { PushHandling } from './push-handling';
 import { RootPageDecision } from './root-page-decision';
 import { SessionRestore } from './session-restore';
 import { SignInFlow } from './sign-in-flow';
+import { Alerts } from '../../core/alerts';
 
 const STATUS_BAR_COLOR = '#004a96';
 // Shown when the start-up fails before any texts are loaded, so no translation can help.
@@ -46,9 +44,7 @@ export class StartupSequence {
   private readonly events = inject(AppEvents);
   private readonly logger = inject(UserActionLogger);
   private readonly zone = inject(NgZone);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly network = inject(NetworkPort);
   private readonly device = inject(DevicePort);
   private readonly splash = inject(SplashScreenPort);
@@ -274,9 +270,14 @@ export class StartupSequence {
   }
 
   private async dismissTopOverlay(): Promise<void> {
+    // Read from the page, as Ionic's controllers do, so their code stays out of the first bundle.
+    const shown = (tag: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(tag))
+        .filter((el) => !el.classList.contains('overlay-hidden'))
+        .pop();
     const top =
-      (await this.modalCtrl.getTop()) ??
-      (await this.popoverCtrl.getTop()) ??
+      shown('ion-modal') ??
+      shown('ion-popover') ??
       document.querySelector('ion-picker-legacy, ion-picker');
     await (top as HTMLIonModalElement | null)?.dismiss?.();
   }
@@ -304,7 +305,7 @@ export class StartupSequence {
   private failed(retry: () => void): void {
     const loaded = this.translate.instant('message.exceptionMsg') as string;
     const message = loaded && loaded !== 'message.exceptionMsg' ? loaded : NO_SERVICE_TEXT;
-    void this.alertCtrl
+    void this.alerts
       .create({
         message,
         backdropDismiss: false,

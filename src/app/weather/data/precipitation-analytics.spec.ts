@@ -276,6 +276,21 @@ describe('WeatherService precipitation analytics', () => {
       return out;
     }
 
+    it('asks once for a window two seasons share, and gives both the one answer', () => {
+      graph('2024-05-11 00:00', '2024-06-09 00:00', THIRTY_DAYS, THIRTY_DAYS_LTA);
+      const winter = { from: '2023-10-01 00:00', to: '2024-09-30 23:59' };
+      let result: AnalyticsSummary | undefined;
+      service
+        .getSummaryAnalyticsDetails({ ...SEASONS, winter }, BERLIN.lat, BERLIN.lng)
+        .subscribe((r) => (result = r));
+      const precip = http.match(providerPath('historical/daily/precip'));
+      const climate = http.match(providerPath('historical/daily/climatology/ten_year'));
+      expect([precip.length, climate.length]).toEqual([3, 3]);
+      for (const r of [...precip, ...climate]) r.flush(at({}));
+      expect(result).toBeDefined();
+      expect(result!.winter_precip).toBe(result!.water_precip);
+    });
+
     it('asks for each season up to yesterday, and for its whole climatology', () => {
       graph('2024-05-11 00:00', '2024-06-09 00:00', THIRTY_DAYS, THIRTY_DAYS_LTA);
       service.getSummaryAnalyticsDetails(SEASONS, BERLIN.lat, BERLIN.lng).subscribe();

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, forkJoin, map } from 'rxjs';
+import { Observable, defer, forkJoin, map, shareReplay } from 'rxjs';
 import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
   CurrentAnswers,
@@ -349,10 +349,20 @@ export class WeatherService extends WeatherRequests {
     const point = this.startFetch(latitude, longitude);
     return defer(() => {
       const requests = summaryRequests(seasons, pointContext(point).zone, Date.now());
+      // Windows can coincide (the water year and a season both ending today): one request each.
+      const asked = new Map<string, Observable<unknown>>();
+      const once = <T>(key: string, ask: () => Observable<T>): Observable<T> => {
+        if (!asked.has(key)) asked.set(key, ask().pipe(shareReplay(1)));
+        return asked.get(key) as Observable<T>;
+      };
       return forkJoin(
         requests.flatMap((r) => [
-          this.getHistoricPrecipDaily(r.start, r.end, latitude, longitude),
-          this.getHistoricLTADaily(r.climateStart, r.climateEnd, latitude, longitude),
+          once(`precip ${r.start} ${r.end}`, () =>
+            this.getHistoricPrecipDaily(r.start, r.end, latitude, longitude),
+          ),
+          once(`lta ${r.climateStart} ${r.climateEnd}`, () =>
+            this.getHistoricLTADaily(r.climateStart, r.climateEnd, latitude, longitude),
+          ),
         ]),
       );
     }).pipe(

@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import { AmChartsDemoPage } from './am-charts-demo';
 
 @NgModule({
@@ -20,8 +21,14 @@ import { AmChartsDemoPage } from './am-charts-demo';
     IonBackButton,
     IonTitle,
     IonContent,
-    TranslatePipe,
+    IonList,
+    IonItem,
+    IonLabel,
+    NgxEchartsDirective,
     RouterModule.forChild([{ path: '', component: AmChartsDemoPage }]),
+  ],
+  providers: [
+    provideEchartsCore({ echarts: () => import('./demo-chart-setup').then((m) => m.default) }),
   ],
 })
 export class AmChartsDemoPageModule {}

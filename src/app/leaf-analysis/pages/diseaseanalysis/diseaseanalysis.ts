@@ -228,7 +228,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       this.showStatePR = Boolean(this.config('PR.PRDetails.State'));
       this.diseaseService.getCountryCropConfig(this.langCode).subscribe({
         next: (reply) => {
-          let parsed: CountryCropConfig | null = null;
+          let parsed: CountryCropConfig | null;
           try {
             parsed = reply?.Config ? (JSON.parse(reply.Config) as CountryCropConfig) : null;
           } catch {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, NavParams } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
+import { PAGE_NAV_DATA } from '../../nav';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppService } from '../../../core/app.service';
@@ -35,7 +36,7 @@ describe('CountrySelectionPage', () => {
       imports: [CountrySelectionPageModule],
       providers: [
         provideTranslateService(),
-        { provide: NavParams, useValue: new NavParams({ navData: params }) },
+        { provide: PAGE_NAV_DATA, useValue: { value: params } },
         { provide: NavController, useValue: { pop: async () => void log.push('pop') } },
         {
           provide: Util,

@@ -8,7 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonTabs } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { AngularDelegate } from '@ionic/angular/common';
 import { AppState } from '../../../core/app-state';
 import { AppMode } from '../../../core/models/country';

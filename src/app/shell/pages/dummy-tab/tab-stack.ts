@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injector, Type, runInInjectionContext } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { Nav } from '../../nav';
+import { Nav, PAGE_NAV_DATA } from '../../nav';
 import { TabNav } from './tab-nav';
 import { TabPageResolver } from './tab-page-resolver';
 
@@ -84,7 +84,13 @@ export class TabStack {
   ): Promise<HTMLElement> {
     const env = this.modules.get(component) ?? this.appInjector;
     const elementInjector = Injector.create({
-      providers: [{ provide: Nav, useValue: this.nav }],
+      providers: [
+        { provide: Nav, useValue: this.nav },
+        {
+          provide: PAGE_NAV_DATA,
+          useValue: { value: (params as Record<string, unknown> | undefined)?.[NAV_DATA] },
+        },
+      ],
       parent: env,
     });
     const delegate = this.angular.create(env, elementInjector);

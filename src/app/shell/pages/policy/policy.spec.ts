@@ -232,14 +232,15 @@ describe('PolicyPage, private mode', () => {
     expect(t.el.querySelector('.policy-accept')).not.toBeNull();
   });
 
-  it('proceeds without a request when nothing is pending, to the tab bar on the phone', async () => {
+  it('with nothing pending sends the acceptance of no ids and goes on to the tab bar on the phone', async () => {
     const t = await open({
       privatePolicyAccepted: false,
       privateReply: () => of({ d: { results: [] } }),
     });
     await t.click('.policy-accept');
-    expect(t.api.acceptPolicy).not.toHaveBeenCalled();
+    expect(t.api.acceptPolicy).toHaveBeenCalledWith([], 'at-1');
     expect(t.roots).toEqual(['DummyTabPage']);
+    expect(t.state.privatePolicyAccepted).toBe(true);
   });
 });
 

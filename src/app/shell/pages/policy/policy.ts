@@ -119,11 +119,6 @@ export class PolicyPage implements OnInit {
 
   private acceptPrivate(): void {
     const ids = this.privatePolicyhtmlContent().map((p) => p.policyId);
-    // Nothing pending at the service: there is nothing to record there.
-    if (ids.length === 0) {
-      this.privateAccepted();
-      return;
-    }
     this.util.generateSpinner();
     this.appService.acceptPolicy(ids, this.appState.accessToken).subscribe({
       next: () => this.privateAccepted(),

@@ -1,5 +1,6 @@
-export const WETTER_COLOR = '#56B870';
-export const DRIER_COLOR = '#F94E4E';
+// Darker than the brand's green and red, so the figures are readable on white (WCAG AA).
+export const WETTER_COLOR = '#2E7D46';
+export const DRIER_COLOR = '#D32F2F';
 
 export interface PercentCell {
   text: string;

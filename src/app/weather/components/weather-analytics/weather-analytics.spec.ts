@@ -145,7 +145,12 @@ describe('WeatherAnalyticsComponent', () => {
             hideSpinner: () => log.push('hide'),
             generateToasterMsg: (text: string) => log.push(`toast ${text}`),
             getConfig: (config: unknown, path: string) =>
-              path.split('.').reduce((v: any, k) => (v ? v[k] : false), config) ?? false,
+              path
+                .split('.')
+                .reduce<unknown>(
+                  (v, k) => (v ? (v as Record<string, unknown>)[k] : false),
+                  config,
+                ) ?? false,
           },
         },
         {
@@ -306,9 +311,9 @@ describe('WeatherAnalyticsComponent', () => {
     await answer('table');
     const cells = Array.from(el.querySelectorAll<HTMLElement>('.deviationElement'));
     expect(cells.map((c) => [c.textContent?.trim(), c.style.color])).toEqual([
-      ['12.50%', 'rgb(86, 184, 112)'],
-      ['12.5%', 'rgb(249, 78, 78)'],
-      ['0%', 'rgb(249, 78, 78)'],
+      ['12.50%', 'rgb(46, 125, 70)'],
+      ['12.5%', 'rgb(211, 47, 47)'],
+      ['0%', 'rgb(211, 47, 47)'],
       ['-', ''],
     ]);
   });

@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperOptions } from 'swiper/types';
 import { UomSelection } from '../../../core/models/uom';
 import { WeatherRecord } from '../../data/models/weather-record';
@@ -9,7 +10,7 @@ import { CarouselComponent } from '../../../shared/carousel/carousel';
   selector: 'app-hourly-strip',
   templateUrl: './hourly-strip.html',
   styleUrl: './hourly-strip.scss',
-  imports: [CarouselComponent],
+  imports: [CarouselComponent, TranslatePipe],
 })
 export class HourlyStripComponent {
   @Input() hours: WeatherRecord[] = [];

@@ -270,6 +270,26 @@ describe('WeatherHistoricComponent', () => {
     expect(view().isDownload).toBe(false);
   });
 
+  it("a download answer that comes after a newer fetch's leaves the held list to the newer one", async () => {
+    const { view, announce, settle } = await setUp(15);
+    await announce();
+    sent[0]!.answer.next([day('2024-05-09', 5)]);
+    const written: unknown[] = [];
+    vi.spyOn(view(), 'download').mockImplementation((_hourly, records) => {
+      written.push(records?.map((r) => r['air_temp_avg']));
+      return Promise.resolve();
+    });
+    dialogChoice = false;
+    await view().openModal();
+    const ownRequest = sent[sent.length - 1]!;
+    view().changeDurationDaily(5);
+    sent[sent.length - 1]!.answer.next([day('2024-05-09', 99)]);
+    ownRequest.answer.next([day('2024-05-08', 7), day('2024-05-09', 8)]);
+    await settle();
+    expect(written).toEqual([[7, 8]]);
+    expect(view().historicDataDaily.map((r) => r['air_temp_avg'])).toEqual([99]);
+  });
+
   it('a failed download fetch writes nothing and leaves no download pending', async () => {
     const { view, announce } = await setUp(15);
     await announce();

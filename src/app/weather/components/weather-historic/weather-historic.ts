@@ -23,10 +23,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
-import { historicWorkbook } from '../../export/historic-workbook';
 import { noDataText } from '../../export/no-data-text';
-import { SheetTexts } from '../../../shared/export/workbook-sheet';
-import { saveWorkbook } from '../../../shared/export/workbook-writer';
 import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { addDays, deviceToday, zoneOf } from '../../data/place-time';
@@ -44,7 +41,10 @@ import {
   hourlyGroups,
   readGraphGroups,
 } from '../../../shared/chart/weather-graph-group';
-import { PAGE_SIZE, TableRow, nextOffset, previousOffset, tableRows } from './historic-table';
+import { askDownloadInterval, saveHistoricDownload } from './historic-download';
+import { PAGE_SIZE, TableRow } from './historic-table';
+import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
+import { HistoricTablePager } from './historic-table-pager';
 import {
   DayWindow,
   HOURLY_MAX_SPAN,
@@ -52,7 +52,6 @@ import {
   beyondDailyLimit,
   deviceWindow,
   historicRequest,
-  hourlyDownloadDisabled,
   hourlyStartDate,
   placeYesterday,
   refuseRange,
@@ -68,45 +67,9 @@ const STORAGE_KEY = 'durationHist';
 /** The slider's highest position; the longer rows of the shared table are the price charts'. */
 const MAX_POSITION = 30;
 const REDRAW_MS = 1000;
-const INTERVAL_MODAL_CLASS = 'interval-selection-modal';
 const PAGE_SWITCH_MS = 1000;
 /** Groups that today's hours cannot show. */
 const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
-
-type Quantity = 'temperature' | 'precipitation' | 'speed';
-
-/** One parameter row of the table: its title key, unit and record field. */
-export interface TableLine {
-  key: string;
-  field: string;
-  unit?: Quantity | '%' | 'W/m²' | 'hours';
-}
-
-export const DAILY_TABLE: readonly TableLine[] = [
-  { key: 'weather.airTemperatureMin', field: 'air_temp_min', unit: 'temperature' },
-  { key: 'weather.airTemperatureAvg', field: 'air_temp_avg', unit: 'temperature' },
-  { key: 'weather.airTemperatureMax', field: 'air_temp_max', unit: 'temperature' },
-  { key: 'weather.dewPoint', field: 'dew_point_avg', unit: 'temperature' },
-  { key: 'weather.soilTemperature', field: 'soil_temp_0to10cm', unit: 'temperature' },
-  { key: 'weather.precipitation', field: 'precip_acc_period', unit: 'precipitation' },
-  { key: 'weather.evapoTranspiration', field: 'pet_period', unit: 'precipitation' },
-  { key: 'weather.windSpeed', field: 'wind_speed_avg', unit: 'speed' },
-  { key: 'weather.windGust', field: 'wind_gust_max', unit: 'speed' },
-  { key: 'weather.humidity', field: 'relative_humidity_avg', unit: '%' },
-  { key: 'weather.solarRadiation', field: 'short_wave_radiation_avg', unit: 'W/m²' },
-  { key: 'weather.hoursOfSun', field: 'sunshine_duration', unit: 'hours' },
-];
-
-export const HOURLY_TABLE: readonly TableLine[] = [
-  { key: 'weather.airTemperature', field: 'air_temp', unit: 'temperature' },
-  { key: 'weather.dewPoint', field: 'dew_point', unit: 'temperature' },
-  { key: 'weather.soilTemperature', field: 'soil_temp_0to10cm', unit: 'temperature' },
-  { key: 'weather.precipitation', field: 'precip_acc_period', unit: 'precipitation' },
-  { key: 'weather.windSpeed', field: 'wind_speed', unit: 'speed' },
-  { key: 'weather.windGust', field: 'wind_gust', unit: 'speed' },
-  { key: 'weather.humidity', field: 'relative_humidity', unit: '%' },
-  { key: 'weather.solarRadiation', field: 'short_wave_radiation', unit: 'W/m²' },
-];
 
 interface FetchContext {
   id: number;
@@ -188,12 +151,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   hourlyData: ChartRow[] = [];
   chart2: WeatherChartHandle | null = null;
   isAttrChanged = false;
-  historicDataTable: TableRow[] = [];
-  truncateTable: TableRow[] = [];
-  offset = 0;
+  readonly table = new HistoricTablePager();
   readonly limit = PAGE_SIZE;
-  total = 0;
-  refreshing = false;
 
   private fetchId = 0;
   private downloadId = 0;
@@ -243,8 +202,20 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     return this.isTable && this.hourlyMode ? HOURLY_TABLE : DAILY_TABLE;
   }
 
+  get historicDataTable(): TableRow[] {
+    return this.table.rows;
+  }
+
+  get offset(): number {
+    return this.table.offset;
+  }
+
+  get total(): number {
+    return this.table.total;
+  }
+
   get shownTable(): TableRow[] {
-    return this.isWeb ? this.truncateTable : this.historicDataTable;
+    return this.isWeb ? this.table.page : this.table.rows;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -330,8 +301,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.syncRange();
     this.dailyData = [];
     this.hourlyData = [];
-    this.historicDataTable = [];
-    this.truncateTable = [];
+    this.table.clear();
     if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
     else this.fetchHistoricData();
   }
@@ -571,15 +541,14 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
         this.makeHourlyData();
         this.drawGraph();
       }
-    } else {
-      this.historicDataHourly = [...list];
     }
+    // A superseded download writes its own rows and leaves the held lists to the newest fetch.
     this.finishDownload(ctx, list);
   }
 
   private applyDaily(list: WeatherRecord[], ctx: FetchContext): void {
-    this.historicDataDaily = [...list];
     if (this.shows(ctx)) {
+      this.historicDataDaily = [...list];
       this.showDurationCal = false;
       this.util.hideSpinner();
       this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
@@ -612,9 +581,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.toggleDisabled = true;
     this.dailyData = [];
     this.hourlyData = [];
-    this.historicDataTable = [];
-    this.truncateTable = [];
-    this.total = 0;
+    this.table.clear();
     this.destroyCharts();
   }
 
@@ -770,83 +737,43 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   // Table.
 
-  /** The hourly form (the hours of one day) shows all rows; the daily form starts on its first page. */
   tableReload(list: WeatherRecord[], hourly: boolean): void {
-    this.historicDataTable = tableRows(list, hourly);
-    this.offset = 0;
-    this.total = this.historicDataTable.length;
-    this.truncateTable = hourly
-      ? this.historicDataTable
-      : this.historicDataTable.slice(0, PAGE_SIZE);
+    this.table.load(list, hourly);
     const el = this.tableScroll?.nativeElement;
     if (el) el.scrollLeft = 0;
   }
 
   lineTitle(line: TableLine): string {
-    const title = this.text(line.key);
-    if (!line.unit) return title;
-    const unit =
-      line.unit === 'hours'
-        ? this.hrsOfSunUnit
-        : line.unit === '%' || line.unit === 'W/m²'
-          ? line.unit
-          : (this.uom[line.unit] ?? '');
-    return unit ? `${title} (${unit})` : title;
+    return lineTitle(line, this.text(line.key), this.uom, this.hrsOfSunUnit);
   }
 
   cellText(row: TableRow, line: TableLine): string {
-    const value = row[line.field];
-    const text = value === undefined || value === null ? '' : String(value);
-    if (line.field === 'wind_speed' && text !== '' && row['dirPictogram'])
-      return `${text} (${row['dirPictogram']})`;
-    return text;
+    return cellText(row, line);
   }
 
   scrollTable(event: Event): void {
-    if (!this.isWeb || this.total <= PAGE_SIZE || this.refreshing) return;
-    const el = event.target as HTMLElement;
-    if (el.scrollLeft >= el.scrollWidth - el.clientWidth - 1) {
-      this.refreshing = true;
-      this.next();
-    } else if (el.scrollLeft === 0) {
-      this.refreshing = true;
-      this.previous();
-    }
-  }
-
-  next(): void {
-    const offset = nextOffset(this.offset, this.total);
-    if (offset === null) {
+    if (!this.isWeb) return;
+    const turn = this.table.turnFor(event.target as HTMLElement);
+    if (!turn) return;
+    this.table.turning = true;
+    if (!this.table.turn(turn)) {
       this.util.hideSpinner();
-      this.refreshing = false;
+      this.table.turning = false;
       return;
     }
     this.util.generateSpinner();
-    this.offset = offset;
-    this.refreshData();
-  }
-
-  previous(): void {
-    const offset = previousOffset(this.offset, this.total);
-    if (offset === null) {
-      this.util.hideSpinner();
-      this.refreshing = false;
-      return;
-    }
-    this.util.generateSpinner();
-    this.offset = offset;
     this.refreshData();
   }
 
   refreshData(): void {
     this.later(PAGE_SWITCH_MS, () => {
-      this.truncateTable = this.historicDataTable.slice(this.offset, this.offset + PAGE_SIZE);
+      this.table.showPage();
       this.cdr.detectChanges();
       // One pixel in, so that reaching the left edge again counts as a scroll to it.
       const el = this.tableScroll?.nativeElement;
       if (el) el.scrollLeft = 1;
       this.util.hideSpinner();
-      this.refreshing = false;
+      this.table.turning = false;
     });
   }
 
@@ -860,57 +787,31 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     }
     const window = this.window;
     if (!window) return;
-    // A small dialog (one line, two choices), sized before it animates in.
-    const size = (e: Event) => {
-      const el = e.target as HTMLElement | null;
-      if (!el?.classList.contains(INTERVAL_MODAL_CLASS)) return;
-      el.style.setProperty('--width', 'min(480px, 100%)');
-      el.style.setProperty('--height', '200px');
-    };
-    document.addEventListener('ionModalWillPresent', size);
-    const modal = await this.nav
-      .modal(
-        'IntervalSelectionPage',
-        {
-          disable_hourly: hourlyDownloadDisabled(window, this.startHourlyDate),
-          downloadStartDate: window.fromDate.slice(0, 10),
-          downloadEndDate: window.toDate.slice(0, 10),
-        },
-        { cssClass: INTERVAL_MODAL_CLASS },
-      )
-      .finally(() => document.removeEventListener('ionModalWillPresent', size));
-    if (!modal) return;
-    const { data } = await modal.onDidDismiss<boolean>();
-    if (typeof data !== 'boolean' || this.destroyed) return;
+    const hourly = await askDownloadInterval(this.nav, window, this.startHourlyDate);
+    if (hourly === null || this.destroyed) return;
     this.isDownload = true;
-    this.fetchHistoricData(null, data);
+    this.fetchHistoricData(null, hourly);
   }
 
   /** Writes the history workbook from the records given, or from those held. */
   async download(hourly: boolean, records?: readonly WeatherRecord[]): Promise<void> {
     const byHour = hourly || this.today;
     const source = records ?? (byHour ? this.historicDataHourly : this.historicDataDaily);
-    const sheet = historicWorkbook({
-      records: [...source],
+    const result = await saveHistoricDownload({
+      records: source,
       hourly: byHour,
       place: { name: this.query ?? '', lat: this.lat, lng: this.lng },
       uom: this.appState.uom,
-      texts: this.sheetTexts(),
+      text: (key) => this.text(key),
+      hoursUnit: this.hrsOfSunUnit,
       dates: {
         day: (d) => this.util.getCategoryBalloonDate(d),
         hour: (d) => this.util.prepareFormattedDate(d),
       },
-      name: this.text('weather.historicDownloadFileName'),
     });
-    if (!sheet) {
-      this.util.generateToasterMsg(noDataText(this.translate));
-      return;
-    }
-    try {
-      await saveWorkbook([sheet], `${sheet.name}.xlsx`);
-    } catch {
+    if (result === 'empty') this.util.generateToasterMsg(noDataText(this.translate));
+    else if (result === 'failed')
       this.util.generateToasterMsg(this.serviceErr || this.text('disease.serviceErr'));
-    }
   }
 
   // Units.
@@ -1030,16 +931,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private computeStartHourly(): string | null {
     const zone = this.zone();
     return zone ? hourlyStartDate(zone, Date.now()) : null;
-  }
-
-  private sheetTexts(): SheetTexts {
-    return {
-      city: this.text('weather.city'),
-      latitude: this.text('weather.latitude'),
-      longitude: this.text('weather.longitude'),
-      hours: this.hrsOfSunUnit || this.text('weather.hours'),
-      title: (key) => this.text(key),
-    };
   }
 
   private text(key: string): string {

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppState } from '../../../core/app-state';
 import { injectNavData } from '../../../shell/nav';
+import { overlayController } from '../../../shell/overlay-controller';
 
 /** What the historic view hands the dialog. */
 export interface IntervalSelectionData {
@@ -19,7 +20,7 @@ export interface IntervalSelectionData {
   standalone: false,
 })
 export class IntervalSelectionPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = overlayController(ModalController);
   private readonly appState = inject(AppState);
   private readonly data = injectNavData<IntervalSelectionData>() ?? {};
 

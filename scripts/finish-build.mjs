@@ -1,0 +1,45 @@
+// After `ng build`: copies the ionicons the app's templates name (not all 1,357), then writes
+// brotli and gzip copies beside every text file, for a host that serves precompressed files.
+//
+//   node scripts/finish-build.mjs dist/demo/browser [...]
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { compressBuild } from './compress-build.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const ICONS = path.join(root, 'node_modules/ionicons/dist/ionicons/svg');
+
+function* sources(dir) {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) yield* sources(p);
+    else if (/\.(html|ts)$/.test(e.name) && !e.name.endsWith('.spec.ts')) yield p;
+  }
+}
+
+/** Icon names of every `<ion-icon>`: `name="x"`, and the quoted names of a `[name]` binding. */
+export function usedIcons() {
+  const names = new Set();
+  for (const file of sources(path.join(root, 'src/app'))) {
+    for (const [, attrs] of readFileSync(file, 'utf8').matchAll(/<ion-icon\b([^>]*)>/g)) {
+      for (const [, n] of attrs.matchAll(/\bname="([a-z0-9-]+)"/g)) names.add(n);
+      for (const [, bound] of attrs.matchAll(/\[name\]="([^"]*)"/g))
+        for (const [, n] of bound.matchAll(/'([a-z0-9-]+)'/g)) names.add(n);
+    }
+  }
+  // Names registered with addIcons (custom-…) are not files of the icon set.
+  return [...names].filter((n) => existsSync(path.join(ICONS, `${n}.svg`))).sort();
+}
+
+export function finishBuild(dir) {
+  const svg = path.join(dir, 'svg');
+  mkdirSync(svg, { recursive: true });
+  const icons = usedIcons();
+  for (const n of icons) copyFileSync(path.join(ICONS, `${n}.svg`), path.join(svg, `${n}.svg`));
+  const compressed = compressBuild(dir);
+  console.log(`${dir}: ${icons.length} icons copied, ${compressed} files compressed`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const dir of process.argv.slice(2)) finishBuild(dir);
+}
