@@ -52,7 +52,7 @@ const UNITS = new Set(['', '%', 'W/m²']);
 const NAMES_AND_CODES =
   /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
 const SPELLED_ALIKE: Record<string, string[]> = {
-  'de-DE': ['Ag Info', 'Evapotranspiration', 'Version', 'Winter'],
+  'de-DE': ['Ag Info', 'Evapotranspiration', 'Information', 'Version', 'Winter'],
   'es-AR': ['NO', 'No', 'Tutorial'],
   'fr-FR': ['Date', 'Latitude', 'Longitude', 'Menu', 'Notifications', 'Options', 'Version'],
   'pl-PL': ['Ag Info', 'Menu'],
