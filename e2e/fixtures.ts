@@ -147,6 +147,17 @@ export const test = base.extend<
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      // A content-security-policy violation is a failure even where the browser logs nothing.
+      await page.exposeFunction('__reportPolicyViolation', (text: string) =>
+        errors.push(`policy violation: ${text}`),
+      );
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (
+            globalThis as unknown as { __reportPolicyViolation(t: string): void }
+          ).__reportPolicyViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+        ),
+      );
       await use({ errors, allow: (pattern) => void allowed.push(pattern) });
       expect(
         errors.filter((e) => !allowed.some((p) => p.test(e))),

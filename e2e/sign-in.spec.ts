@@ -209,9 +209,13 @@ test.describe('phone sign-in', () => {
     const first = await page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken);
     const sealed = await kv(page, 'refreshToken');
 
-    await page.clock.fastForward(3_297_000);
+    // Measured from the stored validity, not from now: on a busy machine seconds pass between
+    // the exchange and this line, and the page's clock runs on meanwhile.
+    const validity = Number(await kv(page, 'tokenValidity'));
+    await page.clock.pauseAt(validity - 300_000 - 1_000);
     expect(await demo.requests('tokenByRefreshToken')).toEqual([]);
-    await page.clock.fastForward(1_000);
+    await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect.poll(async () => (await demo.requests('tokenByRefreshToken')).length).toBe(1);
     await expect
       .poll(() => page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken))

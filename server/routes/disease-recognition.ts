@@ -6,6 +6,7 @@ import {
   cropGrowthStages,
 } from '../generators/recommendation-catalogue.ts';
 import { PATHS } from '../lib/service-paths.ts';
+import { UPLOAD_BODY_LIMIT } from '../lib/limits.ts';
 import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
@@ -56,7 +57,8 @@ const routes: RoutesModule = async (app) => {
     acceptMultipart(scope);
     scope.post(
       `${SIGNED_IN}recognizeImage`,
-      { config: { op: 'recognizeImage' } },
+      // Two photos: the one route that may send more than a JSON body.
+      { config: { op: 'recognizeImage' }, bodyLimit: UPLOAD_BODY_LIMIT },
       async (req, reply) => {
         if (!requireAccount(tokens, req, reply)) return reply;
         return recognizeImage(req, reply);
@@ -65,7 +67,7 @@ const routes: RoutesModule = async (app) => {
     // The wrapper takes the channel headers only, no credential.
     scope.post(
       `${WRAPPER}recognizeImage`,
-      { config: { op: 'recognizeImagePublic' } },
+      { config: { op: 'recognizeImagePublic' }, bodyLimit: UPLOAD_BODY_LIMIT },
       async (req, reply) => recognizeImage(req, reply),
     );
   });

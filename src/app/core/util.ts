@@ -31,12 +31,17 @@ export class Util {
   generateToasterMsg(msg: string): void {
     if (!this.appState.online) {
       this.hideSpinner();
-      void this.showToast(this.loadedText('connError', 'connError.connError', OFFLINE_TEXT));
+      void this.showToast(this.connectionMessage());
       return;
     }
     // A key without text comes back from the translation service as the key itself.
     if (typeof msg === 'string' && msg !== '' && !/\s/.test(msg) && msg.includes('.')) return;
     void this.showToast(msg);
+  }
+
+  /** The offline text, also before the translations are loaded. */
+  connectionMessage(): string {
+    return this.loadedText('connError', 'connError.connError', OFFLINE_TEXT);
   }
 
   generateSpinner(): void {

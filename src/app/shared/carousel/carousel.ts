@@ -41,8 +41,6 @@ export class CarouselComponent<T> {
   @Input({ required: true }) slide!: TemplateRef<{ $implicit: T }>;
   /** The active index at the end of every movement, by a finger or by `slideTo`. */
   @Output() readonly moved = new EventEmitter<number>();
-  /** The index of the slide that becomes active, as a change starts. */
-  @Output() readonly slideChange = new EventEmitter<number>();
 
   private strip?: SwiperContainer;
 
@@ -57,9 +55,6 @@ export class CarouselComponent<T> {
       const index = el.swiper?.activeIndex;
       if (typeof index === 'number') this.moved.emit(index);
     });
-    el.addEventListener('swiperslidechangetransitionstart', () =>
-      this.slideChange.emit(el.swiper?.activeIndex ?? 0),
-    );
     el.initialize();
   }
 
