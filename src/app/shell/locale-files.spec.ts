@@ -50,14 +50,14 @@ const UNITS = new Set(['', '%', 'W/m²']);
 // Texts that may read as in en-US: names, units and codes by key, "OK", and per language the words
 // it spells as English does.
 const NAMES_AND_CODES =
-  /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
+  /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|cropDetails\.tolvarFungicidesbtn|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
 const SPELLED_ALIKE: Record<string, string[]> = {
   'de-DE': ['Ag Info', 'Evapotranspiration', 'Information', 'Version', 'Winter'],
   'es-AR': ['NO', 'No', 'Tutorial'],
   'fr-FR': ['Date', 'Latitude', 'Longitude', 'Menu', 'Notifications', 'Options', 'Version'],
-  'pl-PL': ['Ag Info', 'Menu'],
+  'pl-PL': ['Ag Info', 'Menu', 'Model:'],
   'pt-BR': ['Latitude', 'Longitude', 'Menu', 'Tutorial'],
-  'ro-RO': ['Accept'],
+  'ro-RO': ['Accept', 'Model:'],
 };
 const mayMatchEnglish = (locale: string, key: string, english: string) =>
   NAMES_AND_CODES.test(key) ||
