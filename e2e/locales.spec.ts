@@ -81,11 +81,11 @@ test.describe('locale files', () => {
     });
     await seedPublicCountry(page, request, demo, {
       countryCode: 'FR',
-      extra: { languageCode: 'fr-FR' },
+      extra: { languageCode: 'it-IT' },
     });
     await page.goto('./');
     await expect(weatherPage(page)).toBeVisible();
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.filter((a) => !a.startsWith('200 ') || a.includes('fr-FR'))).toEqual([]);
+    expect(asked.filter((a) => !a.startsWith('200 ') || a.includes('it-IT'))).toEqual([]);
   });
 });
