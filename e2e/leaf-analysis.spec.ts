@@ -232,6 +232,12 @@ test.describe('Save & Analyze on the phone', () => {
       'https://example.com/tillora-products/varion-duo',
     );
     await expect(single.locator('a.product-link')).toHaveAttribute('rel', 'noopener noreferrer');
+    // On the phone the page goes to the system browser, not a tab inside the web view.
+    await single.locator('a.product-link').click();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__tilloraTest!.inAppBrowser.opened))
+      .toEqual([{ url: 'https://example.com/tillora-products/varion-duo', options: 'system' }]);
+    expect(page.context().pages()).toHaveLength(1);
     await expect(single.locator('.rate')).toHaveText('(1 l/ha)');
     const packLine = cards.nth(1).locator('.line.pack');
     await expect(packLine).toContainText(pack);
