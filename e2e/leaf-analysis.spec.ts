@@ -264,6 +264,63 @@ test.describe('Save & Analyze on the phone', () => {
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   });
 
+  // Replies without product cards: the no-product card carries the service's text, or none.
+  const withoutCards: {
+    name: string;
+    op: string;
+    body: unknown;
+    noDisease: boolean;
+    text: string;
+  }[] = [
+    {
+      name: 'verbal advice shows the reply text',
+      op: 'prAdvice',
+      body: {
+        html: '<p>Spray <b>early</b>.</p>',
+        sprayMixes: [
+          {
+            sprayMix: {
+              sprayMixtureInstructions: [
+                { instruction: 'FILL_IN_ACTIVEINGREDIENT', productName: '#Verbal#' },
+              ],
+            },
+          },
+        ],
+      },
+      noDisease: false,
+      text: 'Spray early.',
+    },
+    {
+      name: 'an error with a Polish text shows that text',
+      op: 'prAdvice',
+      body: { error: { code: 'FMS_EXC_0066', message: { lang: 'pl_PL', value: 'Brak zaleceń' } } },
+      noDisease: false,
+      text: 'Brak zaleceń',
+    },
+    {
+      name: 'a recognition reply that is not a list reads as no disease',
+      op: 'recognizeImagePublic',
+      body: { unexpected: true },
+      noDisease: true,
+      text: EN['prodRecom']!['NoProduct']!,
+    },
+  ];
+  for (const c of withoutCards) {
+    test(`no cards: ${c.name}`, async ({ page, request, demo }) => {
+      await seedLeafCountry(page, request, demo);
+      await openLeafTab(page, 'leafAnalysis');
+      const form = await openForm(page);
+      await fillWheatForm(page, form);
+      await demo.scenario(c.op, { status: 200, body: c.body });
+      await form.locator('ion-button.submit').click();
+      const result = tabPage(page);
+      await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+      await expect(result.locator('.no-product h2')).toHaveText(c.text);
+      await expect(result.locator('.no-disease')).toHaveCount(c.noDisease ? 1 : 0);
+      await expect(result.locator('section.mix')).toHaveCount(0);
+    });
+  }
+
   test('a "javascript:" product address shows as plain text', async ({ page, request, demo }) => {
     await seedLeafCountry(page, request, demo);
     await openLeafTab(page, 'leafAnalysis');
