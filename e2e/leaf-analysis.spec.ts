@@ -232,6 +232,12 @@ test.describe('Save & Analyze on the phone', () => {
       'https://example.com/tillora-products/varion-duo',
     );
     await expect(single.locator('a.product-link')).toHaveAttribute('rel', 'noopener noreferrer');
+    // On the phone the page goes to the system browser, not a tab inside the web view.
+    await single.locator('a.product-link').click();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__tilloraTest!.inAppBrowser.opened))
+      .toEqual([{ url: 'https://example.com/tillora-products/varion-duo', options: 'system' }]);
+    expect(page.context().pages()).toHaveLength(1);
     await expect(single.locator('.rate')).toHaveText('(1 l/ha)');
     const packLine = cards.nth(1).locator('.line.pack');
     await expect(packLine).toContainText(pack);
@@ -257,6 +263,130 @@ test.describe('Save & Analyze on the phone', () => {
     await result.locator('ion-button.past').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   });
+
+  test('a card opens its mix steps; the catalogue button posts its usage record', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const form = await openForm(page);
+    await fillWheatForm(page, form);
+    await demo.scenario('prAdvice', {
+      status: 200,
+      body: {
+        sprayMixes: [
+          {
+            html: 'Apply at dawn.',
+            sprayMix: {
+              cropName: 'Wheat',
+              cropGrowthStageFrom: 31,
+              cropGrowthStageTo: 37,
+              perHectareVolumeRecommendation: 150,
+              perHectareVolumeRecommendationSIUnit: 'l/ha',
+              sprayMixtureInstructions: [
+                {
+                  instruction: 'FILL_IN_PRODUCT',
+                  productName: 'Varion Duo',
+                  productVolumeMin: 1,
+                  productVolumeMax: 1,
+                  productVolumeSIUnit: 'l/ha',
+                  instructionText: 'Stir well.',
+                },
+                { instruction: 'FILL_IN_WATER', instructionText: 'Top up with water.' },
+              ],
+            },
+          },
+        ],
+      },
+    });
+    await form.locator('ion-button.submit').click();
+    const result = tabPage(page);
+    await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await result.locator('section.mix ion-button.steps').click();
+    const manual = tabPage(page);
+    await expect(manual).toHaveJSProperty('tagName', 'PAGE-DISEASE-MANUAL');
+    await expect(manual.locator('.summary .value')).toHaveText([/31\s.*\s37$/, '150 l/ha']);
+    await expect(manual.locator('.step')).toHaveCount(2);
+    await expect(manual.locator('.step').nth(0)).toContainText('Varion Duo');
+    await expect(manual.locator('.step').nth(0)).toContainText('1 l/ha');
+    await expect(manual.locator('.step').nth(1)).toContainText('Top up with water.');
+    await page.screenshot({ path: 'test-results/leaf-mix-steps.png', fullPage: true });
+    await manual.locator('ion-back-button').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+
+    await demo.reset();
+    await tabPage(page).locator('ion-button.catalogue').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCT-CATALOG');
+    const events = async () =>
+      (await Promise.all(['usageRecords', 'usageRecordsPublic'].map((op) => demo.requests(op))))
+        .flat()
+        .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
+        .map((e) => Object.values(e)[0]);
+    await expect
+      .poll(events)
+      .toContainEqual(
+        expect.objectContaining({ action: 'Loaded', data: 'Tolvar fungicide', subtab: 'Main' }),
+      );
+  });
+
+  // Replies without product cards: the no-product card carries the service's text, or none.
+  const withoutCards: {
+    name: string;
+    op: string;
+    body: unknown;
+    noDisease: boolean;
+    text: string;
+  }[] = [
+    {
+      name: 'verbal advice shows the reply text',
+      op: 'prAdvice',
+      body: {
+        html: '<p>Spray <b>early</b>.</p>',
+        sprayMixes: [
+          {
+            sprayMix: {
+              sprayMixtureInstructions: [
+                { instruction: 'FILL_IN_ACTIVEINGREDIENT', productName: '#Verbal#' },
+              ],
+            },
+          },
+        ],
+      },
+      noDisease: false,
+      text: 'Spray early.',
+    },
+    {
+      name: 'an error with a Polish text shows that text',
+      op: 'prAdvice',
+      body: { error: { code: 'FMS_EXC_0066', message: { lang: 'pl_PL', value: 'Brak zaleceń' } } },
+      noDisease: false,
+      text: 'Brak zaleceń',
+    },
+    {
+      name: 'a recognition reply that is not a list reads as no disease',
+      op: 'recognizeImagePublic',
+      body: { unexpected: true },
+      noDisease: true,
+      text: EN['prodRecom']!['NoProduct']!,
+    },
+  ];
+  for (const c of withoutCards) {
+    test(`no cards: ${c.name}`, async ({ page, request, demo }) => {
+      await seedLeafCountry(page, request, demo);
+      await openLeafTab(page, 'leafAnalysis');
+      const form = await openForm(page);
+      await fillWheatForm(page, form);
+      await demo.scenario(c.op, { status: 200, body: c.body });
+      await form.locator('ion-button.submit').click();
+      const result = tabPage(page);
+      await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+      await expect(result.locator('.no-product h2')).toHaveText(c.text);
+      await expect(result.locator('.no-disease')).toHaveCount(c.noDisease ? 1 : 0);
+      await expect(result.locator('section.mix')).toHaveCount(0);
+    });
+  }
 
   test('a "javascript:" product address shows as plain text', async ({ page, request, demo }) => {
     await seedLeafCountry(page, request, demo);

@@ -11,6 +11,8 @@ import {
   LifecycleListener,
 } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort } from '../../../platform/device/device-port';
+import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
+import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav, injectNavData } from '../../../shell/nav';
 import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import {
@@ -69,6 +71,8 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly phone = inject(NATIVE_APP);
+  private readonly browser = inject(InAppBrowserPort);
   private backListener: LifecycleListener | null = null;
 
   readonly instructions = signal<InstructionsSlot>(null);
@@ -244,6 +248,16 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
 
   rate(i: SprayMixtureInstruction, productLine: boolean): string {
     return rateText(i, productLine && this.china);
+  }
+
+  /** A product page opens outside the app: the phone's system browser, or the anchor's new tab. */
+  openProduct(event: Event, href: string, name: string): void {
+    this.goProductCatalogLogger(name);
+    if (!this.phone) return;
+    event.preventDefault();
+    this.browser
+      .openInSystemBrowser(href)
+      .catch((err: unknown) => console.error('The product page could not be opened', err));
   }
 
   goProductCatalogLogger(name: string): void {

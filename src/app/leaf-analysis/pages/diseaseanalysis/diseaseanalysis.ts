@@ -213,6 +213,13 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       : null;
   }
 
+  /** The button's name starts with what it shows, so a spoken command finds it. */
+  stageName(stage: CropGrowthStage): string {
+    const name = stage.name || stage.bbchCode;
+    const label = this.stageLabel(stage);
+    return label && label !== name ? `${label} – ${name}` : name;
+  }
+
   stageLabel(stage: CropGrowthStage): string {
     if (this.labelKind === 'BBCH') return stage.bbchCode;
     if (this.labelKind === 'Name') return stage.name ?? '';
