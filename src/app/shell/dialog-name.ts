@@ -19,6 +19,15 @@ export function nameDialog(overlay: HTMLElement): void {
   const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay;
   // The popover host carries aria-modal, which only a dialog may have, title or not.
   if (dialog === overlay && !overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
+  if (dialog.hasAttribute('aria-label')) return;
   const title = dialogTitle(overlay);
-  if (title && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
+  // Until a title shows (some pages write theirs once entered), the app's name stands in.
+  dialog.setAttribute('aria-label', title ?? document.title);
+  if (title) return;
+  const watch = new MutationObserver(() => {
+    const later = dialogTitle(overlay);
+    if (later) dialog.setAttribute('aria-label', later);
+    if (later || !overlay.isConnected) watch.disconnect();
+  });
+  watch.observe(overlay, { childList: true, subtree: true, characterData: true });
 }
