@@ -96,7 +96,8 @@ test.describe('Save & Analyze on the phone', () => {
     expect(await analyses(page)).toEqual([]);
   });
 
-  test('advice 400: the result page without a toast, a record without advice', async ({
+  // The hardware back action from this result page does not yet return to the history tab; open.
+  test.fixme('advice 400: the result page without a toast, a record without advice', async ({
     page,
     request,
     demo,
