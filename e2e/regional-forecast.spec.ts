@@ -277,6 +277,8 @@ test.describe('regional forecast', () => {
     request,
     demo,
   }, info) => {
+    // A second sign-in and the whole chooser road: long on a busy machine.
+    test.slow();
     await open(page, request, demo, isPhone(info.project.name), 'DE', 'ines.hartmann', {
       userProfileType: 'EMP',
       userEmailId: 'ines.hartmann@tillora-demo.invalid',
