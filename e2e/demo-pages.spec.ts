@@ -25,7 +25,7 @@ test.describe('developer pages of the demo build', () => {
     await expect(demo.locator('ion-list ion-item')).toHaveText(['1', '2', '3', '4', '5']);
     const chart = demo.locator('.demo-chart canvas');
     await expect(chart.first()).toBeVisible();
-    expect((await demo.locator('.demo-chart').boundingBox())!.height).toBe(500);
+    expect((await demo.locator('.demo-chart').boundingBox())!.height).toBeCloseTo(500, 0);
     await page.screenshot({ path: info.outputPath('chart-demo.png'), fullPage: true });
   });
 

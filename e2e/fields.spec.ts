@@ -256,6 +256,7 @@ test.describe('field registration', () => {
 
     await fieldsPage(page).locator('ion-button.delete').click();
     await alert(page).locator('button', { hasText: 'NO' }).click();
+    await expect(alert(page)).toHaveCount(0);
     expect(await demo.requests('deleteMetadata')).toHaveLength(0);
 
     await fieldsPage(page).locator('ion-button.delete').click();

@@ -144,7 +144,7 @@ export async function fillWheatForm(page: Page, form: ReturnType<typeof tabPage>
     form.locator(`section.${field} input.native-input:not(.cloned-input)`);
   await input('bbch').fill('32');
   await input('bbch').press('Tab');
-  await form.locator('section.state ion-input').click();
+  await form.locator('section.state button').click();
   await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
   await input('zip').fill('35000');
 }

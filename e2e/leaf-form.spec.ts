@@ -68,7 +68,7 @@ test.describe('analysis form on the phone', () => {
 
     // The state picker: sorted by character code, filtered, picked.
     await form.locator('section.zip input.native-input:not(.cloned-input)').fill('75001');
-    await form.locator('section.state ion-input').click();
+    await form.locator('section.state button').click();
     const picker = tabPage(page);
     await expect(picker).toHaveJSProperty('tagName', 'PAGE-SEARCH');
     const names = await picker.locator('ion-item').allInnerTexts();
@@ -79,9 +79,7 @@ test.describe('analysis form on the phone', () => {
     await expect(picker.locator('ion-item')).toHaveText(['Bretagne']);
     await picker.locator('ion-item', { hasText: 'Bretagne' }).click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
-      'Bretagne',
-    );
+    await expect(form.locator('section.state button')).toHaveText('Bretagne');
     // A pick empties the postal code.
     await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue('');
     await expect(form.locator('section.zip .note')).toHaveText(EN['product']!['zipCodeNotFound']!);
@@ -203,9 +201,7 @@ test.describe('analysis form on the phone', () => {
     await geo({ latitude: 48.11, longitude: -1.68 });
     let form = await openForm(page);
     await expect(toast(page, EN['product']!['zipCodeFound']!)).toBeVisible();
-    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
-      'Bretagne',
-    );
+    await expect(form.locator('section.state button')).toHaveText('Bretagne');
     await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue(
       '35000',
     );
@@ -291,7 +287,7 @@ test.describe('analysis form on the phone', () => {
     await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
     await form.locator('section.bbch input.native-input:not(.cloned-input)').fill('32');
     await form.locator('section.bbch input.native-input:not(.cloned-input)').press('Tab');
-    await form.locator('section.state ion-input').click();
+    await form.locator('section.state button').click();
     await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
     await form.locator('section.zip input.native-input:not(.cloned-input)').fill('35000');
     await form.locator('ion-button.submit').click();

@@ -10,7 +10,7 @@ import {
 import { AlertController, IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { arrowBack, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { Observable, switchMap } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { AppState } from '../../../core/app-state';
@@ -46,7 +46,7 @@ import { StoredRecords } from '../../services/stored-records';
 import { AnalysisSubmission } from './analysis-submission';
 import { bbchNumber, nearestStage, sortStages } from './bbch';
 
-addIcons({ arrowBack, informationCircleOutline });
+addIcons({ arrowBack, chevronForward, informationCircleOutline });
 
 // The endpoint table is named URL too; object addresses come from the platform's.
 const URL_API = globalThis.URL;
