@@ -96,8 +96,7 @@ test.describe('Save & Analyze on the phone', () => {
     expect(await analyses(page)).toEqual([]);
   });
 
-  // The hardware back action from this result page does not yet return to the history tab; open.
-  test.fixme('advice 400: the result page without a toast, a record without advice', async ({
+  test('advice 400: the result page without a toast, a record without advice', async ({
     page,
     request,
     demo,
