@@ -15,6 +15,7 @@ import {
   publicCountryState,
   seededContext,
   startDemoHost,
+  timeUntilShown,
 } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
@@ -91,28 +92,19 @@ try {
   const pageTimes = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await open();
-    const ms = await page.evaluate(
-      ({ record, links }) =>
-        new Promise((resolve) => {
-          const shown = () => {
-            const result = document.querySelector('page-diseaeresult');
-            const cards = result?.querySelectorAll('section.mix') ?? [];
-            return (
-              cards.length === 3 &&
-              cards[2].checkVisibility() &&
-              result.querySelectorAll('a.product-link').length === links
-            );
-          };
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!shown()) return;
-            observer.disconnect();
-            requestAnimationFrame((t) => resolve(t - start));
-          });
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => resolve(null), 15_000);
-          void globalThis.__tilloraTest.nav.push('DiseaeresultPage', { diseaseDetails: record });
-        }),
+    const ms = await timeUntilShown(
+      page,
+      ({ links }) => {
+        const result = document.querySelector('page-diseaeresult');
+        const cards = result?.querySelectorAll('section.mix') ?? [];
+        return (
+          cards.length === 3 &&
+          cards[2].checkVisibility() &&
+          result.querySelectorAll('a.product-link').length === links
+        );
+      },
+      ({ record }) =>
+        void globalThis.__tilloraTest.nav.push('DiseaeresultPage', { diseaseDetails: record }),
       // Two single products and the pack line (the co-pack's products stay folded).
       { record, links: 3 },
     );
@@ -148,21 +140,10 @@ try {
     await top().locator('ion-item', { hasText: 'Bretagne' }).click();
     await input('zip').fill('35000');
     await page.waitForTimeout(300);
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const shown = () =>
-            document.querySelector('page-diseaeresult ion-button.past')?.checkVisibility();
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!shown()) return;
-            observer.disconnect();
-            requestAnimationFrame((t) => resolve(t - start));
-          });
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => resolve(null), 15_000);
-          document.querySelector('page-diseaseanalysis ion-button.submit').click();
-        }),
+    const ms = await timeUntilShown(
+      page,
+      () => document.querySelector('page-diseaeresult ion-button.past')?.checkVisibility(),
+      () => document.querySelector('page-diseaseanalysis ion-button.submit').click(),
     );
     await context.close();
     if (ms === null) throw new Error(`run ${i + 1}: Save & Analyze did not reach the result page`);

@@ -92,6 +92,35 @@ test.describe('the result page', () => {
     ]);
   });
 
+  test('a record whose product list is a copy of its mixes still links every product', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const mixes = [mix([product('Varion Duo', 1, 1)]), mix([product('Graminex Flow', 1, 1)])];
+    const record = {
+      cropDetail: { id: 1, date: Date.now(), bbchCode: '32', isDiseaseRecognized: true },
+      diseaseList: [{ diseaseCommonName: 'Rouille brune', matchQuotient: 87 }],
+      sprayInstruction: { sprayMixes: mixes },
+      cardDisease: mixes.flatMap((m) => m.sprayMix.sprayMixtureInstructions),
+    };
+    // Copied apart, as a record read back from text is.
+    await page.evaluate(
+      (r) =>
+        void globalThis.__tilloraTest!.nav.push('DiseaeresultPage', {
+          diseaseDetails: JSON.parse(r),
+        }),
+      JSON.stringify(record),
+    );
+    const cards = page.locator('page-diseaeresult section.mix');
+    await expect(cards.nth(0).locator('a.product-link')).toHaveText('Varion Duo');
+    // A product without a page stays plain.
+    await expect(cards.nth(1).locator('.product-name')).toHaveText('Graminex Flow');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('a pending analysis shows its photo and the two buttons; its catalogue is the crop’s', async ({
     page,
     request,

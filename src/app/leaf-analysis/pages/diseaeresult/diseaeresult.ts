@@ -282,8 +282,14 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
     forkJoin(products.map((p) => this.lookUp(p.productName ?? ''))).subscribe({
       next: (details) => {
         settled();
+        // By name, not by object: a stored record's list and mixes need not share objects.
+        const byName = new Map<string, ProductUrlDetail>();
+        details.forEach((d, i) => d && byName.set(products[i]!.productName ?? '', d));
         const links = new Map(this.links());
-        details.forEach((d, i) => d && links.set(products[i]!, d));
+        for (const product of this.cards.flatMap((c) => c.products)) {
+          const detail = byName.get(product.productName ?? '');
+          if (detail) links.set(product, detail);
+        }
         this.links.set(links);
       },
       error: () => settled(),
