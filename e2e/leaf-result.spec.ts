@@ -1,8 +1,9 @@
 import { expect, test, type DemoServer, type Page } from './fixtures';
 import {
   EN,
-  fillWheatForm,
-  openForm,
+  adviceMix,
+  adviceProduct,
+  filledWheatForm,
   openLeafTab,
   readStore,
   seedLeafCountry,
@@ -11,27 +12,8 @@ import {
 
 const PACK = 'Septaris 250 EC + Rustoban Xpro';
 
-const product = (name: string, min: number, max: number, extra: object = {}) => ({
-  instruction: 'FILL_IN_PRODUCT',
-  productName: name,
-  productVolumeMin: min,
-  productVolumeMax: max,
-  productVolumeSIUnit: 'l/ha',
-  instructionText: `Add ${name}.`,
-  ...extra,
-});
-const mix = (instructions: object[], extra: object = {}) => ({
-  sprayMix: {
-    cropName: 'Blé tendre d’hiver',
-    cropGrowthStageFrom: 30,
-    cropGrowthStageTo: 39,
-    perHectareVolumeRecommendation: 200,
-    perHectareVolumeRecommendationSIUnit: 'l/ha',
-    sprayMixtureInstructions: instructions,
-  },
-  html: 'Apply in the morning.',
-  ...extra,
-});
+const product = adviceProduct;
+const mix = adviceMix;
 
 /** Usage records the app has posted, public or signed in. */
 async function usage(demo: DemoServer): Promise<Record<string, unknown>[]> {
@@ -60,10 +42,7 @@ test.describe('the result page', () => {
     request,
     demo,
   }) => {
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prAdvice', {
       status: 200,
       body: {
@@ -126,10 +105,7 @@ test.describe('the result page', () => {
     request,
     demo,
   }) => {
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await page.evaluate(() => globalThis.__tilloraTest!.network.setConnected(false));
     await form.locator('ion-button.submit').click();
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
