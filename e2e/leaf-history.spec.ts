@@ -465,6 +465,7 @@ test.describe('history on the web', () => {
       `1 ${EN['disease']!['disease']}`,
       EN['disease']!['noDisease']!,
     ]);
+    await expect(page.locator('ion-router-outlet > page-weather.ion-page-hidden')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('web-history.png') });
   });
 

@@ -61,6 +61,7 @@ for (const script of [
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
+  'bench/history-list.mjs',
   'bench/regional-first-screen.mjs',
   'bench/load.mjs',
 ]) {
