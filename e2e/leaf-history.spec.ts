@@ -135,6 +135,7 @@ test.describe('history on the phone', () => {
     await expect(tabPage(page).locator('.upload-all')).toHaveText(
       EN['leafAnalysis']!['uploadAll']!,
     );
+    await page.setViewportSize({ width: 360, height: 740 });
     await page.screenshot({ path: test.info().outputPath('analysis-history.png') });
 
     // The pending card opens in the result page like the others.
@@ -465,7 +466,7 @@ test.describe('history on the web', () => {
       `1 ${EN['disease']!['disease']}`,
       EN['disease']!['noDisease']!,
     ]);
-    await expect(page.locator('ion-router-outlet > page-weather.ion-page-hidden')).toHaveCount(1);
+    await expect(page.locator('ion-router-outlet > page-weather')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('web-history.png') });
   });
 

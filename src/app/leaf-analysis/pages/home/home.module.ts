@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,6 +23,7 @@ import { OverlayScreenPage } from './overlay-screen';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonTitle,
     IonContent,
     NgTemplateOutlet,

@@ -6,6 +6,7 @@ import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { DevicePort } from '../../../platform/device/device-port';
+import { followConnection } from '../../../platform/network/follow-connection';
 import { NetworkPort } from '../../../platform/network/network-port';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav, injectNavData } from '../../../shell/nav';
@@ -61,7 +62,8 @@ export class HomePage {
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => (this.destroyed = true));
-    this.followOnlineState(destroyRef);
+    // The menu and upload buttons follow the connection.
+    followConnection(inject(NetworkPort), destroyRef, () => this.refresh());
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
     void this.getDiseaseDetails();
     inject(AppEvents).subscribe(
@@ -233,19 +235,6 @@ export class HomePage {
       buttons: ['Ok'],
     });
     await alert.present();
-  }
-
-  /** The menu and upload buttons follow the connection. */
-  private followOnlineState(destroyRef: DestroyRef): void {
-    // The start-up writes the state first; read it once that handler has run.
-    const refresh = () => queueMicrotask(() => this.refresh());
-    inject(NetworkPort).onChange(refresh);
-    window.addEventListener('online', refresh);
-    window.addEventListener('offline', refresh);
-    destroyRef.onDestroy(() => {
-      window.removeEventListener('online', refresh);
-      window.removeEventListener('offline', refresh);
-    });
   }
 
   private refresh(): void {
