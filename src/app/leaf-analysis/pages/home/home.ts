@@ -159,7 +159,7 @@ export class HomePage {
       if (this.isPR) await this.records.removeRecommendation(record as RecommendationRecord);
       else await this.records.removeAnalysis((record as ListedAnalysis).cropDetail.id);
     } catch {
-      this.util.generateToasterMsg(this.translate.instant('disease.saveErr'));
+      this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     }
     await this.getDiseaseDetails();
   }
