@@ -62,6 +62,7 @@ for (const script of [
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
   'bench/leaf-result.mjs',
+  'bench/history-list.mjs',
   'bench/regional-first-screen.mjs',
   'bench/load.mjs',
 ]) {

@@ -72,6 +72,19 @@ export interface AdviceOutcome {
   isDilution?: boolean;
 }
 
+/** The optional members a stored analysis takes from its advice: absent where the advice set none. */
+export function adviceMembers(
+  outcome: AdviceOutcome,
+): Pick<AdviceOutcome, 'sprayInstruction' | 'isDilution' | 'noRecomand'> {
+  return {
+    ...(outcome.sprayInstruction !== undefined
+      ? { sprayInstruction: outcome.sprayInstruction }
+      : {}),
+    ...(outcome.isDilution !== undefined ? { isDilution: outcome.isDilution } : {}),
+    ...(outcome.noRecomand !== undefined ? { noRecomand: outcome.noRecomand } : {}),
+  };
+}
+
 /** The minimum when both ends agree, else "min-max". */
 export function productVolume(i: SprayMixtureInstruction): number | string {
   return i.productVolumeMin === i.productVolumeMax
