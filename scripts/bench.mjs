@@ -62,6 +62,7 @@ for (const script of [
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
   'bench/leaf-result.mjs',
+  'bench/leaf-catalogue.mjs',
   'bench/regional-first-screen.mjs',
   'bench/load.mjs',
 ]) {

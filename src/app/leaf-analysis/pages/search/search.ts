@@ -5,6 +5,7 @@ import { AdministrativeDivision } from '../../../core/models/offline-cache';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav, injectNavData } from '../../../shell/nav';
 import { WizardModel } from '../../models/wizard-model';
+import { CloseIcon, closeIcon } from '../shared/close-icon';
 
 addIcons({ arrowBack, close });
 
@@ -48,20 +49,12 @@ export class SearchPage {
   private readonly nav = inject(Nav);
   private readonly params = injectNavData<SearchParams>() ?? {};
 
-  readonly closeIcon = signal<'close' | 'arrow-back' | null>(null);
+  readonly closeIcon = signal<CloseIcon>(null);
   readonly shown = signal<AdministrativeDivision[]>([]);
 
   constructor() {
     this.intiallizeState();
-    void inject(DevicePort)
-      .getInfo()
-      .then(
-        ({ platform }) =>
-          this.closeIcon.set(
-            platform === 'Android' ? 'close' : platform === 'iOS' ? 'arrow-back' : null,
-          ),
-        () => undefined,
-      );
+    void closeIcon(inject(DevicePort)).then((icon) => this.closeIcon.set(icon));
   }
 
   intiallizeState(): void {
