@@ -8,22 +8,12 @@ import { Nav, injectNavData } from '../../../shell/nav';
 import { CropTarget } from '../../models/replies';
 import { WizardModel } from '../../models/wizard-model';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
+import { sortByName } from '../search/search';
 
 addIcons({ arrowBack });
 
 /** A listed target with the first state of its toggle. */
 export type ListedTarget = CropTarget & { checked: boolean };
-
-/** By common name, character code order; targets without a name last, equal names as given. */
-export function sortTargets<T extends { commonName?: string | null }>(targets: readonly T[]): T[] {
-  const named = (t: T) => typeof t.commonName === 'string';
-  return [...targets].sort((a, b) => {
-    if (!named(a) || !named(b)) return Number(!named(a)) - Number(!named(b));
-    const x = a.commonName!;
-    const y = b.commonName!;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
 
 /** Step 2 of the questionnaire: the diseases to treat, from the crop's focus targets. */
 @Component({
@@ -69,7 +59,9 @@ export class NewRecommendationPage {
         next: (targets) => {
           this.util.hideSpinner();
           if (!Array.isArray(targets)) return;
-          this.newDiseaseRecomment.set(sortTargets(targets).map((t) => ({ ...t, checked: false })));
+          this.newDiseaseRecomment.set(
+            sortByName(targets, (t) => t.commonName).map((t) => ({ ...t, checked: false })),
+          );
           this._setToggleIcon();
         },
         error: () => {

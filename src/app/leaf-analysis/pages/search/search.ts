@@ -14,15 +14,20 @@ export interface SearchParams {
   model?: WizardModel;
 }
 
-/** By name, character code order; states without a name last, equal names as given. */
-export function sortStates(states: readonly AdministrativeDivision[]): AdministrativeDivision[] {
-  const named = (s: AdministrativeDivision) => typeof s.adminName1 === 'string';
-  return [...states].sort((a, b) => {
+/** By a name, character code order; items without a name last, equal names as given. */
+export function sortByName<T>(items: readonly T[], name: (item: T) => unknown): T[] {
+  const named = (item: T) => typeof name(item) === 'string';
+  return [...items].sort((a, b) => {
     if (!named(a) || !named(b)) return Number(!named(a)) - Number(!named(b));
-    const x = a.adminName1!;
-    const y = b.adminName1!;
+    const x = name(a) as string;
+    const y = name(b) as string;
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/** States by their name. */
+export function sortStates(states: readonly AdministrativeDivision[]): AdministrativeDivision[] {
+  return sortByName(states, (s) => s.adminName1);
 }
 
 /** Lower-case substring filter; a blank text keeps everything. Never a pattern from the text. */
