@@ -80,6 +80,7 @@ test.describe('questionnaire step 2 on the phone', () => {
     await rows.nth(3).click();
     await rows.nth(1).click();
     await expect(next).not.toHaveAttribute('disabled', '');
+    await page.screenshot({ path: 'test-results/leaf-step2.png' });
 
     // The title bar's back keeps the selection in the model; step 2 anew restores it.
     await step2.locator('ion-button.back').click();
