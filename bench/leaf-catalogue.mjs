@@ -57,7 +57,7 @@ try {
     const ms = await timeUntilShown(
       page,
       ({ products }) => {
-        const pictures = [...document.querySelectorAll('page-product a.product img')];
+        const pictures = [...document.querySelectorAll('page-product-catalog a.product img')];
         return (
           pictures.length === products &&
           pictures.every((img) => img.complete && img.naturalWidth > 0) &&

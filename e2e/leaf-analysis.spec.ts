@@ -285,7 +285,7 @@ test.describe('Save & Analyze on the phone', () => {
 
     await demo.reset();
     await tabPage(page).locator('ion-button.catalogue').click();
-    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCT');
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-PRODUCT-CATALOG');
     const events = async () =>
       (await Promise.all(['usageRecords', 'usageRecordsPublic'].map((op) => demo.requests(op))))
         .flat()

@@ -11,7 +11,7 @@ async function openCatalogue(page: Page, productCatalog: object = WHEAT) {
     (p) => void globalThis.__tilloraTest!.nav.push('ProductCatalogPage', { productCatalog: p }),
     productCatalog,
   );
-  const catalogue = page.locator('page-product');
+  const catalogue = page.locator('page-product-catalog');
   await expect(catalogue.locator('ion-title')).toHaveText(EN['cropDetails']!['tolvarFungicides']!);
   return catalogue;
 }
@@ -41,7 +41,7 @@ test.describe('product catalogue on the phone', () => {
         }),
     );
     await page.locator('page-diseaeresult ion-button.catalogue').click();
-    const catalogue = page.locator('page-product');
+    const catalogue = page.locator('page-product-catalog');
     const cards = catalogue.locator('a.product');
     await expect(cards.first()).toBeVisible();
     const asked = await demo.requests('prProductCatalogues');
@@ -79,7 +79,7 @@ test.describe('product catalogue on the phone', () => {
     );
 
     await catalogue.locator('.back ion-button').click();
-    await expect(page.locator('page-product')).toHaveCount(0);
+    await expect(page.locator('page-product-catalog')).toHaveCount(0);
     await expect(page.locator('page-diseaeresult')).toBeVisible();
   });
 
@@ -147,7 +147,7 @@ test.describe('product catalogue on the phone', () => {
 });
 
 const BY_ADDRESS: [segment: string, element: string, title: () => string][] = [
-  ['product-catalog', 'page-product', () => EN['cropDetails']!['tolvarFungicides']!],
+  ['product-catalog', 'page-product-catalog', () => EN['cropDetails']!['tolvarFungicides']!],
   ['data-selector', 'page-data-selector', () => EN['fieldInfo']!['pleaseSelect']!],
 ];
 for (const [segment, element, title] of BY_ADDRESS) {

@@ -119,7 +119,7 @@ test.describe('the result page', () => {
     await expect(result.locator('ion-button.catalogue')).toBeVisible();
     await page.screenshot({ path: 'test-results/leaf-result-pending.png', fullPage: true });
     await result.locator('ion-button.catalogue').click();
-    await expect(page.locator('page-product')).toBeVisible();
+    await expect(page.locator('page-product-catalog')).toBeVisible();
   });
 
   test('recommendation mode: one card of sections, names and rates of the questionnaire, each lookup on its own', async ({
@@ -234,7 +234,7 @@ test.describe('the result page', () => {
     await expect(result.locator('.no-product h2')).toHaveText('Spray nothing yet.');
     await expect(result.locator('section.mix')).toHaveCount(0);
     await result.locator('ion-button.catalogue').click();
-    await expect(page.locator('page-product')).toBeVisible();
+    await expect(page.locator('page-product-catalog')).toBeVisible();
     const actions = async () => (await usage(demo)).map((e) => String(e['action']));
     await expect
       .poll(async () => (await actions()).some((a) => a.startsWith('Time Spent|')))

@@ -34,7 +34,7 @@ interface ProductCard {
 
 /** The crop's crop-protection products, online from the catalogue or from the phone's copy. */
 @Component({
-  selector: 'page-product',
+  selector: 'page-product-catalog',
   templateUrl: './product-catalog.html',
   styleUrl: './product-catalog.scss',
   standalone: false,
