@@ -63,6 +63,7 @@ for (const script of [
   'bench/analysis-form.mjs',
   'bench/leaf-result.mjs',
   'bench/history-list.mjs',
+  'bench/leaf-catalogue.mjs',
   'bench/regional-first-screen.mjs',
   'bench/load.mjs',
 ]) {

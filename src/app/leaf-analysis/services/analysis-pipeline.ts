@@ -11,6 +11,11 @@ import {
 // The recogniser still codes two diseases under older EPPO codes than the crop targets use.
 const RECOGNISER_CODES: Record<string, string> = { PUCCRT: 'PUCCRE', GIBBZE: 'FUSASP' };
 
+/** A target code as the advice service takes it (two older codes are renamed). */
+export function adviceTargetCode(code: string): string {
+  return Object.hasOwn(RECOGNISER_CODES, code) ? RECOGNISER_CODES[code]! : code;
+}
+
 /**
  * Joins recognised results with the crop's targets: each result gets its code mapped (in
  * place, so every list holding it shows the mapped code), and appears once per matching

@@ -18,7 +18,7 @@ import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import { RecommendationRecord } from '../../models/recommendation-record';
 import { ProductUrlDetail, RecognitionResult, SprayMixtureInstruction } from '../../models/replies';
 import { WizardModel } from '../../models/wizard-model';
-import { productLink } from '../../services/product-link';
+import { openProductPage, productLink } from '../../services/product-link';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import {
   instructionsSlot,
@@ -329,11 +329,7 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   /** A product page opens outside the app: the phone's system browser, or the anchor's new tab. */
   openProduct(event: Event, href: string, name: string): void {
     this.goProductCatalogLogger(name);
-    if (!this.phone) return;
-    event.preventDefault();
-    this.browser
-      .openInSystemBrowser(href)
-      .catch((err: unknown) => console.error('The product page could not be opened', err));
+    openProductPage(event, href, this.phone, this.browser);
   }
 
   goProductCatalogLogger(name: string): void {
