@@ -463,8 +463,13 @@ export class RegionalForecastComponent
 
   // --- Place search: the shared routines, which end in re-centring the map ---
 
+  /** The phone searches at each input (an on-screen keyboard's composing sends no key release). */
   onSearchInput(value: string | null | undefined): void {
     this.query = value ?? '';
+    if (!this.isWeb) this.searchPlace();
+  }
+  onSearchKeyUp(): void {
+    if (this.isWeb) this.searchPlace();
   }
   searchPlace(): void {
     this.placeSearch.searchPlace();
