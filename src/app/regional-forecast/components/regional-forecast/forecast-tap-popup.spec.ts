@@ -116,7 +116,12 @@ describe('ForecastTapPopup', () => {
         enableFields: false,
       },
       rangeMdl: { currentDateObj: day } as TapPopupHost['rangeMdl'],
-      legendData: { Septoria_style: [{ minVal: 0, maxVal: 1, color: '', quantity: 'Low (0-1)' }] },
+      legendData: [
+        {
+          name: 'Septoria_style',
+          legends: [{ minVal: 0, maxVal: 1, color: '', quantity: 'Low (0-1)' }],
+        },
+      ],
       filterLabels: { noRisk: 'No Risk' },
       pRLink: true,
       regionPRConfig: {},

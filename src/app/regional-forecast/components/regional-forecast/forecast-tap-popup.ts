@@ -28,7 +28,8 @@ export interface TapPopupHost {
   layersData: AgronomyLayer[];
   layerMdl: LayerChoice;
   rangeMdl: DayRange;
-  legendData: Record<string, LegendBand[]>;
+  /** The legend bands of each style, as a list of named entries (or a table by style). */
+  legendData: Array<{ name: string; legends?: LegendBand[] | null }> | Record<string, LegendBand[]>;
   filterLabels: Record<string, string> | null;
   pRLink: boolean;
   regionPRConfig: { PRLink?: boolean; PC?: boolean };
@@ -145,7 +146,7 @@ export class ForecastTapPopup {
   private diseaseItem(layer: AgronomyLayer, info: WmsFeatureInfo): string | null {
     const value = this.valueOf(info);
     if (value === null) return null;
-    const shown = classedValue(this.host.legendData[layer.style], value);
+    const shown = classedValue(this.bandsOf(layer.style), value);
     return `${layer.name}: ${shown ?? this.noRiskText()}`;
   }
 
@@ -231,7 +232,7 @@ export class ForecastTapPopup {
       );
       return `${layer.name}: ${date ?? noData}`;
     }
-    return `${layer.name}: ${classedValue(this.host.legendData[layer.style], value) ?? noData}`;
+    return `${layer.name}: ${classedValue(this.bandsOf(layer.style), value) ?? noData}`;
   }
 
   private async _displayPopup(
@@ -266,6 +267,12 @@ export class ForecastTapPopup {
     void popover.onWillDismiss().then(() => {
       if (!this.isLeft()) this.setRemovePoint(true);
     });
+  }
+
+  private bandsOf(style: string): LegendBand[] | undefined {
+    const legends = this.host.legendData;
+    if (!Array.isArray(legends)) return legends[style];
+    return legends.find((entry) => entry.name === style)?.legends ?? undefined;
   }
 
   private valueOf(info: WmsFeatureInfo | null | undefined): number | null {
