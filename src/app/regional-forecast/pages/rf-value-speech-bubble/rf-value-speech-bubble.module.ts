@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RfValueSpeechBubble } from './rf-value-speech-bubble';
 
 @NgModule({
   declarations: [RfValueSpeechBubble],
   imports: [
-    IonContent,
     IonButton,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: RfValueSpeechBubble }]),
