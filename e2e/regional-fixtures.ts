@@ -34,11 +34,13 @@ export async function open(
   countryCode = 'DE',
   account = 'anna.weber',
   profile: Record<string, string> = ANNA,
+  beforeTab?: () => Promise<void>,
 ): Promise<void> {
   // The phone keeps the account fields from its sign-in; a restored session has them stored.
   await seedSignedIn(page, request, demo, phone, { countryCode, extra: profile }, account);
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
+  await beforeTab?.();
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
   await expect(forecast(page).locator('app-map')).toBeAttached();

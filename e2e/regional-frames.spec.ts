@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { chooser, fab, forecast, isPhone, open, openMenu, pick, radio } from './regional-fixtures';
+import {
+  ANNA,
+  chooser,
+  fab,
+  forecast,
+  isPhone,
+  open,
+  openMenu,
+  pick,
+  radio,
+} from './regional-fixtures';
 
 const DAY_MS = 86_400_000;
 const ymd = (d: Date) =>
@@ -49,6 +59,53 @@ async function choose(page: Page, crop: string, model: string, year: string | Re
 }
 
 const THIS_YEAR = String(new Date().getFullYear());
+const PAST_SEASON = (() => {
+  const d = new Date();
+  const first = d.getMonth() >= 7 ? d.getFullYear() - 1 : d.getFullYear() - 2;
+  return `${first}/${first + 1}`;
+})();
+
+/** Stops the page's clock a moment from now: timers then fire only as the test runs it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+}
+
+// How far around a step's due time the test looks: a request may wait for a zero timer.
+const SLACK_MS = 15;
+
+/**
+ * Counts animation steps by their legend requests (each step asks for its frame's legend at once)
+ * while the test runs the paused clock.
+ */
+function stepClock(page: Page, demo: DemoServer) {
+  const legends = async () => (await wms(demo, 'GetLegendGraphic')).length;
+  let late = 0;
+  return {
+    legends,
+    /** No step until shortly before the delay since the last one, one step shortly after it. */
+    async expectStepAfter(ms: number) {
+      const count = await legends();
+      if (ms > 0) {
+        await page.clock.runFor(ms - SLACK_MS - late);
+        expect(await legends(), `no step before ${ms} ms`).toBe(count);
+        await page.clock.runFor(2 * SLACK_MS);
+      } else {
+        await page.clock.runFor(SLACK_MS);
+      }
+      late = SLACK_MS;
+      await expect.poll(legends, `a step at ${ms} ms`).toBe(count + 1);
+    },
+  };
+}
+
+/** Runs the paused clock in small steps until the condition holds (rendering needs frames). */
+async function runUntil(page: Page, done: () => Promise<boolean>, ms = 2000): Promise<void> {
+  for (let ran = 0; ran <= ms; ran += 20) {
+    if (await done()) return;
+    await page.clock.runFor(20);
+  }
+  expect(await done()).toBe(true);
+}
 
 test.describe('regional forecast frames', () => {
   test('a layer spanning today: slider and frame at today, the filtered risk first, a filter chosen', async ({
@@ -89,5 +146,83 @@ test.describe('regional forecast frames', () => {
     await expect
       .poll(() => layersOf(demo))
       .toContain(`quarn:HORVS_PYRNTE_pruning_${ymd(today)}.geo`);
+  });
+
+  test('a past season: slider at its end; play runs from the first day every 1700 ms until a pan pauses it', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await page.clock.install();
+    await open(page, request, demo, phone);
+    await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+    await expect(slider(page)).toHaveJSProperty('value', 364);
+    await expect.poll(() => layersOf(demo)).toEqual(['quarn:TRZAW_SEPTTR_20260731.geo']);
+    await demo.reset();
+
+    await pauseClock(page);
+    await control(page, 'play').click();
+    const steps = stepClock(page, demo);
+    await steps.expectStepAfter(1700);
+    await steps.expectStepAfter(1700);
+    await runUntil(page, async () => (await layersOf(demo)).length === 2);
+    expect(await layersOf(demo)).toEqual([
+      'quarn:TRZAW_SEPTTR_20250801.geo',
+      'quarn:TRZAW_SEPTTR_20250802.geo',
+    ]);
+    await expect(slider(page)).toHaveJSProperty('value', 1);
+    await expect(control(page, 'date')).toContainText('02/08/2025');
+    // While running, the controls that would change the frame are off.
+    await expect(control(page, 'date')).toHaveClass(/button-disabled/);
+    await expect(forecast(page).locator('.fab-menu')).toHaveCount(0);
+    await expect(control(page, 'pause')).toBeVisible();
+
+    // A pan ends the run where it stands.
+    const map = forecast(page).locator('app-map');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 40, { steps: 5 });
+    await page.mouse.up();
+    await runUntil(page, () => control(page, 'play').isVisible());
+    const before = await steps.legends();
+    await page.clock.runFor(5000);
+    expect(await steps.legends()).toBe(before);
+    await expect(slider(page)).toHaveJSProperty('value', 1);
+    await page.clock.resume();
+  });
+
+  test('on iOS the play button shows the first day at once, the second 2400 ms later, then every 1700 ms', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(!isPhone(info.project.name), "the device platform is the phone's");
+    await page.clock.install();
+    await open(page, request, demo, true, 'DE', 'anna.weber', ANNA, () =>
+      page.evaluate(() => globalThis.__tilloraTest!.device.setInfo({ platform: 'iOS' })),
+    );
+    await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+    await expect.poll(() => layersOf(demo)).toContain('quarn:TRZAW_SEPTTR_20260731.geo');
+    await demo.reset();
+    await pauseClock(page);
+    await control(page, 'play').click();
+    const steps = stepClock(page, demo);
+    await steps.expectStepAfter(0);
+    await steps.expectStepAfter(2400);
+    await steps.expectStepAfter(1700);
+    const legends = steps.legends;
+    const keepAwake = () => page.evaluate(() => globalThis.__tilloraTest!.keepAwake.calls);
+    expect(await keepAwake()).toEqual(['keepAwake']);
+
+    // Leaving the tab mid-run: the screen may sleep again and no frame follows.
+    await page.locator('ion-tab-button[data-icon="custom-weather"]').click();
+    await runUntil(page, async () => (await keepAwake()).includes('allowSleep'));
+    const left = await legends();
+    await page.clock.runFor(6000);
+    expect(await legends()).toBe(left);
+    expect(await page.evaluate(() => globalThis.__tilloraTest!.keepAwake.awake)).toBe(false);
+    await page.clock.resume();
   });
 });
