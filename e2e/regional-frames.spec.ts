@@ -46,7 +46,10 @@ const layersOf = async (demo: DemoServer) =>
 async function choose(page: Page, crop: string, model: string, year: string | RegExp) {
   await openMenu(page);
   await fab(page, 'layers').click();
-  await pick(page, 'crop', crop);
+  const shown = await chooser(page)
+    .locator('ion-select.crop')
+    .evaluate((el) => (el as unknown as { value: unknown }).value);
+  if (shown !== crop) await pick(page, 'crop', crop);
   await pick(page, 'model', model);
   await chooser(page).locator('ion-select.year').click();
   const option =
@@ -224,5 +227,152 @@ test.describe('regional forecast frames', () => {
     expect(await legends()).toBe(left);
     expect(await page.evaluate(() => globalThis.__tilloraTest!.keepAwake.awake)).toBe(false);
     await page.clock.resume();
+  });
+
+  test('slider release and date picker while paused: a new day is drawn, the shown day asks for nothing', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await open(page, request, demo, isPhone(info.project.name));
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await demo.reset();
+    const knob = slider(page).locator('.range-knob-handle');
+    // Released where it stood: the shown day stays, nothing is asked for.
+    await knob.click();
+    await page.waitForTimeout(400);
+    expect(await wms(demo, 'GetLegendGraphic')).toHaveLength(0);
+
+    await knob.press('ArrowLeft');
+    const yesterday = fromToday(-1);
+    await expect
+      .poll(() => layersOf(demo))
+      .toEqual([`quarn:HORVS_PYRNTE_FILTERED_${ymd(yesterday)}.geo`]);
+    await expect(control(page, 'date')).toContainText(dmy(yesterday));
+
+    const calendar = page.locator('ion-popover.calendar-custom-popover page-aginfo-calendar');
+    const pickDay = async (d: Date) => {
+      await control(page, 'date').click();
+      await expect(calendar).toHaveCSS('opacity', '1');
+      const iso = `${ymd(d).slice(0, 4)}-${ymd(d).slice(4, 6)}-${ymd(d).slice(6)}`;
+      await calendar.locator(`button[data-date="${iso}"]`).click();
+      await expect(calendar).toHaveCount(0);
+    };
+    const fiveAgo = fromToday(-5);
+    await pickDay(fiveAgo);
+    await expect(slider(page)).toHaveJSProperty('value', 5);
+    await expect(control(page, 'date')).toContainText(dmy(fiveAgo));
+    await expect
+      .poll(() => layersOf(demo))
+      .toContain(`quarn:HORVS_PYRNTE_FILTERED_${ymd(fiveAgo)}.geo`);
+    const asked = (await wms(demo, 'GetLegendGraphic')).length;
+    await pickDay(fiveAgo);
+    await page.waitForTimeout(400);
+    expect(await wms(demo, 'GetLegendGraphic')).toHaveLength(asked);
+
+    // The legend button opens the layer's picture.
+    await control(page, 'legend').click();
+    const legend = page.locator('ion-popover.legend-custom-popover page-aginfo-legend');
+    await expect(legend.locator('.title')).toHaveText(`Spring barley - Net blotch ${THIS_YEAR}`);
+    await expect(legend.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(legend).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: info.outputPath('legend.png') });
+  });
+
+  test('static, one-day and future layers', async ({ page, request, demo }, info) => {
+    await page.clock.install();
+    await open(page, request, demo, isPhone(info.project.name));
+
+    // Static: the namespace alone, no slider, the first day shown, nothing to play.
+    await choose(page, 'Spring barley', 'Ramularia leaf spot', THIS_YEAR);
+    await expect.poll(() => layersOf(demo)).toEqual(['quarn:HORVS_RAMUCC_']);
+    await expect(slider(page)).toHaveClass(/invisible/);
+    await expect(slider(page)).toHaveJSProperty('disabled', true);
+    await expect(control(page, 'play')).toHaveClass(/button-disabled/);
+    await expect(control(page, 'date')).toHaveClass(/button-disabled/);
+    await expect(control(page, 'date')).toContainText(dmy(fromToday(-30)));
+
+    // A future layer stands on its first day.
+    await demo.reset();
+    await choose(page, 'Spring barley', 'Brown rust', THIS_YEAR);
+    await expect
+      .poll(() => layersOf(demo))
+      .toEqual([`quarn:HORVS_PUCCHD_${ymd(fromToday(5))}.geo`]);
+    await expect(slider(page)).toHaveJSProperty('value', 0);
+    await expect(control(page, 'date')).toContainText(dmy(fromToday(5)));
+    await expect(control(page, 'filter')).toHaveCount(0);
+
+    // One day: play draws nothing and ends at its second step.
+    await choose(page, 'Spring barley', 'Powdery mildew', THIS_YEAR);
+    await expect
+      .poll(() => layersOf(demo))
+      .toContain(`quarn:HORVS_ERYSGH_${ymd(fromToday(-3))}.geo`);
+    await expect(slider(page)).toHaveJSProperty('max', 0);
+    await demo.reset();
+    await pauseClock(page);
+    await control(page, 'play').click();
+    await runUntil(page, () => control(page, 'pause').isVisible());
+    await page.clock.runFor(1800);
+    await expect(control(page, 'pause')).toBeVisible();
+    await page.clock.runFor(1700);
+    await runUntil(page, () => control(page, 'play').isVisible());
+    expect(await wms(demo, 'GetLegendGraphic')).toHaveLength(0);
+    await page.clock.resume();
+  });
+
+  test('flags with the filtered risk listed later: the raw risk first; a label without text changes nothing', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await open(page, request, demo, isPhone(info.project.name));
+    await choose(page, 'Spring barley', 'Leaf scald', THIS_YEAR);
+    const today = ymd(fromToday(0));
+    await expect.poll(() => layersOf(demo)).toEqual([`quarn:HORVS_RHYNSE_${today}.geo`]);
+    await control(page, 'filter').click();
+    const options = sheet(page).locator('.action-sheet-button:not(.action-sheet-cancel)');
+    await expect(options).toHaveText([
+      'Raw risk',
+      'Late pruning',
+      'Filtered risk',
+      'Filtered risk (clusters)',
+    ]);
+    await options.nth(3).click();
+    await expect
+      .poll(() => layersOf(demo))
+      .toContain(`quarn:HORVS_RHYNSE_cluster_FILTERED_${today}.geo`);
+    await expect(control(page, 'filter')).not.toHaveClass(/clicked/);
+  });
+
+  test('legend answers: a late one is dropped for the newer day, a failed one still shows its day', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500/);
+    await open(page, request, demo, isPhone(info.project.name));
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await expect(control(page, 'legend')).toBeEnabled();
+    await demo.reset();
+    await demo.scenario('legendGraphic:1', { delayMs: 1500 });
+    await demo.scenario('legendGraphic:3', { status: 500 });
+    const knob = slider(page).locator('.range-knob-handle');
+    await knob.press('ArrowLeft'); // yesterday: its legend answers late
+    await knob.press('ArrowLeft'); // the day before: at once
+    const twoAgo = `quarn:HORVS_PYRNTE_FILTERED_${ymd(fromToday(-2))}.geo`;
+    await expect.poll(() => layersOf(demo)).toEqual([twoAgo]);
+    await page.waitForTimeout(2000);
+    expect(await layersOf(demo)).toEqual([twoAgo]);
+    await expect(control(page, 'date')).toContainText(dmy(fromToday(-2)));
+
+    await knob.press('ArrowLeft'); // its legend fails
+    const threeAgo = `quarn:HORVS_PYRNTE_FILTERED_${ymd(fromToday(-3))}.geo`;
+    await expect.poll(() => layersOf(demo)).toEqual([twoAgo, threeAgo]);
+    await expect(control(page, 'date')).toContainText(dmy(fromToday(-3)));
+    await expect(control(page, 'legend')).toBeEnabled();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
