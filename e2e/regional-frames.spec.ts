@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type DemoServer } from './fixtures';
 import {
   ANNA,
@@ -374,5 +375,44 @@ test.describe('regional forecast frames', () => {
     await expect(control(page, 'date')).toContainText(dmy(fromToday(-3)));
     await expect(control(page, 'legend')).toBeEnabled();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test.describe('map export', () => {
+    for (const [mode, country] of [
+      ['Google', 'DE'],
+      ['Baidu', 'UA'],
+    ] as const) {
+      test(`${mode} mode: "map.png" with the day, the layer and its legend`, async ({
+        page,
+        request,
+        demo,
+      }, info) => {
+        test.skip(isPhone(info.project.name), 'the phone offers no export');
+        await open(page, request, demo, false, country);
+        await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+        await expect(control(page, 'export')).toBeEnabled();
+        await expect.poll(() => layersOf(demo)).toHaveLength(1);
+        const download = page.waitForEvent('download');
+        await control(page, 'export').click();
+        const file = await download;
+        expect(file.suggestedFilename()).toBe('map.png');
+        const png = readFileSync((await file.path())!);
+        expect(png.subarray(0, 8)).toEqual(
+          Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        );
+        expect(png.readUInt32BE(16)).toBeGreaterThan(300); // IHDR width
+        writeFileSync(info.outputPath('map.png'), png);
+        await expect(forecast(page).locator('.export-overlay')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      });
+    }
+
+    test('no export button in China or on the phone', async ({ page, request, demo }, info) => {
+      const phone = isPhone(info.project.name);
+      await open(page, request, demo, phone, phone ? 'DE' : 'CN');
+      await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+      await expect(control(page, 'legend')).toBeEnabled();
+      await expect(control(page, 'export')).toHaveCount(0);
+    });
   });
 });
