@@ -415,4 +415,91 @@ test.describe('regional forecast frames', () => {
       await expect(control(page, 'export')).toHaveCount(0);
     });
   });
+
+  test.describe('raster roads', () => {
+    const getMap = (url: URL) =>
+      url.pathname.endsWith('/wms') && url.searchParams.get('REQUEST') === 'GetMap';
+    /** Whether the map library's canvas holds any raster pixel (Google mode draws nothing else). */
+    const rasterShown = (page: Page) =>
+      page.locator('page-aginfo-map app-map .olmap canvas').evaluateAll((canvases) =>
+        canvases.some((c) => {
+          const canvas = c as HTMLCanvasElement;
+          const data = canvas
+            .getContext('2d')
+            ?.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 3; data && i < data.length; i += 4 * 31) if (data[i]! > 0) return true;
+          return false;
+        }),
+      );
+
+    test('GetMap with the bearer alone and the resolution hint; the old day stays until the next fails with 401', async ({
+      page,
+      request,
+      demo,
+      consoleErrors,
+    }, info) => {
+      consoleErrors.allow(/status of 401/);
+      // The map library reports an image that failed to load on the console itself.
+      consoleErrors.allow(/Image load error/);
+      const phone = isPhone(info.project.name);
+      await open(page, request, demo, phone);
+      await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+      await expect.poll(() => rasterShown(page)).toBe(true);
+      const [first] = await wms(demo, 'GetMap');
+      const p = first!.params;
+      expect(
+        Object.fromEntries(
+          ['SERVICE', 'VERSION', 'FORMAT', 'TRANSPARENT', 'CRS', 'tiled'].map((k) => [k, p.get(k)]),
+        ),
+      ).toEqual({
+        SERVICE: 'WMS',
+        VERSION: '1.3.0',
+        FORMAT: 'image/png8',
+        TRANSPARENT: 'TRUE', // the map library's spelling; WMS reads it case-blind
+        CRS: 'EPSG:3857',
+        tiled: 'true',
+      });
+      const ratio = await page.evaluate(() => devicePixelRatio);
+      expect(p.get('FORMAT_OPTIONS')).toBe(ratio === 1 ? null : `dpi:${Math.round(90 * ratio)}`);
+      const mapWidth = (await forecast(page).locator('app-map').boundingBox())!.width;
+      expect(Math.abs(Number(p.get('WIDTH')) - mapWidth * 1.5 * ratio)).toBeLessThan(3);
+      // Only the bearer of the app's own: no channel header, no cookies.
+      expect(first!.headers['authorization']).toMatch(/^Bearer \S+$/);
+      expect(
+        Object.keys(first!.headers).filter((h) => /^x_|^x-(?!forwarded)|cookie/i.test(h)),
+      ).toEqual([]);
+
+      // The next day's image is held back: the old one stays; it answers 401: no raster at all.
+      let held: (() => Promise<void>) | null = null;
+      await page.route(getMap, (route) => {
+        held = () => route.fulfill({ status: 401, body: '' });
+      });
+      await slider(page).locator('.range-knob-handle').press('ArrowLeft');
+      await expect.poll(() => held !== null).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await rasterShown(page)).toBe(true);
+      await held!();
+      await expect.poll(() => rasterShown(page)).toBe(false);
+      await expect(control(page, 'date')).toContainText(dmy(fromToday(-1)));
+    });
+
+    test.describe('at pixel ratio 2', () => {
+      test.use({ deviceScaleFactor: 2 });
+      test('the image has twice the pixels and asks for 180 dpi', async ({
+        page,
+        request,
+        demo,
+      }, info) => {
+        test.skip(isPhone(info.project.name), 'the phone has its own ratio');
+        await open(page, request, demo, false);
+        await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+        await expect.poll(async () => (await wms(demo, 'GetMap')).length).toBe(1);
+        const [{ params }] = (await wms(demo, 'GetMap')) as [Wms];
+        const box = (await forecast(page).locator('app-map').boundingBox())!;
+        expect(params.get('FORMAT_OPTIONS')).toBe('dpi:180');
+        expect(Math.abs(Number(params.get('WIDTH')) - box.width * 3)).toBeLessThan(3);
+        expect(Math.abs(Number(params.get('HEIGHT')) - box.height * 3)).toBeLessThan(3);
+      });
+    });
+  });
 });
