@@ -13,7 +13,6 @@ import {
   radio,
 } from './regional-fixtures';
 
-const DAY_MS = 86_400_000;
 const ymd = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 const dmy = (d: Date) =>

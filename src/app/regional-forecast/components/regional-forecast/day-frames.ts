@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { CONSTS } from '../../../core/consts';
 import { AgronomyLayer } from '../../../core/models/agronomy';
 import { WmsLayerParams } from '../map/wms-rasters';
-import { DayRange } from './day-range';
+import { DayRange, noDayRange } from './day-range';
 
 dayjs.extend(customParseFormat);
 
@@ -33,15 +33,7 @@ export interface RangeState {
  * day; one without a first day is static, like one without daily rasters.
  */
 export function rangeOf(layer: AgronomyLayer, enableSlider: boolean, today: Date): RangeState {
-  const range: DayRange = {
-    startDate: '',
-    endDate: '',
-    startDateObj: null,
-    endDateObj: null,
-    days: 0,
-    currentValue: 0,
-    currentDateObj: null,
-  };
+  const range = noDayRange();
   const first = localDay(layer.startDate);
   const last = localDay(layer.endDate);
   if (first && last) {

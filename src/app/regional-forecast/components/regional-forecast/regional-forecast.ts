@@ -45,7 +45,7 @@ import { KeepAwakePort } from '../../../platform/keep-awake/keep-awake-port';
 import { LayerChoice } from '../../models/layer-choice';
 import { MapComponent, MapViewOptions } from '../map/map';
 import { WmsLayerParams } from '../map/wms-rasters';
-import { DayRange } from './day-range';
+import { DayRange, noDayRange } from './day-range';
 import { nthDay, pngDataUrl, positionOf, rangeOf, stepDelay, wmsParamsOf } from './day-frames';
 import { EXPORT_FILE, captureElementPng, savePng } from './map-export';
 import { FilterData, FilterLabels, filterListOf, parseFilterLabels } from './risk-filters';
@@ -101,15 +101,7 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
     fields: false,
     enableFields: false,
   };
-  readonly rangeMdl: DayRange = {
-    startDate: '',
-    endDate: '',
-    startDateObj: null,
-    endDateObj: null,
-    days: 0,
-    currentValue: 0,
-    currentDateObj: null,
-  };
+  readonly rangeMdl: DayRange = noDayRange();
   layersData: AgronomyLayer[] = [];
   fieldsArr: FieldMetadata[] = [];
   loadMap = false;
