@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { TokenCipher } from '../src/app/core/token-cipher.ts';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -214,5 +215,35 @@ export async function seededContext(browser, stored, options = {}) {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
     }
   }, stored);
+  return context;
+}
+
+/**
+ * A fresh browser context of a signed-in web user of a country (the access token sealed as the
+ * app stores it), with entries already in the app's key-value store.
+ */
+export async function signedInContext(browser, origin, country, account, keyValues = {}) {
+  const stored = { ...(await publicCountryState(origin, country)), showedGraphOverlay: true };
+  const token = await demoToken(origin, account);
+  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
+  const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
+  await context.addInitScript(
+    ([entries, sealed, keyValues]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+      localStorage.setItem('accessToken', 'null');
+      sessionStorage.setItem('accessToken', sealed);
+      sessionStorage.setItem('accessTokenEncrypted', 'true');
+      const open = indexedDB.open('keyval-store');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        for (const [k, v] of Object.entries(keyValues)) tx.objectStore('keyval').put(v, k);
+        tx.oncomplete = () => open.result.close();
+      };
+    },
+    [stored, sealed, keyValues],
+  );
   return context;
 }

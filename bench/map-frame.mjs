@@ -1,13 +1,15 @@
 // Map frame: milliseconds from a forecast image's arrival (its object URL set) to the map's render
 // that shows it with the previous frame gone, in headless Chromium against the demo back end's
 // GetMap, over the worldwide map (no base of the library's own) and the China tiles, at the web
-// and the phone size and pixel ratios 1 and 2; median against the 100 ms budget.
+// and the phone size and pixel ratios 1 and 2; then the same for the app's own animation steps in
+// the web build (bench/map-frame-step.mjs); medians against the 100 ms budget.
 //
 //   node bench/map-frame.mjs [--frames 9]
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleEntry, demoToken, launchChromium, median, waitUntilUp } from './bench-kit.mjs';
+import { animationStepTimes } from './map-frame-step.mjs';
 
 const BUDGET_MS = 100;
 const SIZES = { web: { width: 1280, height: 720 }, phone: { width: 360, height: 640 } };
@@ -57,6 +59,12 @@ try {
       }
     }
   }
+  const steps = await animationStepTimes(browser, frames);
+  const m = median(steps);
+  over ||= m > BUDGET_MS;
+  console.log(
+    `  app animation step, web 1366 x 760: median ${m.toFixed(1).padStart(5)} ms over ${steps.length} steps (max ${Math.max(...steps).toFixed(0)}): ${m <= BUDGET_MS ? 'within' : 'OVER'} ${BUDGET_MS} ms`,
+  );
   process.exitCode = over ? 1 : 0;
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -1,59 +1,15 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type DemoServer } from './fixtures';
-import { seedSignedIn } from './weather-fixtures';
-
-const ANNA = {
-  userProfileType: 'USER',
-  userEmailId: 'anna.weber@farm-demo.invalid',
-  userName: 'anna.weber',
-  userRegCountry: 'DE',
-};
-const isPhone = (name: string) => name === 'phone';
-const forecast = (page: Page) => page.locator('page-aginfo-map app-regional-forecast');
-const fab = (page: Page, cls: string) => forecast(page).locator(`.fab-btn.${cls}`);
-const chooser = (page: Page) => page.locator('ion-modal page-forecast-popup');
-
-type Records = Array<Record<string, { tab: string; subtab: string; action: string; data: string }>>;
-
-async function usage(demo: DemoServer) {
-  const posts = await demo.requests('usageRecords');
-  return posts.flatMap((p) =>
-    (p as unknown as { body: Records }).body.map((e) => Object.values(e)[0]!),
-  );
-}
-
-async function open(
-  page: Page,
-  request: Parameters<typeof seedSignedIn>[1],
-  demo: DemoServer,
-  phone: boolean,
-  countryCode = 'DE',
-  account = 'anna.weber',
-  profile: Record<string, string> = ANNA,
-): Promise<void> {
-  // The phone keeps the account fields from its sign-in; a restored session has them stored.
-  await seedSignedIn(page, request, demo, phone, { countryCode, extra: profile }, account);
-  await page.goto('./');
-  await expect(page.locator('page-weather').first()).toBeAttached();
-  if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-  else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  await expect(forecast(page).locator('app-map')).toBeAttached();
-}
-
-async function openMenu(page: Page) {
-  const main = forecast(page).locator('.fab-main');
-  if ((await main.getAttribute('aria-expanded')) !== 'true') await main.click();
-}
-
-const radio = (page: Page) => page.locator('ion-modal.custom-radio-alert');
-
-/** Picks an option in a customRadio select of the chooser. */
-async function pick(page: Page, select: 'crop' | 'model' | 'year', label: string) {
-  await chooser(page).locator(`ion-select.${select}`).click();
-  const dialog = radio(page);
-  await dialog.getByText(label, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
+import { expect, test } from './fixtures';
+import {
+  chooser,
+  fab,
+  forecast,
+  isPhone,
+  open,
+  openMenu,
+  pick,
+  radio,
+  usage,
+} from './regional-fixtures';
 
 test.describe('regional forecast', () => {
   test('starts on the fields: pin button, layers once the list is in; the chooser applies a year at once', async ({

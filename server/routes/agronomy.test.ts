@@ -427,3 +427,60 @@ test('GetMap of an unknown raster or with bad parameters answers a WMS exception
   assert.ok(performance.now() - started < 800, `${Math.round(performance.now() - started)} ms`);
   await app.close();
 });
+
+test('the edge-case layers of one country and a switch that fails or delays one legend call', async () => {
+  const { app, auth, headers } = await signedIn();
+  const layers: Doc[] = (
+    await app.inject({ url: `${BASE}getLayers?countryCode=AW`, headers })
+  ).json();
+  const edge = layers.filter((l) => l['cropName'] === 'Spring barley');
+  assert.deepEqual(
+    edge.map((l) => [l['name'], l['filterFlags'], l['extension']]),
+    [
+      ['Net blotch', 'FILTERED:Y,pruning:Y,normal:N', '.geo'],
+      ['Leaf scald', 'pruning:Y,FILTERED:Y,cluster_FILTERED:Y', '.geo'],
+      ['Brown rust', 'rawRisk:N,FILTERED:N', '.geo'],
+      ['Powdery mildew', 'FILTERED:N', '.geo'],
+      ['Ramularia leaf spot', 'FILTERED:Y,moisture:Y', ''],
+    ],
+  );
+  const one = edge.find((l) => l['name'] === 'Powdery mildew')!;
+  assert.equal(one['startDate'], one['endDate']);
+  const known = (raster: string) =>
+    app.inject({
+      url: `${BASE}wms?SERVICE=WMS&VERSION=1.3.0&REQUEST=GetMap&FORMAT=image/png8&TRANSPARENT=true&LAYERS=${raster}&STYLES=disease_risk&CRS=EPSG:3857&WIDTH=16&HEIGHT=16&BBOX=0,0,100000,100000`,
+      headers: auth,
+    });
+  for (const raster of [
+    'quarn:HORVS_RHYNSE_cluster_FILTERED_20270101.geo',
+    'quarn:HORVS_RAMUCC_',
+  ]) {
+    assert.equal((await known(raster)).headers['content-type'], 'image/png', raster);
+  }
+  const others = await app.inject({ url: `${BASE}getLayers?countryCode=DE`, headers });
+  assert.ok(!others.json().some((l: Doc) => l['cropName'] === 'Spring barley'));
+
+  await app.inject({
+    method: 'PUT',
+    url: '/__test/scenarios/legendGraphic:2',
+    payload: { status: 500 },
+  });
+  const legend = () =>
+    app.inject({
+      url: `${BASE}wms?REQUEST=GetLegendGraphic&VERSION=1.0.0&FORMAT=image/png&STRICT=false&style=disease_risk`,
+      headers: auth,
+    });
+  const statuses = [];
+  for (let i = 0; i < 3; i++) statuses.push((await legend()).statusCode);
+  assert.deepEqual(statuses, [200, 500, 200]);
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  await app.inject({
+    method: 'PUT',
+    url: '/__test/scenarios/legendGraphic:1',
+    payload: { delayMs: 200 },
+  });
+  const started = Date.now();
+  assert.equal((await legend()).statusCode, 200);
+  assert.ok(Date.now() - started >= 190, 'the first call after a reset is delayed');
+  await app.close();
+});

@@ -13,10 +13,12 @@ import {
   type AgronomyDataRequest,
 } from '../generators/agronomy.ts';
 import { daysBetween, isIsoDay } from '../generators/calendar.ts';
+import { EDGE_COUNTRY, edgeLayers } from '../generators/edge-layers.ts';
 import { fieldStoreOf } from '../lib/field-store.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
+import type { DemoContext } from '../lib/demo-context.ts';
 import type { RoutesModule } from './index.ts';
 
 type Query = Record<string, string | undefined>;
@@ -116,9 +118,28 @@ function getMap(p: Map<string, string>, reply: FastifyReply) {
   return reply.type('image/png').send(png);
 }
 
+/**
+ * Tests may fail or delay one call of an operation: a scenario named "<name>:<n>" applies to its
+ * n-th call since the last reset, counted from 1.
+ */
+function singleCallScenario(ctx: DemoContext, name: string) {
+  let calls = 0;
+  ctx.testControls?.onReset(() => (calls = 0));
+  return async (reply: FastifyReply): Promise<'sent' | null> => {
+    calls++;
+    const s = ctx.testControls?.scenarios.get(`${name}:${calls}`);
+    if (!s) return null;
+    if (s.delayMs) await new Promise((r) => setTimeout(r, Math.min(s.delayMs!, 60_000)));
+    if (!s.status) return null;
+    await reply.code(s.status).send(s.body ?? { message: `scenario ${s.status}` });
+    return 'sent';
+  };
+}
+
 /** Agronomy service of the cloud API: layers, legends, WMS, field seasons, daily data, targets and pest data. */
-const routes: RoutesModule = (app) => {
+const routes: RoutesModule = (app, ctx) => {
   const tokens = tokenStoreOf(app);
+  const legendCall = singleCallScenario(ctx, 'legendGraphic');
   const fields = fieldStoreOf(app);
   const base = PATHS.agronomy;
   const signedIn = (req: FastifyRequest, reply: FastifyReply) =>
@@ -128,7 +149,9 @@ const routes: RoutesModule = (app) => {
     if (!signedIn(req, reply)) return reply;
     const { countryCode } = req.query as Query;
     if (!countryCode) return bad(reply, 'countryCode is required');
-    return wantsEmpty(req) ? [] : agronomyLayers(countryCode);
+    if (wantsEmpty(req)) return [];
+    const edge = countryCode === EDGE_COUNTRY ? edgeLayers() : [];
+    return [...agronomyLayers(countryCode), ...edge];
   });
 
   app.get(`${base}legendJson`, { config: { op: 'legendJson' } }, async (req, reply) => {
@@ -195,6 +218,7 @@ const routes: RoutesModule = (app) => {
     const p = wmsParams(req);
     const request = (p.get('REQUEST') ?? '').toLowerCase();
     if (request === 'getlegendgraphic') {
+      if ((await legendCall(reply)) === 'sent') return reply;
       const style = p.get('STYLE') ?? p.get('STYLES') ?? '';
       const png = legendPng(style);
       if (!png) return reply.code(404).send({ message: `no style "${style}"` });

@@ -29,6 +29,7 @@ import { SimulatedCamera } from './camera/simulated-camera';
 import { DiseaseService } from '../leaf-analysis/services/disease.service';
 import { StoredRecords } from '../leaf-analysis/services/stored-records';
 import { SimulatedKeyboard } from './keyboard/simulated-keyboard';
+import { SimulatedKeepAwake } from './keep-awake/simulated-keep-awake';
 
 export interface TestHandle {
   injector: Injector;
@@ -64,6 +65,8 @@ export interface TestHandle {
   readonly storedRecords: StoredRecords;
   /** The simulated camera and its permission. */
   readonly camera: SimulatedCamera;
+  /** The simulated keep-awake with the calls made to it. */
+  readonly keepAwake: SimulatedKeepAwake;
 }
 
 declare global {
@@ -130,6 +133,9 @@ export function installTestHandle(injector: Injector): void {
     },
     get camera() {
       return injector.get(SimulatedCamera);
+    },
+    get keepAwake() {
+      return injector.get(SimulatedKeepAwake);
     },
   };
 }

@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton, IonIcon, IonRange, IonSearchbar } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { provideKeepAwake } from '../../platform/keep-awake/keep-awake-classes';
 import { SharedModule } from '../../core/shared.module';
 import { MapComponent } from './map/map';
 import { RegionalForecastComponent } from './regional-forecast/regional-forecast';
@@ -11,7 +14,18 @@ const COMPONENTS = [MapComponent, RegionalForecastComponent];
 /** The regional map and the regional forecast over it, for the pages that host them. */
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, IonButton, IonIcon, IonRange, IonSearchbar, TranslatePipe, SharedModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonIcon,
+    IonRange,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    SharedModule,
+  ],
   exports: COMPONENTS,
+  providers: [provideKeepAwake()],
 })
 export class RegionalForecastComponentsModule {}

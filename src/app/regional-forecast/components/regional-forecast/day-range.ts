@@ -13,3 +13,16 @@ export interface DayRange {
   /** The shown day, "YYYY-MM-DD". */
   currentDateObj: string | null;
 }
+
+/** The slider of no layer: nothing chosen yet, or a layer without days. */
+export function noDayRange(): DayRange {
+  return {
+    startDate: '',
+    endDate: '',
+    startDateObj: null,
+    endDateObj: null,
+    days: 0,
+    currentValue: 0,
+    currentDateObj: null,
+  };
+}
