@@ -56,6 +56,7 @@ export class ForecastTapPopup {
   private tap = 0;
   /** The last model handed to a popover. */
   model: ValueBubbleModel | null = null;
+  private shown: HTMLIonPopoverElement | null = null;
 
   constructor(
     private readonly host: TapPopupHost,
@@ -264,7 +265,13 @@ export class ForecastTapPopup {
       { cssClass: 'rf-value-speech-bubble' },
     );
     if (!popover) return;
+    // A tap answered while an earlier popup still shows replaces it, so only one stays open.
+    const earlier = this.shown;
+    this.shown = popover;
+    void earlier?.dismiss();
     void popover.onWillDismiss().then(() => {
+      if (this.shown !== popover) return;
+      this.shown = null;
       if (!this.isLeft()) this.setRemovePoint(true);
     });
   }
