@@ -31,6 +31,7 @@ const tab = (page: Page, phone: boolean) =>
 
 async function openAgInfo(page: Page, phone: boolean): Promise<void> {
   await tab(page, phone).click();
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
   await expect(page.locator('page-aginfo-map app-map .olmap canvas').first()).toBeVisible();
 }
 
