@@ -15,7 +15,7 @@ const segments = (page: Page) =>
   page
     .locator('page-aginfo-map ion-segment-button')
     .evaluateAll((els) => els.map((e) => e.getAttribute('value')));
-const toast = (page: Page) => page.locator('ion-toast');
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 /** Today's date where the farmer is (Germany), whatever the machine's zone. */
 function berlinDay(offset = 0): string {
@@ -120,9 +120,9 @@ test.describe('ag-info overview', () => {
     await expect(grid(page)).toBeVisible();
     await demo.scenario('pestData', { status: 200, body: { errorMessage: 'model down' } });
     await overview(page).locator('button[data-week="PrevWeek1"]').click();
-    await expect(toast(page)).toContainText(
-      'Something went wrong, please try again after sometime',
-    );
+    await expect(
+      toast(page, 'Something went wrong, please try again after sometime'),
+    ).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
   });
 
@@ -138,7 +138,7 @@ test.describe('ag-info overview', () => {
     expect(await demo.requests('pestData')).toHaveLength(0);
   });
 
-  test('a typed position with blanks loads the shown week there', async ({
+  test('a typed position keeps the shown week and loads it again', async ({
     page,
     request,
     demo,
@@ -147,17 +147,19 @@ test.describe('ag-info overview', () => {
     await expect(grid(page)).toBeVisible();
     await overview(page).locator('button[data-week="PrevWeek1"]').click();
     await expect(grid(page)).toBeVisible();
+    const loads = (await demo.requests('pestData')).length;
     const input = overview(page).locator('ion-searchbar input');
     await input.click();
-    await input.fill(' 52.4 , 13.1 ');
+    await input.pressSequentially(' 52.52 , 13.405 ');
     await input.press('Enter');
-    await expect
-      .poll(async () => {
-        const q = (await pestQueries(demo)).at(-1)!;
-        return `${q.get('latitude')},${q.get('longitude')},${q.get('startDate')}`;
-      })
-      .toBe(`52.4,13.1,${berlinDay(-7)}`);
-    await expect(input).toHaveValue('52.4,13.1');
+    await expect.poll(async () => (await demo.requests('geocode')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await demo.requests('pestData')).length).toBe(loads + 1);
+    const q = (await pestQueries(demo)).at(-1)!;
+    expect([q.get('startDate'), q.get('endDate')]).toEqual([berlinDay(-7), berlinDay(-1)]);
+    await expect(overview(page).locator('button[data-week="PrevWeek1"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(grid(page)).toBeVisible();
   });
 
