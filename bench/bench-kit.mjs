@@ -1,5 +1,4 @@
-// What the timed benchmarks share: the browser, the bundling of an entry, a demo back end over a
-// given web build, the stored state of a returning user of a public country, the median of the runs.
+// What the timed benchmarks share: the browser, the bundling of an entry, the demo back end's start.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
@@ -8,8 +7,6 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
-
-const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -22,12 +19,8 @@ export const CHROMIUM_ARGS = [
 
 /** Debian's headless Chromium, as the browser tests run it. */
 export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-}
-
-/** Where Debian's Chromium is, for tools that launch it themselves. */
-export function chromiumPath() {
-  return createRequire(import.meta.url)('../scripts/chromium.cjs').findChromium() ?? undefined;
+  const { findChromium } = createRequire(import.meta.url)('../scripts/chromium.cjs');
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 }
 
 /** An entry file bundled into one script for a page of its own. */
@@ -64,10 +57,77 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A token of a demo account, from the back end's test-only route (test mode). */
+export async function demoToken(origin, account) {
+  const reply = await fetch(`${origin}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account }),
+  });
+  if (!reply.ok) throw new Error(`no token for ${account}: ${reply.status}`);
+  return (await reply.json()).access_token;
+}
+
+/** A command-line option's value, or the fallback. */
 export function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
+
+/** The web build to measure ("--web-root"); exits when it is missing. */
+export function benchWebRoot() {
+  const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    console.error(
+      `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
+    );
+    process.exit(2);
+  }
+  return webRoot;
+}
+
+/**
+ * The demo back end serving that build (it serves <dist>/demo/browser, so a scratch <dist>
+ * points at the build); `test` adds its test routes. `stop` ends it and removes the scratch.
+ */
+export function serveBuild(webRoot, port, test = false) {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
+  const server = spawn(process.execPath, ['server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TILLORA_DIST: scratch,
+      ...(test ? { TILLORA_TEST: '1' } : {}),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    stop() {
+      server.kill();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
+
+/** A configuration document of the demo back end, parsed. */
+export async function configDocument(origin, property) {
+  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
+    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
+  });
+  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
+  return JSON.parse((await reply.json()).Config);
+}
+
+/** Where Debian's Chromium is, for tools that launch it themselves. */
+export function chromiumPath() {
+  return createRequire(import.meta.url)('../scripts/chromium.cjs').findChromium() ?? undefined;
+}
+
+/** An entry file bundled into one script for a page of its own. */
 
 /**
  * The demo back end serving the web build at webRoot (and, given one, the phone-sim build on the
@@ -103,14 +163,6 @@ export async function startDemoHost(webRoot, portBase, phoneRoot = null) {
     throw err;
   }
   return { origin, phoneOrigin, stop };
-}
-
-async function configDocument(origin, property) {
-  const reply = await fetch(`${origin}${CONFIG_PATH}?${new URLSearchParams({ property })}`, {
-    headers: { 'x-api-key': DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY },
-  });
-  if (!reply.ok) throw new Error(`configuration ${property}: ${reply.status}`);
-  return JSON.parse((await reply.json()).Config);
 }
 
 /** Local-storage fields of a returning user of a public country who has accepted the policy. */

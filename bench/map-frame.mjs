@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, launchChromium, median, waitUntilUp } from './bench-kit.mjs';
+import { bundleEntry, demoToken, launchChromium, median, waitUntilUp } from './bench-kit.mjs';
 
 const BUDGET_MS = 100;
 const SIZES = { web: { width: 1280, height: 720 }, phone: { width: 360, height: 640 } };
@@ -29,15 +29,7 @@ const endpoint = `${origin}/cloud/agronomy/2.7/services/wms`;
 let browser;
 try {
   await waitUntilUp(`${origin}/__test/requests`);
-  const token = (
-    await (
-      await fetch(`${origin}/__test/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: 'anna.weber' }),
-      })
-    ).json()
-  ).access_token;
+  const token = await demoToken(origin, 'anna.weber');
   browser = await launchChromium();
   let over = false;
   console.log(

@@ -141,7 +141,10 @@ test.describe('about page', () => {
     page,
     request,
     demo,
+    consoleErrors,
   }, info) => {
+    // The content carries an inline handler on purpose: the policy refusing it is expected here.
+    consoleErrors.allow(/inline event handler violates|policy violation: script-src-attr/);
     await seedPublicCountry(page, request, demo, { ...SEED, countryCode: 'HU' });
     await page.goto('./');
     await openAbout(page, info.project.name === 'phone');

@@ -182,7 +182,9 @@ test.describe('commodity page', () => {
     await seedCommodity(page, request, demo, phone);
     await demo.scenario(ops(false).markets, { status: 503 });
     await openCommodity(page, phone);
-    await expect(toast(page, 'The service is not available right now.')).toHaveCount(1);
+    await expect(toast(page, 'Something went wrong, please try again after sometime')).toHaveCount(
+      1,
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
@@ -286,7 +288,9 @@ test.describe('price widgets', () => {
     );
     await page.reload();
     await openCommodity(page, phone);
-    await expect(toast(page, 'The service is not available right now.')).toHaveCount(1);
+    await expect(toast(page, 'Something went wrong, please try again after sometime')).toHaveCount(
+      1,
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     expect(await stored(page, 'widgets')).toHaveLength(2);

@@ -10,11 +10,17 @@ const GEO_ERROR = 'Your location could not be found. Please choose your country.
 const EXCEPTION = /System is under maintenance/;
 
 /** The app-state fields as the app stored them. */
-function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
-    keys,
-  );
+async function stored(page: Page, ...keys: string[]): Promise<Record<string, unknown>> {
+  const read = () =>
+    page.evaluate(
+      (ks) => Object.fromEntries(ks.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
+      keys,
+    );
+  // The sign-in may take the page to the provider (same origin) while it is being read.
+  return read().catch(async () => {
+    await page.waitForLoadState();
+    return read();
+  });
 }
 
 const picker = (page: Page) => page.locator('ion-modal page-country-selection');
@@ -173,7 +179,10 @@ test.describe('first start through the picker', () => {
     await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_AW']);
     // A private region: on the web the sign-in may already be taking the page to the provider.
     await expect
-      .poll(() => stored(page, 'countryCode', 'regionCode', 'language', 'languageCode'))
+      .poll(() =>
+        // A read that meets the redirect is tried again: the provider's page shares the origin.
+        stored(page, 'countryCode', 'regionCode', 'language', 'languageCode').catch(() => null),
+      )
       .toEqual({
         countryCode: 'AW',
         regionCode: 'AW',
@@ -189,15 +198,18 @@ test.describe('timing out', () => {
     await page.clock.install();
     await page.addInitScript(() => sessionStorage.setItem('tillora.sim.geolocation', 'timeout'));
     await page.goto('./');
-    await page.waitForFunction(
-      () => (globalThis.__tilloraTest?.geolocation.requests.length ?? 0) > 0,
-    );
+    // The page's time when the request was seen: on a busy machine the clock runs on for a
+    // while before the test gets to pause it.
+    const asked = (await (
+      await page.waitForFunction(
+        () => (globalThis.__tilloraTest?.geolocation.requests.length ?? 0) > 0 && Date.now(),
+      )
+    ).jsonValue()) as number;
     expect(await page.evaluate(() => globalThis.__tilloraTest!.geolocation.requests)).toEqual([
       { timeout: 10000, enableHighAccuracy: true },
     ]);
-    const asked = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(asked + 1000);
-    await page.clock.runFor(8000);
+    await page.clock.pauseAt(asked + 3000);
+    await page.clock.runFor(6000);
     expect(await page.locator('ion-modal').count()).toBe(0);
     await page.clock.runFor(1500);
     await page.clock.resume();

@@ -186,7 +186,12 @@ test.describe('field registration', () => {
     await fill(page, WARSAW);
     await demo.scenario('locationRegister', { status: 500 });
     await submit(page);
-    await expect(toast(page, 'Something went wrong. Please try again later.')).toHaveCount(1);
+    await expect(
+      toast(
+        page,
+        'System is under maintenance. Please try accessing the application after sometime !',
+      ),
+    ).toHaveCount(1);
     expect(await demo.requests('insertMetadata')).toHaveLength(0);
     await expect(fieldsPage(page).locator('ion-input.field-name input')).toHaveValue('North strip');
 
@@ -251,6 +256,7 @@ test.describe('field registration', () => {
 
     await fieldsPage(page).locator('ion-button.delete').click();
     await alert(page).locator('button', { hasText: 'NO' }).click();
+    await expect(alert(page)).toHaveCount(0);
     expect(await demo.requests('deleteMetadata')).toHaveLength(0);
 
     await fieldsPage(page).locator('ion-button.delete').click();
@@ -293,7 +299,12 @@ test.describe('field registration', () => {
     await fill(page, MID_ATLANTIC);
     await expect(fieldsPage(page).locator('ion-input.country input')).toHaveValue('AW');
     await submit(page);
-    await expect(toast(page, 'Something went wrong. Please try again later.')).toHaveCount(1);
+    await expect(
+      toast(
+        page,
+        'System is under maintenance. Please try accessing the application after sometime !',
+      ),
+    ).toHaveCount(1);
     expect(await demo.requests('locationRegister')).toHaveLength(0);
 
     await type(page, 'geography', BRUSSELS);

@@ -46,7 +46,13 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const analyze = () => new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  // A page that reloads itself as the test ends (a sign-in return) is read once it has loaded.
+  const { violations } = await analyze().catch(async (err: Error) => {
+    if (!/context was destroyed|navigat/i.test(err.message)) throw err;
+    await page.waitForLoadState('load');
+    return analyze();
+  });
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -147,6 +153,17 @@ export const test = base.extend<
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      // A content-security-policy violation is a failure even where the browser logs nothing.
+      await page.exposeFunction('__reportPolicyViolation', (text: string) =>
+        errors.push(`policy violation: ${text}`),
+      );
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (
+            globalThis as unknown as { __reportPolicyViolation(t: string): void }
+          ).__reportPolicyViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+        ),
+      );
       await use({ errors, allow: (pattern) => void allowed.push(pattern) });
       expect(
         errors.filter((e) => !allowed.some((p) => p.test(e))),
@@ -187,6 +204,41 @@ export async function openMenu(page: Page): Promise<void> {
     .locator('ion-menu')
     .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+/** Reads the app's key-value store directly, as the app stores it. */
+export async function readKeyValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes entries into the app's key-value store, creating it when the app has not yet. */
+export async function writeKeyValue(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('keyval').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
 }
 
 export { expect };

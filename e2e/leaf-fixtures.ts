@@ -87,3 +87,64 @@ export async function openLeafTab(page: Page, tab: 'leafAnalysis' | 'PR'): Promi
   await button.click();
   await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
 }
+
+export const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+
+/** The form as the marking page leaves it: a gallery photo, one stroke, Next; or step 1 of the questionnaire. */
+export async function openForm(page: Page, isPR = false): Promise<ReturnType<typeof tabPage>> {
+  if (isPR) {
+    await tabPage(page).locator('.start-button').click();
+  } else {
+    await page.evaluate(
+      () =>
+        (globalThis.__tilloraTest as unknown as { nav: { push(n: string): Promise<boolean> } }).nav,
+    );
+    await tabPage(page).locator('.start-button').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
+    // The gallery road, then Next on the marking page after a tap.
+    await tabPage(page).locator('input[type=file]').setInputFiles({
+      name: 'leaf.jpg',
+      mimeType: 'image/jpeg',
+      buffer: LEAF_JPEG,
+    });
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await page.waitForTimeout(400);
+    // One stroke, so the marked photo differs from the photo.
+    const box = (await marking.locator('canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60, 60) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(90, 80) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await marking.locator('ion-button.next').click();
+  }
+  const form = tabPage(page);
+  await expect(form).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+  return form;
+}
+
+export async function pickCrop(page: Page, form: ReturnType<typeof tabPage>, name: string) {
+  await form.locator('section.crop ion-select').click();
+  await page.locator('custom-radio-dialog ion-radio', { hasText: name }).click();
+  await expect(page.locator('custom-radio-dialog')).toHaveCount(0);
+}
+
+export const toast = (page: Page, text: string) =>
+  page.locator('ion-toast').filter({ hasText: text });
+
+/** A complete leaf-analysis form for winter wheat in Brittany. */
+export async function fillWheatForm(page: Page, form: ReturnType<typeof tabPage>): Promise<void> {
+  await pickCrop(page, form, "Blé tendre d'hiver");
+  await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+  const input = (field: string) =>
+    form.locator(`section.${field} input.native-input:not(.cloned-input)`);
+  await input('bbch').fill('32');
+  await input('bbch').press('Tab');
+  await form.locator('section.state button').click();
+  await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
+  await input('zip').fill('35000');
+}

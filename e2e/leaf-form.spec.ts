@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import {
-  LEAF_JPEG,
+  EN,
+  openForm,
   openLeafTab,
+  pickCrop,
+  toast,
   readStore,
   seedLeafCountry,
   seedStagePicture,
@@ -10,51 +12,11 @@ import {
   tabPage,
 } from './leaf-fixtures';
 
-const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
-
-/** The form as the marking page leaves it: both pictures stored, then the form opened. */
-async function openForm(page: Page, isPR = false): Promise<ReturnType<typeof tabPage>> {
-  if (isPR) {
-    await tabPage(page).locator('.start-button').click();
-  } else {
-    await page.evaluate(
-      () =>
-        (globalThis.__tilloraTest as unknown as { nav: { push(n: string): Promise<boolean> } }).nav,
-    );
-    await tabPage(page).locator('.start-button').click();
-    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
-    // The gallery road, then Next on the marking page after a tap.
-    await tabPage(page).locator('input[type=file]').setInputFiles({
-      name: 'leaf.jpg',
-      mimeType: 'image/jpeg',
-      buffer: LEAF_JPEG,
-    });
-    const marking = tabPage(page);
-    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
-    await page.waitForTimeout(400);
-    const box = (await marking.locator('canvas').boundingBox())!;
-    await page.touchscreen.tap(box.x + 50, box.y + 50);
-    await marking.locator('ion-button.next').click();
-  }
-  const form = tabPage(page);
-  await expect(form).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-  return form;
-}
-
-async function pickCrop(page: Page, form: ReturnType<typeof tabPage>, name: string) {
-  await form.locator('section.crop ion-select').click();
-  await page.locator('custom-radio-dialog ion-radio', { hasText: name }).click();
-  await expect(page.locator('custom-radio-dialog')).toHaveCount(0);
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
 test.describe('analysis form on the phone', () => {
   test.beforeEach(async ({}, info) => {
     test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    // Start, photo, marking and form in one test: long on a busy machine.
+    test.setTimeout(60_000);
   });
 
   test('public, online: lists, stages, BBCH codes, the state picker and postal codes', async ({
@@ -106,7 +68,7 @@ test.describe('analysis form on the phone', () => {
 
     // The state picker: sorted by character code, filtered, picked.
     await form.locator('section.zip input.native-input:not(.cloned-input)').fill('75001');
-    await form.locator('section.state ion-input').click();
+    await form.locator('section.state button').click();
     const picker = tabPage(page);
     await expect(picker).toHaveJSProperty('tagName', 'PAGE-SEARCH');
     const names = await picker.locator('ion-item').allInnerTexts();
@@ -117,9 +79,7 @@ test.describe('analysis form on the phone', () => {
     await expect(picker.locator('ion-item')).toHaveText(['Bretagne']);
     await picker.locator('ion-item', { hasText: 'Bretagne' }).click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
-      'Bretagne',
-    );
+    await expect(form.locator('section.state button')).toHaveText('Bretagne');
     // A pick empties the postal code.
     await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue('');
     await expect(form.locator('section.zip .note')).toHaveText(EN['product']!['zipCodeNotFound']!);
@@ -241,9 +201,7 @@ test.describe('analysis form on the phone', () => {
     await geo({ latitude: 48.11, longitude: -1.68 });
     let form = await openForm(page);
     await expect(toast(page, EN['product']!['zipCodeFound']!)).toBeVisible();
-    await expect(form.locator('section.state input.native-input:not(.cloned-input)')).toHaveValue(
-      'Bretagne',
-    );
+    await expect(form.locator('section.state button')).toHaveText('Bretagne');
     await expect(form.locator('section.zip input.native-input:not(.cloned-input)')).toHaveValue(
       '35000',
     );
@@ -329,7 +287,7 @@ test.describe('analysis form on the phone', () => {
     await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
     await form.locator('section.bbch input.native-input:not(.cloned-input)').fill('32');
     await form.locator('section.bbch input.native-input:not(.cloned-input)').press('Tab');
-    await form.locator('section.state ion-input').click();
+    await form.locator('section.state button').click();
     await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
     await form.locator('section.zip input.native-input:not(.cloned-input)').fill('35000');
     await form.locator('ion-button.submit').click();

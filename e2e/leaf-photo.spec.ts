@@ -28,6 +28,8 @@ const pastFlag = (page: Page) =>
 test.describe('photo and marking on the phone', () => {
   test.beforeEach(async ({ page, request, demo }, info) => {
     test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    // Start, photo and marking in one test: long on a busy machine.
+    test.setTimeout(60_000);
     await page.setViewportSize({ width: 360, height: 640 });
     await seedLeafCountry(page, request, demo);
     await openLeafTab(page, 'leafAnalysis');

@@ -6,6 +6,11 @@ import { seedPublicCountry, weatherPage } from './weather-fixtures';
 
 type Texts = Record<string, Record<string, unknown>>;
 
+const PROFILES = JSON.parse(readFileSync('server/fixtures/country-profiles.json', 'utf8')) as {
+  countries: Record<string, { language: string }>;
+};
+const CONFIGURED = [...new Set(Object.values(PROFILES.countries).map((c) => c.language))];
+
 const keysOf = (texts: Texts) =>
   Object.entries(texts)
     .flatMap(([group, keys]) => Object.keys(keys).map((k) => `${group}.${k}`))
@@ -36,7 +41,7 @@ test.describe('locale files', () => {
     return res.json();
   }
 
-  test('are served below the app; de-DE and pl-PL translate every en-US key, en-DE holds its one key', async ({
+  test('are served below the app; every configured language translates every en-US key, en-DE holds its one key', async ({
     request,
   }) => {
     const en = await fetchTexts(request, 'en-US');
@@ -45,11 +50,11 @@ test.describe('locale files', () => {
         expect(typeof text === 'string' && text !== '', `${group}.${key}`).toBe(true);
       }
     }
-    for (const locale of ['de-DE', 'pl-PL']) {
+    for (const locale of CONFIGURED.filter((l) => l !== 'en-US')) {
       expect(keysOf(await fetchTexts(request, locale)), locale).toEqual(keysOf(en));
     }
     expect(keysOf(await fetchTexts(request, 'en-DE'))).toEqual(['landingPage.prob']);
-    expect((await request.get('locales/fr-FR/qel.json')).status()).toBe(404);
+    expect((await request.get('locales/it-IT/qel.json')).status()).toBe(404);
   });
 
   test('en-US has a text for every key that a template looks up', async ({ request }) => {
@@ -76,11 +81,11 @@ test.describe('locale files', () => {
     });
     await seedPublicCountry(page, request, demo, {
       countryCode: 'FR',
-      extra: { languageCode: 'fr-FR' },
+      extra: { languageCode: 'it-IT' },
     });
     await page.goto('./');
     await expect(weatherPage(page)).toBeVisible();
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.filter((a) => !a.startsWith('200 ') || a.includes('fr-FR'))).toEqual([]);
+    expect(asked.filter((a) => !a.startsWith('200 ') || a.includes('it-IT'))).toEqual([]);
   });
 });

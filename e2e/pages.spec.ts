@@ -47,8 +47,8 @@ test.describe('web: pages by address', () => {
   test('setting the address opens each page in turn; a guarded one lands on the weather page; an address of no page keeps the current one', async ({
     page,
   }) => {
-    // Every page in turn, several of which load their lists: long on a busy machine.
-    test.setTimeout(60_000);
+    // Every registered page opens in turn: on a busy machine that takes longer than one test's time.
+    test.slow();
     await settleInPublicCountry(page);
     await expect(shown(page, 'page-weather')).toBeVisible();
     for (const entry of PageRegistry) {

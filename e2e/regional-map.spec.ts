@@ -156,6 +156,8 @@ test.describe('regional map over the China tiles', () => {
     request,
     demo,
   }, info) => {
+    // Tall enough for four tile rows: the host follows the row from level 2 on.
+    if (!isPhone(info.project.name)) await page.setViewportSize({ width: 1280, height: 1100 });
     await start(page, request, demo, isPhone(info.project.name), 'CN', { switchMapView: true });
     await openAgInfo(page, isPhone(info.project.name));
     await expect.poll(async () => (await tiles(demo)).length).toBeGreaterThan(8);

@@ -149,7 +149,7 @@ test.describe('units', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await openSettings(page, phone);
     await settings(page).locator('.settings-units').click();
-    const speed = units(page).locator('.uom-group[data-quantity="speed"] ion-radio-group');
+    const speed = units(page).locator('.uom-group[data-quantity="speed"]');
     await expect(units(page).locator('ion-radio', { hasText: '°C' })).toHaveClass(/radio-checked/);
     await expect(speed.locator('ion-radio.radio-checked')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('units.png') });

@@ -1,4 +1,4 @@
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, test, type DemoServer, type Page, readKeyValue } from './fixtures';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
 import { TokenCipher } from '../src/app/core/token-cipher';
 
@@ -43,20 +43,7 @@ type Form = Record<string, string>;
 const formOf = async (demo: DemoServer, op: string) =>
   (await demo.requests(op)).map((r) => (r as unknown as { body: Form }).body);
 
-function kv(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('keyval').objectStore('keyval').get(k);
-          req.onsuccess = () => resolve(req.result);
-        };
-      }),
-    key,
-  );
-}
+const kv = readKeyValue;
 
 /** Signs in on the provider's own page, as a user would. */
 async function signInOnProvider(page: Page, username: string, password: string): Promise<void> {
@@ -222,9 +209,13 @@ test.describe('phone sign-in', () => {
     const first = await page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken);
     const sealed = await kv(page, 'refreshToken');
 
-    await page.clock.fastForward(3_297_000);
+    // Measured from the stored validity, not from now: on a busy machine seconds pass between
+    // the exchange and this line, and the page's clock runs on meanwhile.
+    const validity = Number(await kv(page, 'tokenValidity'));
+    await page.clock.pauseAt(validity - 300_000 - 1_000);
     expect(await demo.requests('tokenByRefreshToken')).toEqual([]);
-    await page.clock.fastForward(1_000);
+    await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect.poll(async () => (await demo.requests('tokenByRefreshToken')).length).toBe(1);
     await expect
       .poll(() => page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken))

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, readKeyValue } from './fixtures';
 
 const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 
@@ -15,20 +15,7 @@ async function start(
   return url;
 }
 
-function kv(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('keyval').objectStore('keyval').get(k);
-          req.onsuccess = () => resolve(req.result);
-        };
-      }),
-    key,
-  );
-}
+const kv = readKeyValue;
 
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -61,6 +61,8 @@ for (const script of [
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
+  'bench/regional-first-screen.mjs',
+  'bench/load.mjs',
 ]) {
   if (!existsSync(script)) continue;
   console.log(`\n> ${script}`);

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { finishBuild } from './finish-build.mjs';
 import { writeLocaleList } from './write-locale-list.mjs';
+import { writeCsp } from './write-csp.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const inputs = [
@@ -44,6 +45,7 @@ export function buildIfChanged(targets = ['demo', 'phone-sim']) {
       stdio: 'inherit',
     });
     if (r.status !== 0) throw new Error(`the ${target} build failed`);
+    writeCsp(target);
     finishBuild(path.join(root, 'dist', target, 'browser'));
     writeFileSync(stamp, new Date().toISOString());
   }

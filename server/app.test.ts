@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildServices, cacheControlOf } from './app.ts';
+import { buildPhoneSimHost, buildServices, cacheControlOf } from './app.ts';
 
 const webRoot = mkdtempSync(path.join(tmpdir(), 'tillora-web-'));
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tolvar Tillora</title>');
@@ -23,6 +24,10 @@ async function server(testMode: boolean) {
   const app = await buildServices({ webRoot, corsOrigins: [simOrigin], test: testMode });
   // A stand-in operation, as the routes files declare theirs.
   app.get('/cloud/ping', { config: { op: 'ping' } }, async () => ({ items: [1, 2] }));
+  app.post('/cloud/echo', async (req) => ({ got: typeof req.body }));
+  app.get('/cloud/boom', async () => {
+    throw new Error('ECONNREFUSED at /srv/secret/db.ts:42');
+  });
   await app.ready();
   return app;
 }
@@ -139,4 +144,89 @@ test('serves the map-service stand-in only for a known key', async () => {
   assert.match(ok.body, /Geocoder/);
   assert.equal((await app.inject('/maps/api/js?key=wrong')).statusCode, 403);
   await app.close();
+});
+
+test('refuses what a real service refuses, with plain messages and no internal text', async () => {
+  const app = await server(false);
+  const cases: Array<[string, string, string | undefined, number, RegExp]> = [
+    ['GET', '/cloud/ping?a=1&a=2', undefined, 400, /"a" is given more than once/],
+    ['GET', '/cloud/ping?a=%zz', undefined, 400, /not well formed/],
+    ['POST', '/cloud/echo', '{"a":', 400, /^the request could not be read$/],
+    ['POST', '/cloud/echo', `{"a":"${'x'.repeat(1024 * 1024)}"}`, 413, /^request body too large$/],
+    ['GET', '/cloud/boom', undefined, 500, /^internal error$/],
+    ['GET', '/cloud/nowhere', undefined, 404, /^not found$/],
+  ];
+  for (const [method, url, payload, status, message] of cases) {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload,
+      headers: payload ? { 'content-type': 'application/json' } : {},
+    });
+    assert.equal(res.statusCode, status, url);
+    assert.match(res.json().message, message, url);
+    assert.doesNotMatch(res.body, /secret|ECONN|Unexpected|JSON at|stack/i, url);
+  }
+  assert.equal((await app.inject('/cloud/ping?a=1&b=2&c')).statusCode, 200);
+  await app.close();
+});
+
+test('oversized posts are refused before they are held', async () => {
+  const app = await server(false);
+  const before = process.memoryUsage().heapUsed;
+  const big = JSON.stringify({ deviceId: 'd', token: 'x'.repeat(12 * 1024 * 1024) });
+  for (let i = 0; i < 10; i++) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/cloud/pushnotification/2.7/services/preferences/savePreferences',
+      headers: { 'content-type': 'application/json' },
+      payload: big,
+    });
+    assert.equal(res.statusCode, 413);
+  }
+  globalThis.gc?.();
+  // Ten 12 MB bodies would be 120 MB; none of them may stay.
+  assert.ok(process.memoryUsage().heapUsed - before < 60 * 1024 * 1024);
+  await app.close();
+});
+
+test('the host page carries a content security policy with its inline scripts by hash', async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'tillora-csp-'));
+  const inline = 'console.log(1)';
+  writeFileSync(
+    path.join(root, 'index.html'),
+    `<!doctype html><script>${inline}</script><script src="main-ABCDEFGH.js" type="module"></script>`,
+  );
+  writeFileSync(path.join(root, 'sign-in-return.html'), '<!doctype html><p>Signing in</p>');
+  const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  const web = await buildServices({ webRoot: root, corsOrigins: [], test: false });
+  const sim = await buildPhoneSimHost(root);
+  const policyOf = async (app: typeof web) =>
+    String(
+      (await app.inject({ url: '/tillora/', headers: { host: '127.0.0.1:9101' } })).headers[
+        'content-security-policy'
+      ],
+    );
+  const own = await policyOf(web);
+  for (const directive of [
+    `script-src 'self' ${hash} http://127.0.0.1:9101`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ])
+    assert.ok(own.includes(directive), `${directive} in ${own}`);
+  // The phone simulation's page calls the services one port below its own.
+  const simulated = await policyOf(sim);
+  assert.match(simulated, /connect-src 'self' blob: http:\/\/127\.0\.0\.1:9100(;| )/);
+  assert.match(simulated, /frame-src 'self' http:\/\/127\.0\.0\.1:9100;/);
+  assert.doesNotMatch(simulated, /unsafe-eval/);
+  // The phone's sign-in landing page runs no script and may be shown in the app's own frame.
+  const landing = await sim.inject('/tillora/sign-in-return.html');
+  assert.match(
+    String(landing.headers['content-security-policy']),
+    /^default-src 'none';.*frame-ancestors 'self'$/,
+  );
+  // Only the pages get it, not the services' answers.
+  assert.equal((await web.inject('/cloud/nowhere')).headers['content-security-policy'], undefined);
+  await Promise.all([web.close(), sim.close()]);
 });

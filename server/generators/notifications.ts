@@ -40,7 +40,8 @@ export interface RawNotification {
 
 /**
  * The alert notifications of an account (or a device while signed out) in a country: a
- * dozen over the last weeks, newest first. Stable across calls, so read flags stick.
+ * dozen over the last weeks, newest first, then two malformed ones. Stable across calls, so
+ * read flags stick.
  */
 export function notificationsFor(
   owner: string,
@@ -49,7 +50,7 @@ export function notificationsFor(
 ): RawNotification[] {
   const seed = hash(`${owner}:${country}`);
   const count = 6 + (seed % 7);
-  return Array.from({ length: count }, (_, i) => {
+  const regular = Array.from({ length: count }, (_, i) => {
     const alert = ALERTS[(seed + i) % ALERTS.length]!;
     const day = addDays(on, -Math.floor(i * 2.5 + unit(`${owner}:${i}`) * 2));
     const zip = String(10000 + (hash(`${owner}:${i}:zip`) % 89999));
@@ -69,4 +70,30 @@ export function notificationsFor(
       updatedDate: `${day}T07:${String(10 + (i % 50)).padStart(2, '0')}:00.000Z`,
     };
   });
+  return [...regular, ...hostile(seed, addDays(on, -40))];
+}
+
+/**
+ * Two old, read notifications that a client must survive: markup with a script and an event
+ * handler, and a content that is no JSON text at all.
+ */
+function hostile(seed: number, day: string): RawNotification[] {
+  return [
+    {
+      notificationId: 1_000_000 + (seed % 99_999),
+      title: 'Weather update for your fields',
+      content: JSON.stringify({
+        text: '<p onclick="window.__clicked = true">Frost is expected tonight.<script>window.__injected = true</script></p>',
+      }),
+      read: true,
+      updatedDate: `${day}T06:00:00.000Z`,
+    },
+    {
+      notificationId: 1_100_000 + (seed % 99_999),
+      title: 'Product recommendation',
+      content: 'New spray advice is available <b>in the app</b>',
+      read: true,
+      updatedDate: `${day}T05:00:00.000Z`,
+    },
+  ];
 }

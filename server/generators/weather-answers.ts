@@ -8,6 +8,7 @@ import {
   type Site,
 } from './weather-model.ts';
 import { addDays, datesBetween, localDate, startOfLocalDate, zoneOf } from './weather-zone.ts';
+import { BoundedMap } from '../lib/bounded-map.ts';
 
 const HOUR = 3600;
 
@@ -89,7 +90,7 @@ export function hourEntry(h: HourWeather, forecast: boolean): Entry {
   return entry;
 }
 
-export function dayEntry(d: DayWeather, forecast: boolean): Entry {
+export function dayEntry(d: DaySummary, forecast: boolean): Entry {
   const entry: Entry = {
     air_temp_avg: f(d.airTempAvg, UNIT.temp),
     air_temp_min: f(d.airTempMin, UNIT.temp),
@@ -130,6 +131,62 @@ export function dayAt(p: Point, date: string): DayWeather {
   );
 }
 
+/** A day's summary without its hours, which is what the answers are made of. */
+export type DaySummary = Omit<DayWeather, 'hours'>;
+
+// Ten-year windows recompute a day from its 24 hours; kept per place and day, about 40 MB at most.
+const summaries = new BoundedMap<string, DaySummary>(100_000);
+
+// Long windows are computed two at a time, first come first served: each then finishes in its own
+// few hundred milliseconds instead of all of them together at the end, and between their slices
+// the server answers everything else.
+const MAX_COMPUTING = 2;
+/** Days computed between two looks at the other requests. */
+const SLICE = 10;
+let computing = 0;
+const waiting: Array<() => void> = [];
+
+async function slot(): Promise<() => void> {
+  if (computing >= MAX_COMPUTING) await new Promise<void>((resolve) => waiting.push(resolve));
+  else computing += 1;
+  return () => {
+    const next = waiting.shift();
+    if (next) next();
+    else computing -= 1;
+  };
+}
+
+const summaryKey = (p: Point, date: string) => `${p.lat},${p.lng},${p.zone},${date}`;
+
+/**
+ * Computes the summaries of a window that the cache lacks, a slice at a time, so that other
+ * requests are answered in between; the answer is then built from the cache.
+ */
+export async function warmDays(p: Point, dates: readonly string[]): Promise<void> {
+  const missing = dates.filter((date) => !summaries.has(summaryKey(p, date)));
+  if (missing.length < 2 * SLICE) return;
+  const release = await slot();
+  try {
+    for (let i = 0; i < missing.length; i += SLICE) {
+      for (const date of missing.slice(i, i + SLICE)) daySummaryAt(p, date);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  } finally {
+    release();
+  }
+}
+
+export function daySummaryAt(p: Point, date: string): DaySummary {
+  const key = summaryKey(p, date);
+  let summary = summaries.get(key);
+  if (!summary) {
+    const { hours: _hours, ...rest } = dayAt(p, date);
+    summary = rest;
+    summaries.set(key, summary);
+  }
+  return summary;
+}
+
 const hourStart = (t: number) => Math.floor(t / HOUR) * HOUR;
 
 function hoursBetween(from: number, to: number): number[] {
@@ -149,7 +206,7 @@ export function forecastDaily(
   const member: Member<{ overall: Entry }> = {};
   for (let k = start; k <= end; k++) {
     const date = addDays(today, k);
-    member[date] = { overall: dayEntry(dayAt(p, date), true) };
+    member[date] = { overall: dayEntry(daySummaryAt(p, date), true) };
   }
   return member;
 }
@@ -179,17 +236,22 @@ export function soilHourly(p: Point, start: number, end: number): Member {
   return member;
 }
 
+/** The point's calendar dates that a window touches. */
+export function windowDates(p: Point, start: number, end: number): string[] {
+  return datesBetween(localDate(start, p.zone), localDate(end, p.zone));
+}
+
 export function soilDaily(p: Point, start: number, end: number): Member {
   const member: Member = {};
-  for (const date of datesBetween(localDate(start, p.zone), localDate(end, p.zone))) {
-    const d = dayAt(p, date);
+  for (const date of windowDates(p, start, end)) {
+    const d = daySummaryAt(p, date);
     member[date] = soilEntry(d.soilTempAvg, d.soilMoisture10Avg, d.soilMoisture200Avg);
   }
   return member;
 }
 
 /** Measured days touched by the window, up to the point's current date. */
-function pastDates(p: Point, now: number, start: number, end: number): string[] {
+export function pastDates(p: Point, now: number, start: number, end: number): string[] {
   const today = localDate(now, p.zone);
   const last = localDate(Math.min(end, now), p.zone);
   return datesBetween(localDate(start, p.zone), last < today ? last : today);
@@ -197,7 +259,8 @@ function pastDates(p: Point, now: number, start: number, end: number): string[] 
 
 export function historicalDaily(p: Point, now: number, start: number, end: number): Member {
   const member: Member = {};
-  for (const date of pastDates(p, now, start, end)) member[date] = dayEntry(dayAt(p, date), false);
+  for (const date of pastDates(p, now, start, end))
+    member[date] = dayEntry(daySummaryAt(p, date), false);
   return member;
 }
 
@@ -223,7 +286,7 @@ export function precipDaily(
 ): Member {
   const member: Member = {};
   for (const date of pastDates(p, now, start, end)) {
-    const mm = dayAt(p, date).precip;
+    const mm = daySummaryAt(p, date).precip;
     member[date] = {
       precip_acc_period: metric
         ? f(mm, UNIT.mm)

@@ -1,7 +1,7 @@
 // The weather grid's daily history (and its long-term-average year, dated 1900).
-import { dayAt, type Point } from './weather-answers.ts';
+import { daySummaryAt, type DaySummary, type Point } from './weather-answers.ts';
 import { climateOf, type ClimateDay } from './weather-climatology.ts';
-import { hourAt, type DayWeather, type HourWeather } from './weather-model.ts';
+import { hourAt, type HourWeather } from './weather-model.ts';
 import { windDirection } from '../../src/app/weather/data/wind-direction.ts';
 import { datesBetween, localDate } from './weather-zone.ts';
 
@@ -33,7 +33,7 @@ export interface GridDetail {
 
 const compass = (degrees: number) => windDirection(degrees) ?? 'N';
 
-function fromDay(dateTimeUtc: string, d: ClimateDay | DayWeather, withExtras: boolean): GridDetail {
+function fromDay(dateTimeUtc: string, d: ClimateDay | DaySummary, withExtras: boolean): GridDetail {
   return {
     dateTimeUtc,
     airTempMin: d.airTempMin,
@@ -108,7 +108,7 @@ export function gridDetails(
       for (let k = 0; k < 24 && start + k * 3600 <= now; k++)
         out.push(fromHour(hourAt(p.site, start + k * 3600), withExtras));
     } else {
-      out.push(fromDay(dateTimeUtc, dayAt(p, date), withExtras));
+      out.push(fromDay(dateTimeUtc, daySummaryAt(p, date), withExtras));
     }
   }
   return out;

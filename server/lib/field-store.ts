@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FieldSeed } from '../generators/agronomy.ts';
 import { fixture } from './fixtures.ts';
+import { STORE_LIMIT } from './bounded-map.ts';
 
 /** The fields registered with the agronomy back end of one server. */
 export class FieldStore {
@@ -46,6 +47,7 @@ export class FieldStore {
   add(field: FieldSeed): void {
     this.remove(field.fieldId);
     this.fields.push(field);
+    if (this.fields.length > STORE_LIMIT) this.fields.shift();
   }
 
   remove(fieldId: string): boolean {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notificationsFor, type RawNotification } from '../generators/notifications.ts';
+import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
 
 export interface NotificationPreferences {
   userId?: string;
@@ -13,29 +14,41 @@ export interface NotificationPreferences {
   postalCode?: string | null;
 }
 
+/** Most notification ids one owner keeps read flags for. */
+const MAX_READ_IDS = 1000;
+
+/**
+ * A device's record as one account sees it; without an account, the device's public record.
+ * An account's record is never reachable from the public one.
+ */
+function recordKey(deviceId: string, accountId: string | undefined): string {
+  return accountId === undefined ? deviceId : `${accountId}/${deviceId}`;
+}
+
 /** Push preferences, switches and read flags of one server. */
 export class NotificationStore {
-  private readonly preferences = new Map<string, NotificationPreferences>();
-  private readonly switches = new Map<string, boolean>();
-  private readonly readIds = new Map<string, Set<number>>();
+  private readonly preferences = new BoundedMap<string, NotificationPreferences>(STORE_LIMIT);
+  private readonly switches = new BoundedMap<string, boolean>(STORE_LIMIT);
+  private readonly readIds = new BoundedMap<string, Set<number>>(STORE_LIMIT);
 
-  savePreferences(prefs: NotificationPreferences): void {
-    this.preferences.set(prefs.deviceId, structuredClone(prefs));
-    if (typeof prefs.notifEnabled === 'boolean')
-      this.switches.set(prefs.deviceId, prefs.notifEnabled);
+  savePreferences(prefs: NotificationPreferences, accountId?: string): void {
+    const key = recordKey(prefs.deviceId, accountId);
+    this.preferences.set(key, structuredClone(prefs));
+    if (typeof prefs.notifEnabled === 'boolean') this.switches.set(key, prefs.notifEnabled);
   }
 
-  preferencesOf(deviceId: string): NotificationPreferences | undefined {
-    const prefs = this.preferences.get(deviceId);
+  preferencesOf(deviceId: string, accountId?: string): NotificationPreferences | undefined {
+    const key = recordKey(deviceId, accountId);
+    const prefs = this.preferences.get(key);
     if (!prefs) return undefined;
     return {
       ...structuredClone(prefs),
-      notifEnabled: this.switches.get(deviceId) ?? prefs.notifEnabled ?? false,
+      notifEnabled: this.switches.get(key) ?? prefs.notifEnabled ?? false,
     };
   }
 
-  setSwitch(deviceId: string, enabled: boolean): void {
-    this.switches.set(deviceId, enabled);
+  setSwitch(deviceId: string, enabled: boolean, accountId?: string): void {
+    this.switches.set(recordKey(deviceId, accountId), enabled);
   }
 
   /** The list of an account (or, signed out, a device) with the read flags set so far. */
@@ -50,7 +63,10 @@ export class NotificationStore {
 
   markRead(owner: string, ids: number[]): void {
     const read = this.readIds.get(owner) ?? new Set<number>();
-    for (const id of ids) read.add(id);
+    for (const id of ids) {
+      if (read.size >= MAX_READ_IDS) break;
+      read.add(id);
+    }
     this.readIds.set(owner, read);
   }
 }

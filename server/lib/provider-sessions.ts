@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
 
 const REQUEST_SECONDS = 600;
 const SESSION_SECONDS = 8 * 3600;
 const MAX_ATTEMPTS = 5;
+/** Wrong passwords for one account, over every sign-in page, before it is locked. */
+export const MAX_PASSWORD_FAILURES = 5;
+const FAILURE_WINDOW_SECONDS = 15 * 60;
+export const LOCK_SECONDS = 5 * 60;
 
 /** An authorization request waiting for the user to sign in. */
 export interface AuthorizationRequest {
@@ -29,16 +34,48 @@ function secret(prefix: string): string {
  * browser sessions of users who signed in (so a second sign-in needs no password until logout).
  */
 export class ProviderSessions {
-  private readonly requests = new Map<string, Pending>();
-  private readonly sessions = new Map<string, { accountId: string; expiresAt: number }>();
+  private readonly requests = new BoundedMap<string, Pending>(STORE_LIMIT);
+  private readonly sessions = new BoundedMap<string, { accountId: string; expiresAt: number }>(
+    STORE_LIMIT,
+  );
+  private readonly failures = new BoundedMap<
+    string,
+    { count: number; since: number; lockedUntil: number }
+  >(STORE_LIMIT);
   private readonly now: () => number;
+  private sweptAt = 0;
 
   constructor(now: () => number = Date.now) {
     this.now = now;
   }
 
+  /** Whether an account (or an unknown user name) may try a password now. */
+  locked(key: string): boolean {
+    return (this.failures.get(key)?.lockedUntil ?? 0) > this.now();
+  }
+
+  /** Counts a wrong password for an account; enough of them lock it for a while. */
+  passwordFailed(key: string): void {
+    const now = this.now();
+    const held = this.failures.get(key);
+    const fresh = !held || now - held.since > FAILURE_WINDOW_SECONDS * 1000;
+    const entry = fresh ? { count: 0, since: now, lockedUntil: 0 } : held;
+    entry.count += 1;
+    if (entry.count >= MAX_PASSWORD_FAILURES) {
+      entry.lockedUntil = now + LOCK_SECONDS * 1000;
+      entry.count = 0;
+      entry.since = now;
+    }
+    this.failures.set(key, entry);
+  }
+
+  passwordAccepted(key: string): void {
+    this.failures.delete(key);
+  }
+
   /** Keeps the request server-side; the sign-in form carries only this id. */
   hold(request: AuthorizationRequest): string {
+    this.sweep();
     const id = secret('ar_');
     this.requests.set(id, {
       ...request,
@@ -75,6 +112,7 @@ export class ProviderSessions {
   }
 
   startSession(accountId: string): string {
+    this.sweep();
     const id = secret('ps_');
     this.sessions.set(id, { accountId, expiresAt: this.now() + SESSION_SECONDS * 1000 });
     return id;
@@ -93,6 +131,15 @@ export class ProviderSessions {
 
   endSession(sessionId: string | undefined): void {
     if (sessionId) this.sessions.delete(sessionId);
+  }
+
+  /** Drops expired requests and sessions; once a minute at most. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.sweptAt < 60_000) return;
+    this.sweptAt = now;
+    for (const map of [this.requests, this.sessions] as Map<string, { expiresAt: number }>[])
+      for (const [key, held] of map) if (held.expiresAt <= now) map.delete(key);
   }
 }
 

@@ -74,6 +74,11 @@ export class TestControls {
       this.scenarios.delete((req.params as { op: string }).op);
       return { ok: true };
     });
+    // The load bench reads the server's memory after its bursts.
+    app.get('/__test/memory', async () => {
+      const { rss, heapUsed } = process.memoryUsage();
+      return { rss, heapUsed };
+    });
     app.post('/__test/reset', async () => {
       this.reset();
       return { ok: true };

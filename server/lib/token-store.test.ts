@@ -61,7 +61,11 @@ test('a spent refresh token presented again ends every refresh token of its sign
   assert.ok(typeof second === 'object');
   assert.equal(store.refreshTokens(first.refresh_token!, grant.clientId), 'invalid_grant');
   assert.equal(store.refreshTokens(second.refresh_token!, grant.clientId), 'invalid_grant');
+  // The access tokens of the ended sign-in, the first and the rotated one, stop working too.
+  assert.equal(store.accountOf(first.access_token), null);
+  assert.equal(store.accountOf(second.access_token), null);
   // Another sign-in of the same account is not touched.
+  assert.equal(store.accountOf(other.access_token), '100201');
   assert.equal(typeof store.refreshTokens(other.refresh_token!, grant.clientId), 'object');
 });
 
@@ -98,4 +102,23 @@ test('revoking a token ends its refresh tokens too', () => {
   assert.equal(store.refreshTokens(tokens.refresh_token!, grant.clientId), 'invalid_grant');
   assert.equal(store.accountOf(other.access_token), '100202');
   assert.equal(store.revoke(tokens.access_token), false);
+});
+
+test('a sign-in that is logged out ends its rotated access tokens as well', () => {
+  const store = new TokenStore();
+  const first = store.issueTokens('100201', grant.clientId);
+  const rotated = store.refreshTokens(first.refresh_token!, grant.clientId);
+  assert.ok(typeof rotated === 'object');
+  assert.equal(store.revoke(rotated.access_token), true);
+  assert.equal(store.accountOf(first.access_token), null);
+});
+
+test('a store keeps a bounded number of grants, dropping the oldest', () => {
+  const store = new TokenStore();
+  const first = store.issueTokens('100201', grant.clientId);
+  for (let i = 0; i < 10_000; i++) store.issueTokens('100201', grant.clientId);
+  assert.equal(store.accountOf(first.access_token), null);
+  assert.equal(store.refreshTokens(first.refresh_token!, grant.clientId), 'invalid_grant');
+  const last = store.issueTokens('100201', grant.clientId);
+  assert.equal(store.accountOf(last.access_token), '100201');
 });

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
 import { bearerOf } from './credentials.ts';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
@@ -27,12 +28,11 @@ interface Held {
   accountId: string;
   clientId: string;
   expiresAt: number;
-}
-
-interface HeldRefresh extends Held {
-  /** One per sign-in; every rotation of its refresh token stays in it. */
+  /** One per sign-in; every rotation of its tokens stays in it, and ending it ends them all. */
   family: string;
 }
+
+type HeldRefresh = Held;
 
 // RFC 7636: 43 to 128 characters of the unreserved set.
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
@@ -54,13 +54,14 @@ function secret(prefix: string): string {
  * The identity provider issues codes; the token service exchanges and refreshes them.
  */
 export class TokenStore {
-  private readonly codes = new Map<string, CodeGrant & { expiresAt: number }>();
-  private readonly access = new Map<string, Held>();
-  private readonly refresh = new Map<string, HeldRefresh>();
+  private readonly codes = new BoundedMap<string, CodeGrant & { expiresAt: number }>(STORE_LIMIT);
+  private readonly access = new BoundedMap<string, Held>(STORE_LIMIT);
+  private readonly refresh = new BoundedMap<string, HeldRefresh>(STORE_LIMIT);
   /** Refresh tokens already rotated away, by family; presenting one again ends the family. */
-  private readonly rotated = new Map<string, string>();
+  private readonly rotated = new BoundedMap<string, string>(STORE_LIMIT);
 
   private readonly now: () => number;
+  private sweptAt = 0;
 
   constructor(now: () => number = Date.now) {
     this.now = now;
@@ -114,7 +115,12 @@ export class TokenStore {
     // The family keeps its first expiry: rotation does not extend a sign-in.
     this.refresh.set(next, { ...held });
     return {
-      access_token: this.newAccessToken(held.accountId, clientId, ACCESS_TOKEN_SECONDS),
+      access_token: this.newAccessToken(
+        held.accountId,
+        clientId,
+        ACCESS_TOKEN_SECONDS,
+        held.family,
+      ),
       refresh_token: next,
       expires_in: ACCESS_TOKEN_SECONDS,
       token_type: 'Bearer',
@@ -124,14 +130,15 @@ export class TokenStore {
   /** Tokens for an account without a sign-in; also what the code exchange hands out. */
   issueTokens(accountId: string, clientId: string, expiresIn = ACCESS_TOKEN_SECONDS): TokenReply {
     const refreshToken = secret('dr_');
+    const family = secret('df_');
     this.refresh.set(refreshToken, {
       accountId,
       clientId,
       expiresAt: this.now() + REFRESH_TOKEN_SECONDS * 1000,
-      family: secret('df_'),
+      family,
     });
     return {
-      access_token: this.newAccessToken(accountId, clientId, expiresIn),
+      access_token: this.newAccessToken(accountId, clientId, expiresIn, family),
       refresh_token: refreshToken,
       expires_in: expiresIn,
       token_type: 'Bearer',
@@ -154,21 +161,45 @@ export class TokenStore {
     const held = this.access.get(accessToken);
     if (!held) return false;
     this.access.delete(accessToken);
-    for (const [token, r] of this.refresh) {
-      if (r.accountId === held.accountId && r.clientId === held.clientId)
-        this.refresh.delete(token);
+    for (const r of this.refresh.values()) {
+      if (r.accountId === held.accountId && r.clientId === held.clientId) this.endFamily(r.family);
     }
     return true;
   }
 
+  /** Ends a sign-in: its refresh tokens and the access tokens handed out with them. */
   private endFamily(family: string): void {
     for (const [token, r] of this.refresh) if (r.family === family) this.refresh.delete(token);
+    for (const [token, a] of this.access) if (a.family === family) this.access.delete(token);
   }
 
-  private newAccessToken(accountId: string, clientId: string, expiresIn: number): string {
+  private newAccessToken(
+    accountId: string,
+    clientId: string,
+    expiresIn: number,
+    family: string,
+  ): string {
+    this.sweep();
     const token = secret('da_');
-    this.access.set(token, { accountId, clientId, expiresAt: this.now() + expiresIn * 1000 });
+    this.access.set(token, {
+      accountId,
+      clientId,
+      expiresAt: this.now() + expiresIn * 1000,
+      family,
+    });
     return token;
+  }
+
+  /** Drops what has expired, so a long-running demo holds only live grants; once a minute at most. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.sweptAt < 60_000) return;
+    this.sweptAt = now;
+    for (const map of [this.codes, this.access, this.refresh] as Map<
+      string,
+      { expiresAt: number }
+    >[])
+      for (const [key, held] of map) if (held.expiresAt <= now) map.delete(key);
   }
 }
 

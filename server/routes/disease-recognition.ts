@@ -5,6 +5,8 @@ import {
   cropCountryMap,
   cropGrowthStages,
 } from '../generators/recommendation-catalogue.ts';
+import { PATHS } from '../lib/service-paths.ts';
+import { UPLOAD_BODY_LIMIT } from '../lib/limits.ts';
 import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './index.ts';
@@ -55,7 +57,8 @@ const routes: RoutesModule = async (app) => {
     acceptMultipart(scope);
     scope.post(
       `${SIGNED_IN}recognizeImage`,
-      { config: { op: 'recognizeImage' } },
+      // Two photos: the one route that may send more than a JSON body.
+      { config: { op: 'recognizeImage' }, bodyLimit: UPLOAD_BODY_LIMIT },
       async (req, reply) => {
         if (!requireAccount(tokens, req, reply)) return reply;
         return recognizeImage(req, reply);
@@ -64,7 +67,7 @@ const routes: RoutesModule = async (app) => {
     // The wrapper takes the channel headers only, no credential.
     scope.post(
       `${WRAPPER}recognizeImage`,
-      { config: { op: 'recognizeImagePublic' } },
+      { config: { op: 'recognizeImagePublic' }, bodyLimit: UPLOAD_BODY_LIMIT },
       async (req, reply) => recognizeImage(req, reply),
     );
   });
@@ -102,7 +105,14 @@ const routes: RoutesModule = async (app) => {
       const q = req.query as Query;
       if (!q['eppoCode'] || !q['countryIsoCode'])
         return reply.code(400).send({ message: 'eppoCode and countryIsoCode required' });
-      return cropGrowthStages(q['eppoCode'], q['countryIsoCode'])?.cropGrowthStages ?? [];
+      const stages = cropGrowthStages(q['eppoCode'], q['countryIsoCode'])?.cropGrowthStages ?? [];
+      // This older lookup names its picture by a full address and adds a description as markup.
+      const origin = `${req.protocol}://${req.headers.host}`;
+      return stages.map((s) => ({
+        ...s,
+        imageUri: s.thumbNailUrl ? `${origin}${PATHS.webPictures}${s.thumbNailUrl}` : null,
+        description: `<p>Principal stage <b>${s.genericAbbreviation}</b> of the BBCH scale.</p>`,
+      }));
     },
   );
 };

@@ -165,38 +165,56 @@ test('the provider session lets a second sign-in through until the logout page e
   await app.close();
 });
 
-test('a sign-in request is answered once and ends after five wrong passwords', async () => {
+test('wrong passwords end a sign-in page after five and lock the account on every page for a while', async (t) => {
+  t.mock.timers.enable({ apis: ['Date'], now: Date.parse('2026-05-01T08:00:00Z') });
   const app = await testServer();
-  const shown = await app.inject({ url: authorizeUrl() });
-  const post = (password: string) =>
+  const page = async () => requestIdOf((await app.inject({ url: authorizeUrl() })).body);
+  const post = (request: string, username: string, password: string) =>
     app.inject({
       method: 'POST',
       url: AUTHZ,
       headers: form,
-      payload: new URLSearchParams({
-        request: requestIdOf(shown.body),
-        username: 'anna.weber',
-        password,
-      }).toString(),
+      payload: new URLSearchParams({ request, username, password }).toString(),
     });
-  for (let i = 0; i < 4; i++) assert.match((await post('wrong')).body, /not right/);
-  assert.match((await post('wrong')).body, /Too many attempts/);
-  assert.equal((await post('anna-demo')).statusCode, 400);
 
-  const fresh = await app.inject({ url: authorizeUrl() });
-  const answer = () =>
-    app.inject({
+  const first = await page();
+  for (let i = 0; i < 4; i++)
+    assert.match((await post(first, 'anna.weber', 'wrong')).body, /not right/);
+  assert.match((await post(first, 'anna.weber', 'wrong')).body, /Too many attempts/);
+  assert.equal((await post(first, 'anna.weber', 'anna-demo')).statusCode, 400);
+
+  // A new page buys no new guesses: even the right password waits out the lock.
+  const second = await page();
+  const locked = await post(second, 'anna.weber', 'anna-demo');
+  assert.equal(locked.statusCode, 200);
+  assert.match(locked.body, /Too many wrong passwords for this account/);
+  assert.equal((await post(await page(), 'jonas.becker', 'jonas-demo')).statusCode, 303);
+
+  t.mock.timers.tick(5 * 60 * 1000 + 1);
+  const third = await page();
+  assert.equal((await post(third, 'anna.weber', 'anna-demo')).statusCode, 303);
+  assert.equal((await post(third, 'anna.weber', 'anna-demo')).statusCode, 400);
+  await app.close();
+});
+
+test('guessing over many sign-in pages stays locked out', async () => {
+  const app = await testServer();
+  let signedIn = 0;
+  for (let i = 0; i < 60; i++) {
+    const request = requestIdOf((await app.inject({ url: authorizeUrl() })).body);
+    const res = await app.inject({
       method: 'POST',
       url: AUTHZ,
       headers: form,
       payload: new URLSearchParams({
-        request: requestIdOf(fresh.body),
+        request,
         username: 'anna.weber',
-        password: 'anna-demo',
+        password: i === 59 ? 'anna-demo' : `guess-${i}`,
       }).toString(),
     });
-  assert.equal((await answer()).statusCode, 303);
-  assert.equal((await answer()).statusCode, 400);
+    if (res.statusCode === 303) signedIn++;
+  }
+  assert.equal(signedIn, 0);
   await app.close();
 });
 

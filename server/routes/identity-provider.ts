@@ -234,8 +234,13 @@ const routes: RoutesModule = async (app) => {
       const request = sessions.pending(requestId);
       if (!request) return errorPage(reply, 400, 'This sign-in has expired.');
       const client = OAUTH_CLIENTS.get(request.clientId)!;
-      const account = form.username ? accounts.find(form.username.trim()) : undefined;
-      if (!account || form.password !== demoPassword(account)) {
+      const name = (form.username ?? '').trim();
+      const account = name ? accounts.find(name) : undefined;
+      // Failures count per account over every sign-in page, so new pages buy no more guesses.
+      const lockKey = account ? `account:${account.accountId}` : `name:${name.toLowerCase()}`;
+      const locked = sessions.locked(lockKey);
+      if (locked || !account || form.password !== demoPassword(account)) {
+        if (!locked) sessions.passwordFailed(lockKey);
         if (!sessions.failedAttempt(requestId))
           return errorPage(reply, 400, 'Too many attempts. This sign-in has ended.');
         return signInPage(
@@ -244,9 +249,12 @@ const routes: RoutesModule = async (app) => {
           request,
           client,
           accounts.all(),
-          'The user name or the password is not right.',
+          sessions.locked(lockKey)
+            ? 'Too many wrong passwords for this account. Try again in a few minutes.'
+            : 'The user name or the password is not right.',
         );
       }
+      sessions.passwordAccepted(lockKey);
       sessions.complete(requestId);
       reply.header(
         'Set-Cookie',

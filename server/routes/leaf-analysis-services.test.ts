@@ -279,3 +279,23 @@ test('foundation citySearch: the state as the state lists name it and a postal c
   assert.equal((await app.inject({ url: url.replace('48.14', 'north') })).statusCode, 400);
   await app.close();
 });
+
+test('recognition takes two photos of a few megabytes; more than the upload limit is 413', async () => {
+  const app = await testServer();
+  const photo = (mb: number) =>
+    Buffer.concat([JPEG_A.subarray(0, 4), Buffer.alloc(mb * 1024 * 1024, 7), JPEG_A.subarray(-2)]);
+  const post = async (mb: number) => {
+    const body = await multipart(form(recognitionFields(photo(mb), photo(mb))));
+    return (
+      await app.inject({
+        method: 'POST',
+        url: RECOGNITION_PUBLIC,
+        payload: body.payload,
+        headers: body.headers,
+      })
+    ).statusCode;
+  };
+  assert.equal(await post(2), 200);
+  assert.equal(await post(7), 413);
+  await app.close();
+});

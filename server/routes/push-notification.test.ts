@@ -35,11 +35,23 @@ test('the list carries read flags and the unread count as JSON text; marking rea
   const unread = first.body.filter((n: { read: boolean }) => !n.read);
   assert.equal(JSON.parse(first.unreadCount), unread.length);
   assert.ok(unread.length > 0 && unread.length < first.body.length);
+  const notJson = (n: { content: string }) => {
+    try {
+      return typeof JSON.parse(n.content).text !== 'string';
+    } catch {
+      return true;
+    }
+  };
   for (const n of first.body) {
     assert.equal(typeof n.notificationId, 'number');
-    assert.equal(typeof JSON.parse(n.content).text, 'string');
     assert.ok(!Number.isNaN(Date.parse(n.updatedDate)));
   }
+  // One malformed content and one with a script, for the clients to survive.
+  assert.equal(first.body.filter(notJson).length, 1);
+  assert.equal(
+    first.body.filter((n: { content: string }) => n.content.includes('<script>')).length,
+    1,
+  );
 
   const ids = unread.slice(0, 2).map((n: { notificationId: number }) => n.notificationId);
   const marked = await app.inject({
@@ -199,5 +211,80 @@ test('the public wrapper answers the same operations without a token', async () 
     ).statusCode,
     400,
   );
+  await app.close();
+});
+
+test("the public wrapper without a token never reaches an account's notifications or device records", async () => {
+  const app = await testServer();
+  const anna = { ...json, ...(await bearerFor(app, 'anna.weber')) };
+  const saved = await app.inject({
+    method: 'POST',
+    url: `${PUBLIC}savePreferences`,
+    headers: anna,
+    payload: prefs,
+  });
+  assert.equal(saved.statusCode, 200);
+
+  const refusals: Array<[string, string, unknown, number]> = [
+    [
+      'GET',
+      `${PUBLIC}getNotificationForAlerts?deviceId=d&countryCode=DE&accountId=100201`,
+      undefined,
+      401,
+    ],
+    ['POST', `${PUBLIC}updateReadFlagForAccount?accountId=100201`, [1], 401],
+    ['POST', `${PUBLIC}savePreferences`, prefs, 401],
+    ['POST', `${PUBLIC}savePreferences`, { ...prefs, userId: 'guid-1', accountId: '100202' }, 401],
+  ];
+  for (const [method, url, payload, status] of refusals) {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      headers: json,
+      payload: payload as object,
+    });
+    assert.equal(res.statusCode, status, `${method} ${url}`);
+  }
+  // A bearer that is sent must be valid, and reaches only its own account.
+  const forged = { ...json, authorization: 'Bearer da_forged' };
+  assert.equal(
+    (await app.inject({ url: `${PUBLIC}getPreferences?deviceId=device-1`, headers: forged }))
+      .statusCode,
+    401,
+  );
+  assert.equal(
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${PUBLIC}savePreferences`,
+        headers: anna,
+        payload: { ...prefs, userId: '100202', accountId: '100202' },
+      })
+    ).statusCode,
+    403,
+  );
+
+  // The device's public record is its own: the account's push token is neither read nor changed.
+  const publicView = (
+    await app.inject({ url: `${PUBLIC}getPreferences?deviceId=device-1`, headers: json })
+  ).json();
+  assert.deepEqual(publicView, { deviceId: 'device-1', registered: false });
+  await app.inject({
+    method: 'POST',
+    url: `${PUBLIC}savePreferences`,
+    headers: json,
+    payload: { ...prefs, userId: 'guid-1', accountId: undefined, token: 'attacker' },
+  });
+  await app.inject({
+    method: 'POST',
+    url: `${PUBLIC}updateNotificationFlag?deviceId=device-1&flag=false`,
+    headers: json,
+    payload: '',
+  });
+  const own = (
+    await app.inject({ url: `${PUBLIC}getPreferences?deviceId=device-1`, headers: anna })
+  ).json();
+  assert.equal(own.token, 'push-token-1');
+  assert.equal(own.notifEnabled, true);
   await app.close();
 });

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { accountStoreOf } from '../lib/account-store.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
 import { notificationStoreOf, type NotificationPreferences } from '../lib/notification-store.ts';
 import { PATHS } from '../lib/service-paths.ts';
@@ -20,21 +21,35 @@ function bad(reply: FastifyReply, message: string) {
 const routes: RoutesModule = async (app) => {
   const tokens = tokenStoreOf(app);
   const store = notificationStoreOf(app);
+  const accounts = accountStoreOf(app);
 
   const signedIn: Guard = (req, reply) => {
     const accountId = requireAccount(tokens, req, reply);
     return accountId ? { accountId } : null;
   };
-  // The public wrapper takes the app's default headers and checks no credential.
-  const open: Guard = () => ({ accountId: undefined });
+  // The public wrapper also serves a signed-in user of a public country, whose bearer must then
+  // be valid; without one the caller is a device that nobody is signed in on.
+  const open: Guard = (req, reply) =>
+    req.headers.authorization === undefined ? { accountId: undefined } : signedIn(req, reply);
 
-  /** A signed-in caller may only read and mark its own account's notifications. */
+  /**
+   * A signed-in caller reaches only its own account; a caller without a token only ids that are
+   * no account (the device's public user id), never an account's notifications.
+   */
   const ownAccount = (
     guard: { accountId: string | undefined },
     accountId: string,
     reply: FastifyReply,
   ) => {
-    if (guard.accountId === undefined || guard.accountId === accountId) return true;
+    if (guard.accountId === undefined) {
+      if (!accounts.byId(accountId)) return true;
+      void reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer')
+        .send({ message: 'authorization required' });
+      return false;
+    }
+    if (guard.accountId === accountId) return true;
     void reply.code(403).send({ message: 'not your account' });
     return false;
   };
@@ -48,10 +63,11 @@ const routes: RoutesModule = async (app) => {
         `${base}getPreferences`,
         { config: { op: `getPreferences${suffix}` } },
         async (req, reply) => {
-          if (!guard(req, reply)) return reply;
+          const g = guard(req, reply);
+          if (!g) return reply;
           const { deviceId } = req.query as Query;
           if (!deviceId) return bad(reply, 'deviceId is required');
-          return store.preferencesOf(deviceId) ?? { deviceId, registered: false };
+          return store.preferencesOf(deviceId, g.accountId) ?? { deviceId, registered: false };
         },
       );
 
@@ -59,7 +75,8 @@ const routes: RoutesModule = async (app) => {
         `${base}savePreferences`,
         { config: { op: `savePreferences${suffix}` } },
         async (req, reply) => {
-          if (!guard(req, reply)) return reply;
+          const g = guard(req, reply);
+          if (!g) return reply;
           const prefs = req.body as Partial<NotificationPreferences> | undefined;
           const missing = REQUIRED_PREFERENCES.filter(
             (k) => typeof prefs?.[k] !== 'string' || prefs[k] === '',
@@ -67,7 +84,10 @@ const routes: RoutesModule = async (app) => {
           if (!prefs || missing.length > 0) return bad(reply, `${missing.join(', ')} required`);
           if (prefs.cropNames !== undefined && !Array.isArray(prefs.cropNames))
             return bad(reply, 'cropNames must be a list');
-          store.savePreferences(prefs as NotificationPreferences);
+          for (const id of [prefs.userId, prefs.accountId]) {
+            if (id && !ownAccount(g, String(id), reply)) return reply;
+          }
+          store.savePreferences(prefs as NotificationPreferences, g.accountId);
           return { status: 'SUCCESS', deviceId: prefs.deviceId };
         },
       );
@@ -76,11 +96,12 @@ const routes: RoutesModule = async (app) => {
         `${base}updateNotificationFlag`,
         { config: { op: `updateNotificationFlag${suffix}` } },
         async (req, reply) => {
-          if (!guard(req, reply)) return reply;
+          const g = guard(req, reply);
+          if (!g) return reply;
           const { deviceId, flag } = req.query as Query;
           if (!deviceId) return bad(reply, 'deviceId is required');
           if (flag !== 'true' && flag !== 'false') return bad(reply, 'flag must be true or false');
-          store.setSwitch(deviceId, flag === 'true');
+          store.setSwitch(deviceId, flag === 'true', g.accountId);
           return { status: 'SUCCESS', deviceId, notifEnabled: flag === 'true' };
         },
       );

@@ -4,7 +4,8 @@ import { requireGatewayKey } from '../lib/credentials.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { requireAccount, tokenStoreOf, type TokenStore } from '../lib/token-store.ts';
-import { pointOf } from '../generators/weather-answers.ts';
+import { pointOf, warmDays } from '../generators/weather-answers.ts';
+import { datesBetween } from '../generators/weather-zone.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
 import { gridDetails } from '../generators/weather-grid-details.ts';
 import { nearestGridPoint } from '../generators/weather-grid-point.ts';
@@ -129,8 +130,8 @@ function locationSearch(req: FastifyRequest, reply: FastifyReply, suggestions: b
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const FLAG = /^(true|false)$/;
-/** Longest history windows: a ten-year daily export, a year of hours. */
-const MAX_DAYS = { daily: 4500, hourly: 400 };
+/** Longest history windows: the history slider's ten years (a day of slack), a year of hours. */
+const MAX_DAYS = { daily: 3652, hourly: 400 };
 
 const isDate = (v: string | undefined): v is string =>
   v !== undefined && DATE.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`));
@@ -166,8 +167,12 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
       const days = (Date.parse(endDate!) - Date.parse(startDate!)) / 86_400_000;
       if (days > (hourly ? MAX_DAYS.hourly : MAX_DAYS.daily))
         return reply.code(400).send({ message: 'window too long' });
+      const point = pointOf(lat, lng);
+      const today = new Date().toISOString().slice(0, 10);
+      if (!hourly)
+        await warmDays(point, datesBetween(startDate!, endDate! < today ? endDate! : today));
       return gridDetails(
-        pointOf(lat, lng),
+        point,
         Math.floor(Date.now() / 1000),
         startDate!,
         endDate!,

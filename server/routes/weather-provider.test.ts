@@ -230,6 +230,9 @@ test('malformed requests are refused', async () => {
     `historical/hourly?start=0&end=${500 * DAY}&${L}&unitcode=si-std`,
     `historical/daily/climatology/ten_year?${L}&start_date=2024-13-01&end_date=2024-12-31&unitcode=si-std`,
     `historical/daily/precip?start=0&end=1&${L}&unitcode=us-std`,
+    // longer than the history slider's ten years
+    `historical/daily?start=${now() - 3660 * DAY}&end=${now()}&${L}&unitcode=si-std`,
+    `historical/daily?start=0&end=1&start=2&${L}&unitcode=si-std`,
   ]) {
     assert.equal((await get(app, url)).statusCode, 400, url);
   }
@@ -284,6 +287,12 @@ test('the windows the weather operations ask for are answered whole', async () =
   );
   assert.equal(climate.length, 366);
   assert.equal(new Set(climate.map((k) => k.slice(0, 2))).size, 12);
+
+  // the slider's longest window, ten years of days, answered whole and the same a second time
+  const tenYears = `historical/daily?start=${t - 3650 * DAY}&end=${t - DAY}&${loc}&unitcode=si-std`;
+  const first = await member(tenYears);
+  assert.ok(Object.keys(first).length >= 3650);
+  assert.deepEqual(await member(tenYears), first);
 
   // a season that starts today asks for one instant
   const instant = t - 2 * DAY;

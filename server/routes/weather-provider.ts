@@ -9,10 +9,13 @@ import {
   forecastHourly,
   historicalDaily,
   historicalHourly,
+  pastDates,
   pointOf,
   precipDaily,
   soilDaily,
   soilHourly,
+  warmDays,
+  windowDates,
   type Point,
 } from '../generators/weather-answers.ts';
 import { climatology } from '../generators/weather-climatology.ts';
@@ -26,8 +29,12 @@ const INTEGER = /^-?\d+$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DAY = 86_400;
 
-/** Longest windows the demo answers: ten-year daily exports, a year of hours, the forecast horizon. */
-const LIMIT = { days: 4500, hours: 24 * 400, forecastDays: 15, forecastHours: 384 };
+/**
+ * Longest windows the demo answers: the history slider's ten years of days (with a day of
+ * slack for the zone), a year of hours, the forecast horizon. Longer ones are refused, as
+ * they would only tie the server up.
+ */
+const LIMIT = { days: 3652, hours: 24 * 400, forecastDays: 15, forecastHours: 384 };
 
 type Query = Record<string, string | undefined>;
 
@@ -101,7 +108,7 @@ function path(
     const q = req.query as Query;
     try {
       const { text, point } = locationOf(q);
-      const member = build(q, point);
+      const member = await build(q, point);
       return wantsEmpty(req) ? {} : { [text]: member };
     } catch (e) {
       if (e instanceof BadRequest) return reply.code(400).send({ message: e.message });
@@ -124,13 +131,17 @@ const routes: RoutesModule = (app) => {
     metric(q);
     return soilHourly(p, ...window(q, LIMIT.hours, 3600));
   });
-  path(app, tokens, 'daily/soil', 'weatherSoilDaily', (q, p) => {
+  path(app, tokens, 'daily/soil', 'weatherSoilDaily', async (q, p) => {
     metric(q);
-    return soilDaily(p, ...window(q, LIMIT.days, DAY));
+    const [start, end] = window(q, LIMIT.days, DAY);
+    await warmDays(p, windowDates(p, start, end));
+    return soilDaily(p, start, end);
   });
-  path(app, tokens, 'historical/daily', 'weatherHistoricDaily', (q, p) => {
+  path(app, tokens, 'historical/daily', 'weatherHistoricDaily', async (q, p) => {
     metric(q);
-    return historicalDaily(p, now(), ...window(q, LIMIT.days, DAY));
+    const [start, end] = window(q, LIMIT.days, DAY);
+    await warmDays(p, pastDates(p, now(), start, end));
+    return historicalDaily(p, now(), start, end);
   });
   path(app, tokens, 'historical/hourly', 'weatherHistoricHourly', (q, p) => {
     metric(q);
@@ -145,10 +156,12 @@ const routes: RoutesModule = (app) => {
     return climatology(p, start, end);
   });
   // Without a unit code this path answers in inches, as the provider's default set has it.
-  path(app, tokens, 'historical/daily/precip', 'weatherPrecipDaily', (q, p) => {
+  path(app, tokens, 'historical/daily/precip', 'weatherPrecipDaily', async (q, p) => {
     const unit = q['unitcode'];
     if (unit !== undefined && unit !== METRIC) bad(`unitcode must be ${METRIC} or absent`);
-    return precipDaily(p, now(), ...window(q, LIMIT.days, DAY), unit === METRIC);
+    const [start, end] = window(q, LIMIT.days, DAY);
+    await warmDays(p, pastDates(p, now(), start, end));
+    return precipDaily(p, now(), start, end, unit === METRIC);
   });
 };
 

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideCoreHttp } from './core-providers';
+import { COMMON } from './env/common';
 import { UserActionLogger } from './user-action-logger';
 
 describe('CustomHttpInterceptor', () => {
@@ -72,5 +73,25 @@ describe('CustomHttpInterceptor', () => {
     backend.expectOne('https://svc.test/w').flush('', { status: 401, statusText: 'Unauthorized' });
     expect(failed).toBe(true);
     expect(reports).toEqual([]);
+  });
+
+  it('fails a request that gets no answer within the time-out, and cancels it', () => {
+    vi.useFakeTimers();
+    try {
+      let error: HttpErrorResponse | undefined;
+      http
+        .get('https://svc.test/slow', { headers: channel })
+        .subscribe({ error: (e) => (error = e) });
+      const req = backend.expectOne('https://svc.test/slow');
+      vi.advanceTimersByTime(COMMON.REQUEST_TIMEOUT_MS - 1);
+      expect(error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error!.status).toBe(0);
+      expect(req.cancelled).toBe(true);
+      expect(reports.map((r) => r[0])).toEqual(['/slow']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

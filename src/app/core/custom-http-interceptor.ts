@@ -6,13 +6,16 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, tap, throwError, timeout } from 'rxjs';
+import { COMMON } from './env/common';
 import { HEADER } from './http-headers';
 import { UserActionLogger } from './user-action-logger';
 
 /**
- * Passes every request on unchanged. A failed request of the app's own back ends
- * (marked by the channel header) is handed to the usage logger; nothing is shown.
+ * Passes every request on unchanged, but fails one that gets no answer in time, so that
+ * its caller's failure road runs instead of a spinner that never ends. A failed request of
+ * the app's own back ends (marked by the channel header) is handed to the usage logger;
+ * nothing is shown.
  */
 @Injectable()
 export class CustomHttpInterceptor implements HttpInterceptor {
@@ -21,8 +24,18 @@ export class CustomHttpInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const selected = request.headers.has(HEADER.CHANNEL) && !request.headers.has(HEADER.LOGGER);
-    if (!selected) return next.handle(request);
-    return next.handle(request).pipe(
+    // Per event: the sent event comes at once, the answer must follow within the time-out.
+    const timed = next.handle(request).pipe(
+      timeout({
+        each: COMMON.REQUEST_TIMEOUT_MS,
+        with: () =>
+          throwError(
+            () => new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: request.url }),
+          ),
+      }),
+    );
+    if (!selected) return timed;
+    return timed.pipe(
       tap({
         error: (error: unknown) => {
           if (error instanceof HttpErrorResponse) this.report(request.url, error);

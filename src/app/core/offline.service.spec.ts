@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { AppState } from './app-state';
 import { ENV } from './env/env';
+import { OFFLINE_LOCALES } from './models/offline-cache';
 import { isPicturePath, OfflineService } from './offline.service';
 import { Storage } from './storage';
 import { URL } from './url';
@@ -67,8 +68,7 @@ describe('OfflineService', () => {
     one(
       `${WRAPPER}${ENV.FN_DATA_MGMNT}ProductCatalogues?eppoCode=${eppo}&language=de_DE&country=DE`,
     );
-  const locales = () =>
-    ['de-DE', 'en-US', 'pl-PL'].map((l) => one(`${URL.AWS_JSON_URL}locales/${l}/qel.json`));
+  const locales = () => OFFLINE_LOCALES.map((l) => one(`${URL.AWS_JSON_URL}locales/${l}/qel.json`));
   const fail = (req: TestRequest) =>
     req.flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
   const wheat = {
@@ -79,7 +79,7 @@ describe('OfflineService', () => {
   };
   const beet = { cropId: '1006', commonName: 'Zuckerrübe', eppoCode: 'BEAVA' };
 
-  it('starts crops, states and the three locales with the wrapper credential and the app language', () => {
+  it('starts crops, states and every configured locale with the wrapper credential and the app language', () => {
     service.Init('DE', 'fr-FR');
     expect(service.countryCode).toBe('DE');
     expect(service.languageCode).toBe('de_DE');
@@ -104,6 +104,7 @@ describe('OfflineService', () => {
     await settle();
     expect(storage.entries.get('allCrops_offline')).toEqual([wheat, beet]);
     expect(storage.entries.get('en-US.json')).toEqual({ n: 1 });
+    expect(storage.entries.get('uk-UA.json')).toEqual({ n: OFFLINE_LOCALES.indexOf('uk-UA') });
 
     stages('TRZAW').flush({
       cropId: '1001',

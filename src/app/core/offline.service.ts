@@ -42,7 +42,7 @@ const ignore = () => undefined;
 
 /**
  * Copies what the leaf analysis needs offline into the key-value store: crops, states,
- * growth stages with pictures, product catalogues with pictures, and three locale files.
+ * growth stages with pictures, product catalogues with pictures, and the configured locale files.
  * Every step runs on its own; nothing waits for anything but its own list.
  */
 @Injectable({ providedIn: 'root' })

@@ -103,7 +103,7 @@ describe('Util', () => {
       util.generateSpinner();
       await settle();
       expect(loading.created).toBe(1);
-      expect(loading.open).toEqual([{ message: 'Please wait...', animated: false }]);
+      expect(loading.open).toEqual([{ message: 'Please wait...' }]);
       util.hideSpinner();
       util.hideSpinner();
       await settle();
@@ -121,7 +121,7 @@ describe('Util', () => {
       useLanguage({ message: { pleaseWait: 'Bitte warten' } });
       util.generateSpinner();
       await settle();
-      expect(loading.open).toEqual([{ message: 'Bitte warten', animated: false }]);
+      expect(loading.open).toEqual([{ message: 'Bitte warten' }]);
     });
   });
 

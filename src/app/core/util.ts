@@ -31,12 +31,17 @@ export class Util {
   generateToasterMsg(msg: string): void {
     if (!this.appState.online) {
       this.hideSpinner();
-      void this.showToast(this.loadedText('connError', 'connError.connError', OFFLINE_TEXT));
+      void this.showToast(this.connectionMessage());
       return;
     }
     // A key without text comes back from the translation service as the key itself.
     if (typeof msg === 'string' && msg !== '' && !/\s/.test(msg) && msg.includes('.')) return;
     void this.showToast(msg);
+  }
+
+  /** The offline text, also before the translations are loaded. */
+  connectionMessage(): string {
+    return this.loadedText('connError', 'connError.connError', OFFLINE_TEXT);
   }
 
   generateSpinner(): void {
@@ -45,8 +50,7 @@ export class Util {
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
     this.spinner = this.dismissing
-      // Without the fade: a view drawn quickly would otherwise wait out both transitions (200–300 ms).
-      .then(() => this.loadingCtrl.create({ message, animated: false }))
+      .then(() => this.loadingCtrl.create({ message }))
       .then(
         async (loading) => {
           await loading.present();

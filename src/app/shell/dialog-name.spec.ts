@@ -16,7 +16,7 @@ describe('nameDialog', () => {
     );
   });
 
-  it('makes a popover host the named dialog; keeps a name given before; leaves an untitled one', () => {
+  it('makes a popover host the named dialog; keeps a name given before; an untitled one takes the app name until its title shows', async () => {
     const popover = overlay('<p data-dialog-title>Help</p>', false);
     nameDialog(popover);
     expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual([
@@ -27,8 +27,17 @@ describe('nameDialog', () => {
     named.setAttribute('aria-label', 'Given');
     nameDialog(named);
     expect(named.getAttribute('aria-label')).toBe('Given');
+    document.title = 'Tolvar Tillora';
     const bare = overlay('<p>text</p>', false);
+    document.body.append(bare);
     nameDialog(bare);
-    expect(bare.hasAttribute('aria-label')).toBe(false);
+    expect([bare.getAttribute('role'), bare.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'Tolvar Tillora',
+    ]);
+    bare.insertAdjacentHTML('afterbegin', '<h2>Wheat - Septoria 2026</h2>');
+    await Promise.resolve();
+    expect(bare.getAttribute('aria-label')).toBe('Wheat - Septoria 2026');
+    bare.remove();
   });
 });

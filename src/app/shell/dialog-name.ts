@@ -16,9 +16,18 @@ export function dialogTitle(overlay: HTMLElement): string | null {
  */
 export function nameDialog(overlay: HTMLElement): void {
   if (!(overlay instanceof Element)) return;
-  const title = dialogTitle(overlay);
-  if (!title) return;
   const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay;
+  // The popover host carries aria-modal, which only a dialog may have, title or not.
   if (dialog === overlay && !overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
-  if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
+  if (dialog.hasAttribute('aria-label')) return;
+  const title = dialogTitle(overlay);
+  // Until a title shows (some pages write theirs once entered), the app's name stands in.
+  dialog.setAttribute('aria-label', title ?? document.title);
+  if (title) return;
+  const watch = new MutationObserver(() => {
+    const later = dialogTitle(overlay);
+    if (later) dialog.setAttribute('aria-label', later);
+    if (later || !overlay.isConnected) watch.disconnect();
+  });
+  watch.observe(overlay, { childList: true, subtree: true, characterData: true });
 }

@@ -73,7 +73,7 @@ describe('createTranslateLoader', () => {
   });
 
   it('asks for no file the build does not ship: a language without one gets the en-US texts', async () => {
-    for (const id of ['fr-FR/qel', 'en-GB/qel', 'de-DE/other']) {
+    for (const id of ['it-IT/qel', 'nl-NL/qel', 'de-DE/other']) {
       const { result } = load(id);
       http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
       expect(await result).toEqual(EN);
@@ -110,7 +110,7 @@ describe('translations through the loader', () => {
     const http = TestBed.inject(HttpTestingController);
     const translate = TestBed.inject(TranslateService);
 
-    const switched = firstValueFrom(translate.use('fr-FR/qel'));
+    const switched = firstValueFrom(translate.use('it-IT/qel'));
     http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
     await switched;
 

@@ -72,6 +72,12 @@ export class Nav {
     return this.navCtrl.pop();
   }
 
+  /** Back to the first page of the stack (the tab's root on the phone). */
+  async popToRoot(): Promise<void> {
+    // The web's one stack has no root of its own: going back once is what a page can do.
+    await this.navCtrl.pop();
+  }
+
   /** Presents the page as a modal; null when nothing opened. */
   async modal(
     name: string,

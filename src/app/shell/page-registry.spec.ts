@@ -5,7 +5,7 @@ import { Observable, of } from 'rxjs';
 import { HomePage } from '../leaf-analysis/pages/home/home';
 import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
 import { PageRegistry, findPage, findPageBySegment } from './page-registry';
-import { pageRoutes } from './page-routes';
+import { DEMO_PAGES, pageRoutes } from './page-routes';
 import { RegistryPreloading } from './registry-preloading';
 
 // The test build's decorator lowering prefixes class names with "_".
@@ -110,5 +110,25 @@ describe('page routes', () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/no-such-page');
     expect(router.url).toBe('/tillora');
+  });
+
+  it.each([
+    [false, '/content'],
+    [true, '/home'],
+  ])('production %s: a developer page by address ends on %s', async (production, url) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(pageRoutes(PageRegistry, { HomePage }, production))],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/home');
+    await router.navigateByUrl('/content');
+    expect(router.url).toBe(url);
+  });
+
+  it('refuses every developer page in production, and only those', () => {
+    const guarded = pageRoutes(PageRegistry, { HomePage }, true)
+      .filter((r, i) => r.canMatch && !routes[i]!.canMatch)
+      .map((r) => PageRegistry.find((e) => e.segment === r.path)?.name);
+    expect(guarded.sort()).toEqual([...DEMO_PAGES].sort());
   });
 });

@@ -1,6 +1,7 @@
 import { Type, inject } from '@angular/core';
 import { CanMatchFn, Route, Router, Routes } from '@angular/router';
 import { AppState } from '../core/app-state';
+import { ENV } from '../core/env/env';
 import { hasNativeBridge } from '../platform/native-bridge';
 import { GUARDED_PAGES, ModuleAccess } from './header/module-access';
 import { PageEntry } from './page-registry';
@@ -8,6 +9,15 @@ import { PageEntry } from './page-registry';
 const BLANK_SEGMENT = 'tillora';
 /** Where a refused web address lands: the page of a signed-in or consented web user. */
 const WEB_ROUTING_PAGE = 'WeatherPage';
+
+/** Developer pages: registered like the others, but of no use to a farmer. */
+export const DEMO_PAGES: readonly string[] = [
+  'AmChartsDemoPage',
+  'WelcomePage',
+  'TutorialPage',
+  'ServiceDemoPage',
+  'ContentPage',
+];
 
 /**
  * One route per registered page, "#/" + segment on the web. Pages of the root module
@@ -17,6 +27,7 @@ const WEB_ROUTING_PAGE = 'WeatherPage';
 export function pageRoutes(
   registry: readonly PageEntry[],
   eager: Readonly<Record<string, Type<unknown>>> = {},
+  production: boolean = ENV.production,
 ): Routes {
   const routingSegment =
     registry.find((e) => e.name === WEB_ROUTING_PAGE)?.segment ?? BLANK_SEGMENT;
@@ -26,6 +37,8 @@ export function pageRoutes(
       : { path: entry.segment, loadChildren: entry.load };
     if (GUARDED_PAGES.includes(entry.name))
       route.canMatch = [webTabRule(entry.name, routingSegment)];
+    // The production build never opens them, by address or by name.
+    if (production && DEMO_PAGES.includes(entry.name)) route.canMatch = [refused];
     return route;
   });
   return [
@@ -41,6 +54,10 @@ export function pageRoutes(
     },
   ];
 }
+
+/** Stays on the page shown; before any page, the blank one. */
+const refused: CanMatchFn = () =>
+  inject(Router).navigated ? false : inject(Router).parseUrl(`/${BLANK_SEGMENT}`);
 
 /**
  * A page that the web header hides is not opened by its address either: the same test

@@ -44,4 +44,5 @@ export const COMMON: Readonly<CommonSettings> = Object.freeze({
   AWS_LOGOUT_PATH_INT: '/tillora/index.html?internal=true',
 
   CAMERA_CLASS: 'native-camera',
+  REQUEST_TIMEOUT_MS: 30_000,
 });

@@ -44,6 +44,8 @@ export interface CommonSettings {
   AWS_LOGOUT_PATH_INT: string;
   /** Names the camera implementation that the photo-choice page binds. */
   CAMERA_CLASS: CameraClass;
+  /** A request with no answer after this many milliseconds fails, so its failure road runs. */
+  REQUEST_TIMEOUT_MS: number;
 }
 
 /** The camera port implementation a build binds; the phone simulation swaps the port itself. */

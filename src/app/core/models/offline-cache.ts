@@ -45,5 +45,24 @@ export const OFFLINE_KEYS = Object.freeze({
   locale: (locale: string) => `${locale}.json`,
 });
 
-/** The locales copied whatever the country speaks. */
-export const OFFLINE_LOCALES = ['de-DE', 'en-US', 'pl-PL'] as const;
+/**
+ * The locales copied whatever the country speaks: every language a country configuration names,
+ * so that a phone started without a network still reads its own country's texts.
+ */
+export const OFFLINE_LOCALES = [
+  'de-DE',
+  'en-US',
+  'pl-PL',
+  'en-AU',
+  'en-CA',
+  'en-GB',
+  'en-IN',
+  'en-ZA',
+  'es-AR',
+  'fr-FR',
+  'hu-HU',
+  'pt-BR',
+  'ro-RO',
+  'uk-UA',
+  'zh-CN',
+] as const;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppLifecyclePort } from './app-lifecycle-port';
+import { AppLifecyclePort, LifecycleListener } from './app-lifecycle-port';
 
 /** Phone-sim lifecycle: tests send pause and resume; an exit is recorded instead of closing the tab. */
 @Injectable()
@@ -14,6 +14,13 @@ export class SimulatedAppLifecycle extends AppLifecyclePort {
   onResume(listener: () => void): void {
     this.resume.push(listener);
   }
+  private readonly back = new Set<() => void>();
+
+  onBackButton(listener: () => void): LifecycleListener {
+    const entry = () => listener();
+    this.back.add(entry);
+    return { remove: () => void this.back.delete(entry) };
+  }
   async exitApp(): Promise<void> {
     this.exited = true;
   }
@@ -24,5 +31,8 @@ export class SimulatedAppLifecycle extends AppLifecyclePort {
   }
   sendResume(): void {
     for (const l of this.resume) l();
+  }
+  sendBackButton(): void {
+    for (const l of [...this.back]) l();
   }
 }

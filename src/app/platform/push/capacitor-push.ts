@@ -38,6 +38,12 @@ export class CapacitorPush extends PushPort {
     );
   }
 
+  onToken(listener: (token: string) => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    const handle = PushNotifications.addListener('registration', (t) => listener(t.value));
+    return () => void handle.then((h) => h.remove());
+  }
+
   async hasPermission(): Promise<{ isEnabled: boolean }> {
     if (!Capacitor.isNativePlatform()) return { isEnabled: false };
     const status = await PushNotifications.checkPermissions();

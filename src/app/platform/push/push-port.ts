@@ -15,6 +15,9 @@ export abstract class PushPort {
    * listener is attached, so a cold start still reaches the app.
    */
   abstract onNotification(listener: (data: PushNotificationData) => void): void;
+  /** Each push token the service hands out from now on (a renewed one too). */
+  abstract onToken(listener: (token: string) => void): () => void;
+  /** Whether the system lets the app show notifications; rejects when that cannot be told. */
   abstract hasPermission(): Promise<{ isEnabled: boolean }>;
   /** Asks the user (where the system asks) and answers whether notifications are now allowed. */
   abstract requestPermission(): Promise<boolean>;

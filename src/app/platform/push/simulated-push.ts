@@ -9,6 +9,11 @@ const COLD_START_KEY = 'tillora.sim.coldStartTap';
 export class SimulatedPush extends PushPort {
   token: string | null = 'sim-push-token-0001';
   granted = true;
+  /** The permission query fails, as when the system cannot be asked. */
+  permissionUnknown = false;
+  /** How often the app asked the user for permission. */
+  permissionRequests = 0;
+  private readonly tokenListeners = new Set<(token: string) => void>();
   /** How often the app cleared the tray. */
   trayClears = 0;
   private readonly listeners: Array<(data: PushNotificationData) => void> = [];
@@ -40,11 +45,19 @@ export class SimulatedPush extends PushPort {
     for (const data of held) listener({ ...data });
   }
 
+  onToken(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
   async hasPermission(): Promise<{ isEnabled: boolean }> {
+    if (this.permissionUnknown) throw new Error('notification permission unknown (simulated)');
     return { isEnabled: this.granted };
   }
 
+  /** The user answers as the system setting stands. */
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
     return this.granted;
   }
 
@@ -64,13 +77,20 @@ export class SimulatedPush extends PushPort {
     for (const l of this.listeners) l({ ...data });
   }
 
-  /** Test control: grant or refuse notifications in the system settings. */
-  setPermission(granted: boolean): void {
-    this.granted = granted;
+  /** Test control: grant or refuse notifications in the system settings, or make the query fail. */
+  setPermission(granted: boolean | 'unavailable'): void {
+    this.permissionUnknown = granted === 'unavailable';
+    this.granted = granted === true;
   }
 
   /** Test control: the token the push service hands out; null makes the registration fail. */
   setToken(token: string | null): void {
     this.token = token;
+  }
+
+  /** Test control: the push service hands out a new token. */
+  renewToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
   }
 }

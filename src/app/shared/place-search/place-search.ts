@@ -125,6 +125,13 @@ export class PlaceSearch {
         this.options.usageSubtab,
       );
     }
+    if (this.appState.online === false && !countsAsNumbers(text)) {
+      // Nothing can be asked offline; the list says so (the host shows the connection message).
+      h.isSearch = true;
+      h.showNoResults = true;
+      h.changed();
+      return;
+    }
     if (h.googleApiEnabled) this.predict(text);
     else this.suggest(text);
   }

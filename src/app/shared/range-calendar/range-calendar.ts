@@ -69,7 +69,10 @@ export class RangeCalendarComponent implements OnChanges {
   @Input() range: DayRange | null = null;
   /** Two months side by side. */
   @Input() wide = false;
+  /** One day: a tap picks it at once (`dayChange`); `range` from = to marks the chosen day. */
+  @Input() single = false;
   @Output() rangeChange = new EventEmitter<DayRange>();
+  @Output() dayChange = new EventEmitter<string>();
 
   /** First month shown, "YYYY-MM". */
   month = dayjs().format('YYYY-MM');
@@ -107,6 +110,10 @@ export class RangeCalendarComponent implements OnChanges {
 
   pick(day: CalendarDay): void {
     if (day.disabled) return;
+    if (this.single) {
+      this.dayChange.emit(day.date);
+      return;
+    }
     if (!this.pendingFrom) {
       this.pendingFrom = day.date;
       return;

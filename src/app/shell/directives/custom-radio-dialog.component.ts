@@ -17,11 +17,12 @@ export interface RadioEntry {
   selector: 'custom-radio-dialog',
   imports: [IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio],
   template: `
-    <ion-list lines="none">
-      @if (title) {
-        <ion-list-header data-dialog-title>{{ title }}</ion-list-header>
-      }
-      <ion-radio-group [value]="checkedIndex" (ionChange)="pick($any($event).detail.value)">
+    <!-- The group around the list, so that the list holds only its items. -->
+    <ion-radio-group [value]="checkedIndex" (ionChange)="pick($any($event).detail.value)">
+      <ion-list lines="none">
+        @if (title) {
+          <ion-list-header data-dialog-title>{{ title }}</ion-list-header>
+        }
         @for (entry of entries; track $index) {
           <ion-item>
             <ion-radio
@@ -33,8 +34,8 @@ export interface RadioEntry {
             >
           </ion-item>
         }
-      </ion-radio-group>
-    </ion-list>
+      </ion-list>
+    </ion-radio-group>
   `,
   styles: `
     :host.ion-page {

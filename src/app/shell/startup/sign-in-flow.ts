@@ -407,6 +407,8 @@ export class SignInFlow {
     buttons.push({ text: again, handler: () => this._login() });
     const alert = await this.alerts.create({
       message,
+      // No heading: the message names the dialog.
+      htmlAttributes: { 'aria-label': message },
       buttons,
       backdropDismiss: dismissible,
       cssClass: 'sign-in-failure',

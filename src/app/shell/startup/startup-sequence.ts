@@ -168,7 +168,13 @@ export class StartupSequence {
     this.util.generateSpinner();
     this.appService.getVersionAndCountries().subscribe({
       next: (reply) => {
-        const list = JSON.parse(reply.Config) as CountryRegionList | null;
+        const document = configDocumentOf(reply);
+        // An empty or unreadable answer is as much a failure as no answer.
+        if (document === undefined) {
+          this.util.hideSpinner();
+          return this.failed(() => this.getCountriesRegionList());
+        }
+        const list = document as CountryRegionList | null;
         this.appState.set('countryRegionList', list as CountryRegionList);
         if (list !== null) {
           const countries: CountryEntry[] = list.countries ?? [];
@@ -231,8 +237,11 @@ export class StartupSequence {
         this.appService.getCountryConfig(code).subscribe({
           next: (reply) => {
             // A later choice of another country wins over this late refresh.
-            if (this.appState.countryCode === code)
-              this.appState.set('countryConfig', JSON.parse(reply.Config));
+            if (this.appState.countryCode !== code) return;
+            const config = configDocumentOf(reply);
+            // An unreadable refresh keeps the stored configuration.
+            if (config === undefined) return this.toast('message.exceptionMsg');
+            this.appState.set('countryConfig', config as typeof this.appState.countryConfig);
           },
           error: () => {
             this.util.hideSpinner();
@@ -308,11 +317,28 @@ export class StartupSequence {
     void this.alerts
       .create({
         message,
+        // No heading: the message itself names the dialog.
+        htmlAttributes: { 'aria-label': message },
         backdropDismiss: false,
         buttons: [{ text: RETRY_TEXT, handler: () => retry() }],
         cssClass: 'startup-failure',
       })
       .then((alert) => alert.present());
+  }
+}
+
+/**
+ * The document of a configuration answer: its "Config" text read as JSON (null stays null);
+ * undefined when the answer is empty or its text cannot be read.
+ */
+export function configDocumentOf(reply: unknown): unknown {
+  const text = (reply as { Config?: unknown } | null)?.Config;
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  try {
+    const document: unknown = JSON.parse(text);
+    return document === null || typeof document === 'object' ? document : undefined;
+  } catch {
+    return undefined;
   }
 }
 

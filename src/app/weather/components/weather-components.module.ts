@@ -19,6 +19,7 @@ import { WeatherAnalyticsComponent } from './weather-analytics/weather-analytics
 import { WeatherChartComponent } from '../../shared/chart/weather-chart';
 import { WeatherComparisonComponent } from './weather-comparison/weather-comparison';
 import { CarouselComponent } from '../../shared/carousel/carousel';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure';
 import { HourlyStripComponent } from './weather-current/hourly-strip';
 import { WeatherCurrentComponent } from './weather-current/weather-current';
 import { WeatherForecastComponent } from './weather-forecast/weather-forecast';
@@ -61,6 +62,7 @@ const VIEWS = [
     PdfDocumentViewerComponent,
     HourlyStripComponent,
     CarouselComponent,
+    LoadFailureComponent,
   ],
   exports: VIEWS,
   // The forecast's day tiles are a carousel custom element.

@@ -4,9 +4,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import { AmChartsDemoPage } from './am-charts-demo';
 
 @NgModule({
@@ -18,8 +21,14 @@ import { AmChartsDemoPage } from './am-charts-demo';
     IonBackButton,
     IonTitle,
     IonContent,
-    TranslatePipe,
+    IonList,
+    IonItem,
+    IonLabel,
+    NgxEchartsDirective,
     RouterModule.forChild([{ path: '', component: AmChartsDemoPage }]),
+  ],
+  providers: [
+    provideEchartsCore({ echarts: () => import('./demo-chart-setup').then((m) => m.default) }),
   ],
 })
 export class AmChartsDemoPageModule {}

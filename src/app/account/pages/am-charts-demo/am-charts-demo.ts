@@ -1,9 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { DEMO_ZOOM, makeOptions, makeRandomDataProvider } from './demo-chart';
 
-/** Developer chart demonstration; nothing opens it. */
+/** Developer chart demonstration; nothing in the app opens it. */
 @Component({
   selector: 'page-am-charts-demo',
   templateUrl: './am-charts-demo.html',
+  styleUrl: './am-charts-demo.scss',
   standalone: false,
 })
-export class AmChartsDemoPage {}
+export class AmChartsDemoPage {
+  readonly rows = [1, 2, 3, 4, 5];
+  /** New data at every load. */
+  readonly options = signal<EChartsCoreOption>(makeOptions(makeRandomDataProvider()));
+  private chart: ECharts | null = null;
+
+  onChartInit(chart: ECharts): void {
+    this.chart = chart;
+    // Every redraw opens on the first six years again.
+    chart.on('finished', () => this.zoomChart());
+  }
+
+  zoomChart(): void {
+    const zoom = this.chart?.getOption()?.['dataZoom'] as
+      Array<Record<string, unknown>> | undefined;
+    if (
+      zoom?.[0]?.['startValue'] === DEMO_ZOOM.startValue &&
+      zoom[0]['endValue'] === DEMO_ZOOM.endValue
+    )
+      return;
+    this.chart?.dispatchAction({ type: 'dataZoom', ...DEMO_ZOOM });
+  }
+}

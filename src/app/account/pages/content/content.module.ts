@@ -11,6 +11,7 @@ import { ContentPage } from './content';
 
 @NgModule({
   declarations: [ContentPage],
+  exports: [ContentPage],
   imports: [
     IonHeader,
     IonToolbar,

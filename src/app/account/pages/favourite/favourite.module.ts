@@ -1,13 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NotificationService } from '../../../core/notification.service';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
 import { FavouritePage } from './favourite';
+
+addIcons({ close });
 
 @NgModule({
   declarations: [FavouritePage],
@@ -15,11 +26,19 @@ import { FavouritePage } from './favourite';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonToggle,
     TranslatePipe,
+    DirectivesModule,
     RouterModule.forChild([{ path: '', component: FavouritePage }]),
   ],
+  // The page's own preference client.
+  providers: [NotificationService],
 })
 export class FavouritePageModule {}

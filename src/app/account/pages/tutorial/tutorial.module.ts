@@ -1,24 +1,31 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { CarouselComponent } from '../../../shared/carousel/carousel';
 import { TutorialPage } from './tutorial';
+
+addIcons({ arrowForward });
 
 @NgModule({
   declarations: [TutorialPage],
+  exports: [TutorialPage],
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
+    IonButton,
+    IonIcon,
     IonContent,
     TranslatePipe,
+    CarouselComponent,
     RouterModule.forChild([{ path: '', component: TutorialPage }]),
   ],
 })

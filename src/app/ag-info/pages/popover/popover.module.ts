@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PopoverPage } from './popover';
 
 @NgModule({
@@ -11,6 +12,7 @@ import { PopoverPage } from './popover';
     IonContent,
     IonItem,
     IonLabel,
+    TranslatePipe,
     RouterModule.forChild([{ path: '', component: PopoverPage }]),
   ],
 })

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { overlayController } from '../../../shell/overlay-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The sample geography text beside the field form's geography input. */
@@ -10,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
   standalone: false,
 })
 export class PopoverPage {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = overlayController(PopoverController);
   readonly sampleText: string = inject(TranslateService).instant('fieldRegistration.sampleWkt1');
 
   close(): void {

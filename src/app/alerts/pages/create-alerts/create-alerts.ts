@@ -317,6 +317,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     const t = (key: string) => this.translate.instant(key) as string;
     const dialog = await this.alertCtrl.create({
       message: t('fieldRegistration.messageKey'),
+      htmlAttributes: { 'aria-label': t('fieldRegistration.messageKey') },
       backdropDismiss: false,
       cssClass: 'alert-cancel-dialog',
       buttons: [

@@ -99,6 +99,7 @@ export class SetAlertsPage {
     const t = (key: string) => this.translate.instant(key) as string;
     const dialog = await this.alertCtrl.create({
       message: t('alerts.confirmDeleteSelectedAlerts'),
+      htmlAttributes: { 'aria-label': t('alerts.confirmDeleteSelectedAlerts') },
       backdropDismiss: false,
       buttons: [
         { text: t('getPermission.No'), role: 'cancel' },

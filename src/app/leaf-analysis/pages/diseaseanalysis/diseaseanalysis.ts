@@ -7,10 +7,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AlertController, IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { arrowBack, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { Observable, switchMap } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { AppState } from '../../../core/app-state';
@@ -35,11 +35,18 @@ import { WizardModel } from '../../models/wizard-model';
 import { DiseaseService } from '../../services/disease.service';
 import { FoundationService } from '../../services/foundation.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
-import { diseaseTab, instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import {
+  diseaseTab,
+  instructionsSlot,
+  InstructionsSlot,
+  languageCountryCode,
+} from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
+import { StoredRecords } from '../../services/stored-records';
+import { AnalysisSubmission } from './analysis-submission';
 import { bbchNumber, nearestStage, sortStages } from './bbch';
 
-addIcons({ arrowBack, informationCircleOutline });
+addIcons({ arrowBack, chevronForward, informationCircleOutline });
 
 // The endpoint table is named URL too; object addresses come from the platform's.
 const URL_API = globalThis.URL;
@@ -99,6 +106,18 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   readonly countryIsoCode: string;
   serviceErr = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
+  private readonly submission = new AnalysisSubmission({
+    appState: this.appState,
+    util: this.util,
+    logger: this.logger,
+    translate: this.translate,
+    nav: this.nav,
+    alerts: inject(AlertController),
+    diseaseService: this.diseaseService,
+    prService: this.prService,
+    records: inject(StoredRecords),
+    removeSnapshot: () => this.storage.remove('cropDetail').catch(() => undefined),
+  });
 
   // Leaf-analysis switches, from the country configuration.
   showCropName = false;
@@ -135,10 +154,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   constructor() {
     const country = this.appState.countryCode ?? '';
     this.langCode = country;
-    const language = this.appState.languageCode ?? '';
-    this.countryIsoCode = language.includes('-')
-      ? `${language.split('-').slice(0, 2).join('_')}`
-      : country;
+    this.countryIsoCode = languageCountryCode(this.appState.languageCode, country);
     this.statesSettled = new Promise((resolve) => (this.settleStates = resolve));
     void inject(DevicePort)
       .getInfo()
@@ -195,6 +211,13 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     return typeof stage.thumbNailUrl === 'string' && this.growthImage
       ? `${this.growthImage}${stage.thumbNailUrl}`
       : null;
+  }
+
+  /** The button's name starts with what it shows, so a spoken command finds it. */
+  stageName(stage: CropGrowthStage): string {
+    const name = stage.name || stage.bbchCode;
+    const label = this.stageLabel(stage);
+    return label && label !== name ? `${label} – ${name}` : name;
   }
 
   stageLabel(stage: CropGrowthStage): string {
@@ -532,8 +555,12 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     void this.nav.push('SearchPage', { states: this._states, model: this._model });
   }
 
-  /** Step 1 of the questionnaire; the leaf-analysis submission comes with the pipeline. */
+  /** Save & Analyze in leaf-analysis mode; Next, to step 2, in questionnaire mode. */
   goNext(): void {
+    if (!this.isPR) {
+      void this.goNewRecommendationPage();
+      return;
+    }
     if (!this.appState.online) {
       this.util.generateToasterMsg(this.serviceErr);
       return;
@@ -552,7 +579,21 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       tab,
       'Analyze',
     );
-    if (this.isPR) void this.nav.push('NewRecommendationPage', { model: this._model });
+    void this.nav.push('NewRecommendationPage', { model: this._model });
+  }
+
+  /** The submission checks only what the form shows, as the button does. */
+  goNewRecommendationPage(): Promise<void> {
+    if (this.appState.online && this.submitDisabled) {
+      this.util.generateToasterMsg(this.translate.instant('prodRecom.validationErr'));
+      return Promise.resolve();
+    }
+    return this.submission.submit({
+      model: this._model,
+      states: this._states,
+      stateSwitchOn: this.showstate,
+      countryCode: this.langCode,
+    });
   }
 
   _closeKeyBoard(): void {

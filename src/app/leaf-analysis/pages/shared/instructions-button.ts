@@ -17,7 +17,7 @@ addIcons({ informationCircleOutline });
       (click)="open()"
       [attr.aria-label]="'disease.instructions' | translate"
     >
-      <ion-icon slot="icon-only" name="information-circle-outline"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="information-circle-outline"></ion-icon>
     </ion-button>
   `,
 })

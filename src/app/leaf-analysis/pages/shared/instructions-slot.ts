@@ -14,3 +14,12 @@ export async function instructionsSlot(device: DevicePort): Promise<Instructions
 
 /** The usage tab of the leaf-analysis pages. */
 export const diseaseTab = (countryCode: string | null) => `Disease#${countryCode ?? ''}`;
+
+/** "de_DE" from the language "de-DE"; the country code where the language has no country. */
+export function languageCountryCode(
+  languageCode: string | null,
+  countryCode: string | null,
+): string {
+  const language = languageCode ?? '';
+  return language.includes('-') ? language.split('-').slice(0, 2).join('_') : (countryCode ?? '');
+}

@@ -2,95 +2,276 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   EventEmitter,
   Input,
   OnDestroy,
+  OnInit,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  calendar,
+  chevronDown,
+  download,
+  earth,
+  funnel,
+  layers,
+  list,
+  locate,
+  location,
+  locationOutline,
+  map,
+  pause,
+  play,
+} from 'ionicons/icons';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
-import { FieldMetadata } from '../../../core/models/agronomy';
+import { AgronomyLayer, FieldMetadata, LegendBand } from '../../../core/models/agronomy';
 import { Storage } from '../../../core/storage';
+import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { MapViewOptions } from '../map/map';
+import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { Nav } from '../../../shell/nav';
+import { LayerChoice } from '../../models/layer-choice';
+import { MapComponent, MapViewOptions } from '../map/map';
+import { WmsLayerParams } from '../map/wms-rasters';
+import { DayRange } from './day-range';
 
 // The map is shown first; the pins follow once it has drawn.
 const PINS_AFTER_MS = 300;
+// The menu's buttons act once their press has been seen.
+const MENU_ACTION_MS = 400;
+const HIGH_RES_WIDTH = 3000;
+const TAB = 'Agronomy Dashboard';
+const SUBTAB = 'Regional Forecast';
 
-/** The regional forecast: the map with the farmer's fields. */
+addIcons({
+  calendar,
+  chevronDown,
+  download,
+  earth,
+  funnel,
+  layers,
+  list,
+  locate,
+  location,
+  locationOutline,
+  map,
+  pause,
+  play,
+});
+
+type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'legend' | '';
+
+/** The regional forecast: a crop-model or disease-risk layer over the map, with the farmer's fields. */
 @Component({
   selector: 'app-regional-forecast',
   templateUrl: './regional-forecast.html',
   styleUrl: './regional-forecast.scss',
   standalone: false,
 })
-export class RegionalForecastComponent implements AfterViewInit, OnDestroy {
+export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() fieldsData: FieldMetadata[] = [];
   @Output() readonly selectedField = new EventEmitter<FieldMetadata>();
+  @ViewChild(MapComponent) mapComponent?: MapComponent;
 
-  readonly layerMdl = { fields: false, enableFields: false };
+  readonly layerMdl: LayerChoice = {
+    crop: '',
+    model: '',
+    year: '',
+    selectedLayer: null,
+    fields: false,
+    enableFields: false,
+  };
+  readonly rangeMdl: DayRange = {
+    startDate: '',
+    endDate: '',
+    startDateObj: null,
+    endDateObj: null,
+    days: 0,
+    currentValue: 0,
+    currentDateObj: null,
+  };
+  layersData: AgronomyLayer[] = [];
   fieldsArr: FieldMetadata[] = [];
   loadMap = false;
-  mapOptions: MapViewOptions = {};
+  mapOptions: MapViewOptions & { wmsParams?: WmsLayerParams | null } = {};
   mapSearchFlag = false;
   switchMap = false;
   removePoint = false;
   pauseAnimation = true;
-  googleApiEnabled: boolean;
-  baiduEnabled: boolean;
+  animating = false;
+  showPlay = false;
+  layerInputChanged = false;
+  pRLink = false;
+  regionPRConfig: { PRLink?: boolean; PC?: boolean } = {};
+  enableSlider = false;
+  disableRange = true;
+  showSlider = false;
+  enableFilter = false;
+  filterData: AgronomyLayer[] = [];
+  selectedFilter: string | null = null;
+  filterLayer = '';
+  filterLabels: Record<string, string> | null = null;
+  legendImage: string | null = null;
+  legendData: Record<string, LegendBand[]> = {};
+  readonly showDownload: boolean;
+  downloadCompleted = false;
+  downloadDateDisplay: string | null = null;
+  clickedIcon: ControlName = '';
+  highResMonitor = false;
+  readonly googleApiEnabled: boolean;
+  readonly baiduEnabled: boolean;
+  timerStart = 0;
+  dayCount = 0;
+  holder = false;
+  menuOpen = false;
+  query = '';
+  hideSearchClear = false;
+  serviceErr = '';
 
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
   private readonly storage = inject(Storage);
   private readonly agronomy = inject(AgronomyDashboardService);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(UserActionLogger);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(Nav);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private loadTime = 0;
+  /** The map is built on the stored map type, so it never draws the other base first. */
+  private readonly switchesRead: Promise<void>;
   private left = false;
 
   constructor() {
-    void this.storage.get<boolean>('fieldToggle').then((on) => {
-      this.layerMdl.fields = on === true;
-    });
-    void this.storage.get<boolean>('switchMapView').then((on) => {
-      if (this.left) return;
-      this.switchMap = on === true;
-      this.cdr.markForCheck();
-    });
+    this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
+    this.query = this.appState.query ?? '';
+    this.switchesRead = Promise.all([
+      this.storage.get<boolean>('fieldToggle').then((on) => (this.layerMdl.fields = on === true)),
+      this.storage.get<boolean>('switchMapView').then((on) => (this.switchMap = on === true)),
+    ]).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.showDownload = this.appState.isWeb === true && this.appState.countryCode !== 'CN';
+    this.events.subscribe(
+      TOPIC.LAYER_INPUT_CHANGED,
+      (changed) => (this.layerInputChanged = changed === true),
+      this.destroyRef,
+    );
+    this.events.subscribe(
+      TOPIC.SHOW_PLAY_CHANGED,
+      () => {
+        this.showPlay = false;
+        this.cdr.markForCheck();
+      },
+      this.destroyRef,
+    );
+    this.events.subscribe(
+      TOPIC.GET_PR_CHANGED,
+      (choice) => {
+        if (choice) this.openProductLink(choice as LayerChoice);
+      },
+      this.destroyRef,
+    );
     const search = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
     this.googleApiEnabled = search === CONSTS.GOOGLE_API;
     this.baiduEnabled = !this.googleApiEnabled;
   }
 
+  get isWeb(): boolean {
+    return this.appState.isWeb === true;
+  }
+
+  get countryDateFormat(): string {
+    return this.appState.countryDateFormat;
+  }
+
+  /** A layer with a year is shown. */
+  get layerShown(): boolean {
+    return !!this.layerMdl.selectedLayer?.year;
+  }
+
+  ngOnInit(): void {
+    this.highResMonitor = screen.width > HIGH_RES_WIDTH;
+    this.timerStart = this.logger.startTimeTracking();
+    this.loadTime = this.logger.getTimeSpent(this.timerStart);
+    this.pRLink = this.productLinkOffered();
+  }
+
   ngAfterViewInit(): void {
+    this.rangeMdl.currentValue = 0;
+    this.rangeMdl.days = 0;
+    this.getLayers();
     this.startFieldsAndMap();
+    this.log(`Load Time#${this.loadTime}`);
+    this.hideSearchClear = this.appState.isEdgeBrowser === true;
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.timers.forEach(clearTimeout);
+    this.log(`Time Spent|${this.logger.getTimeSpent(this.timerStart)}`);
+    this.logger.sendUsageStatToServer();
+  }
+
+  private get tab(): string {
+    return `${TAB}#${this.appState.countryCode}`;
+  }
+
+  /** With a region, the region entry of the account's country; else the country's own switch. */
+  private productLinkOffered(): boolean {
+    if (this.appState.regionCode) {
+      if (!this.util.setAccountFeatures()) return false;
+      const entry = this.appState.regionCountries.find(
+        (c) => c.code === this.appState.userRegCountry,
+      );
+      if (!entry) return false;
+      const settings = (entry['PRLink'] ?? {}) as { PRLink?: boolean; PC?: boolean };
+      this.regionPRConfig = settings;
+      return settings.PRLink === true;
+    }
+    return (
+      this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.PRLink.PRLink`) ===
+      true
+    );
+  }
+
+  private getLayers(): void {
+    if (!this.appState.accessToken) return;
+    this.agronomy.getLayers(this.appState.countryCode ?? '').subscribe({
+      next: (layers) => {
+        if (this.left) return;
+        this.layersData = Array.isArray(layers) ? layers : [];
+        this.cdr.markForCheck();
+      },
+      error: () => {
+        if (!this.left) this.util.generateToasterMsg(this.serviceErr);
+      },
+    });
   }
 
   /** Centre on the first field (or [0, 0]), build the map, then hand it the pins. */
   private startFieldsAndMap(): void {
     let center: [number, number] = [0, 0];
-    const start = () => {
+    const start = async () => {
+      await this.switchesRead;
       if (this.left) return;
-      this.mapOptions = {
-        center,
-        zoom: CONSTS.BAIDU_DEFAULT_ZOOM,
-        minZoom: 3,
-        tapOnMap: true,
-      };
+      this.mapOptions = { center, zoom: CONSTS.BAIDU_DEFAULT_ZOOM, minZoom: 3, tapOnMap: true };
       this.loadMap = true;
       this.cdr.markForCheck();
       this.timers.push(setTimeout(() => this.afterMapShown(), PINS_AFTER_MS));
     };
     // Field seasons are an account's: signed out there are none to ask for.
-    if (!this.appState.accessToken) return start();
+    if (!this.appState.accessToken) return void start();
     this.agronomy.getMetadata().subscribe({
       next: (rows) => {
         if (rows?.length) {
@@ -99,7 +280,7 @@ export class RegionalForecastComponent implements AfterViewInit, OnDestroy {
           if (first.cropId) this.layerMdl.enableFields = true;
           this.fieldsData = rows;
         }
-        start();
+        void start();
       },
       error: () => {
         if (!this.left) {
@@ -107,7 +288,7 @@ export class RegionalForecastComponent implements AfterViewInit, OnDestroy {
             .get('message.exceptionMsg')
             .subscribe((text: string) => this.util.generateToasterMsg(text));
         }
-        start();
+        void start();
       },
     });
   }
@@ -120,5 +301,133 @@ export class RegionalForecastComponent implements AfterViewInit, OnDestroy {
       this.appState.set('searchAreaViewPort', '');
     }
     this.cdr.markForCheck();
+  }
+
+  // --- Floating menu ---
+
+  toggleMenu(): void {
+    this.menuOpen = !this.menuOpen;
+  }
+
+  async openLayers(): Promise<void> {
+    this.menuOpen = false;
+    this.clickedIcon = 'layers';
+    const modal = await this.nav.modal(
+      'ForecastPopupPage',
+      { layerData: this.layersData, model: this.layerMdl, pRLink: this.pRLink },
+      { backdropDismiss: false },
+    );
+    const result = await modal?.onDidDismiss();
+    if (this.left) return;
+    this.clickedIcon = '';
+    this.chooserClosed((result?.data as LayerChoice | undefined) ?? this.layerMdl);
+    this.cdr.markForCheck();
+  }
+
+  private chooserClosed(choice: LayerChoice): void {
+    const layer = choice.selectedLayer;
+    const complete =
+      !!layer &&
+      choice.crop === layer.cropName &&
+      choice.model === layer.name &&
+      choice.year === layer.year;
+    if (this.layerInputChanged && complete) {
+      this.showPlay = true;
+      this.logLayerChoice(layer);
+      this.applyLayer(choice);
+    } else if (layer?.cropName && layer.name && layer.year) {
+      this.showPlay = true;
+    }
+  }
+
+  private logLayerChoice(layer: AgronomyLayer): void {
+    const s = this.appState;
+    const who =
+      s.userProfileType === CONSTS.EXTERNAL_USER
+        ? s.userEmailId
+        : s.userProfileType === CONSTS.INTERNAL_USER
+          ? s.userName
+          : null;
+    if (who !== null) {
+      const data = [who, layer.cropName, layer.year, layer.name, s.userRegCountry].join('#');
+      this.logger.setUserActionQueue(
+        'Selected layer data',
+        data,
+        `AgInfon#${s.countryCode}`,
+        'layers',
+      );
+    }
+    this.logger.sendUsageStatToServer();
+    this.logger
+      .getAppDCropTarget(TAB, SUBTAB, layer.cropName, layer.name, layer.year)
+      .subscribe({ error: () => undefined });
+  }
+
+  /** Draws a new layer choice: the old frames go, then the day range, filters, frame and legend. */
+  private applyLayer(choice: LayerChoice): void {
+    this.mapComponent?.removeImgLayer1();
+    this.enableSlider = true;
+    Object.assign(this.layerMdl, choice);
+    this.setRangeData();
+    this.checkForFilters();
+    this.drawFirstFrame();
+    this.loadLegendBands();
+    this.fieldsArr = this.layerMdl.fields ? this.fieldsData : [];
+  }
+
+  // The day range, risk filters, frames and legend bands of the shown layer.
+  protected setRangeData(): void {}
+  protected checkForFilters(): void {}
+  protected drawFirstFrame(): void {}
+  protected loadLegendBands(): void {}
+
+  // The product link of a disease layer's crop and target.
+  protected openProductLink(_choice: LayerChoice): void {}
+
+  /** Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile. */
+  setFieldsOnMapWithPin(): void {
+    setTimeout(() => {
+      const on = !this.layerMdl.fields;
+      void this.storage.set('fieldToggle', on);
+      if (this.left) return;
+      this.layerMdl.fields = on;
+      this.menuOpen = false;
+      if (on) {
+        this.translate
+          .get('agronomyDashboard.zoomToaster')
+          .subscribe((text: string) => this.util.generateToasterMsg(text));
+      }
+      this.fieldsArr = on ? this.fieldsData : [];
+      this.cdr.markForCheck();
+    }, MENU_ACTION_MS);
+  }
+
+  /** Road map or satellite, 400 ms after the press; stored even when the tab is left meanwhile. */
+  switchMapView(): void {
+    setTimeout(() => {
+      const satellite = !this.switchMap;
+      void this.storage.set('switchMapView', satellite);
+      if (this.left) return;
+      this.switchMap = satellite;
+      this.menuOpen = false;
+      this.cdr.markForCheck();
+    }, MENU_ACTION_MS);
+  }
+
+  async handleLegend(event: Event): Promise<void> {
+    this.clickedIcon = 'legend';
+    const popover = await this.nav.popover(
+      'AgInfoLegendPage',
+      { key1: this.layerMdl, key2: this.legendImage },
+      { cssClass: 'legend-custom-popover', event },
+    );
+    await popover?.onDidDismiss();
+    if (this.left) return;
+    this.clickedIcon = '';
+    this.cdr.markForCheck();
+  }
+
+  private log(action: string): void {
+    this.logger.setUserActionQueue(action, null, this.tab, SUBTAB);
   }
 }

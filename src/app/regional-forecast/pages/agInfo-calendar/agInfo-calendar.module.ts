@@ -1,24 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SharedModule } from '../../../core/shared.module';
+import { RangeCalendarComponent } from '../../../shared/range-calendar/range-calendar';
 import { AgInfoCalendarPage } from './agInfo-calendar';
 
 @NgModule({
   declarations: [AgInfoCalendarPage],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     TranslatePipe,
+    SharedModule,
+    RangeCalendarComponent,
     RouterModule.forChild([{ path: '', component: AgInfoCalendarPage }]),
   ],
 })

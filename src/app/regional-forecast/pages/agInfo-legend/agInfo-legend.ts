@@ -1,9 +1,50 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { injectNavData } from '../../../shell/nav';
+import { LayerChoice } from '../../models/layer-choice';
 
-/** Legend popover of the regional forecast. */
+export interface AgInfoLegendData {
+  key1: LayerChoice;
+  /** The legend picture as a PNG data URL. */
+  key2: string;
+}
+
+// Shown once the popover's opening has settled.
+const SHOW_AFTER_MS = 700;
+
+/** The shown layer's legend, larger, under the layer's name. */
 @Component({
   selector: 'page-aginfo-legend',
   templateUrl: './agInfo-legend.html',
+  styleUrl: './agInfo-legend.scss',
   standalone: false,
+  // Styles the popover frame around the page as well.
+  encapsulation: ViewEncapsulation.None,
 })
-export class AgInfoLegendPage {}
+export class AgInfoLegendPage implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly data = injectNavData<AgInfoLegendData>();
+
+  readonly layerMdl: LayerChoice | undefined = this.data?.key1;
+  /** Only a picture made by the app itself is shown. */
+  readonly legendImage = /^data:image\/png;base64,/.test(this.data?.key2 ?? '')
+    ? this.data!.key2
+    : '';
+  legendFlag = false;
+
+  ngOnInit(): void {
+    setTimeout(() => (this.host.nativeElement.style.opacity = '1'), SHOW_AFTER_MS);
+  }
+
+  ionViewDidEnter(): void {
+    this.legendFlag = true;
+    this.cdr.markForCheck();
+  }
+}

@@ -21,4 +21,8 @@ export class TabNav extends Nav {
   override pop(): Promise<boolean> {
     return this.stack.pop();
   }
+
+  override popToRoot(): Promise<void> {
+    return this.stack.popToRoot();
+  }
 }

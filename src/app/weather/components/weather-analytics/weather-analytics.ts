@@ -206,8 +206,16 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
     this.fetchHistoricData(graph);
   }
 
+  /** The last load failed: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    this.setDate(!this.isTable);
+  }
+
   fetchHistoricData(graph: boolean): void {
     const id = ++this.loadId;
+    this.loadFailed = false;
     const lat = this.lat!;
     const lng = this.lng!;
     const { start, end } = requestTexts({ fromDate: this.fromDate, toDate: this.toDate });
@@ -417,6 +425,7 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
 
   private failed(graph: boolean): void {
     this.util.hideSpinner();
+    this.loadFailed = true;
     this.util.generateToasterMsg(this.serviceErr);
     this.dailyData = [];
     if (graph) this.destroyCharts();
@@ -426,6 +435,7 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
   /** The summary and what waited for it keep what they showed; the next fetch asks again. */
   private summaryFailed(): void {
     this.util.hideSpinner();
+    this.loadFailed = true;
     this.util.generateToasterMsg(this.serviceErr);
     this.cdr.markForCheck();
   }

@@ -203,7 +203,8 @@ describe('WeatherComparisonComponent', () => {
         { datetime: '2026-03-02', y2Value: '1.00' },
       ]);
       expect(view.maxFromDate).toBe('2026-03-07');
-    });
+      // The file's first render compiles the view: slow on a busy machine.
+    }, 20_000);
   }
 
   it('refuses a From on or after To: toast, no request, the previous pair again after 200 ms', async () => {

@@ -179,6 +179,13 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     if (s.selectedWeatherTab === VIEW_NAME) s.selectedWeatherTab = '';
   }
 
+  /** The last load failed: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    void this.load();
+  }
+
   /** Nearest grid point, then the average year, then the window. */
   async load(): Promise<void> {
     const lat = this.lat;
@@ -193,6 +200,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     )
       return;
     const id = ++this.loadId;
+    this.loadFailed = false;
     this.util.generateSpinner();
     this.util.generateToasterMsg(String(this.translate.instant('message.nearestData')));
     let grid: GridPoint | null;
@@ -346,6 +354,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   private async _fetchHistoricWeatherData(loadId: number): Promise<void> {
     if (this.latitude === null || this.longitude === null) return;
     const id = ++this.windowId;
+    this.loadFailed = false;
     let answer: HistoricWeatherDetail[];
     try {
       answer = await firstValueFrom(
@@ -444,6 +453,8 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   private failed(loadId: number): void {
     if (loadId !== this.loadId) return;
     this.util.hideSpinner();
+    this.loadFailed = true;
+    this.cdr.markForCheck();
     this.util.generateToasterMsg(this.serviceErrText || this.text('disease.serviceErr'));
   }
 

@@ -139,8 +139,17 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     this.appState.selectedWeatherTab = '';
   }
 
+  /** The last fetch failed: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    if (this.latitude !== null && this.longitude !== null)
+      this.fetchCurrentWeather(this.latitude, this.longitude);
+  }
+
   fetchCurrentWeather(latitude: Coordinate, longitude: Coordinate): void {
     const id = ++this.fetchId;
+    this.loadFailed = false;
     this.util.generateSpinner();
     this.weatherService.getWeatherDetails(latitude, longitude).subscribe({
       next: (data) => {
@@ -153,6 +162,8 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
         this.util.hideSpinner();
         if (id !== this.fetchId) return;
         this.showFooter.emit(false);
+        this.loadFailed = true;
+        this.cdr.markForCheck();
         this.translate
           .get('message.exceptionMsg')
           .subscribe((text: string) => this.util.generateToasterMsg(text));

@@ -161,8 +161,17 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     this.uomSubscription = null;
   }
 
+  /** The last fetch failed: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    if (this.latitude !== null && this.longitude !== null)
+      this.fetchForecastWeather(this.latitude, this.longitude);
+  }
+
   fetchForecastWeather(latitude: Coordinate, longitude: Coordinate): void {
     const id = ++this.fetchId;
+    this.loadFailed = false;
     this.util.generateSpinner();
     this.weatherService.getForecastDetails(latitude, longitude).subscribe({
       next: (weather) => {
@@ -178,6 +187,8 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
       error: () => {
         if (id !== this.fetchId) return;
         this.util.hideSpinner();
+        this.loadFailed = true;
+        this.cdr.markForCheck();
         this.translate
           .get('message.exceptionMsg')
           .subscribe((text: string) => this.util.generateToasterMsg(text));

@@ -443,6 +443,14 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   // Requests.
 
+  /** The last fetch failed: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
+    else this.fetchHistoricData();
+  }
+
   fetchHistoricData(
     date?: string | null,
     isHourlyDownload?: boolean,
@@ -491,6 +499,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     }
     const id = ++this.fetchId;
     if (download !== null) this.downloadId = id;
+    else this.loadFailed = false;
     const ctx: FetchContext = { id, request, day, download };
     if (!request.hourly && download === null) this.graphMetaFiltered = dailyGroups(this.histGraphs);
     const answer = request.hourly
@@ -573,11 +582,12 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     const { start, end } = ctx.request;
     if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
     if (!this.shows(ctx)) return;
+    const tooLong = beyondDailyLimit(start, end);
     this.util.generateToasterMsg(
-      beyondDailyLimit(start, end)
-        ? this.text('weather.dailyView')
-        : this.serviceErr || this.text('disease.serviceErr'),
+      tooLong ? this.text('weather.dailyView') : this.serviceErr || this.text('disease.serviceErr'),
     );
+    // Trying the same window again cannot help when it is too long for the service.
+    this.loadFailed = !tooLong;
     this.toggleDisabled = true;
     this.dailyData = [];
     this.hourlyData = [];

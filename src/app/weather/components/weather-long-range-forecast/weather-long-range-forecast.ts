@@ -109,10 +109,18 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
     this.select(kindOf(type));
   }
 
+  /** The shown segment's document could not be had: the view offers to try again. */
+  loadFailed = false;
+
+  retryLoad(): void {
+    this.select(this.tabValue === WEATHER.segment ? WEATHER : DISEASE);
+  }
+
   /** Fetches one document and stores its local address for the rest of the run. */
   openPdfView(type: WeatherDocumentType): Promise<void> {
     const kind = kindOf(type);
     this.showErrMsg = false;
+    this.loadFailed = false;
     this.util.generateSpinner();
     const running = this.pending.get(type);
     if (running) return running;
@@ -128,7 +136,10 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
         (status: unknown) => {
           if (this.tabValue === kind.segment) {
             if (status === NOT_FOUND) this.showErrMsg = true;
-            else this.exceptionToast();
+            else {
+              this.loadFailed = true;
+              this.exceptionToast();
+            }
           }
           this.util.hideSpinner();
         },
@@ -153,6 +164,7 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
     const kind = this.tabValue === WEATHER.segment ? WEATHER : DISEASE;
     if (this.appState[kind.stored] === this.pdfSrc) this.appState.set(kind.stored, '');
     this.pdfSrc = '';
+    this.loadFailed = true;
     this.util.hideSpinner();
     this.exceptionToast();
     this.cdr.markForCheck();
@@ -166,6 +178,7 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
 
   private select(kind: DocumentKind): void {
     this.pdfSrc = '';
+    this.loadFailed = false;
     this.blockOverflow = null;
     this.show(kind);
     this.cdr.markForCheck();

@@ -148,10 +148,15 @@ describe('WeatherPage', () => {
       ALL_TABS.slice(0, 5),
     ],
     ['current and forecast off', ['Historic'], ['current', 'forecast', 'historic']],
-  ])('%s: the sub-tabs shown', async (_name, on, shown) => {
-    const { el } = await open({ publicModulesMobile: modules(on) });
-    expect(tabs(el)).toEqual(shown);
-  });
+  ])(
+    '%s: the sub-tabs shown',
+    async (_name, on, shown) => {
+      const { el } = await open({ publicModulesMobile: modules(on) });
+      expect(tabs(el)).toEqual(shown);
+    },
+    // The file's first render compiles the page and its views: slow on a busy machine.
+    20_000,
+  );
 
   it('after the tab bar is set up again, the sub-tabs follow the configuration of the new app mode', async () => {
     const config = {

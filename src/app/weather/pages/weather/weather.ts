@@ -168,6 +168,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Offline, a search finds nothing because nothing can be asked: say that instead. */
+  connectionMessage(): string {
+    return this.util.connectionMessage();
+  }
+
   ngOnInit(): void {
     this.timerStart = this.logger.startTimeTracking();
     this.totalTime = this.logger.getTimeSpent(this.timerStart);

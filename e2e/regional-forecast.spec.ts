@@ -1,0 +1,343 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoServer } from './fixtures';
+import { seedSignedIn } from './weather-fixtures';
+
+const ANNA = {
+  userProfileType: 'USER',
+  userEmailId: 'anna.weber@farm-demo.invalid',
+  userName: 'anna.weber',
+  userRegCountry: 'DE',
+};
+const isPhone = (name: string) => name === 'phone';
+const forecast = (page: Page) => page.locator('page-aginfo-map app-regional-forecast');
+const fab = (page: Page, cls: string) => forecast(page).locator(`.fab-btn.${cls}`);
+const chooser = (page: Page) => page.locator('ion-modal page-forecast-popup');
+
+type Records = Array<Record<string, { tab: string; subtab: string; action: string; data: string }>>;
+
+async function usage(demo: DemoServer) {
+  const posts = await demo.requests('usageRecords');
+  return posts.flatMap((p) =>
+    (p as unknown as { body: Records }).body.map((e) => Object.values(e)[0]!),
+  );
+}
+
+async function open(
+  page: Page,
+  request: Parameters<typeof seedSignedIn>[1],
+  demo: DemoServer,
+  phone: boolean,
+  countryCode = 'DE',
+  account = 'anna.weber',
+  profile: Record<string, string> = ANNA,
+): Promise<void> {
+  // The phone keeps the account fields from its sign-in; a restored session has them stored.
+  await seedSignedIn(page, request, demo, phone, { countryCode, extra: profile }, account);
+  await page.goto('./');
+  await expect(page.locator('page-weather').first()).toBeAttached();
+  if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
+  else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+  await expect(forecast(page).locator('app-map')).toBeAttached();
+}
+
+async function openMenu(page: Page) {
+  const main = forecast(page).locator('.fab-main');
+  if ((await main.getAttribute('aria-expanded')) !== 'true') await main.click();
+}
+
+const radio = (page: Page) => page.locator('ion-modal.custom-radio-alert');
+
+/** Picks an option in a customRadio select of the chooser. */
+async function pick(page: Page, select: 'crop' | 'model' | 'year', label: string) {
+  await chooser(page).locator(`ion-select.${select}`).click();
+  const dialog = radio(page);
+  await dialog.getByText(label, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('regional forecast', () => {
+  test('starts on the fields: pin button, layers once the list is in; the chooser applies a year at once', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await open(page, request, demo, isPhone(info.project.name));
+    await openMenu(page);
+    await expect(fab(page, 'pins')).toBeVisible();
+    await expect(fab(page, 'layers')).toBeEnabled();
+    await fab(page, 'layers').click();
+    await expect(chooser(page)).toBeVisible();
+    await expect(chooser(page).locator('ion-select.model')).toHaveClass(/select-disabled/);
+    await expect(chooser(page).locator('.actions')).toHaveCount(0);
+
+    await pick(page, 'crop', 'Winter wheat');
+    const models = chooser(page).locator('ion-select.model');
+    await expect(models).not.toHaveClass(/select-disabled/);
+    await pick(page, 'model', 'Septoria tritici blotch');
+    const years = await demo.requests('getLayers');
+    expect(years).toHaveLength(1);
+    await chooser(page).locator('ion-select.year').click();
+    const seasons = radio(page).locator('.entry, ion-item, button');
+    await expect(seasons.first()).toBeVisible();
+    const season = (await page
+      .locator('ion-modal')
+      .last()
+      .getByText(/^\d{4}\/\d{4}$/)
+      .first()
+      .textContent())!.trim();
+    await radio(page).getByText(season, { exact: true }).click();
+    // Without the product link the choice of a year closes the chooser.
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(forecast(page).locator('.layer-line')).toHaveText(
+      `Winter wheat - Septoria tritici blotch ${season}`,
+    );
+
+    // The layer record of an external user, then the beacon with crop, model and year.
+    await expect
+      .poll(async () => (await usage(demo)).find((r) => r.action === 'Selected layer data'))
+      .toEqual(
+        expect.objectContaining({
+          tab: 'AgInfon#AW',
+          subtab: 'layers',
+          data: `anna.weber@farm-demo.invalid#Winter wheat#${season}#Septoria tritici blotch#DE`,
+        }),
+      );
+    const beacon = (await demo.requests('usageBeacon')).map((r) =>
+      Object.fromEntries(new URL(r.url, demo.origin).searchParams),
+    );
+    expect(beacon).toContainEqual(
+      expect.objectContaining({
+        tab: 'Agronomy Dashboard',
+        subTab: 'Regional Forecast',
+        userId: 'Winter wheat',
+        version: 'Septoria tritici blotch',
+        deviceType: season,
+      }),
+    );
+
+    // Reopened: the layer's values; closed unchanged, nothing is applied again.
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    await expect(chooser(page).locator('ion-select.crop')).toHaveJSProperty(
+      'value',
+      'Winter wheat',
+    );
+    await expect(chooser(page).locator('ion-select.year')).toHaveJSProperty('value', season);
+    await chooser(page).locator('ion-button.close').click();
+    await expect(chooser(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await usage(demo)).filter((r) => r.action === 'Selected layer data')).toHaveLength(1);
+
+    // Only the crop changed, then closed: the map and its line keep the layer shown.
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    await pick(page, 'crop', 'Winter oilseed rape');
+    await expect(chooser(page).locator('ion-select.year')).toHaveClass(/select-disabled/);
+    await chooser(page).locator('ion-button.close').click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(forecast(page).locator('.layer-line')).toHaveText(
+      `Winter wheat - Septoria tritici blotch ${season}`,
+    );
+    await page.waitForTimeout(300);
+    expect((await usage(demo)).filter((r) => r.action === 'Selected layer data')).toHaveLength(1);
+    await page.screenshot({ path: info.outputPath('layer-chosen.png') });
+  });
+
+  test('failing field and layer lists: a message each, the map at [0, 0], no layers or pin button', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 50[03]/);
+    await demo.scenario('getMetadata', { status: 500 });
+    await demo.scenario('getLayers', { status: 503 });
+    await open(page, request, demo, isPhone(info.project.name));
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Something went wrong' }).first(),
+    ).toBeAttached();
+    await openMenu(page);
+    await expect(fab(page, 'layers')).toBeDisabled();
+    await expect(fab(page, 'pins')).toHaveCount(0);
+  });
+
+  test('pin switch: a toast only when on, stored; map type stored and kept after a reload; leaving posts the time', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await open(page, request, demo, phone);
+    await openMenu(page);
+    const wasOn = (await fab(page, 'pins').getAttribute('aria-pressed')) === 'true';
+    await fab(page, 'pins').click();
+    await expect(fab(page, 'pins')).toHaveCount(0); // the menu closes
+    const toast = page.locator('ion-toast').filter({ hasText: 'Zoom in to see your fields' });
+    if (wasOn) await expect(toast).toHaveCount(0);
+    else await expect(toast.first()).toBeAttached();
+    const stored = () =>
+      page.evaluate(
+        (key) =>
+          new Promise((resolve) => {
+            const req = indexedDB.open('keyval-store');
+            req.onsuccess = () => {
+              const get = req.result.transaction('keyval').objectStore('keyval').get(key);
+              get.onsuccess = () => resolve(get.result);
+            };
+          }),
+        'fieldToggle',
+      );
+    await expect.poll(stored).toBe(!wasOn);
+
+    await openMenu(page);
+    await expect(fab(page, 'map-type')).toHaveAttribute('aria-pressed', 'false');
+    await fab(page, 'map-type').click();
+    await expect(page.locator('page-aginfo-map app-map .gmap')).toHaveAttribute(
+      'data-type',
+      'hybrid',
+    );
+
+    // Leaving the tab sends the usage time of the visit.
+    if (phone) await page.locator('ion-tab-button[data-icon="custom-weather"]').click();
+    else await page.locator('app-header button[data-page="WeatherPage"]').click();
+    await expect
+      .poll(async () =>
+        (await usage(demo)).some(
+          (r) => r.action.startsWith('Time Spent|') && r.subtab === 'Regional Forecast',
+        ),
+      )
+      .toBe(true);
+
+    await page.reload();
+    if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
+    else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+    await openMenu(page);
+    await expect(fab(page, 'map-type')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('page-aginfo-map app-map .gmap')).toHaveAttribute(
+      'data-type',
+      'hybrid',
+    );
+  });
+
+  test('with the product link the chooser stays open until OK; the legend and date popovers open by name', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await open(page, request, demo, phone, 'FR', 'claire.martin');
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    await expect(chooser(page).locator('ion-button.ok')).toHaveClass(/button-disabled/);
+    await expect(chooser(page).locator('ion-button.product')).toHaveClass(/button-disabled/);
+    await pick(page, 'crop', 'Winter wheat');
+    await pick(page, 'model', 'Yield forecast');
+    await expect(chooser(page).locator('ion-button.product')).toHaveClass(/button-disabled/);
+    await pick(page, 'model', 'Septoria tritici blotch');
+    await expect(chooser(page).locator('ion-button.product')).not.toHaveClass(/button-disabled/);
+    await chooser(page).locator('ion-select.year').click();
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByText(/^\d{4}\/\d{4}$/)
+      .first()
+      .click();
+    await expect(chooser(page)).toBeVisible();
+    await chooser(page).locator('ion-button.ok').click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(forecast(page).locator('.layer-line')).toContainText(
+      'Winter wheat - Septoria tritici blotch',
+    );
+
+    // Opened by name until their buttons come with the day frames.
+    await page.evaluate(async () => {
+      const h = globalThis.__tilloraTest;
+      if (!h) return;
+      await h.nav.popover(
+        'AgInfoLegendPage',
+        {
+          key1: { crop: 'Winter wheat', model: 'Septoria tritici blotch', year: '2026/2027' },
+          key2: 'data:image/png;base64,iVBORw0KGgo=',
+        },
+        { cssClass: 'legend-custom-popover' },
+      );
+    });
+    if (phone) {
+      const legend = page.locator('ion-popover.legend-custom-popover page-aginfo-legend');
+      await expect(legend.locator('.title')).toHaveText(
+        'Winter wheat - Septoria tritici blotch 2026/2027',
+      );
+      await expect(legend).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: info.outputPath('legend.png') });
+    }
+  });
+
+  test('"Selected layer data" of an internal user carries the user name', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    // A second sign-in and the whole chooser road: long on a busy machine.
+    test.slow();
+    await open(page, request, demo, isPhone(info.project.name), 'DE', 'ines.hartmann', {
+      userProfileType: 'EMP',
+      userEmailId: 'ines.hartmann@tillora-demo.invalid',
+      userName: 'ines.hartmann',
+      userRegCountry: 'DE',
+    });
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    await pick(page, 'crop', 'Winter oilseed rape');
+    await pick(page, 'model', 'Yield forecast');
+    await chooser(page).locator('ion-select.year').click();
+    const year = (await radio(page)
+      .getByText(/^\d{4}(\/\d{4})?$/)
+      .first()
+      .textContent())!.trim();
+    await radio(page).getByText(year, { exact: true }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await usage(demo)).find((r) => r.action === 'Selected layer data')?.data)
+      .toBe(`ines.hartmann#Winter oilseed rape#${year}#Yield forecast#DE`);
+  });
+
+  test('an empty field answer: no pin button and no message', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await demo.scenario('getMetadata', { empty: true });
+    await open(page, request, demo, isPhone(info.project.name));
+    await openMenu(page);
+    await expect(fab(page, 'layers')).toBeEnabled();
+    await expect(fab(page, 'pins')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('date popover: one day within the layer, handed back as YYYY-MM-DD', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(!isPhone(info.project.name), 'opened by name through the phone test handle');
+    await open(page, request, demo, true);
+    const picked = page.evaluate(async () => {
+      const popover = await globalThis.__tilloraTest!.nav.popover(
+        'AgInfoCalendarPage',
+        { key1: '03/02/2027', key2: '03/20/2027', key3: '2027-03-10' },
+        { cssClass: 'calendar-custom-popover' },
+      );
+      return (await popover!.onDidDismiss()).data;
+    });
+    const calendar = page.locator('ion-popover.calendar-custom-popover page-aginfo-calendar');
+    await expect(calendar.locator('.month-title')).toHaveText('Mar 2027');
+    await expect(calendar.locator('.weekdays span').first()).toHaveText(/^[A-Z][a-z]$/);
+    await expect(calendar.locator('button[data-date="2027-03-01"]')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-03-21"]')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-03-10"]')).toHaveClass(/start/);
+    await expect(calendar).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: info.outputPath('calendar.png') });
+    await calendar.locator('button[data-date="2027-03-20"]').click();
+    expect(await picked).toBe('2027-03-20');
+  });
+});
