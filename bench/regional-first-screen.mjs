@@ -1,5 +1,5 @@
-// Regional forecast first screen: milliseconds from navigation to the ag-info page (the header
-// tab, from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
+// Regional forecast first screen: milliseconds from choosing the regional forecast on the ag-info page
+// (opened by the header tab from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
 // the web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/regional-first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
@@ -30,7 +30,8 @@ const { origin } = demo;
 function watchMap() {
   // Started by the tab's click, so nothing counts before it.
   let started = false;
-  document.addEventListener('click', () => (globalThis.__clickedAt ??= performance.now()), true);
+  // The last click counts: the ag-info tab opens on the overview, the forecast segment then shows the map.
+  document.addEventListener('click', () => (globalThis.__clickedAt = performance.now()), true);
   globalThis.__regionalReady = new Promise((resolve) => {
     let pinsAt = 0;
     new PerformanceObserver((list) => {
@@ -39,7 +40,11 @@ function watchMap() {
     }).observe({ type: 'resource', buffered: true });
     const check = () => {
       const main = document.querySelector('app-regional-forecast .fab-main');
-      if (main && main.getAttribute('aria-expanded') !== 'true') main.click();
+      if (main && main.getAttribute('aria-expanded') !== 'true') {
+        const at = globalThis.__clickedAt;
+        main.click();
+        globalThis.__clickedAt = at;
+      }
       const layers = document.querySelector('app-regional-forecast .fab-btn.layers');
       const canvas = document.querySelector('app-regional-forecast app-map .olmap canvas');
       return canvas && pinsAt > 0 && layers && !layers.disabled;
@@ -103,6 +108,8 @@ try {
     await tab.waitFor();
     await page.waitForLoadState('networkidle');
     await tab.click();
+    await page.locator('page-aginfo-map app-aginfo-overview').waitFor();
+    await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
     const ms = await page.evaluate(() =>
       Promise.race([
         globalThis.__regionalReady.then((t) => t - globalThis.__clickedAt),
