@@ -3,16 +3,14 @@
 // web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/aginfo-overview.mjs [--web-root dist/bench/browser] [--runs 7]
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
-import { TokenCipher } from '../src/app/core/token-cipher.ts';
 import {
   benchWebRoot,
   configDocument,
-  demoToken,
   launchChromium,
   median,
   option,
   serveBuild,
+  signedInContext,
   waitUntilUp,
 } from './bench-kit.mjs';
 
@@ -61,20 +59,7 @@ try {
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const token = await demoToken(origin, 'anna.weber');
-    const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
-    const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
-    await context.addInitScript(
-      ([entries, sealed]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-        localStorage.setItem('accessToken', 'null');
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-      },
-      [stored, sealed],
-    );
+    const context = await signedInContext(browser, origin, stored, 'anna.weber');
     await context.addInitScript(watchGrid);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);

@@ -3,16 +3,14 @@
 // the web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/regional-first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
-import { TokenCipher } from '../src/app/core/token-cipher.ts';
 import {
   benchWebRoot,
   configDocument,
-  demoToken,
   launchChromium,
   median,
   option,
   serveBuild,
+  signedInContext,
   waitUntilUp,
 } from './bench-kit.mjs';
 
@@ -79,28 +77,17 @@ try {
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const token = await demoToken(origin, 'claire.martin');
-    const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
-    const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
-    await context.addInitScript(
-      ([entries, sealed]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-        localStorage.setItem('accessToken', 'null');
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-        // The pins are on, as the farmer left them.
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(true, 'fieldToggle');
-          tx.oncomplete = () => open.result.close();
-        };
-      },
-      [stored, sealed],
-    );
+    const context = await signedInContext(browser, origin, stored, 'claire.martin');
+    // The pins are on, as the farmer left them.
+    await context.addInitScript(() => {
+      const open = indexedDB.open('keyval-store');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(true, 'fieldToggle');
+        tx.oncomplete = () => open.result.close();
+      };
+    });
     await context.addInitScript(watchMap);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);
