@@ -22,6 +22,7 @@ const families: Array<() => Promise<{ default: RoutesModule }>> = [
   () => import('./map-service.ts'),
   () => import('./china-map.ts'),
   () => import('./crop-icons.ts'),
+  () => import('./product-pages.ts'),
 ];
 
 export async function registerFamilies(app: FastifyInstance, ctx: DemoContext): Promise<void> {

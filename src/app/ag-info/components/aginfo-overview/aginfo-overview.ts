@@ -101,9 +101,8 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   private loadSeq = 0;
 
   constructor() {
+    // No usage tab: the overview's searches are not recorded.
     this.placeSearch = new PlaceSearch(this, {
-      usageTab: () => '',
-      usageSubtab: '',
       blurMs: 150,
       clearMs: 100,
       webBlurMs: 150,
