@@ -5,6 +5,7 @@ import {
   AgronomyDisplayRow,
   FieldMetadata,
 } from '../../core/models/agronomy';
+import { byFieldName } from './field-seasons';
 
 /** What the field navigator shows of one field season: pure rules, no state. */
 
@@ -26,9 +27,7 @@ const BANDS = { yield: [0.8, 1], condition: [6.7, 60] } as const;
 
 /** The field list by name in plain code order (capitals first); equal names keep their order. */
 export function sortedFields(fields: readonly FieldMetadata[] | null | undefined): FieldMetadata[] {
-  return [...(fields ?? [])].sort((a, b) =>
-    a.fieldName < b.fieldName ? -1 : a.fieldName > b.fieldName ? 1 : 0,
-  );
+  return [...(fields ?? [])].sort(byFieldName);
 }
 
 /** The key of one field season as the agronomy service takes it, members in this order. */

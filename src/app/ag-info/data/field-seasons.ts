@@ -21,6 +21,11 @@ export function firstRowPerField(
   return (rows ?? []).filter((r) => !seen.has(r.fieldId) && seen.add(r.fieldId));
 }
 
+/** Field names in plain code order (capitals first, no locale rules); a stable sort keeps ties. */
+export function byFieldName(a: { fieldName: string }, b: { fieldName: string }): number {
+  return a.fieldName < b.fieldName ? -1 : a.fieldName > b.fieldName ? 1 : 0;
+}
+
 /** One season per field, by field name in plain code order (no locale rules). */
 export function fieldSeasonsOf(fields: readonly FieldMetadata[]): FieldSeason[] {
   return fields
@@ -35,5 +40,5 @@ export function fieldSeasonsOf(fields: readonly FieldMetadata[]): FieldSeason[] 
       cropId: f.cropId,
       cropName: f.cropName,
     }))
-    .sort((a, b) => (a.fieldName < b.fieldName ? -1 : a.fieldName > b.fieldName ? 1 : 0));
+    .sort(byFieldName);
 }
