@@ -219,11 +219,15 @@ export async function seededContext(browser, stored, options = {}) {
 }
 
 /**
- * A fresh browser context of a signed-in web user of a country (the access token sealed as the
- * app stores it), with entries already in the app's key-value store.
+ * A fresh browser context of a signed-in web user of a country, or of the stored state given (the
+ * access token sealed as the app stores it), with entries already in the app's key-value store.
  */
 export async function signedInContext(browser, origin, country, account, keyValues = {}) {
-  const stored = { ...(await publicCountryState(origin, country)), showedGraphOverlay: true };
+  // A country code takes the public country's stored state; an object is that state itself.
+  const stored =
+    typeof country === 'string'
+      ? { ...(await publicCountryState(origin, country)), showedGraphOverlay: true }
+      : country;
   const token = await demoToken(origin, account);
   const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
   const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });

@@ -41,9 +41,15 @@ export async function open(
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
   await beforeTab?.();
+  await toForecast(page, phone);
+  await expect(forecast(page).locator('app-map')).toBeAttached();
+}
+
+/** The ag-info tab, then its regional forecast segment (the page opens on the overview). */
+export async function toForecast(page: Page, phone: boolean): Promise<void> {
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  await expect(forecast(page).locator('app-map')).toBeAttached();
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
 }
 
 export async function openMenu(page: Page) {

@@ -8,6 +8,7 @@ import {
   openMenu,
   pick,
   radio,
+  toForecast,
   usage,
 } from './regional-fixtures';
 
@@ -21,6 +22,8 @@ test.describe('regional forecast', () => {
     await openMenu(page);
     await expect(fab(page, 'pins')).toBeVisible();
     await expect(fab(page, 'layers')).toBeEnabled();
+    // The overview asked for the layers too; choosing crop and model asks for none.
+    const layerCalls = (await demo.requests('getLayers')).length;
     await fab(page, 'layers').click();
     await expect(chooser(page)).toBeVisible();
     await expect(chooser(page).locator('ion-select.model')).toHaveClass(/select-disabled/);
@@ -30,8 +33,7 @@ test.describe('regional forecast', () => {
     const models = chooser(page).locator('ion-select.model');
     await expect(models).not.toHaveClass(/select-disabled/);
     await pick(page, 'model', 'Septoria tritici blotch');
-    const years = await demo.requests('getLayers');
-    expect(years).toHaveLength(1);
+    expect(await demo.requests('getLayers')).toHaveLength(layerCalls);
     await chooser(page).locator('ion-select.year').click();
     const seasons = radio(page).locator('.entry, ion-item, button');
     await expect(seasons.first()).toBeVisible();
@@ -165,8 +167,7 @@ test.describe('regional forecast', () => {
       .toBe(true);
 
     await page.reload();
-    if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-    else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+    await toForecast(page, phone);
     await openMenu(page);
     await expect(fab(page, 'map-type')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('page-aginfo-map app-map .gmap')).toHaveAttribute(

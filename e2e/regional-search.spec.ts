@@ -46,6 +46,8 @@ async function open(
   await expect(page.locator('page-weather').first()).toBeAttached();
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+  // The page opens on its overview; the map is the forecast segment's.
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
   await expect(forecast(page).locator('app-map .olmap canvas').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The weather page's start may have said something of its own place.

@@ -43,6 +43,8 @@ async function showSeptoria(
   await expect(page.locator('page-weather').first()).toBeAttached();
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+  // The page opens on its overview; the map is the forecast segment's.
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
   await expect(forecast(page).locator('app-map .olmap canvas').first()).toBeVisible();
   await forecast(page).locator('.fab-main').click();
   await forecast(page).locator('.fab-btn.layers').click();

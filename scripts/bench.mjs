@@ -65,6 +65,7 @@ for (const script of [
   'bench/history-list.mjs',
   'bench/leaf-catalogue.mjs',
   'bench/regional-first-screen.mjs',
+  'bench/aginfo-overview.mjs',
   'bench/load.mjs',
 ]) {
   if (!existsSync(script)) continue;

@@ -21,6 +21,7 @@ const families: Array<() => Promise<{ default: RoutesModule }>> = [
   () => import('./usage-statistics.ts'),
   () => import('./map-service.ts'),
   () => import('./china-map.ts'),
+  () => import('./crop-icons.ts'),
   () => import('./product-pages.ts'),
 ];
 

@@ -50,6 +50,8 @@ export interface PlaceSearchOptions {
   blurMs: number;
   clearMs: number;
   webBlurMs: number;
+  /** Typing writes nothing to the app state, and no footer-link events are sent. */
+  quiet?: boolean;
   /**
    * The host moves a map rather than refreshing views (the regional forecast): no footer link;
    * a blank text lists the recent searches; in Google mode the host hears of a place once its
@@ -117,7 +119,8 @@ export class PlaceSearch {
   searchPlace(): void {
     const h = this.host;
     const text = h.query ?? '';
-    if (this.isWeb && !this.options.movesMap)
+    const quiet = this.options.quiet;
+    if (this.isWeb && !this.options.movesMap && !quiet)
       this.events.publish(TOPIC.SHOW_FOOTER_LINK, text === '');
     h.weatherFlagFoot = true;
     h.places = [];
@@ -126,7 +129,7 @@ export class PlaceSearch {
       h.isSearch = false;
       return;
     }
-    this.appState.set('query', text);
+    if (!quiet) this.appState.set('query', text);
     this.record('User Searched for Location', text);
     if (this.appState.online === false && !countsAsNumbers(text)) {
       // Nothing can be asked offline; the list says so (the host shows the connection message).
@@ -196,7 +199,7 @@ export class PlaceSearch {
       }, this.options.webBlurMs);
       return;
     }
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    if (!this.options.quiet) this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
     this.barTimer(() => {
@@ -216,7 +219,7 @@ export class PlaceSearch {
       }
       return;
     }
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    if (!this.options.quiet) this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
     h.query = '';
