@@ -12,6 +12,7 @@ import {
   publicCountryState,
   seededContext,
   startDemoHost,
+  timeUntilShown,
 } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
@@ -48,26 +49,14 @@ try {
     await page.waitForTimeout(400);
     const box = await marking.locator('canvas').boundingBox();
     await page.touchscreen.tap(box.x + 40, box.y + 40);
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const shown = () => {
-            const form = document.querySelector('page-diseaseanalysis');
-            const field = form?.querySelector('section.crop ion-select');
-            return (
-              field?.checkVisibility() && form.querySelectorAll('ion-select-option').length > 0
-            );
-          };
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!shown()) return;
-            observer.disconnect();
-            requestAnimationFrame((t) => resolve(t - start));
-          });
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => resolve(null), 15_000);
-          document.querySelector('page-capturedisease ion-button.next').click();
-        }),
+    const ms = await timeUntilShown(
+      page,
+      () => {
+        const form = document.querySelector('page-diseaseanalysis');
+        const field = form?.querySelector('section.crop ion-select');
+        return field?.checkVisibility() && form.querySelectorAll('ion-select-option').length > 0;
+      },
+      () => document.querySelector('page-capturedisease ion-button.next').click(),
     );
     await context.close();
     if (ms === null) throw new Error(`run ${i + 1}: the form's crop list did not appear`);

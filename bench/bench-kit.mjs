@@ -52,6 +52,29 @@ export async function waitUntilUp(url, ms = 20_000) {
   }
 }
 
+/** Watches the page until `shown()` holds and answers the ms since `act()` ran, at that frame. */
+function watchUntilShown(shown, act, arg) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown(arg)) return;
+      observer.disconnect();
+      requestAnimationFrame((t) => resolve(t - start));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    setTimeout(() => resolve(null), 15_000);
+    act(arg);
+  });
+}
+
+/**
+ * Milliseconds from `act(arg)` until `shown(arg)` holds, measured in the page; null after 15 s.
+ * Both functions run in the page, so they may use nothing of this script but `arg`.
+ */
+export function timeUntilShown(page, shown, act, arg = null) {
+  return page.evaluate(`(${watchUntilShown})(${shown}, ${act}, ${JSON.stringify(arg)})`);
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -42,38 +42,53 @@ async function weatherIn(page: Page, t: Texts, phone: boolean): Promise<void> {
 
 test.describe('first start in the country language', () => {
   // Public countries: the policy, then the weather page; the historic view's hourly switch toasts.
-  for (const { code, locale, place } of [
-    { code: 'BR', locale: 'pt-BR', place: { latitude: -23.3045, longitude: -51.1696 } },
-    { code: 'CN', locale: 'zh-CN', place: { latitude: 39.9593, longitude: 116.2985 } },
+  for (const { code, locale, place, zone } of [
+    {
+      code: 'BR',
+      locale: 'pt-BR',
+      place: { latitude: -23.3045, longitude: -51.1696 },
+      zone: 'America/Sao_Paulo',
+    },
+    {
+      code: 'CN',
+      locale: 'zh-CN',
+      place: { latitude: 39.9593, longitude: 116.2985 },
+      zone: 'Asia/Shanghai',
+    },
   ]) {
-    test(`${code}: the policy, the weather page and its toast in ${locale}`, async ({
-      page,
-    }, info) => {
-      const failed = failedRequests(page);
-      const t = textsOf(locale);
-      await firstStartAt(page, place);
-      const policy = shown(page, 'page-policy');
-      await expect(policy.locator('ion-title')).toHaveText(t.policy.header);
-      await expect(policy.locator('.policy-accept')).toHaveText(t.policy.accept);
-      await policy.locator('.policy-accept').click();
+    // The farmer's phone keeps the place's time: the history drops a last day that is the
+    // device's today, so a device clock a day behind the place would show one day less.
+    test.describe(code, () => {
+      test.use({ timezoneId: zone });
+      test(`${code}: the policy, the weather page and its toast in ${locale}`, async ({
+        page,
+      }, info) => {
+        const failed = failedRequests(page);
+        const t = textsOf(locale);
+        await firstStartAt(page, place);
+        const policy = shown(page, 'page-policy');
+        await expect(policy.locator('ion-title')).toHaveText(t.policy.header);
+        await expect(policy.locator('.policy-accept')).toHaveText(t.policy.accept);
+        await policy.locator('.policy-accept').click();
 
-      await weatherIn(page, t, info.project.name === 'phone');
-      const weather = weatherPage(page);
-      await weather.locator('ion-segment-button[value="historic"]').click();
-      const historic = weather.locator('app-weather-historic');
-      await expect(historic.locator('.weather-chart')).toHaveAttribute('data-points', '30');
-      if (info.project.name === 'phone') {
-        // The first chart on the phone brings the gesture coach mark; a tap dismisses it.
-        const coach = page.locator('app-graph-overlay .graph-overlay');
-        await expect(coach).toContainText(t.message.graphTap);
-        await page.screenshot({ path: info.outputPath(`${locale}-coach.png`) });
-        await coach.click();
-        await expect(coach).toHaveCount(0);
-      }
-      await historic.locator('ion-toggle.hourly-toggle').click();
-      await expect(page.locator('ion-toast').first()).toContainText(t.weather.hourlyToaster);
-      await page.screenshot({ path: info.outputPath(`${locale}.png`) });
-      expect(failed).toEqual([]);
+        await weatherIn(page, t, info.project.name === 'phone');
+        const weather = weatherPage(page);
+        await weather.locator('ion-segment-button[value="historic"]').click();
+        const historic = weather.locator('app-weather-historic');
+        await expect(historic.locator('.weather-chart')).toHaveAttribute('data-points', '30');
+        if (info.project.name === 'phone') {
+          // The first chart on the phone brings the gesture coach mark; a tap dismisses it.
+          const coach = page.locator('app-graph-overlay .graph-overlay');
+          await expect(coach).toContainText(t.message.graphTap);
+          await page.screenshot({ path: info.outputPath(`${locale}-coach.png`) });
+          await coach.click();
+          await expect(coach).toHaveCount(0);
+        }
+        await historic.locator('ion-toggle.hourly-toggle').click();
+        await expect(page.locator('ion-toast').first()).toContainText(t.weather.hourlyToaster);
+        await page.screenshot({ path: info.outputPath(`${locale}.png`) });
+        expect(failed).toEqual([]);
+      });
     });
   }
 

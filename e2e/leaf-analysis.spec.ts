@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import {
   EN,
+  adviceMix,
+  adviceProduct,
+  filledWheatForm,
   fillWheatForm,
   openForm,
   openLeafTab,
@@ -85,10 +88,7 @@ test.describe('Save & Analyze on the phone', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 500/);
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('recognizeImagePublic', { status: 500 });
     await form.locator('ion-button.submit').click();
     await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
@@ -96,18 +96,14 @@ test.describe('Save & Analyze on the phone', () => {
     expect(await analyses(page)).toEqual([]);
   });
 
-  // The hardware back action from this result page does not yet return to the history tab; open.
-  test.fixme('advice 400: the result page without a toast, a record without advice', async ({
+  test('advice 400: the result page without a toast, a record without advice', async ({
     page,
     request,
     demo,
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 400/);
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prAdvice', { status: 400 });
     await form.locator('ion-button.submit').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
@@ -132,10 +128,7 @@ test.describe('Save & Analyze on the phone', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 500/);
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prAdvice', { status: 500 });
     await form.locator('ion-button.submit').click();
     await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
@@ -152,10 +145,7 @@ test.describe('Save & Analyze on the phone', () => {
     request,
     demo,
   }) => {
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await page.evaluate(() =>
       (
         globalThis.__tilloraTest as unknown as { network: { setConnected(c: boolean): void } }
@@ -182,32 +172,11 @@ test.describe('Save & Analyze on the phone', () => {
     request,
     demo,
   }) => {
-    const product = (name: string, min: number, max: number, packName: string | null = null) => ({
-      instruction: 'FILL_IN_PRODUCT',
-      productName: name,
-      productVolumeMin: min,
-      productVolumeMax: max,
-      productVolumeSIUnit: 'l/ha',
-      packName,
-      instructionText: `Add ${name}.`,
-    });
-    const mix = (instructions: object[], html: string) => ({
-      sprayMix: {
-        cropName: 'Blé tendre d’hiver',
-        cropGrowthStageFrom: 30,
-        cropGrowthStageTo: 39,
-        perHectareVolumeRecommendation: 200,
-        perHectareVolumeRecommendationSIUnit: 'l/ha',
-        sprayMixtureInstructions: instructions,
-      },
-      html,
-      region: null,
-    });
+    const product = (name: string, min: number, max: number, packName: string | null = null) =>
+      adviceProduct(name, min, max, { packName });
+    const mix = (instructions: object[], html: string) => adviceMix(instructions, { html });
     const pack = 'Septaris 250 EC + Rustoban Xpro';
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prAdvice', {
       status: 200,
       body: {
@@ -270,10 +239,7 @@ test.describe('Save & Analyze on the phone', () => {
     request,
     demo,
   }) => {
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prAdvice', {
       status: 200,
       body: {
@@ -375,10 +341,7 @@ test.describe('Save & Analyze on the phone', () => {
   ];
   for (const c of withoutCards) {
     test(`no cards: ${c.name}`, async ({ page, request, demo }) => {
-      await seedLeafCountry(page, request, demo);
-      await openLeafTab(page, 'leafAnalysis');
-      const form = await openForm(page);
-      await fillWheatForm(page, form);
+      const form = await filledWheatForm(page, request, demo);
       await demo.scenario(c.op, { status: 200, body: c.body });
       await form.locator('ion-button.submit').click();
       const result = tabPage(page);
@@ -390,10 +353,7 @@ test.describe('Save & Analyze on the phone', () => {
   }
 
   test('a "javascript:" product address shows as plain text', async ({ page, request, demo }) => {
-    await seedLeafCountry(page, request, demo);
-    await openLeafTab(page, 'leafAnalysis');
-    const form = await openForm(page);
-    await fillWheatForm(page, form);
+    const form = await filledWheatForm(page, request, demo);
     await demo.scenario('prCountryBrandProducts', {
       status: 200,
       body: { d: { results: [{ description: 'x', productURL: 'javascript:alert(1)' }] } },

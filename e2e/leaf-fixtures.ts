@@ -148,3 +148,42 @@ export async function fillWheatForm(page: Page, form: ReturnType<typeof tabPage>
   await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
   await input('zip').fill('35000');
 }
+
+/** A returning French user on the filled wheat form of a new leaf analysis. */
+export async function filledWheatForm(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoServer,
+): Promise<ReturnType<typeof tabPage>> {
+  await seedLeafCountry(page, request, demo);
+  await openLeafTab(page, 'leafAnalysis');
+  const form = await openForm(page);
+  await fillWheatForm(page, form);
+  return form;
+}
+
+/** A product instruction of an advice reply. */
+export const adviceProduct = (name: string, min: number, max: number, extra: object = {}) => ({
+  instruction: 'FILL_IN_PRODUCT',
+  productName: name,
+  productVolumeMin: min,
+  productVolumeMax: max,
+  productVolumeSIUnit: 'l/ha',
+  instructionText: `Add ${name}.`,
+  ...extra,
+});
+
+/** A spray-mix entry for winter wheat, stages 30 to 39, 200 l/ha of water. */
+export const adviceMix = (instructions: object[], extra: object = {}) => ({
+  sprayMix: {
+    cropName: 'Blé tendre d’hiver',
+    cropGrowthStageFrom: 30,
+    cropGrowthStageTo: 39,
+    perHectareVolumeRecommendation: 200,
+    perHectareVolumeRecommendationSIUnit: 'l/ha',
+    sprayMixtureInstructions: instructions,
+  },
+  html: 'Apply in the morning.',
+  region: null,
+  ...extra,
+});

@@ -294,7 +294,7 @@ test.describe('analysis form on the phone', () => {
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-NEW-RECOMMENDATION');
 
     // A configuration without this crop: its fields go, only the state stays required.
-    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-button.back').click();
     await form.locator('ion-button.back-button').click();
     await demo.scenario('getCountryConfig:QEL_Crop_Config_FR', {
       status: 200,

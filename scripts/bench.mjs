@@ -61,6 +61,9 @@ for (const script of [
   'bench/workbook.mjs',
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
+  'bench/leaf-result.mjs',
+  'bench/history-list.mjs',
+  'bench/leaf-catalogue.mjs',
   'bench/regional-first-screen.mjs',
   'bench/load.mjs',
 ]) {

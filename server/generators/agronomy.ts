@@ -124,7 +124,7 @@ export function agronomyLayers(country: string, on: string = today()) {
           name: 'Crop growth stage',
           type: 'CROP',
           namespace: `${WORKSPACE}:${eppo}_CGS_`,
-          style: 'crop_growth_stage',
+          style: 'Crop_Growth_stage',
           filterFlags: '',
         },
         {
@@ -132,7 +132,7 @@ export function agronomyLayers(country: string, on: string = today()) {
           name: 'Planting date',
           type: 'CROP',
           namespace: `${WORKSPACE}:${eppo}_PLANTING_${season.label.replace('/', '_')}`,
-          style: 'planting_date',
+          style: 'Planting_date',
           filterFlags: '',
           extension: '',
           dateformat: null,
@@ -168,7 +168,7 @@ const LEGENDS: Record<string, LegendBand[]> = {
     { minVal: 0.6, maxVal: 0.8, color: '#31A354', quantity: 'High (0.6 - 0.8)' },
     { minVal: 0.8, maxVal: 1, color: '#006D2C', quantity: 'Very high (0.8 - 1)' },
   ],
-  crop_growth_stage: [
+  Crop_Growth_stage: [
     { minVal: 0, maxVal: 10, color: '#FFF7BC', quantity: 'Germination (00 - 09)' },
     { minVal: 10, maxVal: 20, color: '#D9F0A3', quantity: 'Leaf development (10 - 19)' },
     { minVal: 20, maxVal: 30, color: '#ADDD8E', quantity: 'Tillering (20 - 29)' },
@@ -177,7 +177,7 @@ const LEGENDS: Record<string, LegendBand[]> = {
     { minVal: 70, maxVal: 90, color: '#D9A441', quantity: 'Grain filling and ripening (70 - 89)' },
     { minVal: 90, maxVal: 100, color: '#A0522D', quantity: 'Senescence (90 - 99)' },
   ],
-  planting_date: [
+  Planting_date: [
     { minVal: 0, maxVal: 90, color: '#C6DBEF', quantity: 'January - March (1 - 90)' },
     { minVal: 90, maxVal: 181, color: '#6BAED6', quantity: 'April - June (91 - 181)' },
     { minVal: 181, maxVal: 273, color: '#2171B5', quantity: 'July - September (182 - 273)' },

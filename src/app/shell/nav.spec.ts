@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   EnvironmentInjector,
   Injector,
   NgModuleRef,
@@ -7,12 +8,21 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { filter } from 'rxjs';
 import { AccountModule } from '../account/pages/account/account.module';
+import { TranslateService } from '@ngx-translate/core';
+import { UserActionLogger } from '../core/user-action-logger';
+import { Util } from '../core/util';
 import { HomePage } from '../leaf-analysis/pages/home/home';
+import { DiseaseService } from '../leaf-analysis/services/disease.service';
+import { ProductRecommendationService } from '../leaf-analysis/services/product-recommendation.service';
+import { StoredRecords } from '../leaf-analysis/services/stored-records';
+import { DevicePort } from '../platform/device/device-port';
+import { NetworkPort } from '../platform/network/network-port';
 import { Nav, PAGE_NAV_DATA, injectNavData } from './nav';
 import { PageRegistry } from './page-registry';
 import { pageRoutes } from './page-routes';
@@ -32,6 +42,20 @@ class FakeOverlays {
     return { present: async () => void this.presented++ };
   }
 }
+
+// What the history page reads besides its data: stand-ins that answer nothing.
+const historyPageStubs = [
+  { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+  { provide: DevicePort, useValue: { getInfo: async () => ({ platform: 'web' }) } },
+  { provide: NetworkPort, useValue: { onChange: () => undefined } },
+  { provide: StoredRecords, useValue: { list: async () => [] } },
+  { provide: Util, useValue: { generateSpinner: () => undefined, hideSpinner: () => undefined } },
+  { provide: TranslateService, useValue: { instant: (key: string) => key } },
+  { provide: UserActionLogger, useValue: {} },
+  { provide: MenuController, useValue: {} },
+  { provide: DiseaseService, useValue: {} },
+  { provide: ProductRecommendationService, useValue: {} },
+];
 
 const className = (t: Type<unknown> | undefined) => t?.name.replace(/^_+/, '');
 
@@ -170,12 +194,11 @@ describe('injectNavData', () => {
           { provide: PAGE_NAV_DATA, useValue: { value: data } },
           // The page opens its next steps through Nav; only its data matters here.
           { provide: Nav, useValue: {} },
+          ...historyPageStubs,
         ],
         parent: TestBed.inject(Injector),
       });
-      expect(runInInjectionContext(injector, () => new HomePage()).showRecommendations).toBe(
-        recommendations,
-      );
+      expect(runInInjectionContext(injector, () => new HomePage()).isPR).toBe(recommendations);
     },
   );
 });

@@ -11,6 +11,11 @@ import {
 // The recogniser still codes two diseases under older EPPO codes than the crop targets use.
 const RECOGNISER_CODES: Record<string, string> = { PUCCRT: 'PUCCRE', GIBBZE: 'FUSASP' };
 
+/** A target code as the advice service takes it (two older codes are renamed). */
+export function adviceTargetCode(code: string): string {
+  return Object.hasOwn(RECOGNISER_CODES, code) ? RECOGNISER_CODES[code]! : code;
+}
+
 /**
  * Joins recognised results with the crop's targets: each result gets its code mapped (in
  * place, so every list holding it shows the mapped code), and appears once per matching
@@ -70,6 +75,19 @@ export interface AdviceOutcome {
   cardDisease: SprayMixtureInstruction[];
   noRecomand?: string;
   isDilution?: boolean;
+}
+
+/** The optional members a stored analysis takes from its advice: absent where the advice set none. */
+export function adviceMembers(
+  outcome: AdviceOutcome,
+): Pick<AdviceOutcome, 'sprayInstruction' | 'isDilution' | 'noRecomand'> {
+  return {
+    ...(outcome.sprayInstruction !== undefined
+      ? { sprayInstruction: outcome.sprayInstruction }
+      : {}),
+    ...(outcome.isDilution !== undefined ? { isDilution: outcome.isDilution } : {}),
+    ...(outcome.noRecomand !== undefined ? { noRecomand: outcome.noRecomand } : {}),
+  };
 }
 
 /** The minimum when both ends agree, else "min-max". */

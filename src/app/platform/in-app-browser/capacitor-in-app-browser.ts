@@ -5,7 +5,12 @@ import {
   DefaultWebViewOptions,
   InAppBrowser,
 } from '@capacitor/inappbrowser';
-import { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from './in-app-browser-port';
+import {
+  InAppBrowserListener,
+  InAppBrowserOptions,
+  InAppBrowserPort,
+  SystemBrowserViewOptions,
+} from './in-app-browser-port';
 
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowserPort {
@@ -30,7 +35,8 @@ export class CapacitorInAppBrowser extends InAppBrowserPort {
     await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, ...options } });
   }
 
-  async openInSystemBrowser(url: string): Promise<void> {
+  // The plugin's custom tab always shows and animates itself; the view options have no counterpart.
+  async openInSystemBrowser(url: string, _view?: SystemBrowserViewOptions): Promise<void> {
     await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions });
   }
 

@@ -14,6 +14,11 @@ export interface InAppBrowserOptions {
   showURL: boolean;
 }
 
+/** How the system browser view shows itself, per platform. */
+export interface SystemBrowserViewOptions {
+  android?: { hidden?: boolean; animated?: boolean };
+}
+
 /** A browser window over the app, for pages of other sites (the identity provider's sign-in). */
 export abstract class InAppBrowserPort {
   /** Opens the address in a web view over the app; the listener hears of it until it closes. */
@@ -23,7 +28,7 @@ export abstract class InAppBrowserPort {
     listener: InAppBrowserListener,
   ): Promise<void>;
   /** Hands the address to the system browser; the app hears nothing of it. */
-  abstract openInSystemBrowser(url: string): Promise<void>;
+  abstract openInSystemBrowser(url: string, options?: SystemBrowserViewOptions): Promise<void>;
   /** Closes the web view, if one is open. */
   abstract close(): Promise<void>;
 }

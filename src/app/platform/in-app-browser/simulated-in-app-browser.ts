@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import { InAppBrowserListener, InAppBrowserOptions, InAppBrowserPort } from './in-app-browser-port';
+import {
+  InAppBrowserListener,
+  InAppBrowserOptions,
+  InAppBrowserPort,
+  SystemBrowserViewOptions,
+} from './in-app-browser-port';
 
 interface OpenView {
   overlay: HTMLElement;
@@ -15,7 +20,11 @@ interface OpenView {
 @Injectable()
 export class SimulatedInAppBrowser extends InAppBrowserPort {
   /** What was opened, in order; for tests. */
-  readonly opened: Array<{ url: string; options: InAppBrowserOptions | 'system' }> = [];
+  readonly opened: Array<{
+    url: string;
+    options: InAppBrowserOptions | 'system';
+    view?: SystemBrowserViewOptions;
+  }> = [];
   /** Every navigation reported to the app; for tests. */
   readonly navigations: string[] = [];
   private view: OpenView | null = null;
@@ -66,8 +75,8 @@ export class SimulatedInAppBrowser extends InAppBrowserPort {
     this.view = { overlay, listener };
   }
 
-  async openInSystemBrowser(url: string): Promise<void> {
-    this.opened.push({ url, options: 'system' });
+  async openInSystemBrowser(url: string, view?: SystemBrowserViewOptions): Promise<void> {
+    this.opened.push(view ? { url, options: 'system', view } : { url, options: 'system' });
   }
 
   async close(): Promise<void> {

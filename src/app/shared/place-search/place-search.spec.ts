@@ -20,7 +20,7 @@ import { PlaceSearch, PlaceSearchHost } from './place-search';
 import { countsAsNumbers, isNumber, parseCoordinates, validateLatLon } from './place-search-texts';
 import { WeatherService } from '../../weather/data/weather.service';
 
-type Host = PlaceSearchHost & { refreshed: number };
+type Host = PlaceSearchHost & { refreshed: number; recentred: number };
 
 const country = (code: string) => ({
   long_name: code,
@@ -66,7 +66,9 @@ describe('PlaceSearch', () => {
   let suggestions: Observable<unknown>;
   let appState: AppState;
 
-  function make(opts: { web?: boolean; google?: boolean; state?: Partial<AppState> } = {}) {
+  function make(
+    opts: { web?: boolean; google?: boolean; state?: Partial<AppState>; map?: boolean } = {},
+  ) {
     TestBed.resetTestingModule();
     localStorage.clear();
     log = [];
@@ -157,20 +159,29 @@ describe('PlaceSearch', () => {
       googleApiEnabled: false,
       baiduEnabled: false,
       refreshed: 0,
+      recentred: 0,
       placeChanged() {
         this.refreshed++;
+      },
+      recentre() {
+        this.recentred++;
       },
       changed: () => undefined,
     };
     const search = TestBed.runInInjectionContext(
       () =>
-        new PlaceSearch(host, {
-          usageTab: () => 'Weather#DE',
-          usageSubtab: 'Main',
-          blurMs: 300,
-          clearMs: 70,
-          webBlurMs: 100,
-        }),
+        new PlaceSearch(
+          host,
+          opts.map
+            ? { blurMs: 150, webBlurMs: 150, clearMs: 100, movesMap: true }
+            : {
+                usageTab: () => 'Weather#DE',
+                usageSubtab: 'Main',
+                blurMs: 300,
+                clearMs: 70,
+                webBlurMs: 100,
+              },
+        ),
     );
     return { host, search };
   }
@@ -620,6 +631,140 @@ describe('PlaceSearch', () => {
       expect(web.host.query).toBe('Mu');
       vi.advanceTimersByTime(1);
       expect(web.host.query).toBe('Berlin');
+    });
+  });
+
+  describe('a map host', () => {
+    const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
+
+    it('a blank text lists the recent searches when no predictions come; grid mode sends it too', async () => {
+      const { host, search } = make({ map: true, web: true });
+      host.recentSearches = recent;
+      predictions = { status: 'ZERO_RESULTS', predictions: [] };
+      host.query = '  ';
+      search.searchPlace();
+      await settle();
+      expect([host.isSearch, host.places, host.showNoResults]).toEqual([true, recent, false]);
+      expect(log).toEqual(['predict    DE']);
+
+      const grid = make({ map: true, google: false });
+      grid.host.query = ' ';
+      grid.search.searchPlace();
+      expect(log).toEqual(['suggest  ']);
+    });
+
+    it('records no usage and publishes no footer link', async () => {
+      const { host, search } = make({ map: true, web: true });
+      const published = vi.spyOn(TestBed.inject(AppEvents), 'publish');
+      host.query = 'Mu';
+      search.searchPlace();
+      await settle();
+      search.selectPlace({ description: 'Munich, Germany', place_id: 'mu' });
+      await settle();
+      expect(log).toEqual(['predict Mu DE', 'details mu']);
+      expect(published).not.toHaveBeenCalledWith(TOPIC.SHOW_FOOTER_LINK, expect.anything());
+      expect(host.refreshed).toBe(1);
+    });
+
+    it('a GPS fix re-centres only once the area of its address is stored', async () => {
+      const { host, search } = make({ map: true, web: true });
+      appState.searchAreaViewPort = '';
+      await search.locationSetting();
+      expect(place()).toEqual(['Munich, Germany', 48.137, 11.575]);
+      expect(host.refreshed).toBe(0);
+      await settle();
+      expect(appState.searchAreaViewPort).toEqual({ south: 1, west: 2, north: 3, east: 4 });
+      expect(host.refreshed).toBe(1);
+    });
+
+    it('a typed position fits the area of the first geocoded place and takes the text as capital; without it the service error', async () => {
+      const { host, search } = make({ map: true, web: true });
+      host.query = '48.1, 11.5';
+      search.findLatLon({ key: 'Enter' });
+      await settle();
+      await settle();
+      expect(log).toEqual(['geocode 48.1,11.5', 'details id-Munich, Germany']);
+      expect(place()).toEqual(['48.1,11.5', 48.1, 11.5]);
+      expect([
+        localStorage.getItem('capital'),
+        appState.searchAreaViewPort,
+        host.refreshed,
+      ]).toEqual([JSON.stringify('48.1,11.5'), details!.viewport, 1]);
+
+      details = null;
+      host.query = '48.2, 11.6';
+      search.findLatLon({ key: 'Enter' });
+      await settle();
+      await settle();
+      expect(place()).toEqual(['48.2,11.6', 48.2, 11.6]);
+      expect(host.refreshed).toBe(1);
+      expect(toasts).toContain('disease.serviceErr');
+    });
+
+    it('a refused typed position comes back without moving the map; grid mode re-centres', async () => {
+      const { host, search } = make({ map: true, web: true });
+      Object.assign(host, {
+        recentSearches: recent,
+        prevQuery: 'Lyon',
+        prevLat: 45.7,
+        prevLon: 4.8,
+      });
+      geocode = { status: 'ZERO_RESULTS', results: [] };
+      host.query = '10, 10';
+      search.findLatLon({ key: 'Enter' });
+      await settle();
+      expect(place()).toEqual(['Lyon', 45.7, 4.8]);
+      expect(host.refreshed).toBe(0);
+
+      const grid = make({ map: true, google: false });
+      Object.assign(grid.host, { prevQuery: 'Lyon', prevLat: 45.7, prevLon: 4.8 });
+      city = of({ result: { addressComponent: { country_code_iso2: 'FR' } } });
+      grid.host.query = '10, 10';
+      grid.search.findLatLon({ key: 'Enter' });
+      expect(place()).toEqual(['Lyon', 45.7, 4.8]);
+      expect(grid.host.refreshed).toBe(1);
+    });
+
+    it('grid mode, region: a typed position is taken untested', () => {
+      const { host, search } = make({
+        map: true,
+        google: false,
+        state: { regionCode: 'AW', countryCode: 'AW' },
+      });
+      city = of({ result: { addressComponent: { country_code_iso2: 'XX' } } });
+      host.query = '10, 10';
+      search.findLatLon({ key: 'Enter' });
+      expect(place()).toEqual(['10,10', 10, 10]);
+      expect(host.refreshed).toBe(1);
+    });
+
+    it('blur: the text comes back after 150 ms, re-centring when the bar was left empty; the clear button drops the focus after 100 ms', () => {
+      vi.useFakeTimers();
+      try {
+        const { host, search } = make({ map: true, web: true });
+        host.blurSearchInput = vi.fn();
+        Object.assign(host, { query: 'Lyon', recentSearches: recent });
+        search.clear();
+        search.blurSearch();
+        expect(host.isSearch).toBe(false);
+        vi.advanceTimersByTime(149);
+        expect([host.query, host.recentred]).toEqual(['', 0]);
+        vi.advanceTimersByTime(1);
+        expect([host.query, appState.query, host.recentred]).toEqual(['Lyon', 'Lyon', 1]);
+
+        host.query = 'Ly';
+        search.blurSearch();
+        vi.advanceTimersByTime(150);
+        expect(host.recentred).toBe(1);
+
+        search.clearSearch();
+        vi.advanceTimersByTime(99);
+        expect(host.blurSearchInput).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(host.blurSearchInput).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
 import { CONSTS } from '../../core/consts';
@@ -37,16 +38,26 @@ export interface PlaceSearchHost {
   changed(): void;
   /** Takes the focus from the bar's input, where the host can. */
   blurSearchInput?(): void;
+  /** Shows the current place again without a new one (a map host re-centres). */
+  recentre?(): void;
 }
 
 export interface PlaceSearchOptions {
-  /** Usage-record tab and subtab of the host's searches. */
-  usageTab: () => string;
-  usageSubtab: string;
+  /** Usage-record tab and subtab of the host's searches; without them nothing is recorded. */
+  usageTab?: () => string;
+  usageSubtab?: string;
   /** Bar timers: phone blur with the list open, phone clear button, web blur. */
   blurMs: number;
   clearMs: number;
   webBlurMs: number;
+  /**
+   * The host moves a map rather than refreshing views (the regional forecast): no footer link;
+   * a blank text lists the recent searches; in Google mode the host hears of a place once its
+   * area is stored, since the map fits that area; typed positions are not tested in region mode,
+   * and a refused one in Google mode is put back without moving the map; one blur road on both
+   * platforms, and the clear button drops the focus on Android and the web.
+   */
+  movesMap?: boolean;
 }
 
 const PREDICTION_TYPES = ['(regions)'];
@@ -80,6 +91,7 @@ export class PlaceSearch {
   private readonly geolocation = inject(GeolocationPort);
   private readonly diagnostics = inject(LocationDiagnosticsPort);
   private readonly isWeb = !inject(NATIVE_APP);
+  private readonly android = inject(Platform).is('android');
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   private readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
@@ -105,7 +117,8 @@ export class PlaceSearch {
   searchPlace(): void {
     const h = this.host;
     const text = h.query ?? '';
-    if (this.isWeb) this.events.publish(TOPIC.SHOW_FOOTER_LINK, text === '');
+    if (this.isWeb && !this.options.movesMap)
+      this.events.publish(TOPIC.SHOW_FOOTER_LINK, text === '');
     h.weatherFlagFoot = true;
     h.places = [];
     if (text === '') {
@@ -114,12 +127,7 @@ export class PlaceSearch {
       return;
     }
     this.appState.set('query', text);
-    this.logger.setUserActionQueue(
-      'User Searched for Location',
-      text,
-      this.options.usageTab(),
-      this.options.usageSubtab,
-    );
+    this.record('User Searched for Location', text);
     if (this.appState.online === false && !countsAsNumbers(text)) {
       // Nothing can be asked offline; the list says so (the host shows the connection message).
       h.isSearch = true;
@@ -177,6 +185,17 @@ export class PlaceSearch {
   /** Web blur: a row was chosen on mouse-button press, before this. */
   blurSearch(): void {
     const h = this.host;
+    if (this.options.movesMap) {
+      h.isSearch = false;
+      this.barTimer(() => {
+        // An abandoned search shows the current place again.
+        const abandoned = (h.query ?? '') === '';
+        this.restoreBarText();
+        if (abandoned) h.recentre?.();
+        h.changed();
+      }, this.options.webBlurMs);
+      return;
+    }
     this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
@@ -189,6 +208,14 @@ export class PlaceSearch {
   /** Web clear button. */
   clearSearch(): void {
     const h = this.host;
+    if (this.options.movesMap) {
+      // The bar empties itself; the keyboard goes away where it would cover the map.
+      h.isSearch = false;
+      if (this.isWeb || this.android) {
+        setTimeout(() => h.blurSearchInput?.(), this.options.clearMs);
+      }
+      return;
+    }
     this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
@@ -287,8 +314,28 @@ export class PlaceSearch {
     h.prevQuery = text;
     h.prevLat = lat;
     h.prevLon = lon;
+    if (this.options.movesMap) {
+      this.storePlace(text, lat, lon);
+      void this.typedPlaceArea(first.place_id, text);
+      return;
+    }
     this.fitViewportTo(text);
     this.setPlace(text, lat, lon);
+  }
+
+  /** The map fits the area of the place the geocoder found at the typed point. */
+  private async typedPlaceArea(placeId: string | undefined, text: string): Promise<void> {
+    const place = placeId ? await this.mapPlaces?.details(placeId) : null;
+    if (!place?.viewport) {
+      this.util.hideSpinner();
+      this.toast(MSG.serviceErr);
+      return;
+    }
+    this.appState.set('searchAreaViewPort', place.viewport);
+    this.appState.set('capital', text);
+    this.host.isSearch = false;
+    this.host.placeChanged();
+    this.host.blurSearchInput?.();
   }
 
   private typedPositionByGrid(lat: number, lon: number, text: string): void {
@@ -302,7 +349,8 @@ export class PlaceSearch {
           this.restoreGridPlace();
           return;
         }
-        if (!this.inCountryOrRegion(result.addressComponent?.country_code_iso2)) {
+        const untested = this.options.movesMap && !!this.appState.regionCode;
+        if (!untested && !this.inCountryOrRegion(result.addressComponent?.country_code_iso2)) {
           h.isLocationValid = false;
           this.toast(MSG.locNotFound);
           this.restoreGridPlace();
@@ -410,8 +458,7 @@ export class PlaceSearch {
     h.prevQuery = address;
     h.prevLat = lat;
     h.prevLon = lng;
-    this.fitViewportTo(address);
-    this.setPlace(address, lat, lng);
+    this.placeWithArea(address, lat, lng);
   }
 
   private gpsByGrid(position: GeoPosition): void {
@@ -527,8 +574,8 @@ export class PlaceSearch {
         h.prevQuery = capital;
         h.prevLat = latitude;
         h.prevLon = longitude;
-        if (h.googleApiEnabled) this.fitViewportTo(capital);
-        this.setPlace(capital, latitude, longitude);
+        if (h.googleApiEnabled) this.placeWithArea(capital, latitude, longitude);
+        else this.setPlace(capital, latitude, longitude);
       },
       error: () => {
         this.util.hideSpinner();
@@ -547,7 +594,8 @@ export class PlaceSearch {
     h.query = h.prevQuery;
     this.appState.set('query', h.prevQuery);
     this.restorePreviousPoint();
-    h.placeChanged();
+    // A map stays where it is.
+    if (!this.options.movesMap) h.placeChanged();
   }
 
   /** Typed coordinates the grid could not take: back to the last place. */
@@ -589,6 +637,9 @@ export class PlaceSearch {
         if (status === 'OK' && predictions.length) {
           h.places = predictions;
           h.showNoResults = false;
+        } else if (this.options.movesMap && text.trim() === '') {
+          h.places = [...h.recentSearches];
+          h.showNoResults = false;
         } else {
           h.places = [];
           h.showNoResults = !countsAsNumbers(text);
@@ -601,7 +652,7 @@ export class PlaceSearch {
 
   private suggest(text: string): void {
     const h = this.host;
-    if (text.trim() === '') return;
+    if (text.trim() === '' && !this.options.movesMap) return;
     this.weatherService.getBaiduSuggestion(text).subscribe({
       next: (answer) => {
         if (h.query !== text) return;
@@ -640,12 +691,13 @@ export class PlaceSearch {
     h.prevLon = place.lng;
     // The spinner stays up for the refreshed view to take down.
     this.setPlace(description, place.lat, place.lng);
-    this.logger.setUserActionQueue(
-      'User Selected New Location',
-      description,
-      this.options.usageTab(),
-      this.options.usageSubtab,
-    );
+    this.record('User Selected New Location', description);
+  }
+
+  private record(action: string, data: string): void {
+    const { usageTab, usageSubtab } = this.options;
+    if (usageTab && usageSubtab !== undefined)
+      this.logger.setUserActionQueue(action, data, usageTab(), usageSubtab);
   }
 
   private geocode(
@@ -672,10 +724,36 @@ export class PlaceSearch {
 
   /** The new place into the app state, then the host's refresh. */
   private setPlace(query: string, lat: number, lng: number): void {
+    this.storePlace(query, lat, lng);
+    this.host.placeChanged();
+  }
+
+  private storePlace(query: string, lat: number, lng: number): void {
     this.appState.set('query', query);
     this.appState.set('lat', lat);
     this.appState.set('lng', lng);
-    this.host.placeChanged();
+  }
+
+  /**
+   * A place found by name, with the area of the first place its text finds: a map host hears of
+   * it once the area is stored (none found: the map stays); a view host at once.
+   */
+  private placeWithArea(query: string, lat: number, lng: number): void {
+    if (!this.options.movesMap) {
+      this.fitViewportTo(query);
+      this.setPlace(query, lat, lng);
+      return;
+    }
+    this.storePlace(query, lat, lng);
+    const areaOf = this.mapPlaces?.viewportOf(query) ?? Promise.resolve(null);
+    void areaOf.then((viewport) => {
+      if (!viewport) {
+        this.util.hideSpinner();
+        return;
+      }
+      this.appState.set('searchAreaViewPort', viewport);
+      this.host.placeChanged();
+    });
   }
 
   private barTimer(run: () => void, ms: number): void {

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RegionalForecastComponentsModule } from '../../../regional-forecast/components/regional-forecast-components.module';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { WeatherService } from '../../../weather/data/weather.service';
 import { AginfoMapPage } from './aginfo-map';
 
 @NgModule({
@@ -25,5 +26,7 @@ import { AginfoMapPage } from './aginfo-map';
     RegionalForecastComponentsModule,
     RouterModule.forChild([{ path: '', component: AginfoMapPage }]),
   ],
+  // The tabs share one weather client and cache, apart from the weather page's.
+  providers: [WeatherService],
 })
 export class AginfoMapPageModule {}

@@ -15,13 +15,10 @@ import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browse
 import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav, injectNavData } from '../../../shell/nav';
 import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
-import {
-  ProductUrlDetail,
-  RecognitionResult,
-  SprayMixEntry,
-  SprayMixtureInstruction,
-} from '../../models/replies';
-import { productLink, textOf } from '../../services/product-link';
+import { RecommendationRecord } from '../../models/recommendation-record';
+import { ProductUrlDetail, RecognitionResult, SprayMixtureInstruction } from '../../models/replies';
+import { WizardModel } from '../../models/wizard-model';
+import { openProductPage, productLink } from '../../services/product-link';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import {
   instructionsSlot,
@@ -29,31 +26,25 @@ import {
   languageCountryCode,
 } from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
+import { LinkKey, MixCard, mixCards, productsPart } from './mix-cards';
 import { rateText } from './rates';
 
 addIcons({ arrowBack, chevronDown, chevronUp, listOutline });
 
 const SUBTAB = 'Disease Output';
-const TEXT_LIMIT = 140;
 
 export interface ResultParams {
   details?: LeafAnalysisRecord;
   isResultView?: boolean;
   diseaseDetails?: LeafAnalysisRecord;
   isPR?: boolean;
-  model?: unknown;
+  model?: WizardModel | RecommendationRecord;
 }
 
-/** One spray-mix card: its entry, products, pack and application text. */
-interface MixCard {
-  entry: SprayMixEntry;
-  products: SprayMixtureInstruction[];
-  pack: string | null;
-  text: string | null;
-  short: string | null;
-}
-
-/** The outcome of one leaf analysis: photo, recognised diseases and spray-mix cards. */
+/**
+ * The outcome of one leaf analysis (photo, recognised diseases and spray-mix cards), or of one
+ * recommendation (its spray mixes only).
+ */
 @Component({
   selector: 'page-diseaeresult',
   templateUrl: './diseaeresult.html',
@@ -76,8 +67,13 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   private backListener: LifecycleListener | null = null;
 
   readonly instructions = signal<InstructionsSlot>(null);
-  readonly record: LeafAnalysisRecord | null =
-    this.params.details ?? this.params.diseaseDetails ?? null;
+  readonly isPR = this.params.isPR === true;
+  readonly record: LeafAnalysisRecord | null = this.isPR
+    ? null
+    : (this.params.details ?? this.params.diseaseDetails ?? null);
+  readonly model: WizardModel | RecommendationRecord | null = this.isPR
+    ? (this.params.model ?? null)
+    : null;
   readonly countryIsoCode: string;
   readonly china = this.appState.countryCode === 'CN';
   readonly dateFormat = this.appState.countryDateFormat ?? 'DD/MM/YYYY';
@@ -87,7 +83,7 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   noProduct = true;
   diseases: RecognitionResult[] = [];
   cards: MixCard[] = [];
-  readonly links = signal(new Map<SprayMixtureInstruction | string, ProductUrlDetail>());
+  readonly links = signal(new Map<LinkKey, ProductUrlDetail>());
   readonly copackOpen = signal(false);
   readonly expanded = signal(false);
 
@@ -110,32 +106,46 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
       this.appState.countryCode,
     );
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
-    this.configureItems();
-    this.readRecord();
+    if (this.isPR) {
+      this.configurePRItems();
+      this._handlePR();
+    } else {
+      this.configureItems();
+      this.readRecord();
+    }
   }
 
   ngOnInit(): void {
     this.usage.loaded();
+    // Listening from creation: the enter transition takes a while, and a back pressed
+    // meanwhile must not fall through to the platform's own back.
+    this.listenToBack();
+  }
+
+  ionViewWillEnter(): void {
+    this.listenToBack();
   }
 
   ionViewDidEnter(): void {
     this.swipeBack(false);
-    this.backListener?.remove();
-    this.backListener = this.lifecycle.onBackButton(() => this.hardwareBack());
   }
 
   ionViewWillLeave(): void {
     this.usage.left();
-  }
-
-  ionViewDidLeave(): void {
-    this.swipeBack(true);
     this.backListener?.remove();
     this.backListener = null;
   }
 
+  ionViewDidLeave(): void {
+    this.swipeBack(true);
+  }
+
   ngOnDestroy(): void {
     this.backListener?.remove();
+  }
+
+  private listenToBack(): void {
+    this.backListener ??= this.lifecycle.onBackButton(() => this.hardwareBack());
   }
 
   /** A fresh result, or one opened from a list, goes back to the root; else the app closes. */
@@ -175,6 +185,42 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
     this.showApplicationText = Boolean(on('LA.Output.PROutput.ApplicationText'));
   }
 
+  /** The recommendation's switches, from the crop's output configuration. */
+  configurePRItems(): void {
+    const config = this.model?.cropConfig;
+    const on = (key: string) => this.util.getConfig(config, key);
+    this.showPRCropName = Boolean(on('CropName'));
+    this.showPRProductName = Boolean(on('ProductName'));
+    this.showSprayMixInstr = Boolean(on('SprayMixInstruction'));
+    const label = on('GrowhtStageDetail');
+    this.growthStageDetailPR = typeof label === 'string' ? label : '';
+    this.showApplicationRate = Boolean(on('ApplicationRate'));
+    this.showWaterContent = Boolean(on('WaterContent'));
+    this.showApplicationText = Boolean(on('ApplicationText'));
+  }
+
+  /** Reads a recommendation: its cards, one lookup per product and pack, and the usage record. */
+  _handlePR(): void {
+    const model = this.model;
+    const advice = model?.finalRecommendation;
+    if (advice && typeof advice === 'object') {
+      this.cards = mixCards(advice.sprayMixes, true);
+      this.noProduct = !this.cards.some((c) => c.products.length || c.pack);
+      this.lookUpEach();
+    }
+    const state = (model as WizardModel | null)?.state;
+    if (state && typeof state === 'object') {
+      const crop = (model as WizardModel).crop;
+      this.logger.setUserActionQueue(
+        'Selected state and Zip Code',
+        `zipAndPostalCode#${state.adminName1 ?? ''}#${(model as WizardModel).ZIPCode ?? ''}#${crop?.commonName ?? ''}#${productsPart(this.cards)}`,
+        `Product Recommendation#${this.appState.countryCode ?? ''}`,
+        'Analyze',
+      );
+    }
+    this.isResult = true;
+  }
+
   private readRecord(): void {
     const record = this.record;
     if (!record) return;
@@ -182,7 +228,7 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
     const advice = record.sprayInstruction;
     const entries =
       advice && !Array.isArray(advice) && Array.isArray(advice.sprayMixes) ? advice.sprayMixes : [];
-    this.cards = entries.filter((e) => e?.sprayMix).map((entry) => this.cardOf(entry));
+    this.cards = mixCards(entries, false);
     const products = Array.isArray(record.cardDisease) ? record.cardDisease : null;
     if (record.cropDetail && this.diseases.length && products) {
       this.noDisease = false;
@@ -192,47 +238,65 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
     this.isResult = true;
   }
 
-  private cardOf(entry: SprayMixEntry): MixCard {
-    const products = (entry.sprayMix.sprayMixtureInstructions ?? []).filter(
-      (i) => i.instruction === 'FILL_IN_PRODUCT',
-    );
-    const html = typeof entry.html === 'string' && entry.html !== '-' ? entry.html : null;
-    const text = html === null ? null : textOf(html);
-    return {
-      entry,
-      products,
-      pack: products.find((p) => p.packName)?.packName ?? null,
-      text: html,
-      // Counted and cut on the text, never on the markup.
-      short: text !== null && text.length > TEXT_LIMIT ? text.slice(0, TEXT_LIMIT) : null,
-    };
-  }
-
-  private lookUpLinks(products: SprayMixtureInstruction[]): void {
-    const country = this.appState.countryCode ?? '';
+  /** The spinner shows until the first lookup answers or fails. */
+  private firstAnswer(): () => void {
     this.util.generateSpinner();
     let first = true;
-    const settled = () => {
+    return () => {
       if (first) this.util.hideSpinner();
       first = false;
     };
-    forkJoin(
-      products.map((p) =>
-        this.prService.getProductUrlDetails(p.productName ?? '', country, this.countryIsoCode),
-      ),
-    ).subscribe({
+  }
+
+  private lookUp(name: string) {
+    return this.prService.getProductUrlDetails(
+      name,
+      this.appState.countryCode ?? '',
+      this.countryIsoCode,
+    );
+  }
+
+  /** A recommendation looks every product and pack up on its own; each answer shows as it comes. */
+  private lookUpEach(): void {
+    const asked: Array<[LinkKey, string]> = this.cards.flatMap((card) => [
+      ...card.products.map((p): [LinkKey, string] => [p, p.productName ?? '']),
+      ...(card.pack ? [[card.packKey, card.pack] as [LinkKey, string]] : []),
+    ]);
+    if (!asked.length) return;
+    const settled = this.firstAnswer();
+    for (const [key, name] of asked) {
+      this.lookUp(name)
+        .pipe(catchError(() => of(undefined)))
+        .subscribe({
+          next: (detail) => {
+            settled();
+            if (detail) this.links.set(new Map(this.links()).set(key, detail));
+          },
+          complete: settled,
+        });
+    }
+  }
+
+  private lookUpLinks(products: SprayMixtureInstruction[]): void {
+    const settled = this.firstAnswer();
+    forkJoin(products.map((p) => this.lookUp(p.productName ?? ''))).subscribe({
       next: (details) => {
         settled();
+        // By name, not by object: a stored record's list and mixes need not share objects.
+        const byName = new Map<string, ProductUrlDetail>();
+        details.forEach((d, i) => d && byName.set(products[i]!.productName ?? '', d));
         const links = new Map(this.links());
-        details.forEach((d, i) => d && links.set(products[i]!, d));
+        for (const product of this.cards.flatMap((c) => c.products)) {
+          const detail = byName.get(product.productName ?? '');
+          if (detail) links.set(product, detail);
+        }
         this.links.set(links);
       },
       error: () => settled(),
     });
     const packs = [...new Set(products.map((p) => p.packName).filter((n): n is string => !!n))];
     for (const pack of packs) {
-      this.prService
-        .getProductUrlDetails(pack, country, this.countryIsoCode)
+      this.lookUp(pack)
         .pipe(catchError(() => of(undefined)))
         .subscribe((detail) => {
           settled();
@@ -242,22 +306,30 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
     }
   }
 
-  linkOf(key: SprayMixtureInstruction | string): string | null {
+  linkOf(key: LinkKey): string | null {
     return productLink(this.links().get(key)?.productURL);
   }
 
-  rate(i: SprayMixtureInstruction, productLine: boolean): string {
+  /**
+   * A product's shown name. A recommendation names a linked product by its catalogue entry,
+   * and a co-pack's second product by the entry's `coPackSecondProduct`.
+   */
+  nameOf(card: MixCard, product: SprayMixtureInstruction, index: number): string {
+    const own = product.productName ?? '';
+    if (!this.isPR) return own;
+    if (card.pack && index === 1) return card.entry.coPackSecondProduct ?? own;
+    return this.linkOf(product) ? (this.links().get(product)?.description ?? own) : own;
+  }
+
+  rate(card: MixCard, i: SprayMixtureInstruction, productLine: boolean): string {
+    if (this.isPR) return `(${i.productVolume ?? ''} ${card.entry.siUnit ?? ''})`;
     return rateText(i, productLine && this.china);
   }
 
   /** A product page opens outside the app: the phone's system browser, or the anchor's new tab. */
   openProduct(event: Event, href: string, name: string): void {
     this.goProductCatalogLogger(name);
-    if (!this.phone) return;
-    event.preventDefault();
-    this.browser
-      .openInSystemBrowser(href)
-      .catch((err: unknown) => console.error('The product page could not be opened', err));
+    openProductPage(event, href, this.phone, this.browser);
   }
 
   goProductCatalogLogger(name: string): void {
@@ -279,10 +351,12 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
       true,
     );
     const detail = this.record?.cropDetail;
+    const model = this.model;
+    const crop = (model as WizardModel | null)?.crop;
     void this.nav.push('ProductCatalogPage', {
       productCatalog: {
-        cropId: detail?.cropId,
-        eppoCode: detail?.cropEppoCode,
+        cropId: this.isPR ? (model?.['cropId'] ?? crop?.cropId) : detail?.cropId,
+        eppoCode: this.isPR ? (model?.['eppoCode'] ?? crop?.eppoCode) : detail?.cropEppoCode,
         countryCode: this.appState.countryCode,
         isoCode: this.countryIsoCode,
       },
@@ -306,6 +380,7 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   }
 
   noProductTitle(): string {
-    return this.record?.noRecomand || this.translate.instant('prodRecom.NoProduct');
+    const own = this.isPR ? this.model?.noRecomand : this.record?.noRecomand;
+    return own || this.translate.instant('prodRecom.NoProduct');
   }
 }

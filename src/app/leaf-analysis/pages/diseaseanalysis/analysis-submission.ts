@@ -12,6 +12,7 @@ import { AdviceReply, CropTarget, RecognitionResult } from '../../models/replies
 import { WizardModel } from '../../models/wizard-model';
 import {
   AdviceOutcome,
+  adviceMembers,
   adviceRequest,
   dataURItoBlob,
   joinWithTargets,
@@ -133,11 +134,7 @@ export class AnalysisSubmission {
       diseaseList: joined,
       cardDisease: outcome.cardDisease,
       countryCode: appState.countryCode ?? undefined,
-      ...(outcome.sprayInstruction !== undefined
-        ? { sprayInstruction: outcome.sprayInstruction }
-        : {}),
-      ...(outcome.isDilution !== undefined ? { isDilution: outcome.isDilution } : {}),
-      ...(outcome.noRecomand !== undefined ? { noRecomand: outcome.noRecomand } : {}),
+      ...adviceMembers(outcome),
     };
     this.ctx.records
       .append(ANALYSES_KEY, record)

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,12 +13,12 @@ import { Util } from '../../../core/util';
 import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { HomePage } from './home';
+import { OverlayScreenPage } from './overlay-screen';
 
 // Imported by the root module, so what it provides is the app-wide instance. It carries
 // no routes of its own: the root routes "home" to its page directly.
-// TODO: declare OverlayScreenPage once the history page has it.
 @NgModule({
-  declarations: [HomePage, SafeHtml],
+  declarations: [HomePage, SafeHtml, OverlayScreenPage],
   imports: [
     IonHeader,
     IonToolbar,
@@ -25,6 +26,7 @@ import { HomePage } from './home';
     IonBackButton,
     IonTitle,
     IonContent,
+    NgTemplateOutlet,
     TranslatePipe,
     SharedModule,
   ],

@@ -5,6 +5,7 @@ import { AdministrativeDivision } from '../../../core/models/offline-cache';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav, injectNavData } from '../../../shell/nav';
 import { WizardModel } from '../../models/wizard-model';
+import { CloseIcon, closeIcon } from '../shared/close-icon';
 
 addIcons({ arrowBack, close });
 
@@ -13,15 +14,20 @@ export interface SearchParams {
   model?: WizardModel;
 }
 
-/** By name, character code order; states without a name last, equal names as given. */
-export function sortStates(states: readonly AdministrativeDivision[]): AdministrativeDivision[] {
-  const named = (s: AdministrativeDivision) => typeof s.adminName1 === 'string';
-  return [...states].sort((a, b) => {
+/** By a name, character code order; items without a name last, equal names as given. */
+export function sortByName<T>(items: readonly T[], name: (item: T) => unknown): T[] {
+  const named = (item: T) => typeof name(item) === 'string';
+  return [...items].sort((a, b) => {
     if (!named(a) || !named(b)) return Number(!named(a)) - Number(!named(b));
-    const x = a.adminName1!;
-    const y = b.adminName1!;
+    const x = name(a) as string;
+    const y = name(b) as string;
     return x < y ? -1 : x > y ? 1 : 0;
   });
+}
+
+/** States by their name. */
+export function sortStates(states: readonly AdministrativeDivision[]): AdministrativeDivision[] {
+  return sortByName(states, (s) => s.adminName1);
 }
 
 /** Lower-case substring filter; a blank text keeps everything. Never a pattern from the text. */
@@ -48,20 +54,12 @@ export class SearchPage {
   private readonly nav = inject(Nav);
   private readonly params = injectNavData<SearchParams>() ?? {};
 
-  readonly closeIcon = signal<'close' | 'arrow-back' | null>(null);
+  readonly closeIcon = signal<CloseIcon>(null);
   readonly shown = signal<AdministrativeDivision[]>([]);
 
   constructor() {
     this.intiallizeState();
-    void inject(DevicePort)
-      .getInfo()
-      .then(
-        ({ platform }) =>
-          this.closeIcon.set(
-            platform === 'Android' ? 'close' : platform === 'iOS' ? 'arrow-back' : null,
-          ),
-        () => undefined,
-      );
+    void closeIcon(inject(DevicePort)).then((icon) => this.closeIcon.set(icon));
   }
 
   intiallizeState(): void {

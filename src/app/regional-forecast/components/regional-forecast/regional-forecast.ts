@@ -35,6 +35,7 @@ import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.servi
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { AgronomyLayer, FieldMetadata, LegendBand } from '../../../core/models/agronomy';
+import { RecentSearchEntry } from '../../../core/models/place';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
@@ -42,19 +43,25 @@ import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
 import { DevicePort } from '../../../platform/device/device-port';
 import { KeepAwakePort } from '../../../platform/keep-awake/keep-awake-port';
+import { PlaceSearch, PlaceSearchHost } from '../../../shared/place-search/place-search';
+import { ProductLink } from '../../product-link/product-link';
+import { Coordinate } from '../../../weather/data/location-text';
 import { LayerChoice } from '../../models/layer-choice';
-import { MapComponent, MapViewOptions } from '../map/map';
+import { MapComponent, MapTap, MapViewOptions } from '../map/map';
 import { WmsLayerParams } from '../map/wms-rasters';
 import { DayRange, noDayRange } from './day-range';
 import { nthDay, pngDataUrl, positionOf, rangeOf, stepDelay, wmsParamsOf } from './day-frames';
 import { EXPORT_FILE, captureElementPng, savePng } from './map-export';
 import { FilterData, FilterLabels, filterListOf, parseFilterLabels } from './risk-filters';
+import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';
 
 // The map is shown first; the pins follow once it has drawn.
 const PINS_AFTER_MS = 300;
 // The menu's buttons act once their press has been seen.
 const MENU_ACTION_MS = 400;
 const HIGH_RES_WIDTH = 3000;
+const SEARCH_BLUR_MS = 150;
+const SEARCH_CLEAR_MS = 100;
 const TAB = 'Agronomy Dashboard';
 const SUBTAB = 'Regional Forecast';
 const LEGEND_FONT = 'fontName:Noto Sans CJK SC Regular';
@@ -86,7 +93,9 @@ type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'lege
   styleUrl: './regional-forecast.scss',
   standalone: false,
 })
-export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestroy {
+export class RegionalForecastComponent
+  implements OnInit, AfterViewInit, OnDestroy, PlaceSearchHost, TapPopupHost
+{
   @Input() fieldsData: FieldMetadata[] = [];
   @Output() readonly selectedField = new EventEmitter<FieldMetadata>();
   @ViewChild(MapComponent) mapComponent?: MapComponent;
@@ -130,8 +139,8 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   downloadDateDisplay: string | null = null;
   clickedIcon: ControlName = '';
   highResMonitor = false;
-  readonly googleApiEnabled: boolean;
-  readonly baiduEnabled: boolean;
+  googleApiEnabled: boolean;
+  baiduEnabled: boolean;
   timerStart = 0;
   dayCount = 0;
   holder = false;
@@ -139,6 +148,15 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   query = '';
   hideSearchClear = false;
   serviceErr = '';
+  // The place search over the map.
+  places: RecentSearchEntry[] = [];
+  isSearch = false;
+  showNoResults = false;
+  prevQuery = '';
+  prevLat: Coordinate | '' = '';
+  prevLon: Coordinate | '' = '';
+  recentSearches: RecentSearchEntry[] = [];
+  isLocationValid = true;
 
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
@@ -163,6 +181,9 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   private frameSeq = 0;
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
+  private readonly placeSearch: PlaceSearch;
+  private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
+  private readonly productLink = new ProductLink();
 
   constructor() {
     this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
@@ -198,6 +219,12 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
     const search = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
     this.googleApiEnabled = search === CONSTS.GOOGLE_API;
     this.baiduEnabled = !this.googleApiEnabled;
+    this.placeSearch = new PlaceSearch(this, {
+      blurMs: SEARCH_BLUR_MS,
+      webBlurMs: SEARCH_BLUR_MS,
+      clearMs: SEARCH_CLEAR_MS,
+      movesMap: true,
+    });
   }
 
   get isWeb(): boolean {
@@ -236,6 +263,7 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
     this.startFieldsAndMap();
     this.log(`Load Time#${this.loadTime}`);
     this.hideSearchClear = this.appState.isEdgeBrowser === true;
+    if (this.appState.recentSearches !== null) this.recentSearches = this.appState.recentSearches;
   }
 
   ngOnDestroy(): void {
@@ -676,7 +704,9 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   // The product link of a disease layer's crop and target.
-  protected openProductLink(_choice: LayerChoice): void {}
+  protected openProductLink(choice: LayerChoice): void {
+    this._prFeatureShow(choice);
+  }
 
   /** Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile. */
   setFieldsOnMapWithPin(): void {
@@ -723,5 +753,74 @@ export class RegionalForecastComponent implements OnInit, AfterViewInit, OnDestr
 
   private log(action: string): void {
     this.logger.setUserActionQueue(action, null, this.tab, SUBTAB);
+  }
+
+  // --- Place search: the shared routines, which end in re-centring the map ---
+
+  /** The phone searches at each input (an on-screen keyboard's composing sends no key release). */
+  onSearchInput(value: string | null | undefined): void {
+    this.query = value ?? '';
+    if (!this.isWeb) this.searchPlace();
+  }
+  onSearchKeyUp(): void {
+    if (this.isWeb) this.searchPlace();
+  }
+  searchPlace(): void {
+    this.placeSearch.searchPlace();
+  }
+  clear(): void {
+    this.placeSearch.clear();
+  }
+  blurSearch(): void {
+    this.placeSearch.blurSearch();
+  }
+  clearSearch(): void {
+    this.placeSearch.clearSearch();
+  }
+  selectPlace(place: RecentSearchEntry): void {
+    this.placeSearch.selectPlace(place);
+  }
+  findLatLon(event: KeyboardEvent): void {
+    this.placeSearch.findLatLon(event);
+  }
+  setGPSLocation(): void {
+    this.placeSearch.setGPSLocation();
+  }
+
+  placeChanged(): void {
+    this.mapSearchFlag = true;
+    this.recentre();
+    this.util.hideSpinner();
+    this.cdr.markForCheck();
+  }
+  recentre(): void {
+    if (!this.left) this.mapComponent?._setSearchBox();
+  }
+  changed(): void {
+    this.cdr.markForCheck();
+  }
+  blurSearchInput(): void {
+    (document.activeElement as HTMLElement | null)?.blur();
+  }
+
+  // --- Map taps and the product link ---
+
+  displayForecastPopup(tap: MapTap): void {
+    this.tapPopup.displayForecastPopup(tap);
+  }
+  detectChanges(): void {
+    if (!this.left) this.cdr.detectChanges();
+  }
+
+  /** The chooser's crop and model: the first layer of the list that has both. */
+  _prFeatureShow(choice: LayerChoice): void {
+    const layer = this.layersData.find(
+      (l) => l.cropName === choice.crop && l.name === choice.model,
+    );
+    if (layer) this.productLink.follow(layer, choice, this.regionPRConfig, this.timerStart);
+  }
+
+  logKibana(type: string, time: number, cropName: string, targetName: string): void {
+    this.productLink.logKibana(type, time, cropName, targetName);
   }
 }

@@ -14,6 +14,7 @@ import { AppState } from '../../../core/app-state';
 import { AppMode } from '../../../core/models/country';
 import { Util } from '../../../core/util';
 import { KeyboardListener, KeyboardPort } from '../../../platform/keyboard/keyboard-port';
+import { followConnection } from '../../../platform/network/follow-connection';
 import { NetworkPort } from '../../../platform/network/network-port';
 import { AppEvents, TOPIC } from '../../app-events';
 import { registerTabIcons } from './tab-icons';
@@ -79,7 +80,7 @@ export class DummyTabPage implements AfterViewInit {
     if (!this.appState.online) this.selectedIndexValue = String(this.offlineIndex());
     const destroyRef = inject(DestroyRef);
     this.events.subscribe(TOPIC.RELOAD_DUMMY_TAB, () => this.rebuild(), destroyRef);
-    this.followOnlineState(destroyRef);
+    followConnection(inject(NetworkPort), destroyRef, () => this.cdr.markForCheck());
     destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.stopKeyboard();
@@ -232,21 +233,6 @@ export class DummyTabPage implements AfterViewInit {
     stack = new TabStack(el, this.resolver, this.angular, this.injector);
     this.stacks.set(entry, stack);
     return stack;
-  }
-
-  private followOnlineState(destroyRef: DestroyRef): void {
-    // The start-up writes the state first; read it once that handler has run.
-    const refresh = () =>
-      queueMicrotask(() => {
-        if (!this.destroyed) this.cdr.markForCheck();
-      });
-    inject(NetworkPort).onChange(refresh);
-    window.addEventListener('online', refresh);
-    window.addEventListener('offline', refresh);
-    destroyRef.onDestroy(() => {
-      window.removeEventListener('online', refresh);
-      window.removeEventListener('offline', refresh);
-    });
   }
 
   private startKeyboard(): void {

@@ -1,0 +1,137 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { AppState } from '../../../core/app-state';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { AnalysisCropDetail, LeafAnalysisRecord } from '../../models/leaf-analysis-record';
+import { AdviceReply, CropTarget, RecognitionResult } from '../../models/replies';
+import {
+  AdviceOutcome,
+  adviceMembers,
+  adviceRequest,
+  dataURItoBlob,
+  joinWithTargets,
+  readAdvice,
+} from '../../services/analysis-pipeline';
+import { DiseaseService } from '../../services/disease.service';
+import { ProductRecommendationService } from '../../services/product-recommendation.service';
+import { StoredRecords } from '../../services/stored-records';
+import { diseaseTab } from '../shared/instructions-slot';
+
+export interface UploadContext {
+  appState: AppState;
+  util: Util;
+  logger: UserActionLogger;
+  diseaseService: DiseaseService;
+  prService: ProductRecommendationService;
+  records: StoredRecords;
+}
+
+/**
+ * "stored": the completed analysis replaced the pending one; "gone": the pending one was deleted
+ * meanwhile, so nothing was written; "failed": nothing was written and the run ends.
+ */
+export type UploadOutcome = 'stored' | 'gone' | 'failed';
+
+const SUBTAB = 'Analyze';
+const NO_ADVICE: AdviceOutcome = { sprayInstruction: [], cardDisease: [] };
+
+/** A 400 is the service's answer to this analysis; any other failure is the connection's. */
+const isAnswer = (err: unknown) => err instanceof HttpErrorResponse && err.status === 400;
+
+/**
+ * Completes an analysis stored offline: recognition, the crop's targets, the join and the
+ * advice, as an analysis made online, then puts it in place of the pending one.
+ */
+export class PendingUpload {
+  constructor(private readonly ctx: UploadContext) {}
+
+  async process(pending: LeafAnalysisRecord): Promise<UploadOutcome> {
+    const { appState, diseaseService, prService } = this.ctx;
+    const countryCode = appState.countryCode ?? '';
+    // Worked on a copy, so the listed record stays pending until the store says otherwise.
+    const detail = structuredClone(pending.cropDetail);
+    let reply: unknown;
+    let targets: CropTarget[];
+    try {
+      const photo = dataURItoBlob(detail.image1 ?? '');
+      const marked = dataURItoBlob(detail.image2 ?? '');
+      reply = await firstValueFrom(diseaseService.recognizeImage(detail, photo, marked));
+      targets = await firstValueFrom(prService.getCropsTargets(detail.cropEppoCode, countryCode));
+    } catch {
+      return 'failed';
+    }
+    recordRecognition(detail, reply);
+    const joined = joinWithTargets(detail.cropTargets ?? [], targets);
+    const request = adviceRequest({
+      requestID: this.ctx.util.guid(),
+      countryCode,
+      zipCode: detail.postalCode ?? '',
+      bbchCode: detail.bbchCode,
+      cropName: detail.cropName,
+      cropEppoCode: detail.cropEppoCode,
+      joined,
+    });
+    let advice: AdviceOutcome;
+    try {
+      advice = storedAdvice(await firstValueFrom(prService.getAdviseDetail(request)));
+    } catch (err) {
+      // Without a connection or with a broken service it stays pending for the next run.
+      if (!isAnswer(err)) return 'failed';
+      advice = NO_ADVICE;
+    }
+    this.queueUsage(detail, joined);
+    const now = new Date();
+    detail.pending = false;
+    detail.date = now;
+    detail.id = now.getTime();
+    const complete: LeafAnalysisRecord = {
+      cropDetail: detail,
+      diseaseImage: detail.image1,
+      diseaseList: joined,
+      cardDisease: advice.cardDisease,
+      countryCode: appState.countryCode ?? undefined,
+      ...adviceMembers(advice),
+    };
+    try {
+      return (await this.ctx.records.replace(pending.cropDetail.id, complete)) ? 'stored' : 'gone';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  private queueUsage(detail: AnalysisCropDetail, joined: readonly RecognitionResult[]): void {
+    const { logger, appState } = this.ctx;
+    const tab = diseaseTab(appState.countryCode);
+    logger.setUserActionQueue('% Picture upload in offline mode', null, tab, SUBTAB);
+    if (!joined.length) return;
+    logger.setUserActionQueue(
+      'Selected state and Zip Code',
+      `zipAndPostalCode#${detail.state ?? ''}#${detail.postalCode ?? ''}#${detail.cropName}#${joined[0]!.diseaseCommonName ?? ''}`,
+      tab,
+      SUBTAB,
+    );
+  }
+}
+
+/** The first result's fields and the recognised results; a reply that is not a list recognised nothing. */
+export function recordRecognition(detail: AnalysisCropDetail, reply: unknown): void {
+  const first = Array.isArray(reply) ? (reply[0] as RecognitionResult | undefined) : undefined;
+  if (!first) {
+    detail.isDiseaseRecognized = false;
+    return;
+  }
+  detail.diseaseName = first.diseaseCommonName ?? null;
+  detail.errorMessage = first.errorMessage ?? null;
+  detail.isDiseaseRecognized = first.recognized;
+  detail.matchQuotient = first.matchQuotient ?? null;
+  detail.eppoCode = first.targetEppoCode ?? null;
+  detail.cropTargets = (reply as RecognitionResult[]).filter((r) => r?.recognized === true);
+}
+
+/** What an uploaded analysis keeps of an advice reply: an empty or failed one stores an empty list. */
+export function storedAdvice(reply: AdviceReply | null | undefined): AdviceOutcome {
+  const outcome = readAdvice(reply);
+  if (!reply || typeof reply !== 'object' || reply.error) outcome.sprayInstruction = [];
+  return outcome;
+}
