@@ -41,19 +41,19 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { Nav } from '../../../shell/nav';
+import { DevicePort } from '../../../platform/device/device-port';
+import { KeepAwakePort } from '../../../platform/keep-awake/keep-awake-port';
 import { PlaceSearch, PlaceSearchHost } from '../../../shared/place-search/place-search';
 import { ProductLink } from '../../product-link/product-link';
 import { Coordinate } from '../../../weather/data/location-text';
-import { DevicePort } from '../../../platform/device/device-port';
-import { KeepAwakePort } from '../../../platform/keep-awake/keep-awake-port';
 import { LayerChoice } from '../../models/layer-choice';
 import { MapComponent, MapTap, MapViewOptions } from '../map/map';
 import { WmsLayerParams } from '../map/wms-rasters';
 import { DayRange, noDayRange } from './day-range';
-import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';
 import { nthDay, pngDataUrl, positionOf, rangeOf, stepDelay, wmsParamsOf } from './day-frames';
 import { EXPORT_FILE, captureElementPng, savePng } from './map-export';
 import { FilterData, FilterLabels, filterListOf, parseFilterLabels } from './risk-filters';
+import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';
 
 // The map is shown first; the pins follow once it has drawn.
 const PINS_AFTER_MS = 300;
@@ -173,9 +173,6 @@ export class RegionalForecastComponent
   /** The map is built on the stored map type, so it never draws the other base first. */
   private readonly switchesRead: Promise<void>;
   private left = false;
-  private readonly placeSearch: PlaceSearch;
-  private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
-  private readonly productLink = new ProductLink();
   private readonly keepAwakePort = inject(KeepAwakePort);
   private readonly device = inject(DevicePort);
   private ios = false;
@@ -184,6 +181,9 @@ export class RegionalForecastComponent
   private frameSeq = 0;
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
+  private readonly placeSearch: PlaceSearch;
+  private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
+  private readonly productLink = new ProductLink();
 
   constructor() {
     this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
