@@ -19,6 +19,7 @@ import {
 } from './models/agronomy';
 import { CitySearchResult } from './models/city-search-result';
 import { Service } from './service';
+import { withTargetLevels } from './agronomy-rows';
 import { URL } from './url';
 
 const IDENTITY_KEYS = [
@@ -43,21 +44,6 @@ const IGNORED_KEYS: readonly string[] = [
 ];
 
 type Row = Record<string, unknown>;
-
-/** A copy of the row with "<EPPO>_infection_level" and "<EPPO>_emergence_level" after its target pressure. */
-export function withTargetLevels(row: AgronomyDataRow): Row {
-  const record: Row = {};
-  for (const [key, value] of Object.entries(row)) {
-    record[key] = value;
-    if (key === 'target_pressure' && Array.isArray(value)) {
-      for (const entry of value) {
-        record[`${entry.variable_eppo_code}_infection_level`] = entry.infection_level;
-        record[`${entry.variable_eppo_code}_emergence_level`] = entry.emergence_level;
-      }
-    }
-  }
-  return record;
-}
 
 /**
  * Client of the agronomy service: map layers, legends, field seasons, daily agronomy

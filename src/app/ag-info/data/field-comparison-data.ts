@@ -1,5 +1,5 @@
 import { AgronomyDataRequest, AgronomyDataRow, FieldMetadata } from '../../core/models/agronomy';
-import { withTargetLevels } from '../../core/agronomy-dashboard.service';
+import { withTargetLevels } from '../../core/agronomy-rows';
 
 export const FIELD_LIMIT = 3;
 export const PARAMETER_LIMIT = 5;
