@@ -31,6 +31,7 @@ const tab = (page: Page, phone: boolean) =>
 
 async function openAgInfo(page: Page, phone: boolean): Promise<void> {
   await tab(page, phone).click();
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
   await expect(page.locator('page-aginfo-map app-map .olmap canvas').first()).toBeVisible();
 }
 
@@ -105,9 +106,10 @@ test.describe('regional map over the worldwide map service', () => {
         '"disableDoubleClickZoom":true,"scrollwheel":false,"streetViewControl":false}',
     );
     const sent = await demo.requests('getMetadata');
-    expect(sent.map((r) => new URL(r.url, demo.origin).search)).toEqual([
-      '?countryIsoCode=AW&limit=50',
-    ]);
+    // The page loads the fields for its tabs and the forecast asks for its own.
+    expect(new Set(sent.map((r) => new URL(r.url, demo.origin).search))).toEqual(
+      new Set(['?countryIsoCode=AW&limit=50']),
+    );
     expect(sent[0]!.headers['authorization']).toMatch(/^Bearer .+/);
     await page.screenshot({ path: info.outputPath('google-pins.png') });
   });

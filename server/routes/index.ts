@@ -21,6 +21,7 @@ const families: Array<() => Promise<{ default: RoutesModule }>> = [
   () => import('./usage-statistics.ts'),
   () => import('./map-service.ts'),
   () => import('./china-map.ts'),
+  () => import('./crop-icons.ts'),
 ];
 
 export async function registerFamilies(app: FastifyInstance, ctx: DemoContext): Promise<void> {

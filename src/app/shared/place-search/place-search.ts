@@ -47,6 +47,8 @@ export interface PlaceSearchOptions {
   blurMs: number;
   clearMs: number;
   webBlurMs: number;
+  /** Typing writes nothing to the app state, and no usage records or footer events are sent. */
+  quiet?: boolean;
 }
 
 const PREDICTION_TYPES = ['(regions)'];
@@ -105,7 +107,8 @@ export class PlaceSearch {
   searchPlace(): void {
     const h = this.host;
     const text = h.query ?? '';
-    if (this.isWeb) this.events.publish(TOPIC.SHOW_FOOTER_LINK, text === '');
+    const quiet = this.options.quiet;
+    if (this.isWeb && !quiet) this.events.publish(TOPIC.SHOW_FOOTER_LINK, text === '');
     h.weatherFlagFoot = true;
     h.places = [];
     if (text === '') {
@@ -113,13 +116,15 @@ export class PlaceSearch {
       h.isSearch = false;
       return;
     }
-    this.appState.set('query', text);
-    this.logger.setUserActionQueue(
-      'User Searched for Location',
-      text,
-      this.options.usageTab(),
-      this.options.usageSubtab,
-    );
+    if (!quiet) {
+      this.appState.set('query', text);
+      this.logger.setUserActionQueue(
+        'User Searched for Location',
+        text,
+        this.options.usageTab(),
+        this.options.usageSubtab,
+      );
+    }
     if (this.appState.online === false && !countsAsNumbers(text)) {
       // Nothing can be asked offline; the list says so (the host shows the connection message).
       h.isSearch = true;
@@ -177,7 +182,7 @@ export class PlaceSearch {
   /** Web blur: a row was chosen on mouse-button press, before this. */
   blurSearch(): void {
     const h = this.host;
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    if (!this.options.quiet) this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
     this.barTimer(() => {
@@ -189,7 +194,7 @@ export class PlaceSearch {
   /** Web clear button. */
   clearSearch(): void {
     const h = this.host;
-    this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
+    if (!this.options.quiet) this.events.publish(TOPIC.SHOW_FOOTER_LINK, true);
     h.weatherFlagFoot = false;
     h.isSearch = false;
     h.query = '';
@@ -640,12 +645,13 @@ export class PlaceSearch {
     h.prevLon = place.lng;
     // The spinner stays up for the refreshed view to take down.
     this.setPlace(description, place.lat, place.lng);
-    this.logger.setUserActionQueue(
-      'User Selected New Location',
-      description,
-      this.options.usageTab(),
-      this.options.usageSubtab,
-    );
+    if (!this.options.quiet)
+      this.logger.setUserActionQueue(
+        'User Selected New Location',
+        description,
+        this.options.usageTab(),
+        this.options.usageSubtab,
+      );
   }
 
   private geocode(

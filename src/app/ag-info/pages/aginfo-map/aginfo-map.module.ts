@@ -1,14 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RegionalForecastComponentsModule } from '../../../regional-forecast/components/regional-forecast-components.module';
+import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
+import { UserActionLogger } from '../../../core/user-action-logger';
 import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { WeatherService } from '../../../weather/data/weather.service';
+import { ComponentsModule } from '../../components/components.module';
 import { AginfoMapPage } from './aginfo-map';
 
 @NgModule({
@@ -17,13 +25,20 @@ import { AginfoMapPage } from './aginfo-map';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
     TranslatePipe,
     HeaderComponentsModule,
-    RegionalForecastComponentsModule,
+    ComponentsModule,
     RouterModule.forChild([{ path: '', component: AginfoMapPage }]),
   ],
+  // The page tree keeps its own usage queue and its own cache of weather answers.
+  providers: [AgronomyDashboardService, UserActionLogger, WeatherService],
 })
 export class AginfoMapPageModule {}

@@ -1,9 +1,179 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { handLeftOutline } from 'ionicons/icons';
+import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
+import { AppState } from '../../../core/app-state';
+import { FieldMetadata } from '../../../core/models/agronomy';
+import { UserActionLogger } from '../../../core/user-action-logger';
+import { Util } from '../../../core/util';
+import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
+import { NATIVE_APP } from '../../../platform/native-app';
+import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { FieldSeason, fieldSeasonsOf, firstRowPerField } from '../../data/field-seasons';
 
-/** The ag-info dashboard page. */
+export type AginfoTab = 'overview' | 'forecast' | 'navigator' | 'comparison';
+
+/** The part of the field navigator the page drives. */
+export interface CentredMap {
+  setCenterForMap(point: [number, number]): void;
+}
+
+addIcons({ handLeftOutline });
+
+const SUBTAB = 'Main';
+
+/** Ag Info: the user's fields loaded once, handed to the tab under the segment bar. */
 @Component({
   selector: 'page-aginfo-map',
   templateUrl: './aginfo-map.html',
+  styleUrl: './aginfo-map.scss',
   standalone: false,
 })
-export class AginfoMapPage {}
+export class AginfoMapPage implements OnInit, AfterViewInit {
+  readonly appState = inject(AppState);
+  private readonly agronomy = inject(AgronomyDashboardService);
+  private readonly logger = inject(UserActionLogger);
+  private readonly util = inject(Util);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(AppEvents);
+  private readonly device = inject(DevicePort);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly isWeb = !inject(NATIVE_APP);
+
+  tabValue: AginfoTab = 'overview';
+  fieldsData: FieldMetadata[] = [];
+  seasonsList: FieldSeason[] | undefined;
+  selectedFieldData: FieldMetadata | undefined;
+  latLngCoordinates: [number, number] | undefined;
+  readonly serviceErr: string = this.translate.instant('disease.serviceErr');
+  platformName: DevicePlatform | '' = '';
+  private navigatorComp: CentredMap | undefined;
+  private timerStart = 0;
+  /** A pin's point is never replaced by a later capital answer. */
+  private pinned = false;
+
+  @ViewChild('navigator')
+  set navigator(comp: CentredMap | undefined) {
+    this.navigatorComp = comp;
+    if (comp && this.latLngCoordinates) comp.setCenterForMap(this.latLngCoordinates);
+  }
+
+  constructor() {
+    this.events.subscribe(
+      TOPIC.LOAD_TAB_AGINFO,
+      () => setTimeout(() => this.setTab('overview'), 100),
+      inject(DestroyRef),
+    );
+    this._getCountryCoordinates();
+  }
+
+  get hasCrop(): boolean {
+    return this.fieldsData.length > 0 && this.fieldsData[0]!.cropId !== null;
+  }
+
+  /** Instructions sit at the start of the bar on Android, at its end elsewhere. */
+  get instructionsSlot(): 'start' | 'end' {
+    return this.platformName === 'Android' ? 'start' : 'end';
+  }
+
+  ngOnInit(): void {
+    void this.device
+      .getInfo()
+      .then((info) => (this.platformName = info.platform))
+      .catch(() => undefined);
+  }
+
+  ngAfterViewInit(): void {
+    this.getMetaData();
+    this.tabValue = 'overview';
+  }
+
+  ionViewDidEnter(): void {
+    this.timerStart = this.logger.startTimeTracking();
+    const loadTime = this.logger.getTimeSpent(this.timerStart);
+    this.logger.setUserActionQueue(`Load Time#${loadTime}`, null, this.usageTab(), SUBTAB);
+    this.logger.getAppD('Agronomy Dashboard', SUBTAB).subscribe({ error: () => undefined });
+  }
+
+  ionViewWillLeave(): void {
+    const spent = this.logger.getTimeSpent(this.timerStart);
+    this.logger.setUserActionQueue(`Time Spent|${spent}`, null, this.usageTab(), SUBTAB);
+    this.logger.sendUsageStatToServer();
+  }
+
+  _getCountryCoordinates(): void {
+    this.agronomy.getLatLng(this.appState.countryCode ?? '').subscribe({
+      next: (found) => {
+        if (this.pinned) return;
+        const { latitude, longitude } = found ?? {};
+        this.latLngCoordinates =
+          latitude != null && longitude != null ? [Number(longitude), Number(latitude)] : [0, 0];
+      },
+      error: () => {
+        this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
+        if (!this.pinned) this.latLngCoordinates = [0, 0];
+      },
+    });
+  }
+
+  getMetaData(): void {
+    // Without a token there is nobody's fields to ask for.
+    if (!this.appState.accessToken) {
+      this.seasonsList = [];
+      return;
+    }
+    this.agronomy.getMetadata().subscribe({
+      next: (rows) => {
+        this.fieldsData = firstRowPerField(rows);
+        this.seasonsList = fieldSeasonsOf(this.fieldsData);
+        this.cdr.markForCheck();
+      },
+      error: () => this.util.generateToasterMsg(this.serviceErr),
+    });
+  }
+
+  onSegment(value: unknown): void {
+    this.setTab(value as AginfoTab);
+    if (value === 'navigator') this.selectNavigator();
+  }
+
+  navigateToFieldNav(field: FieldMetadata): void {
+    this.selectedFieldData = field;
+    this.setTab('navigator');
+    setTimeout(() => {
+      this.pinned = true;
+      this.latLngCoordinates = [Number(field.longitude), Number(field.latitude)];
+      this.selectNavigator();
+    }, 100);
+  }
+
+  selectNavigator(): void {
+    setTimeout(() => {
+      if (this.navigatorComp && this.latLngCoordinates)
+        this.navigatorComp.setCenterForMap(this.latLngCoordinates);
+    }, 100);
+  }
+
+  showInstructions(): void {
+    // In memory only: the overlay is not asked for again after a restart.
+    this.appState.showGraphOverlay = true;
+  }
+
+  private setTab(tab: AginfoTab): void {
+    this.tabValue = tab;
+    this.cdr.markForCheck();
+  }
+
+  private usageTab(): string {
+    return `Agronomy Dashboard#${this.appState.countryCode ?? ''}`;
+  }
+}
