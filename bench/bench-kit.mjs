@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { TokenCipher } from '../src/app/core/token-cipher.ts';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -191,5 +192,24 @@ export async function seededContext(browser, stored, options = {}) {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
     }
   }, stored);
+  return context;
+}
+
+/** A fresh context whose first page starts signed in as the demo account, with the stored fields. */
+export async function signedInContext(browser, origin, stored, account) {
+  const token = await demoToken(origin, account);
+  const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
+  const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
+  await context.addInitScript(
+    ([entries, sealed]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+      localStorage.setItem('accessToken', 'null');
+      sessionStorage.setItem('accessToken', sealed);
+      sessionStorage.setItem('accessTokenEncrypted', 'true');
+    },
+    [stored, sealed],
+  );
   return context;
 }

@@ -1,18 +1,16 @@
-// Regional forecast first screen: milliseconds from navigation to the ag-info page (the header
-// tab, from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
+// Regional forecast first screen: milliseconds from choosing the regional forecast on the ag-info page
+// (opened by the header tab from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
 // the web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/regional-first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
-import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
-import { TokenCipher } from '../src/app/core/token-cipher.ts';
 import {
   benchWebRoot,
   configDocument,
-  demoToken,
   launchChromium,
   median,
   option,
   serveBuild,
+  signedInContext,
   waitUntilUp,
 } from './bench-kit.mjs';
 
@@ -30,7 +28,8 @@ const { origin } = demo;
 function watchMap() {
   // Started by the tab's click, so nothing counts before it.
   let started = false;
-  document.addEventListener('click', () => (globalThis.__clickedAt ??= performance.now()), true);
+  // The last click counts: the ag-info tab opens on the overview, the forecast segment then shows the map.
+  document.addEventListener('click', () => (globalThis.__clickedAt = performance.now()), true);
   globalThis.__regionalReady = new Promise((resolve) => {
     let pinsAt = 0;
     new PerformanceObserver((list) => {
@@ -39,7 +38,11 @@ function watchMap() {
     }).observe({ type: 'resource', buffered: true });
     const check = () => {
       const main = document.querySelector('app-regional-forecast .fab-main');
-      if (main && main.getAttribute('aria-expanded') !== 'true') main.click();
+      if (main && main.getAttribute('aria-expanded') !== 'true') {
+        const at = globalThis.__clickedAt;
+        main.click();
+        globalThis.__clickedAt = at;
+      }
       const layers = document.querySelector('app-regional-forecast .fab-btn.layers');
       const canvas = document.querySelector('app-regional-forecast app-map .olmap canvas');
       return canvas && pinsAt > 0 && layers && !layers.disabled;
@@ -74,28 +77,17 @@ try {
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const token = await demoToken(origin, 'claire.martin');
-    const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
-    const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });
-    await context.addInitScript(
-      ([entries, sealed]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-        localStorage.setItem('accessToken', 'null');
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-        // The pins are on, as the farmer left them.
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(true, 'fieldToggle');
-          tx.oncomplete = () => open.result.close();
-        };
-      },
-      [stored, sealed],
-    );
+    const context = await signedInContext(browser, origin, stored, 'claire.martin');
+    // The pins are on, as the farmer left them.
+    await context.addInitScript(() => {
+      const open = indexedDB.open('keyval-store');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(true, 'fieldToggle');
+        tx.oncomplete = () => open.result.close();
+      };
+    });
     await context.addInitScript(watchMap);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);
@@ -103,6 +95,8 @@ try {
     await tab.waitFor();
     await page.waitForLoadState('networkidle');
     await tab.click();
+    await page.locator('page-aginfo-map app-aginfo-overview').waitFor();
+    await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
     const ms = await page.evaluate(() =>
       Promise.race([
         globalThis.__regionalReady.then((t) => t - globalThis.__clickedAt),

@@ -179,7 +179,10 @@ export const test = base.extend<
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
       if (!page.url().startsWith('http')) return;
       // A test may leave the page's clock paused; axe and the settling wait need time to flow.
-      await page.clock.resume().catch(() => undefined);
+      // Only a clock the test installed: resuming installs one, and timers the page started on the
+      // real clock could then no longer be cleared (rxjs then reports "executing a cancelled action").
+      const faked = await page.evaluate(() => '__pwClock' in globalThis).catch(() => false);
+      if (faked) await page.clock.resume().catch(() => undefined);
       await expectAccessible(page);
     },
     { auto: true },

@@ -491,8 +491,7 @@ test.describe('phone tab bar', () => {
       .toEqual([['loadTab:aginfo', undefined]]);
   });
 
-  // Leaving the ag-info tab while its regional map starts logs "executing a cancelled action"; open.
-  test.fixme('choosing weather builds the ag-info tab afresh; without an ag-info switch the last tab stays', async ({
+  test('choosing weather builds the ag-info tab afresh; without an ag-info switch the last tab stays', async ({
     page,
     demo,
   }) => {

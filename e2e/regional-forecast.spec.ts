@@ -35,9 +35,15 @@ async function open(
   await seedSignedIn(page, request, demo, phone, { countryCode, extra: profile }, account);
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
+  await toForecast(page, phone);
+  await expect(forecast(page).locator('app-map')).toBeAttached();
+}
+
+/** The ag-info tab, then its regional forecast segment (the page opens on the overview). */
+async function toForecast(page: Page, phone: boolean): Promise<void> {
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  await expect(forecast(page).locator('app-map')).toBeAttached();
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
 }
 
 async function openMenu(page: Page) {
@@ -65,6 +71,8 @@ test.describe('regional forecast', () => {
     await openMenu(page);
     await expect(fab(page, 'pins')).toBeVisible();
     await expect(fab(page, 'layers')).toBeEnabled();
+    // The overview asked for the layers too; choosing crop and model asks for none.
+    const layerCalls = (await demo.requests('getLayers')).length;
     await fab(page, 'layers').click();
     await expect(chooser(page)).toBeVisible();
     await expect(chooser(page).locator('ion-select.model')).toHaveClass(/select-disabled/);
@@ -74,8 +82,7 @@ test.describe('regional forecast', () => {
     const models = chooser(page).locator('ion-select.model');
     await expect(models).not.toHaveClass(/select-disabled/);
     await pick(page, 'model', 'Septoria tritici blotch');
-    const years = await demo.requests('getLayers');
-    expect(years).toHaveLength(1);
+    expect(await demo.requests('getLayers')).toHaveLength(layerCalls);
     await chooser(page).locator('ion-select.year').click();
     const seasons = radio(page).locator('.entry, ion-item, button');
     await expect(seasons.first()).toBeVisible();
@@ -209,8 +216,7 @@ test.describe('regional forecast', () => {
       .toBe(true);
 
     await page.reload();
-    if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-    else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+    await toForecast(page, phone);
     await openMenu(page);
     await expect(fab(page, 'map-type')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('page-aginfo-map app-map .gmap')).toHaveAttribute(

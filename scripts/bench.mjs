@@ -63,6 +63,7 @@ for (const script of [
   'bench/map-frame.mjs',
   'bench/analysis-form.mjs',
   'bench/regional-first-screen.mjs',
+  'bench/aginfo-overview.mjs',
   'bench/load.mjs',
 ]) {
   if (!existsSync(script)) continue;

@@ -18,10 +18,15 @@ class FakeToasts {
 class FakeLoading {
   readonly open: { message: string }[] = [];
   created = 0;
+  presented = 0;
   async create(opts: { message: string }) {
     this.created++;
     return {
-      present: async () => void this.open.push(opts),
+      present: async () => {
+        this.presented++;
+        this.open.push(opts);
+      },
+      remove: () => undefined,
       dismiss: async () => void this.open.splice(this.open.indexOf(opts), 1),
     };
   }
@@ -110,11 +115,14 @@ describe('Util', () => {
       expect(loading.open).toEqual([]);
     });
 
-    it('hides a spinner still being created when hidden at once', async () => {
+    it('never presents a spinner hidden before it could show, and the next one shows', async () => {
       util.generateSpinner();
       util.hideSpinner();
       await settle();
-      expect(loading.open).toEqual([]);
+      expect(loading.presented).toBe(0);
+      util.generateSpinner();
+      await settle();
+      expect(loading.open).toEqual([{ message: 'Please wait...' }]);
     });
 
     it('takes its text from the loaded language', async () => {

@@ -26,6 +26,7 @@ export class Util {
   // The overlay being created or shown; set at once so a second call cannot open another.
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   private dismissing: Promise<unknown> = Promise.resolve();
+  private spinnerAsk: { withdrawn: boolean } | null = null;
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
@@ -47,13 +48,21 @@ export class Util {
   generateSpinner(): void {
     if (this.spinner) return;
     const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
+    const ask = { withdrawn: false };
+    this.spinnerAsk = ask;
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
     this.spinner = this.dismissing
-      .then(() => this.loadingCtrl.create({ message }))
+      .then(() => (ask.withdrawn ? null : this.loadingCtrl.create({ message })))
       .then(
         async (loading) => {
-          await loading.present();
+          // Hidden before it could show: presenting it now would only flash and take the focus
+          // from whatever the user tapped meanwhile.
+          if (loading && ask.withdrawn) {
+            loading.remove();
+            return null;
+          }
+          await loading?.present();
           return loading;
         },
         () => null,
@@ -64,6 +73,8 @@ export class Util {
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;
+    if (this.spinnerAsk) this.spinnerAsk.withdrawn = true;
+    this.spinnerAsk = null;
     this.dismissing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
   }
 

@@ -195,6 +195,8 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   // Crops.
 
   async getLayerData(): Promise<void> {
+    // The layers are a signed-in service: signed out the overview offers no crops.
+    if (!this.appState.accessToken) return;
     this.util.generateSpinner();
     let layers: AgronomyLayer[];
     try {

@@ -111,6 +111,11 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
   }
 
   _getCountryCoordinates(): void {
+    // The lookup is a signed-in one, and signed out there are no fields to centre on.
+    if (!this.appState.accessToken) {
+      this.latLngCoordinates = [0, 0];
+      return;
+    }
     this.agronomy.getLatLng(this.appState.countryCode ?? '').subscribe({
       next: (found) => {
         if (this.pinned) return;
