@@ -56,6 +56,7 @@ const builds = spawnSync(process.execPath, ['scripts/builds.mjs'], { stdio: 'inh
 if (builds.status !== 0) process.exit(builds.status ?? 1);
 for (const script of [
   'bench/chart-draw.mjs',
+  'bench/comparison-draw.mjs',
   'bench/first-screen.mjs',
   'bench/lighthouse.mjs',
   'bench/workbook.mjs',

@@ -19,6 +19,7 @@ import {
 } from './models/agronomy';
 import { CitySearchResult } from './models/city-search-result';
 import { Service } from './service';
+import { withTargetLevels } from './agronomy-rows';
 import { URL } from './url';
 
 const IDENTITY_KEYS = [
@@ -224,7 +225,7 @@ export class AgronomyDashboardService extends Service {
       return x < y ? -1 : x > y ? 1 : 0;
     };
     const sorted = Array.isArray(reply) ? [...reply].sort(byDate) : [];
-    const records = sorted.map((row) => this.withTargetLevels(row));
+    const records = sorted.map((row) => withTargetLevels(row));
     if (records.length === 0) {
       this.agroData = [];
       return;
@@ -254,6 +255,11 @@ export class AgronomyDashboardService extends Service {
     return this.parsedText('agronomyDashboard.fieldNavigator');
   }
 
+  /** Missing or not JSON: no texts, and the comparison works on without them. */
+  getFieldComparisonTranslation(): TranslatedTexts {
+    return this.parsedText('agronomyDashboard.fieldComparison');
+  }
+
   getAlertsHelpTranslation(): TranslatedTexts {
     return this.parsedText('alerts.alertsHelp');
   }
@@ -279,21 +285,6 @@ export class AgronomyDashboardService extends Service {
 
   private wmsEndpoint(): string {
     return `${URL.AWS_AGRONOMY_BASE_URL}wms`;
-  }
-
-  /** A copy of the row with "<EPPO>_infection_level" and "<EPPO>_emergence_level" after its target pressure. */
-  private withTargetLevels(row: AgronomyDataRow): Row {
-    const record: Row = {};
-    for (const [key, value] of Object.entries(row)) {
-      record[key] = value;
-      if (key === 'target_pressure' && Array.isArray(value)) {
-        for (const entry of value) {
-          record[`${entry.variable_eppo_code}_infection_level`] = entry.infection_level;
-          record[`${entry.variable_eppo_code}_emergence_level`] = entry.emergence_level;
-        }
-      }
-    }
-    return record;
   }
 
   /**

@@ -1,18 +1,25 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/shared.module';
 import { RegionalForecastComponentsModule } from '../../regional-forecast/components/regional-forecast-components.module';
 import { CarouselComponent } from '../../shared/carousel/carousel';
+import { WeatherChartComponent } from '../../shared/chart/weather-chart';
+import { DirectivesModule } from '../../shell/directives/directives.module';
 import { AgInfoOverviewComponent } from './aginfo-overview/aginfo-overview';
 import { DiseaseRiskComponent } from './disease-risk/disease-risk';
+import { FieldComparisonComponent } from './field-comparison/field-comparison';
 
-const COMPONENTS = [AgInfoOverviewComponent, DiseaseRiskComponent];
+const COMPONENTS = [AgInfoOverviewComponent, DiseaseRiskComponent, FieldComparisonComponent];
 
 /** The components the ag-info page's tabs are made of. */
 @NgModule({
@@ -24,7 +31,13 @@ const COMPONENTS = [AgInfoOverviewComponent, DiseaseRiskComponent];
     IonIcon,
     IonList,
     IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardContent,
     TranslatePipe,
+    DirectivesModule,
+    WeatherChartComponent,
     SharedModule,
     CarouselComponent,
     RegionalForecastComponentsModule,

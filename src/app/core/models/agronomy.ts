@@ -56,7 +56,8 @@ export interface TargetPressure {
 /** One day of one field season; members may be null or the empty text on days without a value. */
 export interface AgronomyDataRow {
   date_utc: string;
-  location_id?: string;
+  /** The season id, a number or a text. */
+  location_id?: string | number;
   target_pressure?: TargetPressure[] | null;
   [key: string]: unknown;
 }

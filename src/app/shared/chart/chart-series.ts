@@ -2,8 +2,9 @@
 export type SeriesKind = 'column' | 'line' | 'smoothedLine';
 
 export interface ChartSeriesDef {
-  /** Series id and value field of the rows. */
+  /** Value field of the rows, and the series id unless `id` is given. */
   field: string;
+  id?: string;
   title: string;
   kind: SeriesKind;
   color: string;

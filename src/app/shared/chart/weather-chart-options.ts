@@ -28,6 +28,10 @@ export interface WeatherChartDefinition {
   showAllText: string;
   /** Decimals of the cursor's value text. */
   decimals: number;
+  /** A heading over the chart. */
+  title?: string;
+  /** The cursor's date text in place of the usual one (the date as a local date). */
+  categoryBalloon?: (date: Date) => string;
 }
 
 /** The date texts of the chart, from the app's date helpers. */
@@ -144,7 +148,7 @@ function seriesOption(s: ChartSeriesDef, timed: TimedRows): Record<string, unkno
     return image ? { value, symbol: `image://${image}` } : { value, symbol: 'circle' };
   });
   const common = {
-    id: s.field,
+    id: s.id ?? s.field,
     name: s.title,
     yAxisIndex: s.rightAxis ? 1 : 0,
     color: s.color,

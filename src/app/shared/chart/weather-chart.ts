@@ -1,9 +1,11 @@
 import {
   Component,
   ElementRef,
+  EventEmitter,
   HostListener,
   Input,
   OnDestroy,
+  Output,
   computed,
   inject,
   signal,
@@ -58,6 +60,8 @@ export class WeatherChartComponent implements OnDestroy {
   @Input() chartId = 'chartdiv';
   @Input() legendId = 'legendDiv';
   @Input() height = 400;
+  /** The dates shown after a zoom, scroll or "show all" of this chart. */
+  @Output() zoomChange = new EventEmitter<ZoomRange>();
 
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
@@ -73,6 +77,7 @@ export class WeatherChartComponent implements OnDestroy {
   protected readonly range = signal<ZoomRange | null>(null);
   protected readonly full = signal<ZoomRange | null>(null);
   protected readonly showAllText = signal('');
+  protected readonly title = signal('');
   protected readonly points = signal(0);
   protected readonly zoomed = computed(() => {
     const r = this.range();
@@ -135,6 +140,7 @@ export class WeatherChartComponent implements OnDestroy {
     this.externalLegend.set(def.legend === 'external');
     this.legendToggle.set(def.legendToggle);
     this.showAllText.set(def.showAllText);
+    this.title.set(def.title ?? '');
     this.points.set(timed.rows.length);
     this.full.set(timed.rows.length ? { start: timed.min, end: timed.max } : null);
     this.readZoom();
@@ -154,6 +160,7 @@ export class WeatherChartComponent implements OnDestroy {
     }
     this.generation.update((g) => g + 1);
     this.entries.set([]);
+    this.title.set('');
     this.points.set(0);
     this.range.set(null);
     this.full.set(null);
@@ -186,7 +193,11 @@ export class WeatherChartComponent implements OnDestroy {
 
   protected onChartInit(chart: ECharts): void {
     this.chart = chart;
-    chart.on('datazoom', () => this.readZoom());
+    chart.on('datazoom', () => {
+      this.readZoom();
+      const range = this.range();
+      if (range) this.zoomChange.emit(range);
+    });
     chart.on('legendselectchanged', (e: unknown) => {
       const selected = (e as { selected?: Record<string, boolean> }).selected ?? {};
       const off = Object.keys(selected).filter((name) => !selected[name]);
@@ -251,6 +262,7 @@ export class WeatherChartComponent implements OnDestroy {
       categoryBalloon: (t) => {
         if (Number.isNaN(t)) return '';
         const date = wallClockDate(t);
+        if (def.categoryBalloon) return def.categoryBalloon(date);
         return def.hourly
           ? this.util.prepareFormattedDate(date)
           : this.util.getCategoryBalloonDate(date);
