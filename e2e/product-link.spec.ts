@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { toForecast } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const REGION_COUNTRIES = JSON.parse(readFileSync('server/fixtures/regions.json', 'utf8')).countries;
@@ -30,10 +31,7 @@ async function open(
   await seedSignedIn(page, request, demo, phone, { countryCode, extra }, account);
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
-  if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-  else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  // The page opens on its overview; the map is the forecast segment's.
-  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
+  await toForecast(page, phone);
   await expect(forecast(page).locator('app-map')).toBeAttached();
 }
 

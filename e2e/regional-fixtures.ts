@@ -49,7 +49,12 @@ export async function open(
 export async function toForecast(page: Page, phone: boolean): Promise<void> {
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
+  // Opening the tab turns the page to its overview 100 ms later, which can undo an early press.
+  const segment = page.locator('page-aginfo-map ion-segment-button[value="forecast"]');
+  await expect(async () => {
+    await segment.click();
+    await expect(forecast(page).locator('app-map')).toBeAttached({ timeout: 1_000 });
+  }).toPass();
 }
 
 export async function openMenu(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { toForecast } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const isPhone = (name: string) => name === 'phone';
@@ -23,15 +24,9 @@ async function storeSwitches(page: Page, values: Record<string, unknown>): Promi
   }, values);
 }
 
-/** Opens the ag-info page the way the farmer does: the header tab, or the phone's last tab. */
-const tab = (page: Page, phone: boolean) =>
-  phone
-    ? page.locator('ion-tab-button[data-icon="custom-aginfo"]')
-    : page.locator('app-header button[data-page="AginfoMapPage"]');
-
+/** Opens the ag-info page the way the farmer does, the header tab or the phone's last tab. */
 async function openAgInfo(page: Page, phone: boolean): Promise<void> {
-  await tab(page, phone).click();
-  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
+  await toForecast(page, phone);
   await expect(page.locator('page-aginfo-map app-map .olmap canvas').first()).toBeVisible();
 }
 

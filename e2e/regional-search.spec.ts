@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { toForecast } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
@@ -44,10 +45,7 @@ async function open(
   );
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
-  if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-  else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  // The page opens on its overview; the map is the forecast segment's.
-  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
+  await toForecast(page, phone);
   await expect(forecast(page).locator('app-map .olmap canvas').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The weather page's start may have said something of its own place.
