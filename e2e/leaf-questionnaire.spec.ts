@@ -98,7 +98,7 @@ test.describe('questionnaire step 2 on the phone', () => {
     await toggles.nth(0).click();
     await step2.locator('ion-button.next').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-OPTIONAL-RECOMMENDATION-PRODUCT');
-    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-button.back').click();
     // Step 3 goes back to step 2 as it was left.
     await expect.poll(checked).toEqual([true, true, false, true]);
     await step2.locator('ion-button.back').click();
@@ -170,7 +170,7 @@ test.describe('questionnaire step 2 on the phone', () => {
     expect(await demo.requests('prTargetCropMappings')).toEqual([]);
     await step2.locator('ion-button.next').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-OPTIONAL-RECOMMENDATION-PRODUCT');
-    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-button.back').click();
     await step2.locator('ion-button.back').click();
     expect((await storedModel(page)).targets).toEqual([]);
   });
