@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   EN,
+  cropTarget as target,
   fillWheatForm,
   openForm,
   openLeafTab,
@@ -11,16 +12,6 @@ import {
 } from './leaf-fixtures';
 
 type Model = { selectedDisease?: { commonName: string }[]; targets?: unknown[] };
-
-const target = (eppoCode: string, commonName: string, focus = true) => ({
-  target: {
-    eppoCode,
-    commonName,
-    scientificName: `${commonName} sp.`,
-    isFocusTarget: focus ? 't' : 'f',
-    targetCategory: { name: 'Diseases' },
-  },
-});
 
 /** Step 1 of the questionnaire filled for wheat in Brittany, then on to step 2. */
 async function openStep2(page: Page, form: ReturnType<typeof tabPage>) {

@@ -3,6 +3,7 @@ import {
   EN,
   adviceMix,
   adviceProduct,
+  cropTarget as target,
   fillWheatForm,
   openForm,
   openLeafTab,
@@ -25,15 +26,6 @@ type Body = Record<string, unknown> & {
 };
 type PR = Record<string, unknown>;
 
-const target = (eppoCode: string, commonName: string) => ({
-  target: {
-    eppoCode,
-    commonName,
-    scientificName: `${commonName} sp.`,
-    isFocusTarget: 't',
-    targetCategory: { name: 'Diseases' },
-  },
-});
 const T = EN['fieldInfo']!;
 
 /** Steps 1 and 2 for wheat in Brittany with brown rust and fusarium, then on to step 3. */
@@ -108,6 +100,7 @@ test.describe('questionnaire step 3 on the phone', () => {
     const crop = await pick(page, step3, 'selecetdCrops', 0);
     await pick(page, step3, 'selectedTillage', T['plough']!);
     const product = await pick(page, step3, 'selectedProduct', 0);
+    await page.screenshot({ path: 'test-results/leaf-step3-top.png' });
 
     // Yield: 100 refused, one decimal at most, a bare point and blank allowed.
     const input = step3.locator('ion-input.yield input.native-input:not(.cloned-input)');
