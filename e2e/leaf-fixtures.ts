@@ -162,6 +162,17 @@ export async function filledWheatForm(
   return form;
 }
 
+/** A row of the crop's disease targets; a focus target unless told. */
+export const cropTarget = (eppoCode: string, commonName: string, focus = true) => ({
+  target: {
+    eppoCode,
+    commonName,
+    scientificName: `${commonName} sp.`,
+    isFocusTarget: focus ? 't' : 'f',
+    targetCategory: { name: 'Diseases' },
+  },
+});
+
 /** A product instruction of an advice reply. */
 export const adviceProduct = (name: string, min: number, max: number, extra: object = {}) => ({
   instruction: 'FILL_IN_PRODUCT',

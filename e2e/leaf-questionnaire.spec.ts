@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import {
   EN,
+  cropTarget as target,
   fillWheatForm,
   openForm,
   openLeafTab,
@@ -11,16 +12,6 @@ import {
 } from './leaf-fixtures';
 
 type Model = { selectedDisease?: { commonName: string }[]; targets?: unknown[] };
-
-const target = (eppoCode: string, commonName: string, focus = true) => ({
-  target: {
-    eppoCode,
-    commonName,
-    scientificName: `${commonName} sp.`,
-    isFocusTarget: focus ? 't' : 'f',
-    targetCategory: { name: 'Diseases' },
-  },
-});
 
 /** Step 1 of the questionnaire filled for wheat in Brittany, then on to step 2. */
 async function openStep2(page: Page, form: ReturnType<typeof tabPage>) {
@@ -98,7 +89,7 @@ test.describe('questionnaire step 2 on the phone', () => {
     await toggles.nth(0).click();
     await step2.locator('ion-button.next').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-OPTIONAL-RECOMMENDATION-PRODUCT');
-    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-button.back').click();
     // Step 3 goes back to step 2 as it was left.
     await expect.poll(checked).toEqual([true, true, false, true]);
     await step2.locator('ion-button.back').click();
@@ -170,7 +161,7 @@ test.describe('questionnaire step 2 on the phone', () => {
     expect(await demo.requests('prTargetCropMappings')).toEqual([]);
     await step2.locator('ion-button.next').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-OPTIONAL-RECOMMENDATION-PRODUCT');
-    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-button.back').click();
     await step2.locator('ion-button.back').click();
     expect((await storedModel(page)).targets).toEqual([]);
   });

@@ -50,7 +50,7 @@ const UNITS = new Set(['', '%', 'W/m²']);
 // Texts that may read as in en-US: names, units and codes by key, "OK", and per language the words
 // it spells as English does.
 const NAMES_AND_CODES =
-  /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|cropDetails\.tolvarFungicidesbtn|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
+  /^(appName\.appName|alerts\.alertUom|cropDetails\.bbch|cropDetails\.yieldUOM|cropDetails\.tolvarFungicidesbtn|message\.copyright|country\..+|commodity\.\d+[DMY])$/;
 const SPELLED_ALIKE: Record<string, string[]> = {
   'de-DE': ['Ag Info', 'Evapotranspiration', 'Information', 'Version', 'Winter'],
   'es-AR': ['NO', 'No', 'Tutorial'],
