@@ -180,7 +180,7 @@ export class ForecastTapPopup {
         this.setRemovePoint(true);
         return;
       }
-      void this._displayPopup(shown, weather, items, day);
+      void this._displayPopup(id, shown, weather, items, day);
     };
     if (!layers.length) return open();
     let answered = 0;
@@ -236,6 +236,7 @@ export class ForecastTapPopup {
   }
 
   private async _displayPopup(
+    id: number,
     layer: AgronomyLayer,
     weather: Weather,
     items: string[],
@@ -264,8 +265,13 @@ export class ForecastTapPopup {
       { cssClass: 'rf-value-speech-bubble' },
     );
     if (!popover) return;
+    // A later tap reached its popup while this one was still loading: only the later one stays.
+    if (id !== this.tap) {
+      void popover.dismiss();
+      return;
+    }
     void popover.onWillDismiss().then(() => {
-      if (!this.isLeft()) this.setRemovePoint(true);
+      if (id === this.tap && !this.isLeft()) this.setRemovePoint(true);
     });
   }
 
