@@ -54,15 +54,8 @@ async function showSeptoria(
     .first()
     .click();
   await expect(chooser(page)).toHaveCount(0);
-  // The map is tapped on a drawn day frame; a build without the day frames draws none.
-  const framed = await expect
-    .poll(async () => (await wms(demo, 'getmap')).length, { timeout: 5000 })
-    .toBeGreaterThan(0)
-    .then(
-      () => true,
-      () => false,
-    );
-  test.skip(!framed, 'this build draws no day frames yet');
+  // The map is tapped on a drawn day frame.
+  await expect.poll(async () => (await wms(demo, 'getmap')).length).toBeGreaterThan(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

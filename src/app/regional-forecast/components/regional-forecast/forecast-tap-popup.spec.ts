@@ -48,12 +48,16 @@ describe('ForecastTapPopup', () => {
   let popovers: ValueBubbleModel[];
   let toasts: string[];
   let host: TapPopupHost;
+  let presented: Array<{ dismissed: boolean; release: () => void }>;
+  let holdPopovers: boolean;
 
   function make(day: string | null, layers: AgronomyLayer[] = [disease]) {
     TestBed.resetTestingModule();
     asked = [];
     popovers = [];
     toasts = [];
+    presented = [];
+    holdPopovers = false;
     const record = { air_temp_avg: 12, wind_speed_avg: 3, precip_acc_period: 0.4, precip_prob: 20 };
     const weather = {
       getForecastDetailsForOneDay: (_la: number, _lo: number, d: number) => (
@@ -85,7 +89,17 @@ describe('ForecastTapPopup', () => {
           useValue: {
             popover: async (_name: string, data: { key1: ValueBubbleModel }) => {
               popovers.push(data.key1);
-              return { onWillDismiss: () => new Promise(() => undefined) };
+              const shown: { dismissed: boolean; release: () => void } = {
+                dismissed: false,
+                release: () => undefined,
+              };
+              presented.push(shown);
+              // A page module still loading: the test lets the presentation finish.
+              if (holdPopovers) await new Promise<void>((r) => (shown.release = r));
+              return {
+                onWillDismiss: () => new Promise(() => undefined),
+                dismiss: async () => void (shown.dismissed = true),
+              };
             },
           },
         },
@@ -264,5 +278,19 @@ describe('ForecastTapPopup', () => {
     // The later tap's value (3 lies in no band) and the one no-data weather row.
     expect(rows().slice(2)).toEqual(['No data found|', 'Septoria|No Risk']);
     expect(asked.filter((a) => a === 'today')).toHaveLength(1);
+  });
+
+  it('a tap whose popup is still loading when a later one opens is closed', async () => {
+    const popup = make(day(0));
+    holdPopovers = true;
+    popup.displayForecastPopup(tap());
+    await settle();
+    popup.displayForecastPopup(tap([2.4, 48.9]));
+    await settle();
+    presented[1]!.release();
+    presented[0]!.release();
+    await settle();
+    expect(presented.map((p) => p.dismissed)).toEqual([true, false]);
+    expect(host.removePoint).toBe(false);
   });
 });

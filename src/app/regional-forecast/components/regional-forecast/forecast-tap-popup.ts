@@ -56,7 +56,6 @@ export class ForecastTapPopup {
   private tap = 0;
   /** The last model handed to a popover. */
   model: ValueBubbleModel | null = null;
-  private shown: HTMLIonPopoverElement | null = null;
 
   constructor(
     private readonly host: TapPopupHost,
@@ -181,7 +180,7 @@ export class ForecastTapPopup {
         this.setRemovePoint(true);
         return;
       }
-      void this._displayPopup(shown, weather, items, day);
+      void this._displayPopup(id, shown, weather, items, day);
     };
     if (!layers.length) return open();
     let answered = 0;
@@ -237,6 +236,7 @@ export class ForecastTapPopup {
   }
 
   private async _displayPopup(
+    id: number,
     layer: AgronomyLayer,
     weather: Weather,
     items: string[],
@@ -265,14 +265,13 @@ export class ForecastTapPopup {
       { cssClass: 'rf-value-speech-bubble' },
     );
     if (!popover) return;
-    // A tap answered while an earlier popup still shows replaces it, so only one stays open.
-    const earlier = this.shown;
-    this.shown = popover;
-    void earlier?.dismiss();
+    // A later tap reached its popup while this one was still loading: only the later one stays.
+    if (id !== this.tap) {
+      void popover.dismiss();
+      return;
+    }
     void popover.onWillDismiss().then(() => {
-      if (this.shown !== popover) return;
-      this.shown = null;
-      if (!this.isLeft()) this.setRemovePoint(true);
+      if (id === this.tap && !this.isLeft()) this.setRemovePoint(true);
     });
   }
 
