@@ -10,7 +10,15 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -70,7 +78,18 @@ interface GridPoint {
   selector: 'app-weather-comparison',
   templateUrl: './weather-comparison.html',
   styleUrl: './weather-comparison.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    DirectivesModule,
+    LoadFailureComponent,
+    WeatherChartComponent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonIcon,
+    IonModal,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
 export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);

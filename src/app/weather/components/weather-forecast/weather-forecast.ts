@@ -12,7 +12,13 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { SharedModule } from '../../../core/shared.module';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
@@ -50,7 +56,17 @@ const VIEW_NAME = 'forecast';
   selector: 'app-weather-forecast',
   templateUrl: './weather-forecast.html',
   styleUrl: './weather-forecast.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    SharedModule,
+    DirectivesModule,
+    CarouselComponent,
+    LoadFailureComponent,
+    WeatherChartComponent,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
 })
 export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);

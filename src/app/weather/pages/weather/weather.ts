@@ -10,8 +10,25 @@ import {
   inject,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
@@ -35,10 +52,18 @@ import { AppStorePort } from '../../../platform/app-store/app-store-port';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { Nav } from '../../../shell/nav';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
-import { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
-import { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
+// Types only: the other sub-tabs' views are fetched when their sub-tab is first opened.
+import type { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
+import type { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
+import { WeatherAnalyticsComponent } from '../../components/weather-analytics/weather-analytics';
+import { WeatherComparisonComponent } from '../../components/weather-comparison/weather-comparison';
+import { WeatherForecastComponent as ForecastView } from '../../components/weather-forecast/weather-forecast';
+import { WeatherHistoricComponent as HistoricView } from '../../components/weather-historic/weather-historic';
+import { WeatherLongRangeForecastComponent } from '../../components/weather-long-range-forecast/weather-long-range-forecast';
 import { Coordinate } from '../../data/location-text';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
 import { WeatherService } from '../../data/weather.service';
@@ -68,7 +93,34 @@ interface ViewTeardown {
   selector: 'page-weather',
   templateUrl: './weather.html',
   styleUrl: './weather.scss',
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponentsModule,
+    LoadFailureComponent,
+    WeatherCurrentComponent,
+    ForecastView,
+    HistoricView,
+    WeatherComparisonComponent,
+    WeatherLongRangeForecastComponent,
+    WeatherAnalyticsComponent,
+  ],
 })
 export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   readonly appState = inject(AppState);
@@ -123,8 +175,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   hideClearIcon = false;
 
   @ViewChild(WeatherCurrentComponent) currentComp?: WeatherCurrentComponent;
-  @ViewChild(WeatherForecastComponent) forecastComp?: WeatherForecastComponent & ViewTeardown;
-  @ViewChild(WeatherHistoricComponent) historicComp?: WeatherHistoricComponent & ViewTeardown;
+  @ViewChild('forecastView') forecastComp?: WeatherForecastComponent & ViewTeardown;
+  @ViewChild('historicView') historicComp?: WeatherHistoricComponent & ViewTeardown;
   @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
 
   private readonly placeSearch: PlaceSearch;
@@ -211,6 +263,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isWeb) this.kibanaCall();
     this.sendLogsSubscription?.unsubscribe();
     this.sendLogsSubscription = null;
+  }
+
+  /** A sub-tab's view that could not be fetched: a new start fetches the app's files again. */
+  reloadApp(): void {
+    location.reload();
   }
 
   ngOnDestroy(): void {
