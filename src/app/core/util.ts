@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { ConfigType } from 'dayjs';
 import { hasNativeBridge } from '../platform/native-bridge';
@@ -18,7 +18,7 @@ const WAIT_TEXT = 'Please wait...';
 @Injectable({ providedIn: 'root' })
 export class Util {
   private readonly appState = inject(AppState);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserInfo);
@@ -170,8 +170,18 @@ export class Util {
     return CONSTS.EDGE_REGEX.test(this.browser.userAgent);
   }
 
+  /**
+   * Fetches Ionic's toast overlay ahead of the first toast, once a first screen is drawn
+   * (before it, a start without a failure needs none), so a toast can still say that the
+   * connection is gone.
+   */
+  prefetchToast(): void {
+    void loadToastController().catch(() => undefined);
+  }
+
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS });
+    const ToastController = await loadToastController();
+    const toast = await this.injector.get(ToastController).create({ message, duration: TOAST_MS });
     await toast.present();
   }
 
@@ -191,4 +201,18 @@ export class Util {
     const time = timeOfDay24(date);
     return time.includes('00:00') ? this.formatDate(date) : time;
   }
+}
+
+let toastController: Promise<typeof ToastController> | undefined;
+
+function loadToastController(): Promise<typeof ToastController> {
+  toastController ??= import('@ionic/angular/toast-controller').then(
+    (m) => m.ToastController,
+    (err: unknown) => {
+      // A failed fetch is tried again with the next toast.
+      toastController = undefined;
+      throw err;
+    },
+  );
+  return toastController;
 }

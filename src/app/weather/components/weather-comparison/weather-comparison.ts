@@ -7,8 +7,12 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  QueryList,
   ViewChild,
+  ViewChildren,
+  afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -17,6 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CustomDateTimeDirective } from '../../../shell/directives/custom-date-time.directive';
 import { DirectivesModule } from '../../../shell/directives/directives.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { addIcons } from 'ionicons';
@@ -142,8 +147,16 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   private revertTimer: ReturnType<typeof setTimeout> | null = null;
   private uomSubscription: EventSubscription | null;
   private destroyed = false;
+  /**
+   * The date buttons look their pickers up by id when they start, so they are drawn once the
+   * pickers (kept mounted in their dialogs) are on the page, and then given the pickers' text.
+   */
+  readonly pickersMounted = signal(false);
+  @ViewChildren(CustomDateTimeDirective) private pickerTexts?: QueryList<CustomDateTimeDirective>;
+  @ViewChildren('dateButton') private dateButtons?: QueryList<unknown>;
 
   constructor() {
+    afterNextRender(() => this.pickersMounted.set(true));
     this.graphTypes = parseParameters(this.translate.instant('weather.comparisionGraphs'));
     this.selectedGraph = this.graphTypes[0] ?? null;
     this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
@@ -170,6 +183,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   }
 
   ngAfterViewInit(): void {
+    this.dateButtons?.changes.subscribe(() => this.pickerTexts?.forEach((p) => p.refreshText()));
     this.appState.selectedWeatherTab = VIEW_NAME;
     requestGestureHint(this.appState);
     this.logger.setUserActionQueue(

@@ -9,7 +9,6 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,6 +37,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { ENV } from '../../../core/env/env';
@@ -131,7 +131,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly nav = inject(Nav);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  // The upgrade prompt is rare: Ionic's alert code is fetched with it.
+  private readonly alerts = inject(Alerts);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly appStore = inject(AppStorePort);
@@ -183,6 +184,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
   private destroyed = false;
+  private prefetched = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -353,6 +355,14 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   showHideFooter(flag: boolean): void {
     this.showFooter = flag;
+    // A view has drawn its data: the first screen is done.
+    if (flag && !this.prefetched) {
+      this.prefetched = true;
+      whenIdle(() => {
+        this.util.prefetchToast();
+        prefetchOtherViews();
+      });
+    }
   }
 
   // Place search: the bar's calls go to the shared routines, which end in `fetchCurrentWeather`.
@@ -441,7 +451,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
         'appUpgrade.Upgrade',
       ].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
     );
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alerts.create({
       header,
       message,
       cssClass: 'upgrade-alert',
@@ -556,4 +566,23 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
 function isEmpty(record: object | null | undefined): boolean {
   return !record || Object.keys(record).length === 0;
+}
+
+/**
+ * The other sub-tabs' views, fetched after the first screen, so opening one does not wait on
+ * the network (nor fail once the connection is gone).
+ */
+function prefetchOtherViews(): void {
+  void Promise.all([
+    import('../../components/weather-forecast/weather-forecast'),
+    import('../../components/weather-historic/weather-historic'),
+    import('../../components/weather-comparison/weather-comparison'),
+    import('../../components/weather-long-range-forecast/weather-long-range-forecast'),
+    import('../../components/weather-analytics/weather-analytics'),
+  ]).catch(() => undefined);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
