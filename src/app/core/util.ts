@@ -26,6 +26,7 @@ export class Util {
   // The overlay being created or shown; set at once so a second call cannot open another.
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   private dismissing: Promise<unknown> = Promise.resolve();
+  private spinnerTicket = { hidden: false };
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
@@ -49,10 +50,19 @@ export class Util {
     const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
+    // An answer that comes before the overlay is shown needs no overlay: presenting it anyway
+    // would hold the page for its enter and leave transitions.
+    const ticket = { hidden: false };
+    this.spinnerTicket = ticket;
     this.spinner = this.dismissing
-      .then(() => this.loadingCtrl.create({ message }))
+      .then(() => (ticket.hidden ? null : this.loadingCtrl.create({ message })))
       .then(
         async (loading) => {
+          if (!loading) return null;
+          if (ticket.hidden) {
+            loading.remove();
+            return null;
+          }
           await loading.present();
           return loading;
         },
@@ -64,6 +74,7 @@ export class Util {
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;
+    this.spinnerTicket.hidden = true;
     this.dismissing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
   }
 
