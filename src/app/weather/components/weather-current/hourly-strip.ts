@@ -1,10 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { UomSelection } from '../../../core/models/uom';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { freeStripOptions } from '../../../shared/carousel/free-strip-options';
 
 /** The next hours as a carousel, one slide per hour. */
 @Component({
@@ -18,26 +18,12 @@ export class HourlyStripComponent {
   @Input() uom: UomSelection = {};
   /** The web's strip: wider hours, no swiping, no arrows. */
   @Input() set web(web: boolean) {
-    this.config = stripConfig(web);
+    // No swiping on the web; on the phone the arrows move the strip too.
+    this.config = freeStripOptions(web, false);
     this.arrows = !web;
   }
 
-  config = stripConfig(false);
+  config = freeStripOptions(false, false);
   /** The phone's previous and next buttons beside the strip. */
   arrows = true;
-}
-
-/** Four hours in view and no swiping on the web; two and swiping on the phone, where the view's arrows move it too. */
-function stripConfig(web: boolean): SwiperOptions {
-  return {
-    modules: [FreeMode],
-    slidesPerView: web ? 4 : 2,
-    freeMode: { enabled: true },
-    speed: 100,
-    preventClicks: false,
-    preventClicksPropagation: false,
-    allowTouchMove: !web,
-    // New hours after a refetch are new slides.
-    observer: true,
-  };
 }

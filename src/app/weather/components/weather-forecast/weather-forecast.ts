@@ -19,9 +19,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SharedModule } from '../../../core/shared.module';
 import { DirectivesModule } from '../../../shell/directives/directives.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
-import { FreeMode } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { freeStripOptions } from '../../../shared/carousel/free-strip-options';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -115,7 +115,8 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
       this.onUomChanged(uom),
     );
-    this.config = carouselConfig(this.isWeb);
+    // Arrows and swiping on both.
+    this.config = freeStripOptions(this.isWeb, true);
   }
 
   /** The tile carousel, drawn once the first answer is in. */
@@ -390,20 +391,6 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   private tab(): string {
     return `${TAB}#${this.appState.countryCode}`;
   }
-}
-
-/** Four tiles in view on the web and two on the phone; free scrolling, arrows and swiping on both. */
-function carouselConfig(web: boolean): SwiperOptions {
-  return {
-    modules: [FreeMode],
-    slidesPerView: web ? 4 : 2,
-    freeMode: { enabled: true },
-    speed: 100,
-    preventClicks: false,
-    preventClicksPropagation: false,
-    allowTouchMove: true,
-    observer: true,
-  };
 }
 
 /** Blurring the focused field closes the on-screen keyboard of the web view. */
