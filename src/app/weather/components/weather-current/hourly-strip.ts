@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SwiperOptions } from 'swiper/types';
 import { UomSelection } from '../../../core/models/uom';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
