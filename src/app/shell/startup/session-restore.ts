@@ -26,8 +26,8 @@ export class SessionRestore {
   }
 
   /**
-   * Restores every declared field through `set` (after `prepare`). The promise settles once a plain token handed over
-   * by the onboarding flow has been checked (at once when there is none).
+   * Restores every declared field through `set` (after `prepare`). The promise settles once a
+   * plain token handed over by the onboarding flow has been checked (at once when there is none).
    */
   restore(phone = hasNativeBridge()): Promise<void> {
     void this.storage.set('durationHist', CONSTS.DURATION_HIST_DEFAULT);
