@@ -79,7 +79,14 @@ test.describe('web: pages by address', () => {
 
     await page.evaluate(() => (location.hash = '#/weather'));
     await expect(shown(page, 'page-weather')).toBeVisible();
-    expect(scripts).toEqual([]);
+    await page.waitForLoadState('networkidle');
+    // What the page fetches once it is drawn (the usage beacon's browser parser, the hourly
+    // carousel, the other sub-tabs' views) is not the page itself.
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      expect(code, url).not.toMatch(/selectors:\[\[[`"']page-weather[`"']\]\]/);
+    }
+    scripts.length = 0;
 
     await page.evaluate(() => (location.hash = '#/settings'));
     await expect(shown(page, 'page-settings')).toBeVisible();

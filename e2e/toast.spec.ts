@@ -9,6 +9,9 @@ test.describe('toast and spinner', () => {
     await page.goto('./');
     await page.waitForFunction(() => !!globalThis.__tilloraTest);
     await texts;
+    // The start-up hides its spinner once its requests are done; one hidden before it was shown
+    // never shows, so no spinner on the page does not yet mean the start-up is done with it.
+    await page.waitForLoadState('networkidle');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

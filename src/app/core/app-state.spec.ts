@@ -1,10 +1,16 @@
 import { APP_STATE_FIELDS, AppState } from './app-state';
 import { CONSTS } from './consts';
 import { TokenCipher } from './token-cipher';
+import { loadTokenCipher } from './token-cipher-loader';
 
 const decrypt = (text: string | null) => TokenCipher.decrypt(text ?? '', CONSTS.TOKEN_ENCRYPT_KEY);
 
 describe('AppState', () => {
+  // Loaded up front, so tokens are sealed and read at once as after a start with a stored token.
+  beforeAll(async () => {
+    await loadTokenCipher();
+  });
+
   let state: AppState;
 
   beforeEach(() => {

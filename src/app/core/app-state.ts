@@ -12,7 +12,7 @@ import {
 import { RecentSearchEntry, SearchViewport } from './models/place';
 import { UomConversionConfig, UomSelection } from './models/uom';
 import { UserAccount } from './models/user-account';
-import { TokenCipher } from './token-cipher';
+import { loadTokenCipher, loadedTokenCipher } from './token-cipher-loader';
 
 /** Names written through `set` that are stored but not declared, so not restored at start-up. */
 export type UndeclaredStateName = 'capital' | 'isPublicSign' | 'refreshToken';
@@ -107,18 +107,39 @@ export class AppState {
     if (isToken && value !== null && value !== undefined) {
       this.stateChanged.next('accessToken');
       if (value === '') this.tokenCleared.next();
-      const sealed = TokenCipher.encrypt(JSON.stringify(value), CONSTS.TOKEN_ENCRYPT_KEY);
-      if (this.isWeb) {
-        sessionStorage.setItem('accessToken', sealed);
-        sessionStorage.setItem('accessTokenEncrypted', 'true');
-      } else {
-        localStorage.setItem('accessToken', sealed);
-      }
+      void this.storeToken(value as string);
       return;
     }
     if (isToken) this.tokenCleared.next();
     // An absent value has no JSON text; "null" keeps the restore's parse working.
     localStorage.setItem(name, JSON.stringify(value ?? null));
+  }
+
+  /**
+   * Seals and stores a token; written at once when the cipher is loaded, else when it arrives,
+   * unless a later `set` has replaced the token meanwhile (a sign-out must not be undone).
+   */
+  private async storeToken(token: string): Promise<void> {
+    let cipher = loadedTokenCipher();
+    if (!cipher) {
+      try {
+        cipher = await loadTokenCipher();
+      } catch (err) {
+        console.warn(
+          'The token cipher could not be loaded; the token is kept for this run only',
+          err,
+        );
+        return;
+      }
+      if (this.accessToken !== token) return;
+    }
+    const sealed = cipher.encrypt(JSON.stringify(token), CONSTS.TOKEN_ENCRYPT_KEY);
+    if (this.isWeb) {
+      sessionStorage.setItem('accessToken', sealed);
+      sessionStorage.setItem('accessTokenEncrypted', 'true');
+    } else {
+      localStorage.setItem('accessToken', sealed);
+    }
   }
 }
 

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import Bowser from 'bowser';
 
 /** The user-agent text the browser facts are read from; tests give their own. */
 export const USER_AGENT = new InjectionToken<string>('USER_AGENT', {
@@ -7,17 +6,26 @@ export const USER_AGENT = new InjectionToken<string>('USER_AGENT', {
   factory: () => navigator.userAgent,
 });
 
-/** Browser name and version of the running browser. */
+/** Name and version of a browser, as the usage records carry them. */
+export interface BrowserFacts {
+  name: string;
+  version: string;
+}
+
+/**
+ * Browser name and version of the running browser. The parser is fetched on the first question,
+ * which only usage records and the sign-in record ask, so it stays out of the first screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class BrowserInfo {
   readonly userAgent = inject(USER_AGENT);
-  private readonly browser = Bowser.getParser(this.userAgent).getBrowser();
+  private parsed?: Promise<BrowserFacts>;
 
-  get name(): string {
-    return this.browser.name ?? '';
-  }
-
-  get version(): string {
-    return this.browser.version ?? '';
+  facts(): Promise<BrowserFacts> {
+    this.parsed ??= import('bowser').then(({ default: Bowser }) => {
+      const browser = Bowser.getParser(this.userAgent).getBrowser();
+      return { name: browser.name ?? '', version: browser.version ?? '' };
+    });
+    return this.parsed;
   }
 }

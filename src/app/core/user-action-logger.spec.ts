@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DevicePort } from '../platform/device/device-port';
 import { SimulatedDevice } from '../platform/device/simulated-device';
 import { AppState } from './app-state';
-import { USER_AGENT } from './browser-info';
+import { BrowserInfo, USER_AGENT } from './browser-info';
 import { ENV } from './env/env';
 import { URL } from './url';
 import { UserActionLogger } from './user-action-logger';
@@ -163,6 +163,8 @@ describe('UserActionLogger', () => {
 
     async function beaconQuery(send: () => void): Promise<{ query: string; auth: string | null }> {
       send();
+      // The browser facts come from a parser fetched on first use.
+      await TestBed.inject(BrowserInfo).facts();
       await new Promise((r) => setTimeout(r, 0));
       const [req] = backend.match((r) => r.url === beaconUrl);
       req.flush({});

@@ -210,6 +210,7 @@ export class UserActionLogger extends Service {
         return { version: info.osVersion, type: this.appState.deviceType ?? '' };
       }
     }
-    return { version: this.browser.version, type: this.browser.name };
+    const { name, version } = await this.browser.facts();
+    return { version, type: name };
   }
 }

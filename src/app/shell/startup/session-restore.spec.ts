@@ -5,9 +5,15 @@ import { AppService } from '../../core/app.service';
 import { CONSTS } from '../../core/consts';
 import { Storage } from '../../core/storage';
 import { TokenCipher } from '../../core/token-cipher';
+import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { SessionRestore } from './session-restore';
 
 describe('SessionRestore', () => {
+  // Loaded up front, so tokens are sealed and read at once as after a start with a stored token.
+  beforeAll(async () => {
+    await loadTokenCipher();
+  });
+
   let userInfo: ReturnType<typeof vi.fn>;
   let kv: Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { APP_STATE_FIELDS, AppState } from '../../core/app-state';
 import { AppService } from '../../core/app.service';
 import { CONSTS } from '../../core/consts';
 import { Storage } from '../../core/storage';
-import { TokenCipher } from '../../core/token-cipher';
+import { loadTokenCipher, loadedTokenCipher } from '../../core/token-cipher-loader';
 import { hasNativeBridge } from '../../platform/native-bridge';
 
 /** Brings the saved session back into the app state at start-up. */
@@ -15,8 +15,19 @@ export class SessionRestore {
   private readonly storage = inject(Storage);
 
   /**
-   * Restores every declared field through `set`. The promise settles once a plain token handed over
-   * by the onboarding flow has been checked (at once when there is none).
+   * Fetches the token cipher when a sealed token is stored, so that `restore` can read it;
+   * settles at once when there is none.
+   */
+  prepare(phone = hasNativeBridge()): Promise<unknown> {
+    const entry = phone
+      ? localStorage.getItem('accessToken')
+      : sessionStorage.getItem('accessToken');
+    return entry === null || entry === 'null' ? Promise.resolve() : loadTokenCipher();
+  }
+
+  /**
+   * Restores every declared field through `set` (after `prepare`). The promise settles once a
+   * plain token handed over by the onboarding flow has been checked (at once when there is none).
    */
   restore(phone = hasNativeBridge()): Promise<void> {
     void this.storage.set('durationHist', CONSTS.DURATION_HIST_DEFAULT);
@@ -53,8 +64,13 @@ export class SessionRestore {
       this.appState.set('isOnBoarding', true);
       return entry;
     }
+    const cipher = loadedTokenCipher();
+    if (!cipher) {
+      console.warn('The token cipher is not loaded; the stored token is not read');
+      return null;
+    }
     try {
-      return JSON.parse(TokenCipher.decrypt(entry, CONSTS.TOKEN_ENCRYPT_KEY)) as string | null;
+      return JSON.parse(cipher.decrypt(entry, CONSTS.TOKEN_ENCRYPT_KEY)) as string | null;
     } catch {
       // A token we cannot read is no token.
       return null;

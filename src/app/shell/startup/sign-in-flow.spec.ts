@@ -14,6 +14,7 @@ import { OAuthPage } from '../../core/oauth/oauth-context';
 import { s256Challenge } from '../../core/oauth/pkce';
 import { Storage } from '../../core/storage';
 import { TokenCipher } from '../../core/token-cipher';
+import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
 import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
@@ -160,8 +161,7 @@ function setup(phone: boolean) {
         provide: BrowserInfo,
         useValue: {
           userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
-          name: 'Chrome',
-          version: '120.0',
+          facts: async () => ({ name: 'Chrome', version: '120.0' }),
         },
       },
       {
@@ -209,6 +209,11 @@ beforeEach(() => {
   sessionStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
+
+// Loaded before any fake clock runs, as a start with a stored token loads it.
+beforeAll(async () => {
+  await loadTokenCipher();
+});
 
 describe('SignInFlow on the phone', () => {
   it('signs in through the in-app browser, stores the refresh data and refreshes 300000 ms before expiry', async () => {

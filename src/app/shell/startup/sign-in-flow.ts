@@ -11,7 +11,7 @@ import { UserAccount } from '../../core/models/user-account';
 import { BrevanOAuth, OAUTH_PAGE, appOAuthContext } from '../../core/oauth/brevan-oauth';
 import { AUTH_CODE_KEY } from '../../core/oauth/oauth-browser';
 import { Storage } from '../../core/storage';
-import { TokenCipher } from '../../core/token-cipher';
+import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
 import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
@@ -164,7 +164,8 @@ export class SignInFlow {
     }
     let refreshToken: string;
     try {
-      refreshToken = TokenCipher.decrypt(sealed, CONSTS.TOKEN_ENCRYPT_KEY);
+      const cipher = await loadTokenCipher();
+      refreshToken = cipher.decrypt(sealed, CONSTS.TOKEN_ENCRYPT_KEY);
     } catch {
       this.refreshFailed();
       return;
@@ -218,9 +219,10 @@ export class SignInFlow {
   private async storePhoneTokens(reply: TokenResponse): Promise<void> {
     try {
       if (reply.refresh_token) {
+        const cipher = await loadTokenCipher();
         await this.storage.set(
           REFRESH_TOKEN_KEY,
-          TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
+          cipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
         );
       }
       if (ENV.smartCardLogin) return;
@@ -340,7 +342,8 @@ export class SignInFlow {
       return `LoggedInDetails#${s.deviceType ?? info.platform}#${info.osVersion}#${s.userRegCountry ?? ''}#${user ?? ''}`;
     }
     const user = type === CONSTS.EXTERNAL_USER ? this.shell.emailAddress : s.userName;
-    return `LoggedInDetails#${this.browser.name}#${this.browser.version}#${this.shell.userCountry}#${user ?? ''}`;
+    const { name, version } = await this.browser.facts();
+    return `LoggedInDetails#${name}#${version}#${this.shell.userCountry}#${user ?? ''}`;
   }
 
   private armRefresh(delay: number): void {
@@ -361,9 +364,10 @@ export class SignInFlow {
     this.appState.set('accessToken', reply.access_token);
     // The service rotates refresh tokens: the one just spent is no longer valid.
     if (reply.refresh_token) {
+      const cipher = await loadTokenCipher();
       await this.storage.set(
         REFRESH_TOKEN_KEY,
-        TokenCipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
+        cipher.encrypt(reply.refresh_token, CONSTS.TOKEN_ENCRYPT_KEY),
       );
     }
     if (expTime === 0 || this.decisionAfterRefresh) {

@@ -72,6 +72,10 @@ export class StartupSequence {
   /** The platform-ready handler, steps in order. */
   async onPlatformReady(): Promise<void> {
     const phone = hasNativeBridge();
+    // Fetched alongside the steps before the restore, which needs it only for a stored token.
+    const restoreReady = this.restore.prepare(phone).catch((err: unknown) => {
+      console.warn('The token cipher could not be loaded', err);
+    });
     const pin = localStorage.getItem('pin');
     if (pin) {
       localStorage.clear();
@@ -102,6 +106,7 @@ export class StartupSequence {
       this.appState.set('isWeb', true);
     }
 
+    await restoreReady;
     this._setSessionVariables();
     this.appState.set('notifPage', false);
 

@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
+import { BrowserInfo } from '../../../core/browser-info';
 import { OfflineService } from '../../../core/offline.service';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
@@ -210,6 +211,8 @@ describe('PolicyPage, private mode', () => {
     expect(t.roots).toEqual(['WeatherPage']);
     expect([t.state.privatePolicyAccepted, t.state.firstLogin]).toEqual([true, true]);
     expect(t.el.querySelector('.policy-accept')).toBeNull();
+    // The record's browser facts come from a parser fetched on first use.
+    await TestBed.inject(BrowserInfo).facts();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.logger.setUserActionQueue).toHaveBeenCalledWith(
       '',

@@ -174,8 +174,7 @@ export class PolicyPage implements OnInit {
     let type: string;
     let version: string;
     if (s.isWeb) {
-      type = this.browser.name;
-      version = this.browser.version;
+      ({ name: type, version } = await this.browser.facts());
     } else {
       type = s.deviceType ?? '';
       version = (await this.device.getInfo()).osVersion;

@@ -14,12 +14,11 @@ import { WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
-import { WeatherComponentsModule } from '../weather-components.module';
 import { WeatherAnalyticsComponent } from './weather-analytics';
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherAnalyticsComponent],
   template: `<app-weather-analytics [lat]="lat()" [lng]="lng()" [changing]="changing()" />`,
 })
 class HostComponent {

@@ -11,7 +11,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, helpCircleOutline } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
@@ -67,7 +72,15 @@ const STRIP_END = 1000;
   selector: 'app-weather-analytics',
   templateUrl: './weather-analytics.html',
   styleUrl: './weather-analytics.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    LoadFailureComponent,
+    WeatherChartComponent,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
 })
 export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);

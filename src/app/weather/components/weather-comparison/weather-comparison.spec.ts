@@ -11,12 +11,11 @@ import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail
 import { WeatherService } from '../../data/weather.service';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
-import { WeatherComponentsModule } from '../weather-components.module';
 import { WeatherComparisonComponent } from './weather-comparison';
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherComparisonComponent],
   template: `<app-weather-comparison
     [lat]="lat()"
     [lng]="lng()"

@@ -7,10 +7,23 @@ import {
   OnDestroy,
   OnInit,
   SimpleChanges,
+  QueryList,
   ViewChild,
+  ViewChildren,
+  afterNextRender,
   inject,
+  signal,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { CustomDateTimeDirective } from '../../../shell/directives/custom-date-time.directive';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -70,7 +83,18 @@ interface GridPoint {
   selector: 'app-weather-comparison',
   templateUrl: './weather-comparison.html',
   styleUrl: './weather-comparison.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    DirectivesModule,
+    LoadFailureComponent,
+    WeatherChartComponent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonIcon,
+    IonModal,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
 export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);
@@ -123,8 +147,16 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   private revertTimer: ReturnType<typeof setTimeout> | null = null;
   private uomSubscription: EventSubscription | null;
   private destroyed = false;
+  /**
+   * The date buttons look their pickers up by id when they start, so they are drawn once the
+   * pickers (kept mounted in their dialogs) are on the page, and then given the pickers' text.
+   */
+  readonly pickersMounted = signal(false);
+  @ViewChildren(CustomDateTimeDirective) private pickerTexts?: QueryList<CustomDateTimeDirective>;
+  @ViewChildren('dateButton') private dateButtons?: QueryList<unknown>;
 
   constructor() {
+    afterNextRender(() => this.pickersMounted.set(true));
     this.graphTypes = parseParameters(this.translate.instant('weather.comparisionGraphs'));
     this.selectedGraph = this.graphTypes[0] ?? null;
     this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
@@ -151,6 +183,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   }
 
   ngAfterViewInit(): void {
+    this.dateButtons?.changes.subscribe(() => this.pickerTexts?.forEach((p) => p.refreshText()));
     this.appState.selectedWeatherTab = VIEW_NAME;
     requestGestureHint(this.appState);
     this.logger.setUserActionQueue(

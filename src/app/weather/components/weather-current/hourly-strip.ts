@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SwiperOptions } from 'swiper/types';
 import { UomSelection } from '../../../core/models/uom';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { freeStripOptions } from '../../../shared/carousel/free-strip-options';
 
 /** The next hours as a carousel, one slide per hour. */
 @Component({
@@ -15,7 +15,14 @@ import { CarouselComponent } from '../../../shared/carousel/carousel';
 export class HourlyStripComponent {
   @Input() hours: WeatherRecord[] = [];
   @Input() uom: UomSelection = {};
-  @Input({ required: true }) config!: SwiperOptions;
+  /** The web's strip: wider hours, no swiping, no arrows. */
+  @Input() set web(web: boolean) {
+    // No swiping on the web; on the phone the arrows move the strip too.
+    this.config = freeStripOptions(web, false);
+    this.arrows = !web;
+  }
+
+  config = freeStripOptions(false, false);
   /** The phone's previous and next buttons beside the strip. */
-  @Input() arrows = false;
+  arrows = true;
 }

@@ -8,12 +8,12 @@ import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shell/app-events';
 import { CurrentWeather } from '../../data/models/weather-results';
 import { WeatherService } from '../../data/weather.service';
-import { WeatherComponentsModule } from '../weather-components.module';
+import { WeatherCurrentComponent } from './weather-current';
 import { numberText } from './number-text';
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherCurrentComponent],
   template: `<app-weather-current
     [lat]="lat()"
     [lng]="lng()"

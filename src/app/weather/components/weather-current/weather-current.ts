@@ -12,9 +12,10 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { FreeMode } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { HourlyStripComponent } from './hourly-strip';
+import { SharedModule } from '../../../core/shared.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UomSelection } from '../../../core/models/uom';
@@ -36,7 +37,7 @@ const SUBTAB = 'Current';
   selector: 'app-weather-current',
   templateUrl: './weather-current.html',
   styleUrl: './weather-current.scss',
-  standalone: false,
+  imports: [TranslatePipe, SharedModule, HourlyStripComponent, LoadFailureComponent],
 })
 export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);
@@ -60,7 +61,6 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   latitude: Coordinate | null = null;
   longitude: Coordinate | null = null;
   timerStart = 0;
-  readonly config: SwiperOptions;
 
   // Only the newest fetch may change the display; an older answer that comes late is dropped.
   private fetchId = 0;
@@ -68,7 +68,6 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   constructor() {
     this.uom = this.appState.uom ?? {};
     this.appState.set('showGraphOverlay', false);
-    this.config = stripConfig(this.isWeb);
     this.events.subscribe(TOPIC.UOM_CHANGED, (uom) => this.onUomChanged(uom), inject(DestroyRef));
   }
 
@@ -206,21 +205,6 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
 
 function emptyWeather(): CurrentWeather {
   return {} as CurrentWeather;
-}
-
-/** Four hours in view and no swiping on the web; two and swiping on the phone, where the view's arrows move it too. */
-function stripConfig(web: boolean): SwiperOptions {
-  return {
-    modules: [FreeMode],
-    slidesPerView: web ? 4 : 2,
-    freeMode: { enabled: true },
-    speed: 100,
-    preventClicks: false,
-    preventClicksPropagation: false,
-    allowTouchMove: !web,
-    // New hours after a refetch are new slides.
-    observer: true,
-  };
 }
 
 /** Blurring the focused field closes the on-screen keyboard of the web view. */

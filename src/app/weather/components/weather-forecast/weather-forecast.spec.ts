@@ -11,12 +11,11 @@ import { ForecastWeather } from '../../data/models/weather-results';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
-import { WeatherComponentsModule } from '../weather-components.module';
 import { WeatherForecastComponent } from './weather-forecast';
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherForecastComponent],
   template: `<app-weather-forecast
     [lat]="lat()"
     [lng]="lng()"

@@ -12,10 +12,16 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { FreeMode } from 'swiper/modules';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { SharedModule } from '../../../core/shared.module';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import type { SwiperOptions } from 'swiper/types';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
+import { freeStripOptions } from '../../../shared/carousel/free-strip-options';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -50,7 +56,17 @@ const VIEW_NAME = 'forecast';
   selector: 'app-weather-forecast',
   templateUrl: './weather-forecast.html',
   styleUrl: './weather-forecast.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    SharedModule,
+    DirectivesModule,
+    CarouselComponent,
+    LoadFailureComponent,
+    WeatherChartComponent,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
 })
 export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);
@@ -99,7 +115,8 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
       this.onUomChanged(uom),
     );
-    this.config = carouselConfig(this.isWeb);
+    // Arrows and swiping on both.
+    this.config = freeStripOptions(this.isWeb, true);
   }
 
   /** The tile carousel, drawn once the first answer is in. */
@@ -374,20 +391,6 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   private tab(): string {
     return `${TAB}#${this.appState.countryCode}`;
   }
-}
-
-/** Four tiles in view on the web and two on the phone; free scrolling, arrows and swiping on both. */
-function carouselConfig(web: boolean): SwiperOptions {
-  return {
-    modules: [FreeMode],
-    slidesPerView: web ? 4 : 2,
-    freeMode: { enabled: true },
-    speed: 100,
-    preventClicks: false,
-    preventClicksPropagation: false,
-    allowTouchMove: true,
-    observer: true,
-  };
 }
 
 /** Blurring the focused field closes the on-screen keyboard of the web view. */

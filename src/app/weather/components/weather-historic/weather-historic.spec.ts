@@ -12,13 +12,12 @@ import { Nav } from '../../../shell/nav';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
-import { WeatherComponentsModule } from '../weather-components.module';
 import { sliderWindow } from './historic-window';
 import { WeatherHistoricComponent } from './weather-historic';
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherHistoricComponent],
   template: `@if (shown()) {
     <app-weather-historic [lat]="lat()" [lng]="lng()" [query]="'Berlin'" [changing]="changing()" />
   }`,

@@ -13,7 +13,19 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { RangeCalendarComponent } from '../../../shared/range-calendar/range-calendar';
+import { SharedModule } from '../../../core/shared.module';
+import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { CommodityDuration } from '../../../core/models/commodity-duration';
@@ -84,7 +96,22 @@ interface FetchContext {
   selector: 'app-weather-historic',
   templateUrl: './weather-historic.html',
   styleUrl: './weather-historic.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    SharedModule,
+    DirectivesModule,
+    LoadFailureComponent,
+    RangeCalendarComponent,
+    WeatherChartComponent,
+    IonButton,
+    IonLabel,
+    IonRange,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
 })
 export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);

@@ -7,7 +7,6 @@ import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { WeatherService } from '../../data/weather.service';
-import { WeatherComponentsModule } from '../weather-components.module';
 import {
   PDF_LIBRARY,
   PdfDocumentViewerComponent,
@@ -18,7 +17,7 @@ import { WeatherLongRangeForecastComponent } from './weather-long-range-forecast
 
 @Component({
   selector: 'test-host',
-  imports: [WeatherComponentsModule],
+  imports: [WeatherLongRangeForecastComponent],
   template: `<app-weather-longRangeForecast [changing]="changing()" />`,
 })
 class HostComponent {

@@ -7,7 +7,12 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { PdfDocumentViewerComponent } from './pdf-document-viewer';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
@@ -38,7 +43,14 @@ const NOT_FOUND = 404;
   selector: 'app-weather-longRangeForecast',
   templateUrl: './weather-long-range-forecast.html',
   styleUrl: './weather-long-range-forecast.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    LoadFailureComponent,
+    PdfDocumentViewerComponent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
 })
 export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
   private readonly weatherService = inject(WeatherService);

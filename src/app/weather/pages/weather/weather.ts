@@ -9,9 +9,25 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
@@ -21,6 +37,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { ENV } from '../../../core/env/env';
@@ -35,10 +52,18 @@ import { AppStorePort } from '../../../platform/app-store/app-store-port';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
+import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
 import { Nav } from '../../../shell/nav';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
-import { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
-import { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
+// Types only: the other sub-tabs' views are fetched when their sub-tab is first opened.
+import type { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
+import type { WeatherHistoricComponent } from '../../components/weather-historic/weather-historic';
+import { WeatherAnalyticsComponent } from '../../components/weather-analytics/weather-analytics';
+import { WeatherComparisonComponent } from '../../components/weather-comparison/weather-comparison';
+import { WeatherForecastComponent as ForecastView } from '../../components/weather-forecast/weather-forecast';
+import { WeatherHistoricComponent as HistoricView } from '../../components/weather-historic/weather-historic';
+import { WeatherLongRangeForecastComponent } from '../../components/weather-long-range-forecast/weather-long-range-forecast';
 import { Coordinate } from '../../data/location-text';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
 import { WeatherService } from '../../data/weather.service';
@@ -68,7 +93,34 @@ interface ViewTeardown {
   selector: 'page-weather',
   templateUrl: './weather.html',
   styleUrl: './weather.scss',
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponentsModule,
+    LoadFailureComponent,
+    WeatherCurrentComponent,
+    ForecastView,
+    HistoricView,
+    WeatherComparisonComponent,
+    WeatherLongRangeForecastComponent,
+    WeatherAnalyticsComponent,
+  ],
 })
 export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   readonly appState = inject(AppState);
@@ -79,7 +131,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly nav = inject(Nav);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  // The upgrade prompt is rare: Ionic's alert code is fetched with it.
+  private readonly alerts = inject(Alerts);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly appStore = inject(AppStorePort);
@@ -123,14 +176,15 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   hideClearIcon = false;
 
   @ViewChild(WeatherCurrentComponent) currentComp?: WeatherCurrentComponent;
-  @ViewChild(WeatherForecastComponent) forecastComp?: WeatherForecastComponent & ViewTeardown;
-  @ViewChild(WeatherHistoricComponent) historicComp?: WeatherHistoricComponent & ViewTeardown;
+  @ViewChild('forecastView') forecastComp?: WeatherForecastComponent & ViewTeardown;
+  @ViewChild('historicView') historicComp?: WeatherHistoricComponent & ViewTeardown;
   @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
 
   private readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
   private destroyed = false;
+  private prefetched = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -211,6 +265,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isWeb) this.kibanaCall();
     this.sendLogsSubscription?.unsubscribe();
     this.sendLogsSubscription = null;
+  }
+
+  /** A sub-tab's view that could not be fetched: a new start fetches the app's files again. */
+  reloadApp(): void {
+    location.reload();
   }
 
   ngOnDestroy(): void {
@@ -296,6 +355,14 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   showHideFooter(flag: boolean): void {
     this.showFooter = flag;
+    // A view has drawn its data: the first screen is done.
+    if (flag && !this.prefetched) {
+      this.prefetched = true;
+      whenIdle(() => {
+        this.util.prefetchToast();
+        prefetchOtherViews();
+      });
+    }
   }
 
   // Place search: the bar's calls go to the shared routines, which end in `fetchCurrentWeather`.
@@ -384,7 +451,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
         'appUpgrade.Upgrade',
       ].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
     );
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alerts.create({
       header,
       message,
       cssClass: 'upgrade-alert',
@@ -499,4 +566,34 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
 function isEmpty(record: object | null | undefined): boolean {
   return !record || Object.keys(record).length === 0;
+}
+
+/**
+ * The other sub-tabs' views, fetched after the first screen, so opening one does not wait on
+ * the network (nor fail once the connection is gone). One at a time, each when the page is
+ * idle, so that no long task holds a tap back.
+ */
+const OTHER_VIEWS: readonly (() => Promise<unknown>)[] = [
+  () => import('../../components/weather-forecast/weather-forecast'),
+  () => import('../../components/weather-historic/weather-historic'),
+  () => import('../../components/weather-comparison/weather-comparison'),
+  () => import('../../components/weather-long-range-forecast/weather-long-range-forecast'),
+  () => import('../../components/weather-analytics/weather-analytics'),
+];
+
+function prefetchOtherViews(views = OTHER_VIEWS): void {
+  const [next, ...later] = views;
+  if (!next) return;
+  whenIdle(
+    () =>
+      void next().then(
+        () => prefetchOtherViews(later),
+        () => undefined,
+      ),
+  );
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
