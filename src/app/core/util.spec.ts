@@ -18,16 +18,16 @@ class FakeToasts {
 class FakeLoading {
   readonly open: { message: string }[] = [];
   created = 0;
-  presented = 0;
+  removed = 0;
+  /** Holds `create` until it settles, as a slow overlay creation does. */
+  gate: Promise<void> = Promise.resolve();
   async create(opts: { message: string }) {
     this.created++;
+    await this.gate;
     return {
-      present: async () => {
-        this.presented++;
-        this.open.push(opts);
-      },
-      remove: () => undefined,
+      present: async () => void this.open.push(opts),
       dismiss: async () => void this.open.splice(this.open.indexOf(opts), 1),
+      remove: () => void this.removed++,
     };
   }
 }
@@ -115,11 +115,25 @@ describe('Util', () => {
       expect(loading.open).toEqual([]);
     });
 
-    it('never presents a spinner hidden before it could show, and the next one shows', async () => {
+    it('hides a spinner still being created when hidden at once', async () => {
       util.generateSpinner();
       util.hideSpinner();
       await settle();
-      expect(loading.presented).toBe(0);
+      expect(loading.open).toEqual([]);
+    });
+
+    it('an answer before the overlay is shown: it is never shown, and its element goes', async () => {
+      let release!: () => void;
+      loading.gate = new Promise((r) => (release = r));
+      util.generateSpinner();
+      await settle();
+      expect(loading.created).toBe(1);
+      util.hideSpinner();
+      release();
+      await settle();
+      expect(loading.open).toEqual([]);
+      expect(loading.removed).toBe(1);
+      // The next one is shown as usual.
       util.generateSpinner();
       await settle();
       expect(loading.open).toEqual([{ message: 'Please wait...' }]);

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { ConfigType } from 'dayjs';
 import { hasNativeBridge } from '../platform/native-bridge';
@@ -18,7 +18,7 @@ const WAIT_TEXT = 'Please wait...';
 @Injectable({ providedIn: 'root' })
 export class Util {
   private readonly appState = inject(AppState);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserInfo);
@@ -26,7 +26,7 @@ export class Util {
   // The overlay being created or shown; set at once so a second call cannot open another.
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   private dismissing: Promise<unknown> = Promise.resolve();
-  private spinnerAsk: { withdrawn: boolean } | null = null;
+  private spinnerTicket = { hidden: false };
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
@@ -48,21 +48,22 @@ export class Util {
   generateSpinner(): void {
     if (this.spinner) return;
     const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
-    const ask = { withdrawn: false };
-    this.spinnerAsk = ask;
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
+    // An answer that comes before the overlay is shown needs no overlay: presenting it anyway
+    // would hold the page for its enter and leave transitions.
+    const ticket = { hidden: false };
+    this.spinnerTicket = ticket;
     this.spinner = this.dismissing
-      .then(() => (ask.withdrawn ? null : this.loadingCtrl.create({ message })))
+      .then(() => (ticket.hidden ? null : this.loadingCtrl.create({ message })))
       .then(
         async (loading) => {
-          // Hidden before it could show: presenting it now would only flash and take the focus
-          // from whatever the user tapped meanwhile.
-          if (loading && ask.withdrawn) {
+          if (!loading) return null;
+          if (ticket.hidden) {
             loading.remove();
             return null;
           }
-          await loading?.present();
+          await loading.present();
           return loading;
         },
         () => null,
@@ -73,8 +74,7 @@ export class Util {
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;
-    if (this.spinnerAsk) this.spinnerAsk.withdrawn = true;
-    this.spinnerAsk = null;
+    this.spinnerTicket.hidden = true;
     this.dismissing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
   }
 
@@ -181,8 +181,18 @@ export class Util {
     return CONSTS.EDGE_REGEX.test(this.browser.userAgent);
   }
 
+  /**
+   * Fetches Ionic's toast overlay ahead of the first toast, once a first screen is drawn
+   * (before it, a start without a failure needs none), so a toast can still say that the
+   * connection is gone.
+   */
+  prefetchToast(): void {
+    void loadToastController().catch(() => undefined);
+  }
+
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS });
+    const ToastController = await loadToastController();
+    const toast = await this.injector.get(ToastController).create({ message, duration: TOAST_MS });
     await toast.present();
   }
 
@@ -202,4 +212,18 @@ export class Util {
     const time = timeOfDay24(date);
     return time.includes('00:00') ? this.formatDate(date) : time;
   }
+}
+
+let toastController: Promise<typeof ToastController> | undefined;
+
+function loadToastController(): Promise<typeof ToastController> {
+  toastController ??= import('@ionic/angular/toast-controller').then(
+    (m) => m.ToastController,
+    (err: unknown) => {
+      // A failed fetch is tried again with the next toast.
+      toastController = undefined;
+      throw err;
+    },
+  );
+  return toastController;
 }
