@@ -9,7 +9,8 @@ import {
   launchChromium,
   median,
   option,
-  publicCountryState,
+  PHONE,
+  phoneUserState,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -17,7 +18,6 @@ import {
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'FR';
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 
 const phoneRoot = path.resolve(option('phone-root', 'dist/phone-sim/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
@@ -27,11 +27,7 @@ const leaf = readFileSync('e2e/assets/leaf.jpg');
 const host = await startDemoHost(phoneRoot, 25000, phoneRoot);
 let browser;
 try {
-  const stored = {
-    ...(await publicCountryState(host.origin, COUNTRY)),
-    locationEnabled: false,
-    showedGraphOverlay: true,
-  };
+  const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {

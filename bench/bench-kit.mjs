@@ -190,6 +190,18 @@ export async function startDemoHost(webRoot, portBase, phoneRoot = null) {
 }
 
 /** Local-storage fields of a returning user of a public country who has accepted the policy. */
+/** The phone the phone-sim benches emulate. */
+export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
+/** A returning phone user of a public country: location off, the chart coach mark seen. */
+export async function phoneUserState(origin, country) {
+  return {
+    ...(await publicCountryState(origin, country)),
+    locationEnabled: false,
+    showedGraphOverlay: true,
+  };
+}
+
 export async function publicCountryState(origin, country) {
   const config = await configDocument(origin, `QEL_Country_Config_${country}`);
   return {

@@ -9,14 +9,14 @@ import {
   launchChromium,
   median,
   option,
-  publicCountryState,
+  PHONE,
+  phoneUserState,
   seededContext,
   startDemoHost,
 } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'FR';
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 
 const phoneRoot = path.resolve(option('phone-root', 'dist/phone-sim/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
@@ -26,11 +26,7 @@ const photo = `data:image/jpeg;base64,${readFileSync('e2e/assets/leaf.jpg').toSt
 const host = await startDemoHost(phoneRoot, 25100, phoneRoot);
 let browser;
 try {
-  const stored = {
-    ...(await publicCountryState(host.origin, COUNTRY)),
-    locationEnabled: false,
-    showedGraphOverlay: true,
-  };
+  const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {

@@ -9,7 +9,8 @@ import {
   launchChromium,
   median,
   option,
-  publicCountryState,
+  PHONE,
+  phoneUserState,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -18,7 +19,6 @@ import {
 const BUDGET_MS = 1500;
 const COUNTRY = 'FR';
 const PRODUCTS = 40;
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 const WHEAT = { cropId: '1001', eppoCode: 'TRZAW', countryCode: COUNTRY, isoCode: COUNTRY };
 
 const phoneRoot = path.resolve(option('phone-root', 'dist/phone-sim/browser'));
@@ -27,11 +27,7 @@ const runs = Math.max(1, Number(option('runs', 5)));
 const host = await startDemoHost(phoneRoot, 25600, phoneRoot);
 let browser;
 try {
-  const stored = {
-    ...(await publicCountryState(host.origin, COUNTRY)),
-    locationEnabled: false,
-    showedGraphOverlay: true,
-  };
+  const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {

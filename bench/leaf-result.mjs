@@ -12,7 +12,8 @@ import {
   launchChromium,
   median,
   option,
-  publicCountryState,
+  PHONE,
+  phoneUserState,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -20,7 +21,6 @@ import {
 
 const BUDGET_MS = 1500;
 const COUNTRY = 'FR';
-const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 const PRODUCTS = ['Varion Duo', 'Septaris 250 EC', 'Rustoban Xpro'];
 const PACK = 'Septaris 250 EC + Rustoban Xpro';
 
@@ -73,11 +73,7 @@ const record = {
 const host = await startDemoHost(phoneRoot, 25400, phoneRoot);
 let browser;
 try {
-  const stored = {
-    ...(await publicCountryState(host.origin, COUNTRY)),
-    locationEnabled: false,
-    showedGraphOverlay: true,
-  };
+  const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const open = async () => {
     const seeded = await seededContext(browser, stored, PHONE);
