@@ -49,10 +49,15 @@ export async function open(
 export async function toForecast(page: Page, phone: boolean): Promise<void> {
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
   else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-  // Opening the tab turns the page to its overview 100 ms later, which can undo an early press.
+  // Opening the tab turns the page to its overview 100 ms later, which would undo an earlier
+  // press (and end a forecast the test then counts the calls of): press after that turn.
+  await expect(page.locator('page-aginfo-map app-aginfo-overview')).toBeAttached();
+  await page.waitForTimeout(300);
   const segment = page.locator('page-aginfo-map ion-segment-button[value="forecast"]');
   await expect(async () => {
     await segment.click();
+    // Past the page's own turn: the map must still be there a moment after the press.
+    await page.waitForTimeout(400);
     await expect(forecast(page).locator('app-map')).toBeAttached({ timeout: 1_000 });
   }).toPass();
 }
