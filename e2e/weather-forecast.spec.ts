@@ -82,9 +82,13 @@ async function chooseGroup(page: Page, view: ReturnType<typeof weatherPage>, nam
 
 async function offeredGroups(page: Page, view: ReturnType<typeof weatherPage>): Promise<string[]> {
   await view.locator('ion-select.group-select').click();
+  // Read the options once the dialog stands; Escape is only heard by a presented dialog.
+  await expect(page.locator('custom-radio-dialog ion-radio').first()).toBeVisible();
   const names = await page.locator('custom-radio-dialog ion-radio').allInnerTexts();
-  await page.keyboard.press('Escape');
-  await expect(page.locator('custom-radio-dialog')).toHaveCount(0);
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('custom-radio-dialog')).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
   return names.map((n) => n.trim());
 }
 
