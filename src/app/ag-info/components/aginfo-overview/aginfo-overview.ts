@@ -42,6 +42,7 @@ import { LegendBand } from '../../../core/models/agronomy';
 addIcons({ locate });
 
 const WEB_SLIDES = 11;
+const NARROW_WEB_PX = 600;
 const PHONE_SLIDES = 4;
 
 /** Daily infection risk of the chosen crop's disease models, one week at a time, at the current place. */
@@ -118,8 +119,12 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   }
 
   get carouselConfig(): SwiperOptions {
+    // A web window as narrow as a phone takes the phone's four tiles, so the names stay legible.
     return this.isWeb
-      ? { slidesPerView: this.slides, allowTouchMove: false }
+      ? {
+          slidesPerView: Math.min(this.slides, PHONE_SLIDES),
+          breakpoints: { [NARROW_WEB_PX]: { slidesPerView: this.slides, allowTouchMove: false } },
+        }
       : { slidesPerView: this.slides, pagination: { clickable: true } };
   }
 
