@@ -508,23 +508,22 @@ function targetPressure(
   };
 }
 
-/** Targets of the requested seasons most active on a day; "null" as the only name when none is. */
+/** Targets of the requested season most active on a day; "null" as the only name when none is. */
 export function topActiveTargets(
-  requests: AgronomyDataRequest[],
+  request: AgronomyDataRequest,
   fields: (id: string) => FieldSeed | undefined,
   language: string,
   date: string,
 ) {
   const best = new Map<string, number>();
-  for (const request of requests) {
-    const field = request.fieldId ? fields(request.fieldId) : undefined;
-    const rows = agronomyRows({ ...request }, field, date);
-    const row = rows.find((r) => r.date_utc === date);
-    for (const p of row?.target_pressure ?? []) {
-      const level = p.infection_level ?? p.emergence_level ?? 0;
-      if (level >= 40 && level > (best.get(p.variable_eppo_code) ?? -1))
-        best.set(p.variable_eppo_code, level);
-    }
+  // An unknown season has no rows, hence no active target.
+  const field = request.fieldId ? fields(request.fieldId) : undefined;
+  const rows = field ? agronomyRows({ ...request }, field, date) : [];
+  const row = rows.find((r) => r.date_utc === date);
+  for (const p of row?.target_pressure ?? []) {
+    const level = p.infection_level ?? p.emergence_level ?? 0;
+    if (level >= 40 && level > (best.get(p.variable_eppo_code) ?? -1))
+      best.set(p.variable_eppo_code, level);
   }
   const top = [...best.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3);
   if (top.length === 0) return [{ commonName: 'null', eppoCode: null, level: null }];

@@ -199,26 +199,21 @@ test('agronomy data: one row a day from seeding, named parameters, target pressu
   );
 
   const day = String(first.at(-1)!['date_utc']);
-  const top: Doc[] = (
-    await app.inject({
+  const targets = (payload: unknown) =>
+    app.inject({
       method: 'POST',
       url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`,
       headers,
-      payload: request,
-    })
-  ).json();
+      payload: payload as object,
+    });
+  const top: Doc[] = (await targets(request[0])).json();
   assert.ok(
     top.length >= 1 && top.length <= 3 && top.every((t) => typeof t['commonName'] === 'string'),
   );
-  const none: Doc[] = (
-    await app.inject({
-      method: 'POST',
-      url: `${BASE}getTopActiveTargets?languageIsoCode=de_DE&date=${day}&isRegion=false`,
-      headers,
-      payload: [],
-    })
-  ).json();
+  const none: Doc[] = (await targets({ ...request[0], fieldId: 'unknown' })).json();
   assert.equal(none[0]!['commonName'], 'null');
+  // The body is the one season, as the navigator sends it; a list is refused.
+  assert.equal((await targets(request)).statusCode, 400);
   await app.close();
 });
 

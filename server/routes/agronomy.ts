@@ -202,10 +202,12 @@ const routes: RoutesModule = (app, ctx) => {
         return bad(reply, 'languageIsoCode and date (YYYY-MM-DD) are required');
       if (isRegion !== 'true' && isRegion !== 'false')
         return bad(reply, 'isRegion must be true or false');
-      if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
+      const body = req.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return bad(reply, 'the body must be one field season');
       if (wantsEmpty(req)) return [{ commonName: 'null', eppoCode: null, level: null }];
       return topActiveTargets(
-        req.body as AgronomyDataRequest[],
+        body as AgronomyDataRequest,
         (id) => fields.byId(id),
         languageIsoCode,
         date,

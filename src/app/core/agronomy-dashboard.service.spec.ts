@@ -84,13 +84,13 @@ describe('AgronomyDashboardService', () => {
     req.flush([]);
   });
 
-  it('posts top-target requests with the region flag', () => {
+  it('posts the one field season as the top-target body, with the region flag', () => {
     appState.regionCode = 'AW';
-    service.getTopActiveTargets(request, 'en_US', '2026-05-01').subscribe();
+    service.getTopActiveTargets(request[0]!, 'en_US', '2026-05-01').subscribe();
     const req = http.expectOne(
       `${BASE}getTopActiveTargets?languageIsoCode=en_US&date=2026-05-01&isRegion=true`,
     );
-    expect(req.request.body).toEqual(request);
+    expect(req.request.body).toEqual(request[0]);
     req.flush([{ commonName: 'null' }]);
   });
 

@@ -115,8 +115,9 @@ export class AgronomyDashboardService extends Service {
     );
   }
 
+  /** The body is the one field season itself, not a list. */
   getTopActiveTargets(
-    request: AgronomyDataRequest[],
+    request: AgronomyDataRequest,
     language: string,
     date: string,
   ): Observable<ActiveTarget[]> {

@@ -1,4 +1,4 @@
-import { CommonModule } from '@angular/common';
+import { CommonModule, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,8 +18,15 @@ import { DirectivesModule } from '../../shell/directives/directives.module';
 import { AgInfoOverviewComponent } from './aginfo-overview/aginfo-overview';
 import { DiseaseRiskComponent } from './disease-risk/disease-risk';
 import { FieldComparisonComponent } from './field-comparison/field-comparison';
+import { FieldGaugeComponent } from './field-gauge/field-gauge';
+import { FieldNavigatorComponent } from './field-navigator/field-navigator';
 
-const COMPONENTS = [AgInfoOverviewComponent, DiseaseRiskComponent, FieldComparisonComponent];
+const COMPONENTS = [
+  AgInfoOverviewComponent,
+  DiseaseRiskComponent,
+  FieldComparisonComponent,
+  FieldNavigatorComponent,
+];
 
 /** The components the ag-info page's tabs are made of. */
 @NgModule({
@@ -38,6 +45,8 @@ const COMPONENTS = [AgInfoOverviewComponent, DiseaseRiskComponent, FieldComparis
     TranslatePipe,
     DirectivesModule,
     WeatherChartComponent,
+    FieldGaugeComponent,
+    NgTemplateOutlet,
     SharedModule,
     CarouselComponent,
     RegionalForecastComponentsModule,

@@ -1,5 +1,5 @@
-/** How one attribute is drawn. */
-export type SeriesKind = 'column' | 'line' | 'smoothedLine';
+/** How one attribute is drawn; `area` is a straight line over a lightly filled area. */
+export type SeriesKind = 'column' | 'line' | 'smoothedLine' | 'area';
 
 export interface ChartSeriesDef {
   /** Value field of the rows, and the series id unless `id` is given. */

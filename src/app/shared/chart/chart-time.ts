@@ -29,3 +29,9 @@ export function wallClockDate(time: number): Date {
     t.getUTCMinutes(),
   );
 }
+
+/** The local calendar day of a date, "YYYY-MM-DD". */
+export function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

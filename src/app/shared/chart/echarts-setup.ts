@@ -1,5 +1,5 @@
 // The only place that imports the chart library: it is loaded on demand, when a chart first draws.
-import { BarChart, LineChart } from 'echarts/charts';
+import { BarChart, GaugeChart, LineChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent,
   DataZoomSliderComponent,
@@ -13,6 +13,7 @@ import { CanvasRenderer } from 'echarts/renderers';
 echarts.use([
   LineChart,
   BarChart,
+  GaugeChart,
   GridComponent,
   TooltipComponent,
   DataZoomInsideComponent,

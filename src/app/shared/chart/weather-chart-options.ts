@@ -20,8 +20,8 @@ export interface WeatherChartDefinition {
   emptyEndDays?: number;
   /** Date-label rotation in degrees; 40 unless given. */
   labelRotate?: number;
-  /** Legend under the chart in its own container, or inside the chart. */
-  legend: 'external' | 'inside';
+  /** Legend under the chart in its own container, inside the chart, or none. */
+  legend: 'external' | 'inside' | 'none';
   /** A tap on a legend entry hides or shows its series. */
   legendToggle: boolean;
   /** Zoom-out button text, as known when the build starts. */
@@ -63,6 +63,7 @@ const SCROLLBAR_HEIGHT = 24;
 const SCROLLBAR_GAP = 5;
 /** Up to this many points a series with sparse bullets shows them. */
 const SPARSE_POINTS = 62;
+const AREA_OPACITY = 0.2;
 
 export const SCROLLBAR_ID = 'scrollbar';
 export const WHEEL_ZOOM_ID = 'wheel';
@@ -171,6 +172,7 @@ function seriesOption(s: ChartSeriesDef, timed: TimedRows): Record<string, unkno
     connectNulls: false,
     ...(s.sampled ? { sampling: 'lttb' } : {}),
     lineStyle: { width: 3, color: s.color },
+    ...(s.kind === 'area' ? { areaStyle: { color: s.color, opacity: AREA_OPACITY } } : {}),
     showSymbol: s.directionBullets || (!!s.sparseBullets && timed.rows.length <= SPARSE_POINTS),
     symbol: s.directionBullets || s.sparseBullets ? 'circle' : 'emptyCircle',
     symbolSize: s.directionBullets ? 12 : s.sparseBullets ? 7 : 4,
@@ -223,7 +225,7 @@ export function makeChartOptions(
       left: LEFT_MARGIN,
       right: right,
       top: GRID_TOP,
-      bottom: def.legend === 'inside' ? 92 : 64,
+      bottom: def.legend === 'inside' ? 92 : def.legend === 'none' ? 56 : 64,
     },
     legend: {
       show: def.legend === 'inside',

@@ -21,6 +21,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { ChartRow } from '../../../shared/chart/chart-rows';
 import { ChartSeriesDef } from '../../../shared/chart/chart-series';
+import { localDay } from '../../../shared/chart/chart-time';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import { ZoomRange } from '../../../shared/chart/weather-chart-options';
 import {
@@ -331,7 +332,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
 
   /** The cursor's date: none on the empty days around the common range. */
   setBalloonValue(date: Date): string {
-    const day = isoDay(date);
+    const day = localDay(date);
     if (day === this.dummyStartDate || day === this.dummyEndDate) return '';
     return this.util.getCategoryBalloonDate(date);
   }
@@ -470,9 +471,4 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   private usageTab(): string {
     return `Agronomy Dashboard#${this.appState.countryCode ?? ''}`;
   }
-}
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
