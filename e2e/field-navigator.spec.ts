@@ -1,15 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { isPhone, toForecast, usage } from './regional-fixtures';
+import { fab, forecast, isPhone, openMenu, toForecast, usage } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 // The field navigator reached through Ag Info, against the demo back end.
 
 /** The user's fields as the service lists them: not in name order, Alpha and alpha apart. */
 const FIELDS = [
-  ['f2', 'beta', 12, '48.20', '16.60'],
-  ['f1', 'alpha', 11, '48.40', '16.90'],
-  ['f3', 'Alpha', 13, '47.90', '16.20'],
+  ['f2', 'beta', 12, '40.40', '-3.70'],
+  ['f1', 'alpha', 11, '55.70', '12.60'],
+  ['f3', 'Alpha', 13, '48.20', '16.40'],
 ].map(([fieldId, fieldName, seasonId, latitude, longitude]) => ({
   fieldId,
   fieldName,
@@ -138,4 +138,230 @@ test.describe('field navigator', () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator-360.png') });
   });
+
+  test('a pin tapped on the regional map opens its field in the navigator, centred on it', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await demo.scenario('getMetadata', { status: 200, body: FIELDS });
+    await demo.scenario('getAgronomyData', { status: 200, body: rows('S12') });
+    const data = requestsOf(page, 'getAgronomyData');
+    await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+    await page.goto('./');
+    await expect(page.locator('page-weather').first()).toBeAttached();
+    await toForecast(page, phone);
+    await openMenu(page);
+    if ((await fab(page, 'pins').getAttribute('aria-pressed')) !== 'true')
+      await fab(page, 'pins').click();
+    const olmap = forecast(page).locator('app-map .olmap');
+    const gmap = forecast(page).locator('app-map .gmap');
+    await expect(olmap.locator('canvas').first()).toBeVisible();
+    // Out to the smallest zoom, where every pin is on the screen.
+    const box = (await olmap.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(120);
+    }
+    // The zoom settles on a whole level (the phone's smallest differs).
+    await expect(gmap).toHaveAttribute('data-zoom', /^\d+$/);
+    await page.waitForTimeout(500);
+    const zoom = Number(await gmap.getAttribute('data-zoom'));
+    const [lat, lng] = (await gmap.getAttribute('data-center'))!.split(',').map(Number);
+    const at = pixelOf(box, [lat!, lng!], zoom, [40.4, -3.7]);
+    await page.mouse.click(at.x, at.y - 20);
+    await expect(nav(page)).toBeVisible();
+    await expect(band(page)).toHaveAttribute('data-field', 'f2');
+    await expect(values(page)).toBeVisible();
+    expect(data.map((d) => (d.body as { fieldId: string }[])[0]!.fieldId)).toEqual(['f2']);
+    // The navigator's own map opens on the field, at its smallest zoom.
+    await expect(nav(page).locator('app-map .gmap')).toHaveAttribute(
+      'data-center',
+      '40.40000,-3.70000',
+    );
+  });
+
+  test('another field picked: the values give way until its reply, then show it', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await openNavigator(page, request, demo, isPhone(info.project.name));
+    await expect(values(page)).toBeVisible();
+    const data = requestsOf(page, 'getAgronomyData');
+    await demo.scenario('getAgronomyData', { status: 200, body: rows('S12'), delayMs: 600 });
+    await pickField(page, 'beta');
+    await expect(nav(page).locator('.no-data')).toHaveText('No data found');
+    await expect(band(page)).toHaveAttribute('data-field', 'f2');
+    await expect(values(page)).toBeVisible();
+    expect(data.map((d) => (d.body as { fieldId: string }[])[0]!.fieldId)).toEqual(['f2']);
+    await expect(nav(page).locator('ion-select.field-choice')).toHaveJSProperty('value', 'f2');
+  });
+
+  test('a series without today shows its last day; targets "null" read "No Data"', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const last = { chyf: 1, cca: 65.4321, gddc: 0, pcpt: 25.4 };
+    const days = rows('S13', 10, -5).map((r, i, all) =>
+      i === all.length - 1 ? { ...r, ...last } : r,
+    );
+    await demo.scenario('getTopActiveTargets', {
+      status: 200,
+      body: [{ commonName: 'null', eppoCode: null, level: null }],
+    });
+    const targets = requestsOf(page, 'getTopActiveTargets');
+    await openNavigator(page, request, demo, isPhone(info.project.name), FIELDS, days);
+    await expect(nav(page).locator('app-field-gauge.yield-gauge')).toHaveClass(/value-dial-green/);
+    await expect(nav(page).locator('.yield-gauge .gauge__label')).toHaveText('1.00');
+    await expect(nav(page).locator('.condition-gauge .gauge__label')).toHaveText('65.4321');
+    await expect(nav(page).locator('.tile.gdd .tile-value')).toHaveText('0');
+    await expect(nav(page).locator('.tile.ppt .tile-value')).toHaveText('25.4');
+    await expect(nav(page).locator('.target-list li')).toHaveText(['No Data']);
+    expect(targets[0]!.url.searchParams.get('date')).toBe(localDay(-5));
+  });
+
+  test('the agronomy request failing: the toast and the no-data text, no spinner left', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/500|Internal Server Error/);
+    await demo.scenario('getAgronomyData', { status: 500 });
+    await openNavigator(page, request, demo, isPhone(info.project.name), FIELDS, null);
+    await expect(
+      toast(
+        page,
+        'System is under maintenance. Please try accessing the application after sometime !',
+      ),
+    ).toBeVisible();
+    await expect(nav(page).locator('.no-data')).toHaveText('No data found');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('units changed on the phone: precipitation follows, growing degree days stay', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(!isPhone(info.project.name), 'the settings publish the units on the phone');
+    const today = { gddc: 321.5, pcpt: 25.4 };
+    await openNavigator(page, request, demo, true, FIELDS, rows('S13', 10, 0, today));
+    const ppt = nav(page).locator('.tile.ppt');
+    await expect(ppt.locator('.tile-value')).toHaveText('25.4');
+    await expect(ppt.locator('.tile-title')).toHaveText('Precipitation (mm)');
+    const before = (await demo.requests()).length;
+    await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const t = (globalThis as any).__tilloraTest;
+      t.appState.set('uom', { ...t.appState.uom, precipitation: 'in' });
+      t.events.publish('change:uomChanged', t.appState.uom);
+    });
+    await expect(ppt.locator('.tile-value')).toHaveText('1.00');
+    await expect(ppt.locator('.tile-title')).toHaveText('Precipitation (in)');
+    await expect(nav(page).locator('.tile.gdd .tile-value')).toHaveText('321.5');
+    expect((await demo.requests()).length).toBe(before);
+  });
+
+  test('a sixth parameter: the toast, and the choice goes back to the five', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await openNavigator(page, request, demo, isPhone(info.project.name));
+    const chooser = nav(page).locator('ion-select.parameter-choice');
+    await expect(chooser).toHaveJSProperty('selectedText', '2 checked');
+    await choose(page, chooser, [
+      'Crop growth stage',
+      'Accumulated growing degree days',
+      'Precipitation total',
+      'Average crop condition',
+      'Crop at-harvest yield fraction',
+    ]);
+    await expect(chooser).toHaveJSProperty('selectedText', '5 checked');
+    const legend = nav(page).locator('#parameterLegend .weather-chart__legend-entry');
+    await expect(legend).toHaveCount(5);
+    await choose(page, chooser, [
+      'Crop growth stage',
+      'Accumulated growing degree days',
+      'Precipitation total',
+      'Average crop condition',
+      'Crop at-harvest yield fraction',
+      'Average temperature',
+    ]);
+    await expect(toast(page, 'Max 5 parameters can be selected in one go')).toBeVisible();
+    await expect(chooser).toHaveJSProperty('selectedText', '5 checked');
+    await expect
+      .poll(() => chooser.evaluate((el) => (el as HTMLIonSelectElement).value))
+      .toHaveLength(5);
+    await expect(legend).toHaveCount(5);
+  });
+
+  test('each info icon opens the help with its entry: a popover on the web, a page on the phone', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await openNavigator(page, request, demo, phone);
+    await expect(values(page)).toBeVisible();
+    for (const type of [
+      'yieldForecastDetails',
+      'growingDegreeDaysDetails',
+      'activeTargetsDetails',
+    ]) {
+      await nav(page).locator(`button.info-btn[data-details="${type}"]`).click();
+      const help = page.locator('page-aginfo-details');
+      if (phone) {
+        await expect(help).toBeVisible();
+        await page.locator('page-aginfo-details ion-back-button').click();
+        await expect(help).toHaveCount(0);
+      } else {
+        const popover = page.locator('ion-popover.details-custom-popover');
+        await expect(popover.locator('page-aginfo-details')).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(popover).toHaveCount(0);
+      }
+      await expect(values(page)).toBeVisible();
+    }
+  });
 });
+
+/** The screen point of a place on a spherical-Mercator map of that centre and zoom. */
+function pixelOf(
+  box: { x: number; y: number; width: number; height: number },
+  centre: [number, number],
+  zoom: number,
+  place: [number, number],
+) {
+  const scale = 256 * 2 ** zoom;
+  const x = (lng: number) => ((lng + 180) / 360) * scale;
+  const y = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale;
+  };
+  return {
+    x: box.x + box.width / 2 + x(place[1]) - x(centre[1]),
+    y: box.y + box.height / 2 + y(place[0]) - y(centre[0]),
+  };
+}
+
+/** Opens a multiple choice, sets exactly these entries and confirms. */
+async function choose(page: Page, select: ReturnType<Page['locator']>, names: string[]) {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-checkbox-button').first()).toBeVisible();
+  const boxes = alert.locator('.alert-checkbox-button');
+  for (let i = 0; i < (await boxes.count()); i++) {
+    const box = boxes.nth(i);
+    const label = (await box.innerText()).trim();
+    const on = (await box.getAttribute('aria-checked')) === 'true';
+    if (on !== names.includes(label)) await box.click();
+  }
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}

@@ -153,12 +153,11 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
 
   navigateToFieldNav(field: FieldMetadata): void {
     this.selectedFieldData = field;
+    // Taken at once: the navigator's map is built with the first point it is given.
+    this.pinned = true;
+    this.latLngCoordinates = [Number(field.longitude), Number(field.latitude)];
     this.setTab('navigator');
-    setTimeout(() => {
-      this.pinned = true;
-      this.latLngCoordinates = [Number(field.longitude), Number(field.latitude)];
-      this.selectNavigator();
-    }, 100);
+    setTimeout(() => this.selectNavigator(), 100);
   }
 
   selectNavigator(): void {
