@@ -131,12 +131,34 @@ test.describe('field navigator', () => {
     expect(targets).toHaveLength(1);
     expect(targets[0]!.body).toEqual({ fieldId, cropId, seasonId, seedingDate, countryIsoCode });
     expect(targets[0]!.url.searchParams.get('languageIsoCode')).toBe('en_US');
+    await expect(nav(page).locator('#parameterLegend .weather-chart__legend-entry')).toHaveCount(2);
     await page.setViewportSize({ width: 1280, height: 1700 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator.png') });
     await page.setViewportSize({ width: 360, height: 2000 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator-360.png') });
+
+    // Leaving the tab sends the navigator's usage records.
+    await page.locator('page-aginfo-map ion-segment-button[value="overview"]').click();
+    await expect(nav(page)).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await usage(demo)).filter((r) => r.subtab === 'Field Navigator').map((r) => r.action),
+      )
+      .toEqual([
+        'Load Field Data',
+        'Load Time#0',
+        'Render Graph',
+        'Render Graph',
+        expect.stringMatching(/^Time Spent\|\d+$/),
+      ]);
+    const load = (await usage(demo)).find((r) => r.action === 'Load Field Data')!;
+    expect([load.tab, load.data]).toEqual([
+      // Germany is served as its region.
+      'Agronomy Dashboard#AW',
+      'Crop `1001` for Location `f3` on `S13`',
+    ]);
   });
 
   test('a pin tapped on the regional map opens its field in the navigator, centred on it', async ({
