@@ -11,6 +11,13 @@ import {
   HISTORIC_PRICES,
   priceChartDefinition,
 } from '../src/app/commodity/components/price-chart-definition';
+import {
+  growthStageDefinition,
+  growthStageRows,
+  parameterDefinition,
+  parameterRows,
+} from '../src/app/ag-info/data/field-navigator-charts';
+import type { AgronomyDataRow } from '../src/app/core/models/agronomy';
 
 const TEMPERATURE = {
   name: 'Temperature',
@@ -70,11 +77,59 @@ function tenYearsOfPrices(): CommodityPrice[] {
   }));
 }
 
-type Case = 'hourly' | 'yearly' | 'prices';
+/** A year of one field season's days, raw and as display rows of five parameters. */
+const NAV_PARAMETERS = [
+  'Crop growth stage',
+  'Accumulated growing degree days',
+  'Precipitation total',
+  'Average crop condition',
+  'Crop at-harvest yield fraction',
+];
+function seasonRows(): { raw: AgronomyDataRow[]; display: Record<string, unknown>[] } {
+  const start = Date.UTC(2025, 9, 1);
+  const raw = Array.from({ length: 365 }, (_, i) => ({
+    date_utc: new Date(start + i * 86_400_000).toISOString().slice(0, 10),
+    cgs: Math.min(99, Math.round(i / 3.7)),
+    gddc: i * 8.5,
+    pcpt: (i % 6) * 1.25,
+    cca: 50 + 20 * Math.sin(i / 9),
+    chyf: 0.8 + 0.3 * Math.cos(i / 30),
+  }));
+  const display = raw.map((r) => ({
+    Date: r.date_utc,
+    [NAV_PARAMETERS[0]!]: r.cgs,
+    [NAV_PARAMETERS[1]!]: r.gddc,
+    [NAV_PARAMETERS[2]!]: r.pcpt,
+    [NAV_PARAMETERS[3]!]: r.cca,
+    [NAV_PARAMETERS[4]!]: r.chyf,
+  }));
+  return { raw, display };
+}
+
+type Case = 'hourly' | 'yearly' | 'prices' | 'navParameters' | 'navGrowth';
 
 /** Rows, options and a painted frame, as one chart build does it. */
 function draw(chart: ECharts, which: Case): number {
   const started = performance.now();
+  if (which === 'navParameters' || which === 'navGrowth') {
+    const season = seasonRows();
+    const def =
+      which === 'navGrowth'
+        ? growthStageDefinition(growthStageRows(season.raw), {
+            title: 'Growth Stage',
+            showAllText: 'Show all',
+          })
+        : parameterDefinition(parameterRows(season.display, NAV_PARAMETERS)!.rows, NAV_PARAMETERS, {
+            showAllText: 'Show all',
+            categoryBalloon: () => '',
+          });
+    chart.setOption(makeChartOptions(def, texts, { hidden: new Set(), zoomLocked: false }), {
+      notMerge: true,
+      lazyUpdate: false,
+    });
+    chart.getZr().flush();
+    return performance.now() - started;
+  }
   if (which === 'prices') {
     const def = priceChartDefinition(
       tenYearsOfPrices(),

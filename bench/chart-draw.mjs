@@ -2,7 +2,9 @@
 // Chromium, for the forecast's hourly chart (216 hours × the three-series temperature group) and a
 // one-year daily chart of the historic view's size (365 days × three smoothed series), at the
 // web and the phone chart width, and the historic price chart over ten years of daily prices
-// (3,651 records, one smoothed line); against the 300 ms budget.
+// (3,651 records, one smoothed line), and the field navigator's parameter chart (a year of days ×
+// five smoothed series) and growth-stage chart (a year of days, one area line); against the
+// 300 ms budget.
 //
 //   node bench/chart-draw.mjs [--pages 5] [--runs 5]
 //
@@ -35,6 +37,8 @@ try {
       ['hourly', 'hourly forecast, 216 h × 3 series'],
       ['yearly', 'one-year daily, 365 d × 3 series'],
       ['prices', 'historic prices, ten years daily'],
+      ['navParameters', 'navigator parameters, 365 d × 5'],
+      ['navGrowth', 'navigator growth stage, 365 d'],
     ]) {
       // Fresh pages, so that each first build pays what the app's first chart pays (JIT included).
       const firsts = [];
@@ -43,7 +47,8 @@ try {
         const page = await browser.newPage({
           viewport: { width: Math.max(width + 40, 400), height: 800 },
         });
-        await page.setContent(`<div id="chart" style="width:${width}px;height:400px"></div>`);
+        const height = which === 'navGrowth' ? 200 : 400;
+        await page.setContent(`<div id="chart" style="width:${width}px;height:${height}px"></div>`);
         await page.addScriptTag({ content: script });
         const r = await page.evaluate(([w, n]) => globalThis.__chartBench(w, n), [which, runs]);
         firsts.push(r.first);

@@ -135,7 +135,7 @@ test.describe('field navigator', () => {
     await page.setViewportSize({ width: 1280, height: 1700 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator.png') });
-    await page.setViewportSize({ width: 360, height: 2000 });
+    await page.setViewportSize({ width: 360, height: 1800 });
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator-360.png') });
 
