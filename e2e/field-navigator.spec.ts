@@ -353,6 +353,25 @@ test.describe('field navigator', () => {
   });
 });
 
+test('the help page opened bare, by its address or without data: no entry open, no error', async ({
+  page,
+  request,
+  demo,
+}, info) => {
+  const phone = isPhone(info.project.name);
+  await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+  if (phone) {
+    await page.goto('./');
+    await expect(page.locator('page-weather').first()).toBeAttached();
+    await page.evaluate(() => globalThis.__tilloraTest!.nav.push('AgInfoDetailsPage'));
+  } else {
+    await page.goto('./#/agInfo-details');
+  }
+  const help = page.locator('page-aginfo-details');
+  await expect(help).toBeVisible();
+  await expect(help.locator('.is-open, [aria-expanded="true"]')).toHaveCount(0);
+});
+
 /** The screen point of a place on a spherical-Mercator map of that centre and zoom. */
 function pixelOf(
   box: { x: number; y: number; width: number; height: number },
