@@ -4,7 +4,8 @@ import echarts from '../src/app/shared/chart/echarts-setup';
 import { graphLegends } from '../src/app/shared/chart/chart-legends';
 import { makeChartRows } from '../src/app/shared/chart/chart-rows';
 import { chartSeries } from '../src/app/shared/chart/chart-series';
-import { makeChartOptions } from '../src/app/shared/chart/weather-chart-options';
+import type { WeatherChartDefinition } from '../src/app/shared/chart/weather-chart-options';
+import { paint } from './chart-paint';
 import type { WeatherRecord } from '../src/app/weather/data/models/weather-record';
 import type { CommodityPrice } from '../src/app/commodity/commodity-models';
 import {
@@ -28,10 +29,6 @@ const TEMPERATURE = {
 };
 const UOM = { temperature: '°C', precipitation: 'mm', speed: 'km/h' };
 const pad = (n: number) => String(n).padStart(2, '0');
-const texts = {
-  axisLabel: (t: number) => new Date(t).toISOString().slice(0, 10),
-  categoryBalloon: (t: number) => (Number.isNaN(t) ? '' : new Date(t).toISOString().slice(0, 16)),
-};
 
 function value(i: number, phase: number): number | string {
   const v = 8 + 6 * Math.sin(i / 3.8 + phase) + (i % 7) * 0.13;
@@ -108,41 +105,27 @@ function seasonRows(): { raw: AgronomyDataRow[]; display: Record<string, unknown
 
 type Case = 'hourly' | 'yearly' | 'prices' | 'navParameters' | 'navGrowth';
 
-/** Rows, options and a painted frame, as one chart build does it. */
-function draw(chart: ECharts, which: Case): number {
-  const started = performance.now();
+/** The definition one build of the case draws. */
+function definition(which: Case): WeatherChartDefinition {
   if (which === 'navParameters' || which === 'navGrowth') {
     const season = seasonRows();
-    const def =
-      which === 'navGrowth'
-        ? growthStageDefinition(growthStageRows(season.raw), {
-            title: 'Growth Stage',
-            showAllText: 'Show all',
-          })
-        : parameterDefinition(parameterRows(season.display, NAV_PARAMETERS)!.rows, NAV_PARAMETERS, {
-            showAllText: 'Show all',
-            categoryBalloon: () => '',
-          });
-    chart.setOption(makeChartOptions(def, texts, { hidden: new Set(), zoomLocked: false }), {
-      notMerge: true,
-      lazyUpdate: false,
-    });
-    chart.getZr().flush();
-    return performance.now() - started;
+    return which === 'navGrowth'
+      ? growthStageDefinition(growthStageRows(season.raw), {
+          title: 'Growth Stage',
+          showAllText: 'Show all',
+        })
+      : parameterDefinition(parameterRows(season.display, NAV_PARAMETERS)!.rows, NAV_PARAMETERS, {
+          showAllText: 'Show all',
+          categoryBalloon: () => '',
+        });
   }
   if (which === 'prices') {
-    const def = priceChartDefinition(
+    return priceChartDefinition(
       tenYearsOfPrices(),
       HISTORIC_PRICES,
       { price: 'Price', showAll: 'Show all' },
       false,
     );
-    chart.setOption(makeChartOptions(def, texts, { hidden: new Set(), zoomLocked: false }), {
-      notMerge: true,
-      lazyUpdate: false,
-    });
-    chart.getZr().flush();
-    return performance.now() - started;
   }
   const hourly = which === 'hourly';
   const attributes = hourly ? TEMPERATURE.hourlyAttributes : TEMPERATURE.dailyAttributes;
@@ -151,23 +134,23 @@ function draw(chart: ECharts, which: Case): number {
     decimals: 2,
   });
   const legends = graphLegends(TEMPERATURE, UOM, { hourly, airTemperatureText: 'Air Temperature' });
-  const option = makeChartOptions(
-    {
-      rows,
-      series: chartSeries(attributes, legends, { hourly, lines: hourly ? 'straight' : 'smoothed' }),
-      hourly,
-      categoryFormat: 'DD-MM-YYYY JJ:NN',
-      axisLines: false,
-      legend: 'external',
-      legendToggle: true,
-      showAllText: 'Show all',
-      decimals: 2,
-    },
-    texts,
-    { hidden: new Set(), zoomLocked: false },
-  );
-  chart.setOption(option, { notMerge: true, lazyUpdate: false });
-  chart.getZr().flush();
+  return {
+    rows,
+    series: chartSeries(attributes, legends, { hourly, lines: hourly ? 'straight' : 'smoothed' }),
+    hourly,
+    categoryFormat: 'DD-MM-YYYY JJ:NN',
+    axisLines: false,
+    legend: 'external',
+    legendToggle: true,
+    showAllText: 'Show all',
+    decimals: 2,
+  };
+}
+
+/** Rows, options and a painted frame, as one chart build does it. */
+function draw(chart: ECharts, which: Case): number {
+  const started = performance.now();
+  paint(chart, definition(which));
   return performance.now() - started;
 }
 

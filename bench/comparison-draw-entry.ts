@@ -1,7 +1,7 @@
 // Bundled by comparison-draw.mjs into a page of its own: the field comparison's chart code on a
 // year of synthetic agronomy rows per field.
 import echarts from '../src/app/shared/chart/echarts-setup';
-import { makeChartOptions } from '../src/app/shared/chart/weather-chart-options';
+import { paint } from './chart-paint';
 import {
   comparisonChartDefinition,
   comparisonChartRows,
@@ -41,11 +41,7 @@ function yearOfRows(fieldId: string, phase: number): ComparisonRow[] {
       showAllText: 'Show all',
       categoryBalloon: () => '',
     });
-    chart.setOption(makeChartOptions(def, texts, { hidden: new Set(), zoomLocked: false }), {
-      notMerge: true,
-      lazyUpdate: false,
-    });
-    chart.getZr().flush();
+    paint(chart, def, texts);
     return performance.now() - t0;
   });
 };

@@ -1,6 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { seedSignedIn } from './weather-fixtures';
+import { chooseMany as choose } from './choice-fixtures';
 
 /** The user's fields as the agronomy service lists them (answer order is not name order). */
 const FIELDS = [
@@ -62,22 +63,6 @@ async function openComparison(
   await page.locator('app-header button[data-page="AginfoMapPage"]').click();
   await page.locator('page-aginfo-map ion-segment-button[value="comparison"]').click();
   await expect(comparison(page).locator('ion-select.field-choice')).toBeVisible();
-}
-
-/** Opens a multiple choice, sets exactly these entries and confirms. */
-async function choose(page: Page, select: Locator, names: string[]) {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-checkbox-button').first()).toBeVisible();
-  const boxes = alert.locator('.alert-checkbox-button');
-  for (let i = 0; i < (await boxes.count()); i++) {
-    const box = boxes.nth(i);
-    const label = (await box.innerText()).trim();
-    const on = (await box.getAttribute('aria-checked')) === 'true';
-    if (on !== names.includes(label)) await box.click();
-  }
-  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const fieldChoice = (page: Page) => comparison(page).locator('ion-select.field-choice');

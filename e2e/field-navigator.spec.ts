@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { fab, forecast, isPhone, openMenu, toForecast, usage } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
+import { chooseMany as choose } from './choice-fixtures';
 
 // The field navigator reached through Ag Info, against the demo back end.
 
@@ -297,24 +298,18 @@ test.describe('field navigator', () => {
     await openNavigator(page, request, demo, isPhone(info.project.name));
     const chooser = nav(page).locator('ion-select.parameter-choice');
     await expect(chooser).toHaveJSProperty('selectedText', '2 checked');
-    await choose(page, chooser, [
+    const five = [
       'Crop growth stage',
       'Accumulated growing degree days',
       'Precipitation total',
       'Average crop condition',
       'Crop at-harvest yield fraction',
-    ]);
+    ];
+    await choose(page, chooser, five);
     await expect(chooser).toHaveJSProperty('selectedText', '5 checked');
     const legend = nav(page).locator('#parameterLegend .weather-chart__legend-entry');
     await expect(legend).toHaveCount(5);
-    await choose(page, chooser, [
-      'Crop growth stage',
-      'Accumulated growing degree days',
-      'Precipitation total',
-      'Average crop condition',
-      'Crop at-harvest yield fraction',
-      'Average temperature',
-    ]);
+    await choose(page, chooser, [...five, 'Average temperature']);
     await expect(toast(page, 'Max 5 parameters can be selected in one go')).toBeVisible();
     await expect(chooser).toHaveJSProperty('selectedText', '5 checked');
     await expect
@@ -389,20 +384,4 @@ function pixelOf(
     x: box.x + box.width / 2 + x(place[1]) - x(centre[1]),
     y: box.y + box.height / 2 + y(place[0]) - y(centre[0]),
   };
-}
-
-/** Opens a multiple choice, sets exactly these entries and confirms. */
-async function choose(page: Page, select: ReturnType<Page['locator']>, names: string[]) {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-checkbox-button').first()).toBeVisible();
-  const boxes = alert.locator('.alert-checkbox-button');
-  for (let i = 0; i < (await boxes.count()); i++) {
-    const box = boxes.nth(i);
-    const label = (await box.innerText()).trim();
-    const on = (await box.getAttribute('aria-checked')) === 'true';
-    if (on !== names.includes(label)) await box.click();
-  }
-  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }

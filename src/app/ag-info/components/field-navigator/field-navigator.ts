@@ -242,6 +242,17 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     else this.gotoDetailsPage(detailsType);
   }
 
+  /** The help button's name: the help and what it explains. */
+  infoLabel(type: DetailsType): string {
+    const about = {
+      yieldForecastDetails: this.translationVal.yieldForecast,
+      growingDegreeDaysDetails: this.translationVal.gdd,
+      activeTargetsDetails: this.translationVal.activeDiseases,
+    }[type];
+    const help: string = this.translate.instant('agronomyDashboard.parameterHelp');
+    return about ? `${help}: ${about}` : help;
+  }
+
   drawGrowthStageChart(): void {
     const rows = growthStageRows(this.agroDataRes?.data ?? []);
     void this.growthChart?.build(
