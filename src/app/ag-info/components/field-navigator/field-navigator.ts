@@ -154,6 +154,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   private loading: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  private spinning = false;
 
   constructor() {
     this.events.subscribe(
@@ -189,7 +190,8 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     this.destroyed = true;
     for (const s of this.loading) s.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
-    this.util.hideSpinner();
+    // A load left open would leave its spinner standing over the next tab.
+    this.hideSpinner();
     const spent = this.logger.getTimeSpent(this.timerStart);
     this.logger.setUserActionQueue(`Time Spent|${spent}`, null, this.usageTab(), SUBTAB);
     this.logger.sendUsageStatToServer();
@@ -206,7 +208,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   fieldSelected(field: FieldMetadata | undefined): void {
     if (!field) return;
     const entry = this.sortedList.find((f) => f.fieldId === field.fieldId) ?? field;
-    this.util.generateSpinner();
+    this.showSpinner();
     this.selectedField = entry;
     this.currentDateData = undefined;
     this.graphParams = [];
@@ -317,7 +319,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
 
   private load(field: FieldMetadata): void {
     const request = agronomyDataRequest(field);
-    this.util.generateSpinner();
+    this.showSpinner();
     const data = `Crop \`${field.cropId}\` for Location \`${field.fieldId}\` on \`${field.seasonId}\``;
     this.logger.setUserActionQueue('Load Field Data', data, this.usageTab(), SUBTAB);
     this.loading.push(
@@ -329,7 +331,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
         },
         error: () => {
           if (!this.isCurrent(field)) return;
-          this.util.hideSpinner();
+          this.hideSpinner();
           this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
         },
       }),
@@ -342,7 +344,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     reply: AgronomyDataSet | [],
   ): void {
     if (Array.isArray(reply)) {
-      this.util.hideSpinner();
+      this.hideSpinner();
       return;
     }
     this.agroDataRes = reply;
@@ -390,13 +392,13 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
             ...list[i],
             commonName,
           }));
-          this.util.hideSpinner();
+          this.hideSpinner();
           this.cdr.markForCheck();
         },
         error: () => {
           if (!this.isCurrent(field)) return;
           this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-          this.util.hideSpinner();
+          this.hideSpinner();
         },
       }),
     );
@@ -405,6 +407,17 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   /** Replies for a field that is no longer the chosen one are dropped. */
   private isCurrent(field: FieldMetadata): boolean {
     return !this.destroyed && this.selectedField?.fieldId === field.fieldId;
+  }
+
+  private showSpinner(): void {
+    this.spinning = true;
+    this.util.generateSpinner();
+  }
+
+  private hideSpinner(): void {
+    if (!this.spinning) return;
+    this.spinning = false;
+    this.util.hideSpinner();
   }
 
   private later(ms: number, run: () => void): void {
