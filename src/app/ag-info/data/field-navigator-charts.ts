@@ -9,6 +9,8 @@ import { emptyEnds } from './field-navigator-values';
 export type NavigatorChartRow = Record<string, unknown> & { Date: string };
 
 const DECIMALS = 2;
+/** The first and last days sit half a day in from the ends of the axis. */
+const HALF_STEP = { emptyEnds: true, emptyEndDays: 0.5 } as const;
 
 /** The growth stage of each raw day, in date order. */
 export function growthStageRows(rows: readonly AgronomyDataRow[]): NavigatorChartRow[] {
@@ -76,6 +78,7 @@ export function growthStageDefinition(
     legendToggle: false,
     decimals: DECIMALS,
     showAllText: texts.showAllText,
+    ...HALF_STEP,
   };
 }
 
@@ -85,9 +88,12 @@ export function parameterDefinition(
   chosen: readonly string[],
   texts: { showAllText: string; categoryBalloon: (date: Date) => string },
 ): WeatherChartDefinition {
-  return comparisonChartDefinition(
-    chartRows(rows, chosen),
-    comparisonSeries(chosen.map((name) => ({ id: name, name }))),
-    { title: '', ...texts },
-  );
+  return {
+    ...comparisonChartDefinition(
+      chartRows(rows, chosen),
+      comparisonSeries(chosen.map((name) => ({ id: name, name }))),
+      { title: '', ...texts },
+    ),
+    ...HALF_STEP,
+  };
 }
