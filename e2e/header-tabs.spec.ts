@@ -19,7 +19,7 @@ const account = (ldapId: string) => {
 
 /** The stored app state of a user who has chosen a country and accepted the public policy. */
 function countryState(code: string, config: unknown = countryConfig(code)): Fields {
-  const doc = config as { public: boolean };
+  const doc = config as { public: boolean; uom: unknown };
   return {
     countryCode: code,
     country: code,
@@ -28,6 +28,8 @@ function countryState(code: string, config: unknown = countryConfig(code)): Fiel
     policyAccepted: true,
     privatePolicyAccepted: true,
     countryConfig: config,
+    // The units the app stores with the country's configuration; the weather views need them.
+    uom: doc.uom,
     regionCode: null,
   };
 }
@@ -175,6 +177,36 @@ test.describe('web header', () => {
     await expect(header(page).locator('.settings')).toHaveClass(/active/);
     // A new root: nothing is left beneath it.
     await expect(page.locator('ion-router-outlet > page-commodity')).toHaveCount(0);
+  });
+
+  test('a window as narrow as a phone shows every tab whole, clear of the logo, and each answers', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await registeredIn(page, 'PL');
+    await seed(
+      page,
+      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
+      await tokenFor(page, demo.origin, 'jonas.becker'),
+    );
+    await page.goto('./');
+    await openSettings(page);
+
+    const tabs = header(page).locator('button.tab');
+    await expect(tabs).toHaveCount(5);
+    for (const tab of await tabs.all()) {
+      await tab.scrollIntoViewIfNeeded();
+      // The tab itself, not the logo or a neighbour, is what a tap at its middle meets.
+      const hit = await tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.width > 0 && r.left >= 0 && r.right <= innerWidth && el.contains(top);
+      });
+      expect(hit, await tab.getAttribute('data-page')).toBe(true);
+    }
+    await header(page).locator('button.tab[data-page="CommodityPage"]').click();
+    await expect(page).toHaveURL(/#\/commodity$/);
   });
 
   test('the Alerts tab on the alert form pushed over the alert list returns to the list', async ({

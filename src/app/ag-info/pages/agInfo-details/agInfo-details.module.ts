@@ -4,13 +4,15 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AgInfoDetailsPage } from './agInfo-details';
+import { MiAccordionComponent } from './mi-accordion/mi-accordion';
 
 @NgModule({
-  declarations: [AgInfoDetailsPage],
+  declarations: [AgInfoDetailsPage, MiAccordionComponent],
   imports: [
     IonHeader,
     IonToolbar,
@@ -18,6 +20,7 @@ import { AgInfoDetailsPage } from './agInfo-details';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonIcon,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: AgInfoDetailsPage }]),
   ],

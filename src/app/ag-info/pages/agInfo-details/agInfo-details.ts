@@ -1,9 +1,68 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  ViewChildren,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
+import { AppState } from '../../../core/app-state';
+import { injectNavData } from '../../../shell/nav';
+import { DetailsEntry, detailsEntries, readDetailsModel } from './details-entries';
+import { MiAccordionComponent } from './mi-accordion/mi-accordion';
 
-/** Help texts of the field navigator. */
+addIcons({ chevronDown, chevronUp });
+
+// Shown once the popover's or the page's opening has settled.
+const SHOW_AFTER_MS = 700;
+
+/** What the field navigator's values mean: one collapsible entry per value, the asked one open. */
 @Component({
   selector: 'page-aginfo-details',
   templateUrl: './agInfo-details.html',
+  styleUrl: './agInfo-details.scss',
   standalone: false,
+  // The popover's panel lies outside this page's element, so its rules must be global.
+  encapsulation: ViewEncapsulation.None,
 })
-export class AgInfoDetailsPage {}
+export class AgInfoDetailsPage implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly appState = inject(AppState);
+
+  readonly detailsMdl = readDetailsModel(injectNavData());
+  /** Opened without `key1` (the web address), the page takes the build's layout. */
+  readonly isWeb = this.detailsMdl.isWeb ?? this.appState.isWeb;
+  readonly translationVal = inject(AgronomyDashboardService).getFieldNavTranslation();
+  readonly info =
+    typeof this.translationVal['info'] === 'string' ? this.translationVal['info'] : '';
+  readonly items: DetailsEntry[] = detailsEntries(
+    this.translationVal,
+    this.appState.uom?.precipitation,
+  );
+
+  @ViewChildren(MiAccordionComponent) private accordions?: QueryList<MiAccordionComponent>;
+  private showTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // Once the page stands, the asked entry opens as though its heading had been tapped.
+    afterNextRender(() =>
+      this.accordions
+        ?.find((a) => a.detailsType === this.detailsMdl.detailsType)
+        ?.toggleAccordion(),
+    );
+  }
+
+  ngOnInit(): void {
+    this.showTimer = setTimeout(() => (this.host.nativeElement.style.opacity = '1'), SHOW_AFTER_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.showTimer);
+  }
+}
