@@ -332,17 +332,19 @@ test.describe('field navigator', () => {
       'activeTargetsDetails',
     ]) {
       await nav(page).locator(`button.info-btn[data-details="${type}"]`).click();
-      const help = page.locator('page-aginfo-details');
-      if (phone) {
-        await expect(help).toBeVisible();
-        await page.locator('page-aginfo-details ion-back-button').click();
-        await expect(help).toHaveCount(0);
-      } else {
-        const popover = page.locator('ion-popover.details-custom-popover');
-        await expect(popover.locator('page-aginfo-details')).toBeVisible();
-        await page.keyboard.press('Escape');
-        await expect(popover).toHaveCount(0);
-      }
+      const help = phone
+        ? page.locator('page-aginfo-details')
+        : page.locator('ion-popover.details-custom-popover page-aginfo-details');
+      await expect(help).toBeVisible();
+      // Only the entry the icon stands for is open.
+      const open = help.locator('button.heading[aria-expanded="true"]');
+      await expect(open).toHaveCount(1);
+      await expect(open).toHaveAttribute('id', type);
+      // The web panel has its title inside, the phone page in its bar.
+      await expect(help.locator(phone ? 'ion-title' : 'h2')).toHaveText('Information');
+      if (phone) await help.locator('ion-back-button').click();
+      else await page.keyboard.press('Escape');
+      await expect(page.locator('page-aginfo-details')).toHaveCount(0);
       await expect(values(page)).toBeVisible();
     }
   });
@@ -364,7 +366,8 @@ test('the help page opened bare, by its address or without data: no entry open, 
   }
   const help = page.locator('page-aginfo-details');
   await expect(help).toBeVisible();
-  await expect(help.locator('.is-open, [aria-expanded="true"]')).toHaveCount(0);
+  await expect(help.locator('button.heading')).toHaveCount(5);
+  await expect(help.locator('button.heading[aria-expanded="true"]')).toHaveCount(0);
 });
 
 /** The screen point of a place on a spherical-Mercator map of that centre and zoom. */
