@@ -263,3 +263,16 @@ export async function signedInContext(browser, origin, country, account, keyValu
   );
   return context;
 }
+
+/**
+ * The web header's Ag Info tab, then the regional forecast segment. The page opens on its
+ * overview and turns to it again 100 ms after opening, so the segment is pressed after that turn;
+ * `beforePress` runs just before the press (a bench starts its clock there).
+ */
+export async function openRegionalForecast(page, beforePress = async () => {}) {
+  await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+  await page.locator('page-aginfo-map app-aginfo-overview').waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
+  await beforePress();
+  await page.locator('page-aginfo-map ion-segment-button[value="forecast"]').click();
+}

@@ -2,7 +2,13 @@
 // day by day; milliseconds from each GetMap image's arrival (its object URL made) to the first
 // animation frame whose map canvas differs. The canvas is sampled once a frame, so the figure errs
 // high by up to a frame.
-import { benchWebRoot, serveBuild, signedInContext, waitUntilUp } from './bench-kit.mjs';
+import {
+  benchWebRoot,
+  serveBuild,
+  openRegionalForecast,
+  signedInContext,
+  waitUntilUp,
+} from './bench-kit.mjs';
 
 // France: a dated season and the product link, so the chooser closes with its OK button.
 const COUNTRY = 'FR';
@@ -57,7 +63,7 @@ export async function animationStepTimes(browser, frames) {
     await context.addInitScript(watchSteps);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);
-    await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+    await openRegionalForecast(page);
     const rf = page.locator('app-regional-forecast');
     await rf.locator('.fab-main').click();
     await rf.locator('.fab-btn.layers').click();

@@ -1,5 +1,5 @@
-// Regional forecast first screen: milliseconds from navigation to the ag-info page (the header
-// tab, from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
+// Regional forecast first screen: milliseconds from the regional forecast segment of the ag-info
+// page (reached by the header tab from the weather page) to the map's first render with the field pins drawn and the layers button enabled, in
 // the web build against the demo back end, headless Chromium; median of several fresh starts.
 //
 //   node bench/regional-first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
@@ -7,6 +7,7 @@ import {
   benchWebRoot,
   launchChromium,
   median,
+  openRegionalForecast,
   option,
   serveBuild,
   signedInContext,
@@ -64,10 +65,12 @@ try {
     await context.addInitScript(watchMap);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);
-    const tab = page.locator('app-header button[data-page="AginfoMapPage"]');
-    await tab.waitFor();
+    await page.locator('app-header button[data-page="AginfoMapPage"]').waitFor();
     await page.waitForLoadState('networkidle');
-    await tab.click();
+    // The clock starts at the segment's press, not at the tab's.
+    await openRegionalForecast(page, () =>
+      page.evaluate(() => (globalThis.__clickedAt = undefined)),
+    );
     const ms = await page.evaluate(() =>
       Promise.race([
         globalThis.__regionalReady.then((t) => t - globalThis.__clickedAt),
@@ -81,7 +84,7 @@ try {
   const m = median(times);
   const ok = m <= BUDGET_MS;
   console.log(
-    `Regional forecast first screen (navigation to map, pins and layers), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+    `Regional forecast first screen (segment press to map, pins and layers), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
   process.exitCode = ok ? 0 : 1;
