@@ -1,4 +1,4 @@
-import { AgronomyDataRequest, AgronomyDataRow, FieldMetadata } from '../../core/models/agronomy';
+import { AgronomyDataRow, FieldMetadata } from '../../core/models/agronomy';
 import { withTargetLevels } from '../../core/agronomy-rows';
 
 export const FIELD_LIMIT = 3;
@@ -66,15 +66,6 @@ export function settleCrop(
     selectedCrop: first.cropName,
     selectedCropId: first.cropId,
   };
-}
-
-const REQUEST_KEYS = ['fieldId', 'cropId', 'seasonId', 'seedingDate', 'countryIsoCode'] as const;
-
-/** The key of one field season; members the field lacks stay out. */
-export function agronomyRequestOf(field: FieldMetadata): AgronomyDataRequest {
-  const item: Record<string, unknown> = {};
-  for (const key of REQUEST_KEYS) if (key in field) item[key] = field[key];
-  return item as AgronomyDataRequest;
 }
 
 /** The reply's rows of one field's season, none for a field of another crop. */

@@ -30,15 +30,16 @@ export function sortedFields(fields: readonly FieldMetadata[] | null | undefined
   return [...(fields ?? [])].sort(byFieldName);
 }
 
-/** The key of one field season as the agronomy service takes it, members in this order. */
+const REQUEST_KEYS = ['fieldId', 'cropId', 'seasonId', 'seedingDate', 'countryIsoCode'] as const;
+
+/**
+ * The key of one field season as the agronomy service takes it (the navigator and the field
+ * comparison), members in this order; members the field lacks stay out.
+ */
 export function agronomyDataRequest(field: FieldMetadata): AgronomyDataRequest {
-  return {
-    fieldId: field.fieldId,
-    cropId: field.cropId,
-    seasonId: field.seasonId,
-    seedingDate: field.seedingDate,
-    countryIsoCode: field.countryIsoCode,
-  };
+  const item: Record<string, unknown> = {};
+  for (const key of REQUEST_KEYS) if (key in field) item[key] = field[key];
+  return item as AgronomyDataRequest;
 }
 
 /** Today's row of date-sorted rows, else the latest day of the series. */

@@ -29,7 +29,6 @@ import {
   ComparisonRow,
   FIELD_LIMIT,
   PARAMETER_LIMIT,
-  agronomyRequestOf,
   comparisonRowsOf,
   dummyDays,
   fieldOptionsOf,
@@ -41,6 +40,7 @@ import {
   settleCrop,
   sharedParameters,
 } from '../../data/field-comparison-data';
+import { agronomyDataRequest } from '../../data/field-navigator-values';
 import { FieldSeason } from '../../data/field-seasons';
 import {
   comparisonChartDefinition,
@@ -271,7 +271,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   getRequestData(fields: readonly FieldMetadata[]) {
-    return fields.map(agronomyRequestOf);
+    return fields.map(agronomyDataRequest);
   }
 
   getParams(field: FieldMetadata, rows: readonly AgronomyDataRow[]): ComparisonParameter[] {
