@@ -75,6 +75,17 @@ async function seed(page: Page, fields: Fields, webToken?: string): Promise<void
   );
 }
 
+/** Starts the app for Jonas Becker, signed in on the web and registered in Poland, where he is. */
+async function startRegisteredInPoland(page: Page, origin: string): Promise<void> {
+  await registeredIn(page, 'PL');
+  await seed(
+    page,
+    { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
+    await tokenFor(page, origin, 'jonas.becker'),
+  );
+  await page.goto('./');
+}
+
 /** Waits until the start-up has made its root page (`rootSelector`) and stopped talking to the back end. */
 async function settle(page: Page, rootSelector: string): Promise<void> {
   await expect(shown(page, rootSelector)).toBeVisible({ timeout: 15_000 });
@@ -123,13 +134,7 @@ test.describe('web header', () => {
     page,
     demo,
   }) => {
-    await registeredIn(page, 'PL');
-    await seed(
-      page,
-      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
-      await tokenFor(page, demo.origin, 'jonas.becker'),
-    );
-    await page.goto('./');
+    await startRegisteredInPoland(page, demo.origin);
     await openSettings(page);
 
     expect(await tabPages(page)).toEqual([
@@ -184,13 +189,7 @@ test.describe('web header', () => {
     demo,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await registeredIn(page, 'PL');
-    await seed(
-      page,
-      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
-      await tokenFor(page, demo.origin, 'jonas.becker'),
-    );
-    await page.goto('./');
+    await startRegisteredInPoland(page, demo.origin);
     await openSettings(page);
 
     const tabs = header(page).locator('button.tab');
@@ -213,13 +212,7 @@ test.describe('web header', () => {
     page,
     demo,
   }) => {
-    await registeredIn(page, 'PL');
-    await seed(
-      page,
-      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
-      await tokenFor(page, demo.origin, 'jonas.becker'),
-    );
-    await page.goto('./');
+    await startRegisteredInPoland(page, demo.origin);
     await openSettings(page);
     await header(page).locator('button.tab[data-page="SetAlertsPage"]').click();
     await expect(page).toHaveURL(/#\/set-alerts$/);
@@ -240,13 +233,7 @@ test.describe('web header', () => {
     page,
     demo,
   }) => {
-    await registeredIn(page, 'PL');
-    await seed(
-      page,
-      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
-      await tokenFor(page, demo.origin, 'jonas.becker'),
-    );
-    await page.goto('./');
+    await startRegisteredInPoland(page, demo.origin);
     await openSettings(page);
     await header(page).locator('button.tab[data-page="CommodityPage"]').click();
     const onCommodity = header(page, 'page-commodity');
@@ -315,13 +302,7 @@ test.describe('web addresses of pages behind a header tab', () => {
     page,
     demo,
   }) => {
-    await registeredIn(page, 'PL');
-    await seed(
-      page,
-      { ...countryState('PL'), account: { ...account('jonas.becker'), countryCode: 'PL' } },
-      await tokenFor(page, demo.origin, 'jonas.becker'),
-    );
-    await page.goto('./');
+    await startRegisteredInPoland(page, demo.origin);
     await settle(page, 'page-weather');
     for (const [segment, selector] of [
       ['fields', 'page-fields'],
