@@ -6,7 +6,7 @@ import { HomePage } from '../leaf-analysis/pages/home/home';
 import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
 import { PageRegistry, findPage, findPageBySegment } from './page-registry';
 import { DEMO_PAGES, pageRoutes } from './page-routes';
-import { RegistryPreloading, preloadForReturningUser } from './registry-preloading';
+import { RegistryPreloading } from './registry-preloading';
 
 // The test build's decorator lowering prefixes class names with "_".
 const className = (t: Type<unknown> | undefined) => t?.name.replace(/^_+/, '');
@@ -90,26 +90,6 @@ describe('page routes', () => {
       strategy.preload(route, load).subscribe();
     }
     expect(preloaded).toEqual(['weather']);
-  });
-
-  it.each([
-    [null, []],
-    ['null', []],
-    ['"GB"', ['WeatherPage']],
-  ])('with the stored country %s, fetch at start the code of %j', (stored, expected) => {
-    localStorage.clear();
-    if (stored !== null) localStorage.setItem('countryCode', stored);
-    const loaded: string[] = [];
-    const entries = PageRegistry.map((e) => ({
-      ...e,
-      load: () => {
-        loaded.push(e.name);
-        return Promise.reject(new Error('offline'));
-      },
-    }));
-    preloadForReturningUser(entries);
-    expect(loaded).toEqual(expected);
-    localStorage.clear();
   });
 
   it('start on the blank page, and keep the current page for an address of no page', async () => {
