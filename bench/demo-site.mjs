@@ -16,17 +16,27 @@ export function returningUser(origin) {
   return publicCountryState(origin, COUNTRY);
 }
 
-/** In the page: resolves with performance.now() of the first frame that shows the current-weather card. */
+/**
+ * In the page: resolves with performance.now() of the first frame that shows the current-weather
+ * card. Changes are looked at once a frame, just before it is drawn: reading the card's box after
+ * every change would make the page lay itself out more often than it does by itself.
+ */
 export function watchCard() {
   globalThis.__firstCard = new Promise((resolve) => {
     const shown = () => {
       const card = document.querySelector('app-weather-current .now-card');
       return card && card.getBoundingClientRect().height > 0 && card.checkVisibility();
     };
+    let pending = false;
     const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame((t) => resolve(t));
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame((t) => {
+        pending = false;
+        if (!shown()) return;
+        observer.disconnect();
+        resolve(t);
+      });
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { EN, openLeafTab, seedLeafCountry, seedStore, toast } from './leaf-fixtures';
+import { weatherPage } from './weather-fixtures';
 
 const WHEAT = { cropId: '1001', eppoCode: 'TRZAW', countryCode: 'FR', isoCode: 'FR' };
 // A 1 × 1 PNG, as the offline copy keeps pictures.
@@ -158,10 +159,17 @@ for (const [segment, element, title] of BY_ADDRESS) {
   }, info) => {
     test.skip(info.project.name !== 'web', 'the address is the web’s');
     await seedLeafCountry(page, request, demo);
+    // The start-up ends on its own root page: the address is set once it stands, or the
+    // start-up's later root would take the place of the page.
+    await page.goto('./');
+    await expect(weatherPage(page)).toBeVisible();
     await page.goto(`./#/${segment}`);
     const shown = page.locator(element);
     await expect(shown.locator('ion-title')).toHaveText(title());
-    await expect(shown.locator('ion-content *')).toHaveCount(0);
+    // The content's own elements, not those of its shadow root.
+    await expect
+      .poll(() => shown.locator('ion-content').evaluate((e) => e.children.length))
+      .toBe(0);
     expect(
       (await demo.requests()).filter((r) => /ProductCatalogues|TargetCropMappings/.test(r.url)),
     ).toEqual([]);

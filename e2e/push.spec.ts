@@ -51,7 +51,14 @@ test.describe('push notifications', () => {
         for (const [k, v] of Object.entries({ ...country, notifEnabled: true }))
           localStorage.setItem(k, JSON.stringify(v));
       }, COUNTRY);
+      // With notifications on, the weather page asks for the unread count as it shows: that
+      // count is in place before a test sends its own.
+      const unread = page.waitForResponse(/getNotificationForAlerts/);
       await started(page, () => page.reload());
+      const count = String(
+        Number(((await (await unread).json()) as { unreadCount: string }).unreadCount),
+      );
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('unreadCount'))).toBe(count);
       await watchEvents(page);
     });
 

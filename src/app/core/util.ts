@@ -1,7 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { ConfigType } from 'dayjs';
 import { hasNativeBridge } from '../platform/native-bridge';
@@ -19,7 +17,6 @@ const WAIT_TEXT = 'Please wait...';
 export class Util {
   private readonly appState = inject(AppState);
   private readonly injector = inject(Injector);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(BrowserInfo);
 
@@ -55,7 +52,10 @@ export class Util {
     const ticket = { hidden: false };
     this.spinnerTicket = ticket;
     this.spinner = this.dismissing
-      .then(() => (ticket.hidden ? null : this.loadingCtrl.create({ message })))
+      .then(() => (ticket.hidden ? null : loadLoadingController()))
+      .then((Controller) =>
+        !Controller || ticket.hidden ? null : this.injector.get(Controller).create({ message }),
+      )
       .then(
         async (loading) => {
           if (!loading) return null;
@@ -214,16 +214,20 @@ export class Util {
   }
 }
 
-let toastController: Promise<typeof ToastController> | undefined;
-
-function loadToastController(): Promise<typeof ToastController> {
-  toastController ??= import('@ionic/angular/toast-controller').then(
-    (m) => m.ToastController,
-    (err: unknown) => {
-      // A failed fetch is tried again with the next toast.
-      toastController = undefined;
+/** A controller fetched with its first use; a failed fetch is tried again with the next use. */
+function fetchedOnUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((err: unknown) => {
+      pending = undefined;
       throw err;
-    },
-  );
-  return toastController;
+    }));
 }
+
+const loadToastController = fetchedOnUse(() =>
+  import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+);
+// The start-up's spinner asks for it at once, but the first bundle need not carry it.
+const loadLoadingController = fetchedOnUse(() =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+);

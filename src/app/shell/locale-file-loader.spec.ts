@@ -90,6 +90,22 @@ describe('createTranslateLoader', () => {
     void firstValueFrom(odd.getTranslation('de DE/qel'));
     http.expectOne(`${BASE}locales/de%20DE/qel.json`).flush(DE);
   });
+
+  it('hands a prefetched file to the first ask only, and its failure as a fetch of its own', async () => {
+    const early = loader as LocaleFileLoader;
+    early.prefetch('de-DE/qel');
+    early.prefetch('de-DE/qel');
+    http.expectOne(`${BASE}locales/de-DE/qel.json`).flush(DE);
+    expect(await load('de-DE/qel').result).toEqual(DE);
+    const again = load('de-DE/qel');
+    http.expectOne(`${BASE}locales/de-DE/qel.json`).flush(DE);
+    expect(await again.result).toEqual(DE);
+
+    early.prefetch('pl-PL/qel');
+    http.expectOne(`${BASE}locales/pl-PL/qel.json`).flush('', NOT_FOUND);
+    http.expectOne(`${BASE}locales/en-US/qel.json`).flush(EN);
+    expect(await load('pl-PL/qel').result).toEqual(EN);
+  });
 });
 
 describe('translations through the loader', () => {

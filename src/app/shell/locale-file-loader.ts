@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, map, shareReplay, throwError } from 'rxjs';
 import { SHIPPED_TRANSLATIONS } from './shipped-translations';
 
 /** The id whose texts stand in for a locale that has no file, or whose file fails. */
@@ -19,7 +19,26 @@ export class LocaleFileLoader implements TranslateLoader {
     private readonly shipped: readonly string[] = SHIPPED_TRANSLATIONS,
   ) {}
 
+  /** Requests started ahead of their step, each handed to the step's first ask. */
+  private readonly early = new Map<string, Observable<TranslationObject>>();
+
+  /**
+   * Starts fetching the texts of a translation id that a later step will ask for, so the request
+   * runs beside the steps before it. A failure is the asking step's, as if it had fetched them.
+   */
+  prefetch(id: string): void {
+    if (this.early.has(id)) return;
+    const texts = this.getTranslation(id).pipe(shareReplay(1));
+    texts.subscribe({ error: () => undefined });
+    this.early.set(id, texts);
+  }
+
   getTranslation(id: string): Observable<TranslationObject> {
+    const early = this.early.get(id);
+    if (early) {
+      this.early.delete(id);
+      return early;
+    }
     if (!this.shipped.includes(id)) return this.fetch(FALLBACK_TRANSLATION_ID);
     const file = this.fetch(id);
     if (id === FALLBACK_TRANSLATION_ID) return file;

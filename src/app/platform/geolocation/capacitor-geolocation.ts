@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GeolocationError } from './geolocation-error';
 import { GeoPosition, GeoRequest, GeolocationPort } from './geolocation-port';
@@ -6,6 +7,15 @@ import { GeoPosition, GeoRequest, GeolocationPort } from './geolocation-port';
 /** The plugin on a device; in a browser the plugin hands over to the browser's geolocation. */
 @Injectable()
 export class CapacitorGeolocation extends GeolocationPort {
+  /**
+   * In a browser the plugin fetches its web code on the first request: fetch it now, so the
+   * first screen's position request does not wait on one more round trip.
+   */
+  override prepare(): void {
+    if (!Capacitor.isNativePlatform())
+      void import('@capacitor/geolocation/dist/esm/web').catch(() => undefined);
+  }
+
   async getCurrentPosition(request: GeoRequest): Promise<GeoPosition> {
     // The plugin takes no desired accuracy: with high accuracy on, its first fix is the best it has.
     let timer: ReturnType<typeof setTimeout> | undefined;

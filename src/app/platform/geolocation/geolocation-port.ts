@@ -20,4 +20,7 @@ export interface GeoRequest {
 /** The device's position service. Fails with a `GeolocationError`. */
 export abstract class GeolocationPort {
   abstract getCurrentPosition(request: GeoRequest): Promise<GeoPosition>;
+
+  /** Readies the service for a first request that is about to come; nothing to do by default. */
+  prepare(): void {}
 }

@@ -120,6 +120,7 @@ describe('PlaceSearch', () => {
         {
           provide: GeolocationPort,
           useValue: {
+            prepare: () => undefined,
             getCurrentPosition: async (request: GeoRequest) => {
               positionRequests.push(request);
               log.push('position');

@@ -104,6 +104,8 @@ export class PlaceSearch {
     private readonly options: PlaceSearchOptions,
   ) {
     this.chooseProvider();
+    // Each host asks for the position as it first shows.
+    if (this.isWeb) this.geolocation.prepare();
   }
 
   /** The provider follows the country configuration at the time the host is made. */

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { AppService } from '../../core/app.service';
@@ -18,6 +18,7 @@ import { SplashScreenPort } from '../../platform/splash-screen/splash-screen-por
 import { StatusBarPort } from '../../platform/status-bar/status-bar-port';
 import { AppEvents, TOPIC } from '../app-events';
 import { ShellState } from '../shell-state';
+import { LocaleFileLoader } from '../locale-file-loader';
 import { CountryLocale } from './country-locale';
 import { ExternalScripts } from './external-scripts';
 import { LogoutFlow } from './logout-flow';
@@ -59,6 +60,7 @@ export class StartupSequence {
   private readonly push = inject(PushHandling);
   private readonly logout = inject(LogoutFlow);
   private readonly restore = inject(SessionRestore);
+  private readonly localeLoader = inject(TranslateLoader, { optional: true });
 
   private networkWatched = false;
   /** Settles once a plain token handed over by the onboarding flow has been checked. */
@@ -255,6 +257,10 @@ export class StartupSequence {
         });
       }
     }
+    // The restored language's texts are asked for after the country list: fetch them beside it.
+    const code = this.appState.languageCode;
+    if (code && this.localeLoader instanceof LocaleFileLoader)
+      this.localeLoader.prefetch(`${code}/qel`);
     this.getCountriesRegionList();
   }
 

@@ -1,4 +1,5 @@
-import { todayInZone, wallClockToUnix, zoneOf } from './place-time';
+import dayjs from 'dayjs';
+import { formatUnixInZone, todayInZone, wallClockToUnix, zoneOf } from './place-time';
 
 describe('place time', () => {
   it.each([
@@ -26,5 +27,27 @@ describe('place time', () => {
     expect(todayInZone('UTC', now)).toBe('2024-01-01');
     expect(todayInZone('Asia/Tokyo', now)).toBe('2024-01-02');
     expect(todayInZone('America/Los_Angeles', Date.UTC(2024, 0, 1, 5, 0))).toBe('2023-12-31');
+  });
+
+  it.each([
+    // summer time in both directions, half- and quarter-hour zones, a 30-minute summer shift,
+    // a zone past +12 h, a fixed sea zone
+    ['Europe/London', Date.UTC(2024, 2, 31, 0, 0)],
+    ['Europe/London', Date.UTC(2024, 9, 27, 0, 0)],
+    ['America/St_Johns', Date.UTC(2024, 10, 3, 2, 0)],
+    ['Asia/Kathmandu', Date.UTC(2024, 0, 1, 0, 0)],
+    ['Australia/Lord_Howe', Date.UTC(2024, 3, 6, 14, 0)],
+    ['Pacific/Kiritimati', Date.UTC(2024, 5, 30, 8, 0)],
+    ['Etc/GMT+5', Date.UTC(2024, 5, 30, 22, 0)],
+  ])('writes the wall clock of %s as dayjs does, hour by hour around %d', (zone, from) => {
+    for (let s = from / 1000 - 3 * 3600; s <= from / 1000 + 3 * 3600; s += 1800) {
+      expect(formatUnixInZone(s, zone, 'YYYY-MM-DD HH:mm')).toBe(
+        dayjs.unix(s).tz(zone).format('YYYY-MM-DD HH:mm'),
+      );
+    }
+  });
+
+  it('fails on an unknown zone instead of writing a time', () => {
+    expect(() => formatUnixInZone(0, 'Nowhere/Nothing', 'HH:mm')).toThrow(RangeError);
   });
 });

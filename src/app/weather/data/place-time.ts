@@ -27,14 +27,56 @@ export function isDateKey(key: string): boolean {
   return DATE_KEY.test(key) && dayjs(key, DATE_FORMAT, true).isValid();
 }
 
+// One formatter per zone: dayjs's own `tz()` builds a new one on every call, which costs
+// about a millisecond each and adds up over a forecast's hundreds of hours.
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+function zoneClock(zone: string): Intl.DateTimeFormat {
+  let clock = zoneClocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneClocks.set(zone, clock);
+  }
+  return clock;
+}
+
+/** The zone's offset from UTC at an instant, in minutes. Throws a RangeError for an unknown zone. */
+export function zoneOffsetMinutes(zone: string, ms: number): number {
+  const parts: Record<string, number> = {};
+  for (const { type, value } of zoneClock(zone).formatToParts(ms)) parts[type] = Number(value);
+  const wall = Date.UTC(
+    parts['year']!,
+    parts['month']! - 1,
+    parts['day']!,
+    parts['hour']! % 24,
+    parts['minute']!,
+    parts['second']!,
+  );
+  return Math.round((wall - Math.floor(ms / 1000) * 1000) / 60_000);
+}
+
+/** An instant, in milliseconds, as wall-clock text of the zone (formats without zone tokens). */
+export function formatInZone(ms: number, zone: string, format: string): string {
+  return dayjs.utc(ms + zoneOffsetMinutes(zone, ms) * 60_000).format(format);
+}
+
 /** An instant, given in unix seconds, as wall-clock text of the zone. */
 export function formatUnixInZone(seconds: number, zone: string, format: string): string {
-  return dayjs.unix(seconds).tz(zone).format(format);
+  return formatInZone(seconds * 1000, zone, format);
 }
 
 /** The zone's current calendar date. */
 export function todayInZone(zone: string, now: number = Date.now()): string {
-  return dayjs(now).tz(zone).format(DATE_FORMAT);
+  return formatInZone(now, zone, DATE_FORMAT);
 }
 
 /**

@@ -43,7 +43,7 @@ import {
 } from './precipitation-analytics';
 import { twoDecimals, numericRecordValue } from './answer-values';
 import { WeatherDataError } from './weather-data-error';
-import { pointContext, WeatherPoint } from './weather-point';
+import { pointContext, prepareClock, WeatherPoint } from './weather-point';
 import { WeatherRequests } from './weather-requests';
 
 /** Answers kept for rebuilds, with the place they were fetched for. */
@@ -101,6 +101,8 @@ export class WeatherService extends WeatherRequests {
     this.currentWeatherIteris = {};
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
+    // The first clock of a zone is slow to make: make it while the answers are on their way.
+    setTimeout(() => prepareClock(point), 0);
     return forkJoin([
       this.getForecastDaily(0, 1, latitude, longitude),
       this.getForecastHourly(0, 4, latitude, longitude),

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { CONSTS } from '../../../core/consts';
-import { DATE_FORMAT, addDays, todayInZone } from '../../data/place-time';
+import { DATE_FORMAT, addDays, formatInZone, todayInZone } from '../../data/place-time';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -33,7 +33,7 @@ export function placeYesterday(zone: string, now: number): string {
 
 /** The place's present time, "YYYY-MM-DD HH:mm". */
 export function placeNow(zone: string, now: number): string {
-  return dayjs(now).tz(zone).format(RANGE_FORMAT);
+  return formatInZone(now, zone, RANGE_FORMAT);
 }
 
 /**

@@ -93,7 +93,7 @@ describe('WeatherPage', () => {
         },
         // Location services off: the GPS road goes straight to the capital.
         { provide: LocationDiagnosticsPort, useValue: { isLocationEnabled: async () => false } },
-        { provide: GeolocationPort, useValue: {} },
+        { provide: GeolocationPort, useValue: { prepare: () => undefined } },
       ],
     });
     TestBed.overrideProvider(WeatherService, { useValue: service });
