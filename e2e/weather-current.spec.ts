@@ -41,6 +41,54 @@ test.describe('current weather', () => {
     await page.screenshot({ path: info.outputPath('current.png'), fullPage: true });
   });
 
+  test('at 360 px the card, the hours and the forecast tiles stay within the screen, none overlapping', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'US',
+      extra: { showedGraphOverlay: true },
+    });
+    await page.goto('./');
+    const weather = weatherPage(page);
+    const view = weather.locator('app-weather-current');
+    await expect(view.locator('swiper-slide .temp').first()).toBeVisible();
+    // Right edges of what each card holds, and the boxes of the hours in view, side by side.
+    const fits = (selector: string) =>
+      weather.locator(selector).evaluateAll((els) =>
+        els
+          .filter((el) => el.getBoundingClientRect().width > 0)
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return { left: Math.round(r.left), right: Math.round(r.right) };
+          }),
+      );
+    for (const box of await fits('.now-card .min-max, .now-card .now-temp')) {
+      expect(box.right).toBeLessThanOrEqual(360);
+    }
+    const inView = (boxes: { left: number; right: number }[]) =>
+      boxes.filter((b) => b.left >= 0 && b.right <= 360);
+    const hours = inView(await fits('app-hourly-strip swiper-slide .temp'));
+    expect(hours.length).toBeGreaterThanOrEqual(2);
+    for (let i = 1; i < hours.length; i++)
+      expect(hours[i]!.left).toBeGreaterThan(hours[i - 1]!.right);
+    await expect(view.locator('.strip-arrow.next')).toBeVisible();
+
+    await weather.locator('ion-segment-button[value="forecast"]').click();
+    const tiles = weather.locator('app-weather-forecast .tile');
+    await expect(tiles.first()).toBeVisible();
+    // Within a tile the precipitation and the temperature do not run into each other.
+    const values = await weather
+      .locator('app-weather-forecast .tile-values')
+      .first()
+      .evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect()));
+    expect(values).toHaveLength(2);
+    const [precip, temp] = values as [DOMRect, DOMRect];
+    expect(precip.right <= temp.left || precip.bottom <= temp.top).toBe(true);
+  });
+
   test('another sub-tab and back: a new view that fetches again', async ({
     page,
     request,

@@ -15,14 +15,11 @@ import { freeStripOptions } from '../../../shared/carousel/free-strip-options';
 export class HourlyStripComponent {
   @Input() hours: WeatherRecord[] = [];
   @Input() uom: UomSelection = {};
-  /** The web's strip: wider hours, no swiping, no arrows. */
+  /** The web's strip: wider hours, no swiping, no arrows (a window as narrow as a phone has both). */
   @Input() set web(web: boolean) {
     // No swiping on the web; on the phone the arrows move the strip too.
     this.config = freeStripOptions(web, false);
-    this.arrows = !web;
   }
 
   config = freeStripOptions(false, false);
-  /** The phone's previous and next buttons beside the strip. */
-  arrows = true;
 }
