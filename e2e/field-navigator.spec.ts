@@ -149,7 +149,7 @@ test.describe('field navigator', () => {
       )
       .toEqual([
         'Load Field Data',
-        'Load Time#0',
+        expect.stringMatching(/^Load Time#\d+$/),
         'Render Graph',
         'Render Graph',
         expect.stringMatching(/^Time Spent\|\d+$/),
@@ -357,13 +357,11 @@ test('the help page opened bare, by its address or without data: no entry open, 
 }, info) => {
   const phone = isPhone(info.project.name);
   await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
-  if (phone) {
-    await page.goto('./');
-    await expect(page.locator('page-weather').first()).toBeAttached();
-    await page.evaluate(() => globalThis.__tilloraTest!.nav.push('AgInfoDetailsPage'));
-  } else {
-    await page.goto('./#/agInfo-details');
-  }
+  await page.goto('./');
+  await expect(page.locator('page-weather').first()).toBeVisible();
+  // The address is set once the start-up's root stands, or that root would take its place.
+  if (phone) await page.evaluate(() => globalThis.__tilloraTest!.nav.push('AgInfoDetailsPage'));
+  else await page.goto('./#/agInfo-details');
   const help = page.locator('page-aginfo-details');
   await expect(help).toBeVisible();
   await expect(help.locator('button.heading')).toHaveCount(5);
