@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { fab, forecast, isPhone, openMenu, toForecast, usage } from './regional-fixtures';
-import { seedSignedIn } from './weather-fixtures';
+import { seedSignedIn, weatherPage } from './weather-fixtures';
 import { chooseMany as choose } from './choice-fixtures';
 
 // The field navigator reached through Ag Info, against the demo back end.
@@ -358,8 +358,11 @@ test('the help page opened bare, by its address or without data: no entry open, 
   const phone = isPhone(info.project.name);
   await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
   await page.goto('./');
-  await expect(page.locator('page-weather').first()).toBeVisible();
-  // The address is set once the start-up's root stands, or that root would take its place.
+  // The address is set once the start-up has made its root and gone quiet, or that root would
+  // take the help page's place.
+  await expect(weatherPage(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
   if (phone) await page.evaluate(() => globalThis.__tilloraTest!.nav.push('AgInfoDetailsPage'));
   else await page.goto('./#/agInfo-details');
   const help = page.locator('page-aginfo-details');
