@@ -208,7 +208,6 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   fieldSelected(field: FieldMetadata | undefined): void {
     if (!field) return;
     const entry = this.sortedList.find((f) => f.fieldId === field.fieldId) ?? field;
-    this.showSpinner();
     this.selectedField = entry;
     this.currentDateData = undefined;
     this.graphParams = [];

@@ -1,8 +1,5 @@
 import {
   Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
   QueryList,
   ViewChildren,
   ViewEncapsulation,
@@ -13,14 +10,12 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
+import { showAfterOpening } from '../../../shared/show-after-opening';
 import { injectNavData } from '../../../shell/nav';
 import { DetailsEntry, detailsEntries, readDetailsModel } from './details-entries';
 import { MiAccordionComponent } from './mi-accordion/mi-accordion';
 
 addIcons({ chevronDown, chevronUp });
-
-// Shown once the popover's or the page's opening has settled.
-const SHOW_AFTER_MS = 700;
 
 /** What the field navigator's values mean: one collapsible entry per value, the asked one open. */
 @Component({
@@ -31,8 +26,7 @@ const SHOW_AFTER_MS = 700;
   // The popover's panel lies outside this page's element, so its rules must be global.
   encapsulation: ViewEncapsulation.None,
 })
-export class AgInfoDetailsPage implements OnInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+export class AgInfoDetailsPage {
   private readonly appState = inject(AppState);
 
   readonly detailsMdl = readDetailsModel(injectNavData());
@@ -47,22 +41,14 @@ export class AgInfoDetailsPage implements OnInit, OnDestroy {
   );
 
   @ViewChildren(MiAccordionComponent) private accordions?: QueryList<MiAccordionComponent>;
-  private showTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    showAfterOpening();
     // Once the page stands, the asked entry opens as though its heading had been tapped.
     afterNextRender(() =>
       this.accordions
         ?.find((a) => a.detailsType === this.detailsMdl.detailsType)
         ?.toggleAccordion(),
     );
-  }
-
-  ngOnInit(): void {
-    this.showTimer = setTimeout(() => (this.host.nativeElement.style.opacity = '1'), SHOW_AFTER_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.showTimer);
   }
 }

@@ -1,9 +1,10 @@
-import { Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { overlayController } from '../../../shell/overlay-controller';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
+import { showAfterOpening } from '../../../shared/show-after-opening';
 import { injectNavData } from '../../../shell/nav';
 
 dayjs.extend(customParseFormat);
@@ -18,8 +19,6 @@ export interface AgInfoCalendarData {
 
 const LAYER_DAY = 'MM/DD/YYYY';
 const DAY = 'YYYY-MM-DD';
-// Shown once the popover's opening has settled, so the calendar does not flash in mid-transition.
-const SHOW_AFTER_MS = 700;
 
 /** One day within the shown layer's range; closes with the picked day as "YYYY-MM-DD". */
 @Component({
@@ -30,9 +29,8 @@ const SHOW_AFTER_MS = 700;
   // Styles the popover frame around the page as well.
   encapsulation: ViewEncapsulation.None,
 })
-export class AgInfoCalendarPage implements OnInit {
+export class AgInfoCalendarPage {
   private readonly popoverCtrl = overlayController(PopoverController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly data = injectNavData<AgInfoCalendarData>();
 
   readonly startDate = this.data?.key1 ?? '';
@@ -45,8 +43,8 @@ export class AgInfoCalendarPage implements OnInit {
     return { from: this.selectedDate, to: this.selectedDate };
   }
 
-  ngOnInit(): void {
-    setTimeout(() => (this.host.nativeElement.style.opacity = '1'), SHOW_AFTER_MS);
+  constructor() {
+    showAfterOpening();
   }
 
   closePopover(day: string): void {

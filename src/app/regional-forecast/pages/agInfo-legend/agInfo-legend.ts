@@ -1,11 +1,5 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import { showAfterOpening } from '../../../shared/show-after-opening';
 import { injectNavData } from '../../../shell/nav';
 import { LayerChoice } from '../../models/layer-choice';
 
@@ -14,9 +8,6 @@ export interface AgInfoLegendData {
   /** The legend picture as a PNG data URL. */
   key2: string;
 }
-
-// Shown once the popover's opening has settled.
-const SHOW_AFTER_MS = 700;
 
 /** The shown layer's legend, larger, under the layer's name. */
 @Component({
@@ -27,8 +18,7 @@ const SHOW_AFTER_MS = 700;
   // Styles the popover frame around the page as well.
   encapsulation: ViewEncapsulation.None,
 })
-export class AgInfoLegendPage implements OnInit {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+export class AgInfoLegendPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly data = injectNavData<AgInfoLegendData>();
 
@@ -39,8 +29,8 @@ export class AgInfoLegendPage implements OnInit {
     : '';
   legendFlag = false;
 
-  ngOnInit(): void {
-    setTimeout(() => (this.host.nativeElement.style.opacity = '1'), SHOW_AFTER_MS);
+  constructor() {
+    showAfterOpening();
   }
 
   ionViewDidEnter(): void {
