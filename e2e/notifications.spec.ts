@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { inbox, isWeb, openInbox, openList, shown, signIn, toast } from './alerts-fixtures';
+import { seedPublicCountry } from './weather-fixtures';
 
 const stored = (page: Page, field: 'unreadCount' | 'notifEnabled' | 'firstLogin') =>
   page.evaluate((f) => globalThis.__tilloraTest!.appState[f], field);
@@ -289,4 +290,55 @@ test('the alerts help on the web: a popover from the alert list, its heading in 
   await expect(popover.locator('ol.paragraphs > li')).toHaveCount(6);
   await page.keyboard.press('Escape');
   await expect(popover).toHaveCount(0);
+});
+
+test.describe('the inbox signed out', () => {
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'the phone inbox'));
+
+  for (const c of [
+    { country: 'US', firstLogin: false, prompt: false },
+    { country: 'FR', firstLogin: true, prompt: true },
+  ]) {
+    test(`${c.country}: listed and marked read for the device's public user in its country`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await seedPublicCountry(page, request, demo, {
+        countryCode: c.country,
+        extra: {
+          publicUserId: 'public-user-1',
+          notifEnabled: !c.firstLogin,
+          firstLogin: c.firstLogin,
+          showedGraphOverlay: true,
+        },
+      });
+      await page.goto('./');
+      await expect(shown(page, 'page-weather')).toBeVisible({ timeout: 15_000 });
+      const listed = page.waitForResponse(/getNotificationForAlerts/);
+      await openInbox(page);
+      if (c.prompt) await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      const answer = await listed;
+      expect(answer.status()).toBe(200);
+      const asked = new URL(answer.url()).searchParams;
+      expect([asked.get('countryCode'), asked.get('accountId')]).toEqual([
+        c.country,
+        'public-user-1',
+      ]);
+      await expect(cards(page).first()).toBeVisible();
+      await expect
+        .poll(async () => (await demo.requests('updateReadNotificationsPublic')).length)
+        .toBe(1);
+      const [marked] = await demo.requests('updateReadNotificationsPublic');
+      expect(new URL(marked!.url, 'http://x').searchParams.get('accountId')).toBe('public-user-1');
+      // Never above a list, and nothing sent for a public user's preferences or account.
+      await expect(inbox(page).locator('.no-new')).toHaveCount(0);
+      await expect(toast(page, /Failed/)).toHaveCount(0);
+      expect(await demo.requests('savePreferencesPublic')).toEqual([]);
+      expect(
+        (await demo.requests()).filter((r) => /^Bearer/.test(r.headers['authorization'] ?? '')),
+      ).toEqual([]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 });

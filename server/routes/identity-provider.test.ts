@@ -116,6 +116,28 @@ test('a sign-in through the page returns a code that only the PKCE verifier turn
   await app.close();
 });
 
+test('Cancel goes back with access_denied and the state, and ends that sign-in page', async () => {
+  const app = await testServer();
+  const shown = await app.inject({ url: authorizeUrl() });
+  assert.match(shown.body, /name="cancel"/);
+  const cancel = () =>
+    app.inject({
+      method: 'POST',
+      url: AUTHZ,
+      headers: form,
+      payload: new URLSearchParams({ request: requestIdOf(shown.body), cancel: '1' }).toString(),
+    });
+  const back = await cancel();
+  assert.equal(back.statusCode, 303);
+  const to = new URL(String(back.headers.location));
+  assert.equal(to.searchParams.get('error'), 'access_denied');
+  assert.equal(to.searchParams.get('state'), 'st-1');
+  assert.equal(to.searchParams.get('code'), null);
+  assert.equal(back.headers['set-cookie'], undefined);
+  assert.equal((await cancel()).statusCode, 400);
+  await app.close();
+});
+
 test('requests without a known client or redirect are refused on the page; other faults go back as OAuth errors', async () => {
   const app = await testServer();
   const onPage: Array<[string, Record<string, string | null>]> = [

@@ -84,6 +84,8 @@ function page(
   input[type=text], input[type=password] { width: 100%; box-sizing: border-box; padding: .6rem; font-size: 1rem; border: 1px solid #9aa8b5; border-radius: 4px; }
   button { margin-top: 1rem; padding: .6rem 1.2rem; font-size: 1rem; border: 0; border-radius: 4px; background: #004a96; color: #fff; cursor: pointer; }
   .accounts button { margin: 0; padding: .35rem .6rem; font-size: .85rem; }
+  .actions { display: flex; gap: .75rem; flex-wrap: wrap; }
+  button.secondary { background: #fff; color: #004a96; border: 1px solid #004a96; }
   .error { color: #a40000; font-weight: 600; }
   .note { color: #4d5d6b; font-size: .9rem; }
   table { width: 100%; border-collapse: collapse; font-size: .85rem; }
@@ -138,7 +140,10 @@ function signInPage(
     <input id="username" name="username" type="text" autocomplete="username" autocapitalize="none" required>
     <label for="password">Password</label>
     <input id="password" name="password" type="password" autocomplete="current-password" required>
-    <button type="submit">Sign in</button>
+    <div class="actions">
+      <button type="submit">Sign in</button>
+      <button type="submit" class="secondary" name="cancel" value="1" formnovalidate>Cancel</button>
+    </div>
   </form>
   ${acr}
 </div>
@@ -234,6 +239,15 @@ const routes: RoutesModule = async (app) => {
       const request = sessions.pending(requestId);
       if (!request) return errorPage(reply, 400, 'This sign-in has expired.');
       const client = OAUTH_CLIENTS.get(request.clientId)!;
+      // Cancel answers as a provider does when the user declines: access_denied, with the state.
+      if (form.cancel !== undefined) {
+        sessions.complete(requestId);
+        return redirectBack(reply, request.redirectUri, {
+          error: 'access_denied',
+          error_description: 'The user cancelled the sign-in.',
+          state: request.state,
+        });
+      }
       const name = (form.username ?? '').trim();
       const account = name ? accounts.find(name) : undefined;
       // Failures count per account over every sign-in page, so new pages buy no more guesses.

@@ -10,6 +10,7 @@ import { TokenResponse } from '../../core/models/token-response';
 import { UserAccount } from '../../core/models/user-account';
 import { BrevanOAuth, OAUTH_PAGE, appOAuthContext } from '../../core/oauth/brevan-oauth';
 import { AUTH_CODE_KEY } from '../../core/oauth/oauth-browser';
+import { PROBLEM_AUTHENTICATING, SIGN_IN_CANCELLED } from '../../core/oauth/oauth-cordova';
 import { Storage } from '../../core/storage';
 import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { UserActionLogger } from '../../core/user-action-logger';
@@ -125,6 +126,15 @@ export class SignInFlow {
         next: (reply) => this.tokensReceived(reply),
         error: () => void this.exchangeFailed(),
       });
+  }
+
+  /** The provider sent the web sign-in back without a code: the user cancelled, or it failed. */
+  signInDeclined(error: string): Promise<void> {
+    // That sign-in is over: its verifier must answer no later code.
+    this.oAuth.takeCodeVerifier();
+    return this.loginFailed(
+      new Error(error === 'access_denied' ? SIGN_IN_CANCELLED : PROBLEM_AUTHENTICATING),
+    );
   }
 
   getUserInfo(accessToken: string): void {

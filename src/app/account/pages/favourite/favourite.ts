@@ -72,6 +72,8 @@ export class FavouritePage implements OnInit {
   /** The crop list could not be had: nothing may be saved. */
   readonly cropsLoaded = signal(false);
   private favDetails: FavouriteDetails = {};
+  /** The later visit's read of the stored map failed: a write must not replace what it holds. */
+  private detailsUnread = false;
   private storedPostalCode: unknown = null;
   private permissionTexts: Record<string, string> = {};
   private permissionAsked = false;
@@ -108,12 +110,11 @@ export class FavouritePage implements OnInit {
   }
 
   async getPreferences(): Promise<void> {
-    // Read on every visit, so that saving one country's entry keeps the others.
-    const stored = await this.storage
-      .get<FavouriteDetails>(FAVOURITE_KEYS.details)
-      .catch(() => null);
-    if (stored && typeof stored === 'object') this.favDetails = stored;
     if (!this.firstVisit) {
+      // Read on every later visit, so that saving one country's entry keeps the others.
+      const stored = await this.readDetails();
+      if (stored === undefined) this.toast('message.exceptionMsg');
+      else this.favDetails = stored;
       const entry = this.favDetails[this.countryCode];
       if (entry) {
         this.selectedCrops.set([...(entry.favCrops ?? [])]);
@@ -307,7 +308,7 @@ export class FavouritePage implements OnInit {
     const s = this.appState;
     const home = s.account?.countryCode;
     const rec = this.storePreferences;
-    rec.userId = (s.accessToken ? s.account?.accountId : s.publicUserId) ?? undefined;
+    rec.userId = this.notifications.userId() ?? undefined;
     rec.deviceId = s.deviceId;
     rec.deviceType = s.deviceType;
     rec.countryName =
@@ -316,10 +317,33 @@ export class FavouritePage implements OnInit {
 
   /** Replaces only this country's entry; the write is not waited for. */
   private writeEntry(favCrops: string[], favPostalCode: string | null): void {
-    this.favDetails = { ...this.favDetails, [this.countryCode]: { favCrops, favPostalCode } };
-    this.storage
-      .set(FAVOURITE_KEYS.details, this.favDetails)
-      .catch((err: unknown) => console.warn('The favourites were not stored', err));
+    const entry = { favCrops, favPostalCode };
+    const write = async () => {
+      if (this.detailsUnread) {
+        // The stored map could not be read: write this country into it only once it can be.
+        const stored = await this.readDetails();
+        if (stored === undefined) {
+          console.warn('The favourites were not stored: the stored ones could not be read');
+          return;
+        }
+        this.favDetails = stored;
+      }
+      this.favDetails = { ...this.favDetails, [this.countryCode]: entry };
+      await this.storage.set(FAVOURITE_KEYS.details, this.favDetails);
+    };
+    write().catch((err: unknown) => console.warn('The favourites were not stored', err));
+  }
+
+  /** The stored map ({} when none is stored), or undefined when the store could not be read. */
+  private async readDetails(): Promise<FavouriteDetails | undefined> {
+    try {
+      const stored = await this.storage.get<FavouriteDetails>(FAVOURITE_KEYS.details);
+      this.detailsUnread = false;
+      return stored && typeof stored === 'object' ? stored : {};
+    } catch {
+      this.detailsUnread = true;
+      return undefined;
+    }
   }
 
   private legacyFavourites(): Promise<[unknown, unknown]> {

@@ -140,7 +140,7 @@ export class NotificationPage implements OnInit {
   }
 
   getAllNotifications(): void {
-    const accountId = this.appState.account?.accountId;
+    const accountId = this.notificationService.userId();
     this.notificationService.getAllNotifications(this.appState.deviceId, accountId).subscribe({
       next: (answer) => {
         this.unreadCount = unreadCountOf(answer?.unreadCount);
@@ -148,9 +148,11 @@ export class NotificationPage implements OnInit {
         const list = notificationItems(answer?.body);
         this.notifications = list;
         this.cdr.markForCheck();
-        if (this.unreadCount === 0 || list.length === 0) this.util.hideSpinner();
+        // Without a user there is nobody to mark them read for.
+        const marking = list.length > 0 && !!accountId;
+        if (this.unreadCount === 0 || !marking) this.util.hideSpinner();
         this.counter = 0;
-        if (list.length === 0) return;
+        if (!marking) return;
         this.notifIds = list.map((n) => n.notificationId);
         this.notificationService.updateReadNotifications(accountId, this.notifIds).subscribe({
           next: () => {

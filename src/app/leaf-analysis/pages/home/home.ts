@@ -46,6 +46,7 @@ export class HomePage {
   private readonly diseaseService = inject(DiseaseService);
   private readonly prService = inject(ProductRecommendationService);
   private readonly navData = injectNavData();
+  private readonly events = inject(AppEvents);
   private destroyed = false;
 
   isPR = this.navData === true;
@@ -93,6 +94,18 @@ export class HomePage {
   ionViewDidLoad(): void {
     this.enableContent = this.appState.isPublic;
     this.refresh();
+  }
+
+  /** The web's way on after a sign-in that ended without a token. */
+  signIn(): void {
+    this.events.publish(TOPIC.LOGIN_PAGE, 'HomePage');
+  }
+
+  changeCountry(): void {
+    const found = this.util.getConfig(this.appState.countryRegionList, 'countries');
+    void this.nav.modal('CountrySelectionPage', {
+      countries: Array.isArray(found) ? found : false,
+    });
   }
 
   ionViewDidEnter(): void {
