@@ -203,7 +203,7 @@ test.describe('regional forecast frames', () => {
   }, info) => {
     test.skip(!isPhone(info.project.name), "the device platform is the phone's");
     await page.clock.install();
-    await open(page, request, demo, true, 'DE', 'anna.weber', ANNA, () =>
+    await open(page, request, demo, true, 'AW', 'anna.weber', ANNA, () =>
       page.evaluate(() => globalThis.__tilloraTest!.device.setInfo({ platform: 'iOS' })),
     );
     await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
@@ -378,7 +378,7 @@ test.describe('regional forecast frames', () => {
 
   test.describe('map export', () => {
     for (const [mode, country] of [
-      ['Google', 'DE'],
+      ['Google', 'AW'],
       ['Baidu', 'UA'],
     ] as const) {
       test(`${mode} mode: "map.png" with the day, the layer and its legend`, async ({
@@ -408,7 +408,7 @@ test.describe('regional forecast frames', () => {
 
     test('no export button in China or on the phone', async ({ page, request, demo }, info) => {
       const phone = isPhone(info.project.name);
-      await open(page, request, demo, phone, phone ? 'DE' : 'CN');
+      await open(page, request, demo, phone, phone ? 'AW' : 'CN');
       await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
       await expect(control(page, 'legend')).toBeEnabled();
       await expect(control(page, 'export')).toHaveCount(0);
