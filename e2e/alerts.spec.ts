@@ -468,6 +468,43 @@ test.describe('alert form', () => {
     expect(await demo.requests('saveAlert')).toEqual([]);
   });
 
+  test("the phone's back button asks on the form, and closes its open dialog before asking again", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    test.skip(isWeb(page), 'the hardware back button');
+    await signIn(page, request, demo);
+    await openForm(page);
+    // What the platform does on the device: the handler of the highest priority runs.
+    const back = () =>
+      page.evaluate(() => {
+        const handlers: Array<{ priority: number; run: () => unknown }> = [];
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: {
+              register: (priority: number, run: () => unknown) => handlers.push({ priority, run }),
+            },
+          }),
+        );
+        handlers.reduce((a, b) => (b.priority >= a.priority ? b : a)).run();
+      });
+    const dialog = page.locator('ion-alert');
+    await formPage(page).locator('ion-select.crop-select').click();
+    const chooser = page.locator('ion-popover, ion-modal').last();
+    await expect(chooser).toBeVisible();
+    await back();
+    await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+
+    await back();
+    await expect(dialog).toContainText('Are you sure you want to cancel?');
+    await back();
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    await expect(listPage(page)).toBeVisible();
+  });
+
   test('the crop models cannot be loaded: the toast, and the choosers stay disabled', async ({
     page,
     request,

@@ -28,6 +28,8 @@ export interface WeatherChartDefinition {
   showAllText: string;
   /** Decimals of the cursor's value text. */
   decimals: number;
+  /** False: the cursor's value line carries no text of its own on the value axis. */
+  valueCursorText?: boolean;
   /** A heading over the chart. */
   title?: string;
   /** The cursor's date text in place of the usual one (the date as a local date). */
@@ -289,6 +291,7 @@ export function makeChartOptions(
       {
         type: 'value',
         show: leftUsed,
+        ...(def.valueCursorText === false ? { axisPointer: { label: { show: false } } } : {}),
         scale: !columnsLeft,
         axisLabel: { margin: 15, width: LEFT_MARGIN - 17, overflow: 'break' },
         axisLine: {

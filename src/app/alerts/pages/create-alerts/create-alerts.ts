@@ -29,7 +29,7 @@ import {
   cropChoices,
   cutName,
   diseaseModelsOf,
-  firstUnitLabel,
+  formUnitLabel,
 } from '../../alert-rules';
 import { AlertService } from '../../alert.service';
 import { validateName } from '../../../shell/directives/unique-name-validator.directive';
@@ -46,8 +46,9 @@ interface AlertForm {
 }
 
 const SUBTAB = 'Create Alert';
-// Above the app's own handlers of the hardware back button, so the form asks first.
-const BACK_PRIORITY = 101;
+// Above the page navigation's handler, so the form asks first, but below the side menu (99) and
+// the overlays (100): an open dialog closes before the form asks again.
+const BACK_PRIORITY = 98;
 
 /** The form of a new disease alert: name, crop, disease model, postal code and distance. */
 @Component({
@@ -102,6 +103,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   private readonly checkName = validateName(() => this.createdAlertNames);
   private backButton: Subscription | null = null;
   private leaving = false;
+  private askingToLeave = false;
 
   ngOnInit(): void {
     this.zipCodeFocus = false;
@@ -166,8 +168,8 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
           this.alert.proximity = this.proximityList.find(
             (p) => p.proximity === '0',
           )?.quarnProximityId;
-          this.proximityUom = firstUnitLabel(
-            this.proximityList.slice(0, 1),
+          this.proximityUom = formUnitLabel(
+            this.proximityList,
             this.translate.instant('alerts.alertUom'),
           );
         }
@@ -314,6 +316,9 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   }
 
   async goBack(): Promise<void> {
+    // One question at a time: a second back press or Cancel while it is open asks nothing more.
+    if (this.askingToLeave) return;
+    this.askingToLeave = true;
     const t = (key: string) => this.translate.instant(key) as string;
     const dialog = await this.alertCtrl.create({
       message: t('fieldRegistration.messageKey'),
@@ -325,6 +330,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
         { text: t('fieldRegistration.confirmBtnKey'), handler: () => this.leave() },
       ],
     });
+    void dialog.onDidDismiss().then(() => (this.askingToLeave = false));
     await dialog.present();
   }
 

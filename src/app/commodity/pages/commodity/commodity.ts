@@ -159,6 +159,8 @@ export class CommodityPage implements OnInit, OnDestroy {
     this.util.generateSpinner();
     this.service.getMarkets().subscribe({
       next: (list) => {
+        // A list that comes after the page was left changes nothing.
+        if (this.destroyed) return;
         this.mdl.markets = Array.isArray(list) ? list : [];
         const remembered = this.appState.selectedMarket;
         const configured = this.configured('defaultMarket');
@@ -180,7 +182,9 @@ export class CommodityPage implements OnInit, OnDestroy {
         }
         this.changed();
       },
-      error: () => this.failed(true),
+      error: () => {
+        if (!this.destroyed) this.failed(true);
+      },
     });
   }
 
@@ -202,6 +206,8 @@ export class CommodityPage implements OnInit, OnDestroy {
     if (this.pickTimer) clearTimeout(this.pickTimer);
     this.pickTimer = null;
     const request = ++this.commodityRequest;
+    // Prices still on their way belong to the market before.
+    this.priceRequest++;
     this.service.getCommodities(market.marketId).subscribe({
       next: (list) => {
         if (request !== this.commodityRequest || this.destroyed) return;
@@ -217,7 +223,7 @@ export class CommodityPage implements OnInit, OnDestroy {
         this.changed();
       },
       error: () => {
-        if (request === this.commodityRequest) this.failed(true);
+        if (request === this.commodityRequest && !this.destroyed) this.failed(true);
       },
     });
   }
@@ -265,14 +271,14 @@ export class CommodityPage implements OnInit, OnDestroy {
     const request = ++this.priceRequest;
     this.service.getCurrentPrices(market.marketId, commodity.commodityId, start).subscribe({
       next: (list) => {
-        if (request !== this.priceRequest) return;
+        if (request !== this.priceRequest || this.destroyed) return;
         if (!this.widgetUpdateInProgress) this.util.hideSpinner();
         this.firstLoad = false;
         this.priceDetails = Array.isArray(list) ? list : [];
         this.changed();
       },
       error: () => {
-        if (request === this.priceRequest) this.failed(true);
+        if (request === this.priceRequest && !this.destroyed) this.failed(true);
       },
     });
   }
@@ -285,13 +291,13 @@ export class CommodityPage implements OnInit, OnDestroy {
     const request = ++this.priceRequest;
     this.service.getFuturePrices(market.marketId, commodity.commodityId).subscribe({
       next: (list) => {
-        if (request !== this.priceRequest) return;
+        if (request !== this.priceRequest || this.destroyed) return;
         this.util.hideSpinner();
         this.priceDetails = Array.isArray(list) ? list : [];
         this.changed();
       },
       error: () => {
-        if (request === this.priceRequest) this.failed(false);
+        if (request === this.priceRequest && !this.destroyed) this.failed(false);
       },
     });
   }
@@ -364,6 +370,7 @@ export class CommodityPage implements OnInit, OnDestroy {
       ),
     ).subscribe({
       next: (answers) => {
+        if (this.destroyed) return;
         this.widgetUpdateInProgress = false;
         if (!this.firstLoad) this.util.hideSpinner();
         const shown = refresh ? [] : this.widgetBase();
@@ -382,6 +389,7 @@ export class CommodityPage implements OnInit, OnDestroy {
         this.changed();
       },
       error: () => {
+        if (this.destroyed) return;
         this.util.hideSpinner();
         this.widgetUpdateInProgress = false;
         this.util.generateToasterMsg(this.serviceErr);
