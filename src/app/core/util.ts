@@ -111,9 +111,13 @@ export class Util {
           if (control) {
             // Neither hide the page from assistive technology nor pull the focus away from it.
             (loading as { focusTrap?: boolean }).focusTrap = false;
-            const presented = loading.present();
-            control.focus({ preventScroll: true });
-            await presented;
+            // Presenting blurs the focused element first; it gets the focus straight back.
+            loading.addEventListener(
+              'ionLoadingWillPresent',
+              () => control.focus({ preventScroll: true }),
+              { once: true },
+            );
+            await loading.present();
           } else {
             await loading.present();
           }
