@@ -181,8 +181,12 @@ export function describePageWork(title: string, rows: PageWorkRow[]): void {
   });
 }
 
-/** The page now shown answers a tap: the phone's menu opens; the web header opens settings. */
+/**
+ * The page now shown answers a tap: on the phone its menu opens (or the weather tab opens); on the
+ * web the header opens settings from the weather page, and the weather page from elsewhere.
+ */
 async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
+  const weather = page.locator('page-weather:not(.ion-page-hidden)').last();
   if (project === 'phone') {
     const button = page.locator('ion-menu-button').filter({ visible: true }).first();
     if ((await button.count()) > 0) {
@@ -193,12 +197,16 @@ async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
       return;
     }
     await page.locator(DEFAULT_AWAY.tabs).click();
-    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
+    await expect(weather.locator('app-weather-current')).toBeVisible();
     return;
   }
-  const settings = page.locator('app-header .settings').filter({ visible: true }).first();
-  await settings.click();
-  await expect(page.locator('page-settings')).toBeVisible();
+  if (await weather.isVisible()) {
+    await page.locator('app-header .settings').filter({ visible: true }).first().click();
+    await expect(page.locator('page-settings')).toBeVisible();
+  } else {
+    await page.locator(DEFAULT_AWAY.header).filter({ visible: true }).first().click();
+    await expect(weather.locator('app-weather-current')).toBeVisible();
+  }
 }
 
 /** Every write button double-clicked: one request, one result. */
