@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type DemoServer, type Page } from './fixtures';
 import { STATE, USER, account, isWeb, openList, shown, signIn, toast } from './alerts-fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const listPage = (page: Page) => shown(page, 'page-set-alerts');
@@ -548,3 +549,74 @@ test('the alert pages are refused by address without the rights', async ({
   }
   expect(await demo.requests('getQuarnAlerts')).toEqual([]);
 });
+
+// ---------------------------------------------------------------- work that ends with its page
+
+describePageWork('alert pages: their work ends with them', [
+  {
+    name: 'alert list',
+    projects: ['web'],
+    held: ['getQuarnAlerts'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo);
+      await ctx.hold();
+      await shown(ctx.page, 'page-weather')
+        .locator('app-header button.tab[data-page="SetAlertsPage"]')
+        .click();
+    },
+  },
+  {
+    name: 'alert form',
+    projects: ['web'],
+    held: ['getCropModel', 'getProximity'],
+    leave: ['header'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo);
+      await openList(ctx.page);
+      await ctx.hold();
+      await listPage(ctx.page).locator('ion-fab-button.add').click();
+    },
+  },
+]);
+
+describeSinglePress('alert buttons count one press', [
+  {
+    name: 'alert save',
+    op: 'saveAlert',
+    open: async ({ page, request, demo }) => {
+      await signIn(page, request, demo);
+      await openForm(page);
+      await nameField(page).fill('North field');
+      await choose(page, 'crop-select', 'Wheat');
+      await choose(page, 'model-select', 'Brown rust');
+      await typeZip(page, '00-001');
+      return submit(page);
+    },
+    result: async ({ page }) => {
+      await expect(page.locator('ion-alert')).toContainText('Alert Successfully created');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(toast(page, /./)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'alert removal',
+    op: 'removeAlerts',
+    open: async ({ page, request, demo }) => {
+      await seedAlerts(request, demo, [{ alertName: 'Only one' }]);
+      await signIn(page, request, demo);
+      await openList(page);
+      const list = listPage(page);
+      await list
+        .locator(isWeb(page) ? 'tr.alert-row' : '.alert-card')
+        .first()
+        .locator('ion-checkbox')
+        .click();
+      await list.locator('ion-button.delete').click();
+      return page.locator('ion-alert').getByRole('button', { name: 'Yes' });
+    },
+    result: async ({ page }) => {
+      await expect.poll(() => names(page)).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { inbox, isWeb, openInbox, openList, shown, signIn, toast } from './alerts-fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { seedPublicCountry } from './weather-fixtures';
 
 const stored = (page: Page, field: 'unreadCount' | 'notifEnabled' | 'firstLogin') =>
@@ -342,3 +343,36 @@ test.describe('the inbox signed out', () => {
     });
   }
 });
+
+describePageWork('the inbox: its work ends with it', [
+  {
+    name: 'notification page',
+    projects: ['phone'],
+    held: ['getAllNotifications', 'getPreferences'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo, { notifEnabled: true });
+      await ctx.hold();
+      await shown(ctx.page, 'page-weather').locator('ion-button.bell').click();
+    },
+  },
+]);
+
+describeSinglePress('the notification switch counts one press', [
+  {
+    name: 'notification switch',
+    projects: ['phone'],
+    op: 'updateNotificationFlag',
+    open: async ({ page, request, demo }) => {
+      await signIn(page, request, demo, { notifEnabled: true });
+      await openInbox(page);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(toggle(page)).not.toHaveClass(/toggle-disabled/);
+      return toggle(page);
+    },
+    result: async ({ page }) => {
+      await expect(cards(page)).toHaveCount(0);
+      await expect(toggle(page)).not.toHaveClass(/toggle-checked/);
+      await expect(toggle(page)).not.toHaveClass(/toggle-disabled/);
+    },
+  },
+]);

@@ -192,8 +192,11 @@ async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
     if ((await button.count()) > 0) {
       await button.click();
       await expect(page.locator('ion-menu')).toBeVisible();
-      await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
-      await expect(page.locator('ion-menu')).toBeHidden();
+      // A close asked while the menu is still opening is ignored: ask until it is shut.
+      await expect(async () => {
+        await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
+        await expect(page.locator('ion-menu')).toBeHidden({ timeout: 1_000 });
+      }).toPass();
       return;
     }
     await page.locator(DEFAULT_AWAY.tabs).click();

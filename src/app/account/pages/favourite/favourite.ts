@@ -3,14 +3,16 @@ import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, finalize, switchMap } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { NotificationPreferences } from '../../../core/models/notification';
 import { CountryCrop, OFFLINE_KEYS } from '../../../core/models/offline-cache';
 import { NotificationService } from '../../../core/notification.service';
 import { Storage } from '../../../core/storage';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { ProductRecommendationService } from '../../../leaf-analysis/services/product-recommendation.service';
 import { PushPort } from '../../../platform/push/push-port';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -54,6 +56,10 @@ export class FavouritePage implements OnInit {
   private readonly push = inject(PushPort);
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The crop list, the send and the permission dialog end with the page. */
+  private readonly work = ownWork();
+  /** Save counts one press while the preferences are out. */
+  readonly saving = new SinglePress();
 
   readonly isWeb = this.appState.isWeb;
   /** Decided once: the first visit after the policy, without a way back. */
@@ -131,11 +137,11 @@ export class FavouritePage implements OnInit {
   }
 
   async getCountryCrops(): Promise<void> {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const offline = await this.storage.get<CountryCrop[]>(OFFLINE_KEYS.crops).catch(() => null);
     if (Array.isArray(offline)) {
       this.cropsInit(offline);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     const request: Observable<CountryCrop[]> = this.appState.accessToken
@@ -143,13 +149,13 @@ export class FavouritePage implements OnInit {
           .getCropEppoCodes()
           .pipe(switchMap((codes) => this.recommendations.getCountryCrops(this.countryCode, codes)))
       : this.recommendations.getCountryCrops(this.countryCode, []);
-    request.subscribe({
+    request.pipe(this.work.until()).subscribe({
       next: (crops) => {
         this.cropsInit(byCommonName(crops.filter((c) => !!c)));
-        this.util.hideSpinner();
+        this.work.hideSpinner();
       },
       error: () => {
-        this.util.hideSpinner();
+        this.work.hideSpinner();
         this.toast('message.exceptionMsg');
       },
     });
@@ -183,7 +189,11 @@ export class FavouritePage implements OnInit {
     this.selectedCrops.update((selected) => toggled(selected, name));
   }
 
-  async clickedSave(): Promise<void> {
+  clickedSave(): Promise<void> {
+    return this.saving.runAsync(() => this.save()).then(() => undefined);
+  }
+
+  private async save(): Promise<void> {
     if (!this.canSave) return;
     const code = this.postalCode();
     const crops = [...this.selectedCrops()];
@@ -197,7 +207,7 @@ export class FavouritePage implements OnInit {
         this.storage.remove(FAVOURITE_KEYS.legacyPostalCode),
       ]).catch((err: unknown) => console.warn('The older favourites were not removed', err));
     }
-    this.savePreferences(false);
+    await this.savePreferences(false);
   }
 
   clickedSkip(): void {
@@ -208,26 +218,32 @@ export class FavouritePage implements OnInit {
     this.storePreferences.cropNames = [];
     this.storePreferences.postalCode = null;
     this.writeEntry([], null);
-    this.savePreferences(true);
+    void this.savePreferences(true);
   }
 
-  savePreferences(skip: boolean): void {
+  /** Settles once the send has answered (or the page is gone). */
+  savePreferences(skip: boolean): Promise<void> {
     if (!this.appState.accessToken) {
       void this.dismiss();
-      return;
+      return Promise.resolve();
     }
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.storePreferences.token = this.appState.firebaseToken;
-    this.notifications.savePreferences({ ...this.storePreferences }).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        void this.dismiss();
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.toast('disease.serviceErr');
-        if (skip) void this.dismiss();
-      },
+    return new Promise<void>((settled) => {
+      this.notifications
+        .savePreferences({ ...this.storePreferences })
+        .pipe(this.work.until(), finalize(settled))
+        .subscribe({
+          next: () => {
+            this.work.hideSpinner();
+            void this.dismiss();
+          },
+          error: () => {
+            this.work.hideSpinner();
+            this.toast('disease.serviceErr');
+            if (skip) void this.dismiss();
+          },
+        });
     });
   }
 
@@ -285,16 +301,18 @@ export class FavouritePage implements OnInit {
     if (this.permissionAsked) return;
     this.permissionAsked = true;
     const text = (key: string) => this.permissionTexts[key] ?? this.translate.instant(key);
-    const alert = await this.alerts.create({
-      header: text('getPermission.title'),
-      message: text('getPermission.description'),
-      backdropDismiss: false,
-      cssClass: 'notification-permission',
-      buttons: [
-        { text: text('getPermission.Yes'), handler: () => this.answered(true) },
-        { text: text('getPermission.No'), handler: () => this.answered(false) },
-      ],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        header: text('getPermission.title'),
+        message: text('getPermission.description'),
+        backdropDismiss: false,
+        cssClass: 'notification-permission',
+        buttons: [
+          { text: text('getPermission.Yes'), handler: () => this.answered(true) },
+          { text: text('getPermission.No'), handler: () => this.answered(false) },
+        ],
+      }),
+    );
     await alert.present();
   }
 

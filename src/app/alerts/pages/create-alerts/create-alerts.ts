@@ -19,7 +19,9 @@ import { Subscription, forkJoin } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { MapGeocoder } from '../../../shared/map-service/map-geocoder';
 import { Nav, injectNavData } from '../../../shared/nav';
@@ -69,6 +71,10 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** Lists, checks, the save and the dialogs of the page: after leaving, late answers change nothing. */
+  private readonly work = ownWork();
+  /** Submit counts one press while the save is out. */
+  readonly saving = new SinglePress();
   private readonly navData = injectNavData<{ createdAlertNames?: string[] }>();
 
   readonly isWeb = !inject(NATIVE_APP);
@@ -108,7 +114,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.zipCodeFocus = false;
     this.timerStart = this.logger.startTimeTracking();
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const names = this.navData?.createdAlertNames;
     this.createdAlertNames = Array.isArray(names) ? names : [];
     this.googleApiEnabled =
@@ -154,34 +160,33 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   }
 
   loadCropsDiseaseModel(): void {
-    forkJoin([
-      this.alertService.getCropDiseaseModel(),
-      this.alertService.getProximityList(),
-    ]).subscribe({
-      next: ([models, proximities]) => {
-        this.util.hideSpinner();
-        const active = (Array.isArray(models) ? models : []).filter((m) => m.isActive === 'Y');
-        this.activeCropDiseaseModels = active;
-        this.listCropDiseaseModels = cropChoices(active);
-        this.proximityList = Array.isArray(proximities) ? proximities : [];
-        if (this.proximityList.length > 0) {
-          this.alert.proximity = this.proximityList.find(
-            (p) => p.proximity === '0',
-          )?.quarnProximityId;
-          this.proximityUom = formUnitLabel(
-            this.proximityList,
-            this.translate.instant('alerts.alertUom'),
-          );
-        }
-        if (this.isWeb) this.nextTurn(() => (this.alert.cropName = ''));
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-        this.cdr.markForCheck();
-      },
-    });
+    forkJoin([this.alertService.getCropDiseaseModel(), this.alertService.getProximityList()])
+      .pipe(this.work.until())
+      .subscribe({
+        next: ([models, proximities]) => {
+          this.work.hideSpinner();
+          const active = (Array.isArray(models) ? models : []).filter((m) => m.isActive === 'Y');
+          this.activeCropDiseaseModels = active;
+          this.listCropDiseaseModels = cropChoices(active);
+          this.proximityList = Array.isArray(proximities) ? proximities : [];
+          if (this.proximityList.length > 0) {
+            this.alert.proximity = this.proximityList.find(
+              (p) => p.proximity === '0',
+            )?.quarnProximityId;
+            this.proximityUom = formUnitLabel(
+              this.proximityList,
+              this.translate.instant('alerts.alertUom'),
+            );
+          }
+          if (this.isWeb) this.nextTurn(() => (this.alert.cropName = ''));
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          this.work.hideSpinner();
+          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   loadDiseaseModel(cropName: string): void {
@@ -210,10 +215,10 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     const zip = value ?? '';
     if (zip === '') return;
     this.zipCodeChecking = true;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const country = this.appState.account?.countryCode ?? '';
     const settle = (valid: boolean) => {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       // A late answer for a text the user has since changed says nothing about the field.
       if (zip !== this.alert.zipCode) return;
       this.zipCodeChecking = false;
@@ -222,19 +227,24 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       this.cdr.markForCheck();
     };
     if (this.googleApiEnabled) {
-      void this.geocoder
-        .geocodePostalCode(zip, country)
+      void this.work
+        .guard(this.geocoder.geocodePostalCode(zip, country))
         .then((answer) => settle(answer.status === 'OK' && answer.results.length > 0));
       return;
     }
-    this.alertService.validateZipcodeCN(zip, country).subscribe({
-      next: (reply) =>
-        settle(reply?.status === 'OK' && Array.isArray(reply.results) && reply.results.length > 0),
-      error: () => {
-        settle(false);
-        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-      },
-    });
+    this.alertService
+      .validateZipcodeCN(zip, country)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) =>
+          settle(
+            reply?.status === 'OK' && Array.isArray(reply.results) && reply.results.length > 0,
+          ),
+        error: () => {
+          settle(false);
+          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+        },
+      });
   }
 
   /** A typed change makes the last check's result stale. */
@@ -254,8 +264,8 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   }
 
   createAlert(): void {
-    if (!this.canSubmit) return;
-    this.util.generateSpinner();
+    if (!this.canSubmit || this.saving.busy()) return;
+    this.work.showSpinner();
     this.alert.alertName = cutName(this.alert.alertName);
     if (this.nameInput) this.nameInput.nativeElement.value = this.alert.alertName;
     const payload: AlertPayload = {
@@ -269,49 +279,53 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       status: 'Y',
     };
     const t = (key: string) => this.translate.instant(key) as string;
-    this.alertService.createAlert(payload).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        this.logKibana('Time Spent', this.logger.getTimeSpent(this.timerStart));
-        void this.showModal(
-          t('alerts.alertSuccessMsgHeader'),
-          `${t('alerts.alertSuccessMsgBody1')} ${payload.cropName} ${t('alerts.alertSuccessMsgBody2')}`,
-          t('notification.ok'),
-          true,
-        );
-      },
-      error: (err: unknown) => {
-        this.util.hideSpinner();
-        const duplicate =
-          err instanceof HttpErrorResponse &&
-          err.status === CONSTS.DUPLICATE_CODE &&
-          err.error === CONSTS.DUPLICATE_TEXT;
-        if (duplicate) {
+    this.saving
+      .run(() => this.alertService.createAlert(payload).pipe(this.work.until()))
+      .subscribe({
+        next: () => {
+          this.work.hideSpinner();
+          this.logKibana('Time Spent', this.logger.getTimeSpent(this.timerStart));
           void this.showModal(
-            t('alerts.similarAlertHeader'),
-            t('alerts.similarAlertMsg'),
+            t('alerts.alertSuccessMsgHeader'),
+            `${t('alerts.alertSuccessMsgBody1')} ${payload.cropName} ${t('alerts.alertSuccessMsgBody2')}`,
             t('notification.ok'),
-            false,
+            true,
           );
-        } else {
-          this.util.generateToasterMsg(t('disease.serviceErr'));
-        }
-        this.cdr.markForCheck();
-      },
-    });
+        },
+        error: (err: unknown) => {
+          this.work.hideSpinner();
+          const duplicate =
+            err instanceof HttpErrorResponse &&
+            err.status === CONSTS.DUPLICATE_CODE &&
+            err.error === CONSTS.DUPLICATE_TEXT;
+          if (duplicate) {
+            void this.showModal(
+              t('alerts.similarAlertHeader'),
+              t('alerts.similarAlertMsg'),
+              t('notification.ok'),
+              false,
+            );
+          } else {
+            this.util.generateToasterMsg(t('disease.serviceErr'));
+          }
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   async showModal(header: string, message: string, ok: string, success: boolean): Promise<void> {
     // Texts go in as plain text: a crop name from the service is never read as markup.
-    const dialog = await this.alertCtrl.create({
-      header,
-      message,
-      backdropDismiss: false,
-      buttons: [ok],
-      cssClass: success ? 'alert-saved-dialog' : 'alert-duplicate-dialog',
-    });
+    const dialog = await this.work.overlay(
+      this.alertCtrl.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [ok],
+        cssClass: success ? 'alert-saved-dialog' : 'alert-duplicate-dialog',
+      }),
+    );
     await dialog.present();
-    await dialog.onDidDismiss();
+    await this.work.guard(dialog.onDidDismiss());
     if (success) this.leave();
   }
 
@@ -320,16 +334,18 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     if (this.askingToLeave) return;
     this.askingToLeave = true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const dialog = await this.alertCtrl.create({
-      message: t('fieldRegistration.messageKey'),
-      htmlAttributes: { 'aria-label': t('fieldRegistration.messageKey') },
-      backdropDismiss: false,
-      cssClass: 'alert-cancel-dialog',
-      buttons: [
-        { text: t('fieldRegistration.cancelBtnKey'), role: 'cancel' },
-        { text: t('fieldRegistration.confirmBtnKey'), handler: () => this.leave() },
-      ],
-    });
+    const dialog = await this.work.overlay(
+      this.alertCtrl.create({
+        message: t('fieldRegistration.messageKey'),
+        htmlAttributes: { 'aria-label': t('fieldRegistration.messageKey') },
+        backdropDismiss: false,
+        cssClass: 'alert-cancel-dialog',
+        buttons: [
+          { text: t('fieldRegistration.cancelBtnKey'), role: 'cancel' },
+          { text: t('fieldRegistration.confirmBtnKey'), handler: () => this.leave() },
+        ],
+      }),
+    );
     void dialog.onDidDismiss().then(() => (this.askingToLeave = false));
     await dialog.present();
   }

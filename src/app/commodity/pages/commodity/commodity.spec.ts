@@ -102,7 +102,8 @@ describe('CommodityPage', () => {
 
     page.mdl.selectedCommodity = CORN;
     page.getPrices();
-    page.ngOnDestroy();
+    // The page's injector goes, as when the page is destroyed.
+    TestBed.resetTestingModule();
     current[1]!.next([price('2026-02-01')]);
     expect(page.priceDetails).toBeNull();
   });
