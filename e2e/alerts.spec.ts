@@ -250,11 +250,11 @@ test.describe('alert form', () => {
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
     await nameField(page).fill('North field');
-    await choose(page, 'crop-select', 'Wheat');
+    await choose(page, 'crop-select', 'Pszenica');
     // Active disease models only, by name; the pest model and the inactive one are not offered.
     await formPage(page).locator('ion-select.model-select').click();
-    await expect(page.getByRole('radio')).toHaveText(['Brown rust', 'Septoria leaf blotch']);
-    await page.getByRole('radio', { name: 'Brown rust' }).click();
+    await expect(page.getByRole('radio')).toHaveText(['Rdza brunatna', 'Septorioza paskowana liści']);
+    await page.getByRole('radio', { name: 'Rdza brunatna' }).click();
     await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
     await typeZip(page, '00-001');
     await expect(zipMessage(page)).toHaveText('Valid Zip code');
@@ -267,7 +267,7 @@ test.describe('alert form', () => {
       accountId: '100601',
       alertName: 'North field',
       eppoCode: 'TRZAX',
-      cropName: 'Wheat',
+      cropName: 'Pszenica',
       cropModelId: 102,
       postalCode: '00-001',
       quarnProximityId: 10,
@@ -275,14 +275,14 @@ test.describe('alert form', () => {
     });
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Alert Successfully created');
-    await expect(dialog).toContainText('An alert for crop Wheat has been activated');
+    await expect(dialog).toContainText('An alert for crop Pszenica has been activated');
     await expect
       .poll(async () =>
         (await demo.requests('usageBeacon')).map((r) =>
           new URL(r.url, demo.origin).searchParams.get('version'),
         ),
       )
-      .toContain('Brown rust');
+      .toContain('Rdza brunatna');
 
     const refetched = page.waitForResponse(/getQuarnAlerts/);
     await dialog.getByRole('button', { name: 'Ok' }).click();
@@ -304,8 +304,8 @@ test.describe('alert form', () => {
     await signIn(page, request, demo);
     await openForm(page);
     await nameField(page).fill('Second try');
-    await choose(page, 'crop-select', 'Wheat');
-    await choose(page, 'model-select', 'Septoria leaf blotch');
+    await choose(page, 'crop-select', 'Pszenica');
+    await choose(page, 'model-select', 'Septorioza paskowana liści');
     await typeZip(page, '31-001');
     await submit(page).click();
     const dialog = page.locator('ion-alert');
@@ -327,8 +327,8 @@ test.describe('alert form', () => {
     await signIn(page, request, demo);
     await openForm(page);
     await nameField(page).fill('River field');
-    await choose(page, 'crop-select', 'Potato');
-    await choose(page, 'model-select', 'Late blight');
+    await choose(page, 'crop-select', 'Ziemniak');
+    await choose(page, 'model-select', 'Zaraza ziemniaka');
     // A German code does not exist in Poland.
     await typeZip(page, '10117');
     await expect(zipMessage(page)).toHaveText('Invalid Zip code');
@@ -387,8 +387,8 @@ test.describe('alert form', () => {
     await seedAlerts(request, demo, [{ alertName: 'North field' }]);
     await signIn(page, request, demo);
     await openForm(page);
-    await choose(page, 'crop-select', 'Oilseed rape');
-    await choose(page, 'model-select', 'Light leaf spot');
+    await choose(page, 'crop-select', 'Rzepak');
+    await choose(page, 'model-select', 'Cylindrosporioza');
     await typeZip(page, '50-001');
 
     const unique = formPage(page).locator('.message.unique');
@@ -423,24 +423,24 @@ test.describe('alert form', () => {
     await openForm(page);
     await nameField(page).fill('Corn');
     await typeZip(page, '00-001');
-    await choose(page, 'crop-select', 'Wheat');
-    await choose(page, 'model-select', 'Brown rust');
+    await choose(page, 'crop-select', 'Pszenica');
+    await choose(page, 'model-select', 'Rdza brunatna');
     await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
-    await choose(page, 'crop-select', 'Maize');
+    await choose(page, 'crop-select', 'Kukurydza');
     await expect(formPage(page).locator('.message.no-model')).toHaveText(
       'Disease model not available',
     );
     await expect(formPage(page).locator('ion-select.model-select')).toHaveClass(/select-disabled/);
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
-    // Only crops with an active entry are offered.
+    // Only crops with an active entry are offered, named in the country's language.
     await formPage(page).locator('ion-select.crop-select').click();
     await expect(page.getByRole('radio')).toHaveText([
-      'Maize',
-      'Oilseed rape',
-      'Potato',
-      'Wheat',
-      'Winter barley',
+      'Jęczmień ozimy',
+      'Kukurydza',
+      'Pszenica',
+      'Rzepak',
+      'Ziemniak',
     ]);
     // Ionic's own drop-down list on the web is not one axe can pass: closed before the page is read.
     await page.keyboard.press('Escape');
@@ -587,8 +587,8 @@ describeSinglePress('alert buttons count one press', [
       await signIn(page, request, demo);
       await openForm(page);
       await nameField(page).fill('North field');
-      await choose(page, 'crop-select', 'Wheat');
-      await choose(page, 'model-select', 'Brown rust');
+      await choose(page, 'crop-select', 'Pszenica');
+      await choose(page, 'model-select', 'Rdza brunatna');
       await typeZip(page, '00-001');
       return submit(page);
     },

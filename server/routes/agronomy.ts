@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bandIn, requestLanguage } from '../generators/demo-names.ts';
 import {
   agronomyLayers,
   agronomyRows,
@@ -160,7 +161,10 @@ const routes: RoutesModule = (app, ctx) => {
     if (!name) return bad(reply, 'name is required');
     const bands = legendBands(name);
     if (!bands) return reply.code(404).send({ message: `no style "${name}"` });
-    return wantsEmpty(req) ? [] : bands;
+    const language = requestLanguage(req);
+    return wantsEmpty(req)
+      ? []
+      : bands.map((b) => ({ ...b, quantity: bandIn(b.quantity, language) }));
   });
 
   app.get(`${base}getMetadata`, { config: { op: 'getMetadata' } }, async (req, reply) => {

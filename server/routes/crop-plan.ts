@@ -1,3 +1,4 @@
+import { nameIn, requestLanguage } from '../generators/demo-names.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { cropsForCountries, registrationEppoCodes, SOIL_TYPES } from '../generators/crop-plan.ts';
 import { accountStoreOf } from '../lib/account-store.ts';
@@ -63,7 +64,9 @@ const routes: RoutesModule = (app, ctx) => {
 
   app.get(`${FN_SVC}SoilTypes`, { config: { op: 'cpSoilTypes' } }, (req, reply) => {
     if (!signedIn(req, reply)) return reply;
-    return { d: { results: wantsEmpty(req) ? [] : SOIL_TYPES } };
+    const language = requestLanguage(req);
+    const soils = SOIL_TYPES.map((s) => ({ ...s, name: nameIn(s.name, language) }));
+    return { d: { results: wantsEmpty(req) ? [] : soils } };
   });
 
   app.get(`${PATHS.notifications}getQELCrops`, { config: { op: 'getQELCrops' } }, (req, reply) => {
@@ -84,7 +87,9 @@ const routes: RoutesModule = (app, ctx) => {
         Array.isArray(v) && v.every((x) => typeof x === 'string');
       if (!list(body?.countryCodeList) || !list(body?.eppoCodeList))
         return bad(reply, 'countryCodeList and eppoCodeList must be lists of texts');
-      return wantsEmpty(req) ? [] : cropsForCountries(body.countryCodeList, body.eppoCodeList);
+      return wantsEmpty(req)
+        ? []
+        : cropsForCountries(body.countryCodeList, body.eppoCodeList, requestLanguage(req));
     },
   );
 

@@ -1,3 +1,4 @@
+import { countryLanguage, nameIn } from '../generators/demo-names.ts';
 import type { FastifyReply } from 'fastify';
 import { accountStoreOf } from '../lib/account-store.ts';
 import { alertStoreOf, type StoredAlert } from '../lib/alert-store.ts';
@@ -68,7 +69,13 @@ const routes: RoutesModule = async (app, ctx) => {
     const { countryCode } = req.query as Query;
     if (!countryCode) return bad(reply, 'countryCode is required');
     if (wantsEmpty(req) || !Object.hasOwn(models().areas, countryCode)) return [];
-    return models().models;
+    // Named in the country's language, as the service keeps them per country.
+    const language = countryLanguage(countryCode);
+    return models().models.map((m) => ({
+      ...m,
+      cropName: nameIn(m.cropName, language),
+      cropModel: nameIn(m.cropModel, language),
+    }));
   });
 
   app.get(`${base}getProximity`, { config: { op: 'getProximity' } }, async (req, reply) => {
