@@ -253,7 +253,10 @@ test.describe('alert form', () => {
     await choose(page, 'crop-select', 'Pszenica');
     // Active disease models only, by name; the pest model and the inactive one are not offered.
     await formPage(page).locator('ion-select.model-select').click();
-    await expect(page.getByRole('radio')).toHaveText(['Rdza brunatna', 'Septorioza paskowana liści']);
+    await expect(page.getByRole('radio')).toHaveText([
+      'Rdza brunatna',
+      'Septorioza paskowana liści',
+    ]);
     await page.getByRole('radio', { name: 'Rdza brunatna' }).click();
     await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
     await typeZip(page, '00-001');
