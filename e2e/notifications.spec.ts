@@ -10,11 +10,8 @@ const cards = (page: Page) => inbox(page).locator('ion-card.notification-card');
 const toggle = (page: Page) => inbox(page).locator('ion-toggle.allow-toggle');
 const dialog = (page: Page) => page.locator('ion-alert');
 
-// The demo lists carry a notification with an inline handler on purpose: the policy refusing it is
-// expected wherever the list is shown.
-test.beforeEach(({ consoleErrors }) =>
-  consoleErrors.allow(/inline event handler violates|policy violation: script-src-attr/),
-);
+// The demo lists carry a notification with an inline handler on purpose: it never reaches the page,
+// so the policy has nothing to refuse.
 
 test.describe('notification inbox', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'the phone inbox'));
