@@ -25,7 +25,8 @@ async function startDates(demo: Parameters<typeof queries>[0], op: string): Prom
   return (await queries(demo, op)).map((q) => q.get('startDate')!.replace(' 00:00:00', ''));
 }
 
-async function settled(page: Page, points: string | RegExp = /\d+/): Promise<void> {
+/** Drawn with prices: a quick answer shows no spinner, and a chart without prices counts 0 points. */
+async function settled(page: Page, points: string | RegExp = /^[1-9]\d*$/): Promise<void> {
   await expect(chart(page)).toHaveAttribute('data-points', points);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -423,8 +424,7 @@ describeSinglePress('the price card button counts one press', [
     open: async ({ page, request, demo, phone }) => {
       await seedCommodity(page, request, demo, phone);
       await openCommodity(page, phone);
-      // Drawn with its prices: the chart counts no points before they come.
-      await settled(page, /^[1-9]/);
+      await settled(page);
       return commodityPage(page).locator('.add-widget');
     },
     result: async ({ page }) => {
