@@ -9,11 +9,13 @@ import { DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav } from '../../../shell/nav';
 import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { ANALYSIS_IN_PROGRESS_KEY } from '../shared/analysis-in-progress';
 import { PageUsage } from '../shared/page-usage';
 
 addIcons({ camera, images, informationCircleOutline });
 
 const SUBTAB = 'New Leaf Analysis';
+const LAST_ANALYSIS_KEYS = ['cropDetail', 'capturedImg', 'drawnImg'] as const;
 
 /** The first step of a leaf analysis: a photo from the camera or the gallery. */
 @Component({
@@ -60,7 +62,7 @@ export class ChooseactionPage implements OnInit {
     }
     void this.goToNextPage();
     // Issued before the marking page can read: the store serves requests in order.
-    void this.storage.remove('cropDetail');
+    this.forgetLastAnalysis();
     void this.storage.set('imgUri', picture);
   }
 
@@ -72,7 +74,7 @@ export class ChooseactionPage implements OnInit {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) return;
-    void this.storage.remove('cropDetail');
+    this.forgetLastAnalysis();
     const reader = new FileReader();
     reader.onload = () => {
       // Emptied at once, so choosing the same file again is a change again.
@@ -87,6 +89,12 @@ export class ChooseactionPage implements OnInit {
       console.warn('The chosen photo could not be read', reader.error);
     };
     reader.readAsDataURL(file);
+  }
+
+  /** A new picture: the form's entries and the pictures of the last analysis go. */
+  private forgetLastAnalysis(): void {
+    for (const key of LAST_ANALYSIS_KEYS) void this.storage.remove(key).catch(() => undefined);
+    void this.storage.set(ANALYSIS_IN_PROGRESS_KEY, true).catch(() => undefined);
   }
 
   goToNextPage(): Promise<boolean> {

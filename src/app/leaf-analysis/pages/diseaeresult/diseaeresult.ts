@@ -124,6 +124,8 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.listenToBack();
+    // Off before the enter transition, so a swipe during it cannot pop the result.
+    this.swipeBack(false);
   }
 
   ionViewDidEnter(): void {

@@ -42,7 +42,13 @@ export interface SubmissionInput {
   states: readonly AdministrativeDivision[];
   stateSwitchOn: boolean;
   countryCode: string;
+  /** The form's own check: every field it shows is filled in. */
+  formFilled: boolean;
+  /** The postal-code field is shown; a hidden one is sent only when the lookup filled it. */
+  zipShown: boolean;
 }
+
+const codeSet = (code: unknown) => code !== undefined && code !== null && code !== '';
 
 const SUBTAB = 'Analyze';
 /** The request failed in the service's own words (400), which the result page says itself. */
@@ -72,11 +78,26 @@ export class AnalysisSubmission {
     logger.setUserActionQueue('Selected Zip Code', model.ZIPCode ?? null, tab, SUBTAB);
     util.generateSpinner();
     logger.setUserActionQueue('% Picture upload in online mode', null, tab, SUBTAB);
+    const crop = model.crop;
+    // Checked before anything is sent: the request cannot go without a crop and a stage.
+    if (
+      !input.formFilled ||
+      !crop ||
+      !codeSet(model.bbchCode) ||
+      (input.zipShown && !model.ZIPCode) ||
+      !model.image1 ||
+      !model.image2
+    ) {
+      util.hideSpinner();
+      util.generateToasterMsg(this.text('prodRecom.validationErr'));
+      void this.ctx.removeSnapshot();
+      return;
+    }
     this.fillStateCode(input);
     const recognised = this.ctx.diseaseService.recognizeImage(
       model,
-      dataURItoBlob(model.image1 ?? ''),
-      dataURItoBlob(model.image2 ?? ''),
+      dataURItoBlob(model.image1),
+      dataURItoBlob(model.image2),
     );
     void this.ctx.removeSnapshot();
     let reply: unknown;
@@ -86,7 +107,7 @@ export class AnalysisSubmission {
       const list = Array.isArray(reply) ? (reply as RecognitionResult[]) : [];
       this.cropsTargets = list.filter((r) => r?.recognized === true);
       targets = await firstValueFrom(
-        this.ctx.prService.getCropsTargets(model.crop!.eppoCode, input.countryCode),
+        this.ctx.prService.getCropsTargets(crop.eppoCode, input.countryCode),
       );
     } catch {
       util.hideSpinner();

@@ -62,6 +62,16 @@ export interface AnalysisParams {
   isPR?: boolean;
 }
 
+/** The form as stored: picture addresses made by this page die with it, so they are left out. */
+export function snapshotOf(model: WizardModel): WizardModel {
+  const stages = model.cropGrowthStageData;
+  if (!Array.isArray(stages)) return model;
+  return {
+    ...model,
+    cropGrowthStageData: stages.map(({ blobUrl: _gone, ...stage }) => stage as CropGrowthStage),
+  };
+}
+
 const byName = (a: CountryCrop, b: CountryCrop) =>
   a.commonName < b.commonName ? -1 : a.commonName > b.commonName ? 1 : 0;
 
@@ -410,24 +420,30 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       .catch(() => undefined);
     if (!Array.isArray(cached) || cached.length === 0) return;
     const sorted = sortStages(cached).map((stage) => ({ ...stage }));
-    const reads = sorted.map((stage) =>
-      this.storage.get<Blob>(OFFLINE_KEYS.stagePicture(String(crop.cropId), stage.bbchCode)).then(
-        (blob) => {
-          if (blob instanceof Blob) {
-            const url = URL_API.createObjectURL(blob);
-            this.objectUrls.push(url);
-            stage['blobUrl'] = url;
-          }
-        },
-        () => undefined,
-      ),
-    );
+    const reads = this.attachStagePictures(sorted, crop);
     this.swtiperSliderToCenter();
-    await Promise.all(reads);
+    await reads;
     if (this._model.crop !== crop) return;
     this._cropGrowthStages = sorted;
     this._model.cropGrowthStageData = sorted;
     this.refresh();
+  }
+
+  /** Gives each stage the address of its stored picture, made for this page and revoked with it. */
+  private async attachStagePictures(stages: CropGrowthStage[], crop: CountryCrop): Promise<void> {
+    await Promise.all(
+      stages.map((stage) =>
+        this.storage.get<Blob>(OFFLINE_KEYS.stagePicture(String(crop.cropId), stage.bbchCode)).then(
+          (blob) => {
+            if (!(blob instanceof Blob)) return;
+            const url = URL_API.createObjectURL(blob);
+            this.objectUrls.push(url);
+            stage['blobUrl'] = url;
+          },
+          () => undefined,
+        ),
+      ),
+    );
   }
 
   swtiperSliderToCenter(): void {
@@ -505,6 +521,11 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       next: async (place) => {
         // A slow state list must not make a found state look foreign.
         await this.statesSettled;
+        // A state picked or a code typed meanwhile is the farmer's own choice: it stays.
+        if (this._model.state?.adminName1 || this._model.ZIPCode) {
+          await this.getPastEnteredCropDetail();
+          return;
+        }
         const known = this._states.some((s) => s.adminName1 === place?.state);
         if (known && place) {
           this._model.ZIPCode = place.postalCode ?? '';
@@ -532,10 +553,15 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     if (!snapshot || typeof snapshot !== 'object') return;
     const { image1, image2 } = this._model;
     this._model = { ...snapshot, image1, image2 };
-    this._cropGrowthStages = Array.isArray(snapshot.cropGrowthStageData)
+    const stages = Array.isArray(snapshot.cropGrowthStageData)
       ? snapshot.cropGrowthStageData
       : null;
     this.growthImage = snapshot.growthImage ?? '';
+    // Stages loaded offline had page-made picture addresses, never stored: made anew here.
+    if (stages && !this.growthImage && snapshot.crop) {
+      await this.attachStagePictures(stages, snapshot.crop);
+    }
+    this._cropGrowthStages = stages;
     this.validatePostalCode();
     this.refresh();
     this.later(() => {
@@ -545,7 +571,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.storage.set('cropDetail', this._model).then(
+    this.storage.set('cropDetail', snapshotOf(this._model)).then(
       () => this.nav.pop(),
       () => this.nav.pop(),
     );
@@ -582,17 +608,14 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     void this.nav.push('NewRecommendationPage', { model: this._model });
   }
 
-  /** The submission checks only what the form shows, as the button does. */
   goNewRecommendationPage(): Promise<void> {
-    if (this.appState.online && this.submitDisabled) {
-      this.util.generateToasterMsg(this.translate.instant('prodRecom.validationErr'));
-      return Promise.resolve();
-    }
     return this.submission.submit({
       model: this._model,
       states: this._states,
       stateSwitchOn: this.showstate,
       countryCode: this.langCode,
+      formFilled: !this.submitDisabled,
+      zipShown: this.zipOn,
     });
   }
 

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
+import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { DevicePort } from '../../../platform/device/device-port';
@@ -15,8 +16,9 @@ import { RecommendationRecord } from '../../models/recommendation-record';
 import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { ANALYSES_KEY, RECOMMENDATIONS_KEY, StoredRecords } from '../../services/stored-records';
+import { ANALYSIS_IN_PROGRESS_KEY } from '../shared/analysis-in-progress';
 import { InstructionsSlot, instructionsSlot } from '../shared/instructions-slot';
-import { isPending, shownInCountry } from './history-filter';
+import { isPending, listable, shownInCountry } from './history-filter';
 
 /** A stored analysis as the page lists it; `loading` lives in memory only, while it uploads. */
 export type ListedAnalysis = LeafAnalysisRecord & { loading?: boolean };
@@ -46,6 +48,7 @@ export class HomePage {
   private readonly diseaseService = inject(DiseaseService);
   private readonly prService = inject(ProductRecommendationService);
   private readonly navData = injectNavData();
+  private readonly storage = inject(Storage);
   private destroyed = false;
 
   isPR = this.navData === true;
@@ -55,6 +58,8 @@ export class HomePage {
   listOfRecommendations: Listed[] = [];
   pendingLAToUpload = false;
   enableContent = true;
+  /** The store has answered once: an empty list is then really empty. */
+  listRead = false;
   /** True while an upload run is in progress: a second tap starts nothing. */
   readonly uploading = signal(false);
   readonly instructions = signal<InstructionsSlot>(null);
@@ -66,6 +71,7 @@ export class HomePage {
     followConnection(inject(NetworkPort), destroyRef, () => this.refresh());
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
     void this.getDiseaseDetails();
+    if (!this.isPR) void this.tellInterruptedAnalysis();
     inject(AppEvents).subscribe(
       TOPIC.HIDE_CONTENT,
       (show) => {
@@ -89,23 +95,34 @@ export class HomePage {
     return this.isPR ? (this.listOfRecommendations as RecommendationRecord[]) : [];
   }
 
-  /** The content is shown only in a country whose configuration is public. */
+  /** The content is shown in a public country, and to a signed-in user anywhere. */
   ionViewDidLoad(): void {
-    this.enableContent = this.appState.isPublic;
+    // Not public means sign-in is required: a signed-in farmer sees the content.
+    this.enableContent = this.appState.isPublic || !!this.appState.accessToken;
     this.refresh();
   }
 
   ionViewDidEnter(): void {
     this.isPR = this.navData === true;
     void this.getDiseaseDetails();
+    // Back on the list: whatever analysis was open has ended.
+    if (!this.isPR) void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+  }
+
+  /** An analysis left open by a restart lost its way: the farmer is told, not left guessing. */
+  private async tellInterruptedAnalysis(): Promise<void> {
+    const open = await this.storage.get(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    if (!open || this.destroyed) return;
+    void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    this.util.generateToasterMsg(this.translate.instant('disease.draftDiscarded'));
   }
 
   ionViewDidLeave(): void {
     this.logger.sendUsageStatToServer();
   }
 
-  /** Reads the mode's stored list; both lists are replaced in one step. */
-  async getDiseaseDetails(): Promise<void> {
+  /** Reads the mode's stored list; both lists are replaced in one step. False when unreadable. */
+  async getDiseaseDetails(): Promise<boolean> {
     const key = this.isPR ? RECOMMENDATIONS_KEY : ANALYSES_KEY;
     const spinner = setTimeout(() => this.util.generateSpinner(), SPINNER_DELAY_MS);
     let stored: Listed[] | undefined;
@@ -116,13 +133,17 @@ export class HomePage {
     } finally {
       clearTimeout(spinner);
       this.util.hideSpinner();
+      this.listRead = true;
     }
-    if (!stored || this.destroyed) return;
+    if (!stored || this.destroyed) return false;
     const country = this.appState.countryCode;
     this.listOfRecomm = stored;
-    this.listOfRecommendations = stored.filter((r) => shownInCountry(r, country));
+    this.listOfRecommendations = stored.filter(
+      (r) => shownInCountry(r, country) && (this.isPR || listable(r as ListedAnalysis)),
+    );
     this.pendingLAToUpload = !this.isPR && this.analyses.some(isPending);
     this.refresh();
+    return true;
   }
 
   selectResult(record: Listed): void {
@@ -200,12 +221,15 @@ export class HomePage {
         prService: this.prService,
         records: this.records,
       });
+      // Each pending analysis is sent once per run, whatever the list says afterwards.
+      const sent = new Set<number>();
       for (;;) {
-        const next = this.analyses.find(isPending);
+        const next = this.analyses.find((r) => isPending(r) && !sent.has(r.cropDetail.id));
         if (!next) {
           await this.showUploadSuccess();
           return;
         }
+        sent.add(next.cropDetail.id);
         next.loading = true;
         this.refresh();
         const outcome = await upload.process(next);
@@ -217,7 +241,10 @@ export class HomePage {
           return;
         }
         if (this.destroyed) return;
-        await this.getDiseaseDetails();
+        if (!(await this.getDiseaseDetails())) {
+          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+          return;
+        }
       }
     } catch {
       this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));

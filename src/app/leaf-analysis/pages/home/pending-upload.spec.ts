@@ -206,6 +206,20 @@ describe('upload of a pending analysis', () => {
     if (!('noRecomand' in stored)) expect('noRecomand' in complete).toBe(false);
   });
 
+  it("works under the record's own country even when the app's changes while it runs", async () => {
+    const t = setUp();
+    const ctxState = { countryCode: 'FR' };
+    // The country switches to Germany as soon as the recognition is sent.
+    t.recognize.mockImplementation(() => {
+      ctxState.countryCode = 'DE';
+      return of([recognised('PUCCRT')]);
+    });
+    (t.upload as unknown as { ctx: { appState: object } }).ctx.appState = ctxState;
+    expect(await t.upload.process(pendingRecord())).toBe('stored');
+    expect(t.advise.mock.calls[0]![0]).toMatchObject({ countryCode: 'FR' });
+    expect(t.replace.mock.calls[0]![1].countryCode).toBe('FR');
+  });
+
   it('a picture that cannot be decoded ends the upload before any request', async () => {
     const t = setUp();
     const pending = pendingRecord();

@@ -17,6 +17,7 @@ import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { StoredRecords } from '../../services/stored-records';
 import { diseaseTab } from '../shared/instructions-slot';
+import { countryOf } from './history-filter';
 
 export interface UploadContext {
   appState: AppState;
@@ -47,8 +48,9 @@ export class PendingUpload {
   constructor(private readonly ctx: UploadContext) {}
 
   async process(pending: LeafAnalysisRecord): Promise<UploadOutcome> {
-    const { appState, diseaseService, prService } = this.ctx;
-    const countryCode = appState.countryCode ?? '';
+    const { diseaseService, prService } = this.ctx;
+    // The record's own country throughout: the app's may change while the run is out.
+    const countryCode = countryOf(pending);
     // Worked on a copy, so the listed record stays pending until the store says otherwise.
     const detail = structuredClone(pending.cropDetail);
     let reply: unknown;
@@ -80,7 +82,7 @@ export class PendingUpload {
       if (!isAnswer(err)) return 'failed';
       advice = NO_ADVICE;
     }
-    this.queueUsage(detail, joined);
+    this.queueUsage(countryCode, detail, joined);
     const now = new Date();
     detail.pending = false;
     detail.date = now;
@@ -90,7 +92,7 @@ export class PendingUpload {
       diseaseImage: detail.image1,
       diseaseList: joined,
       cardDisease: advice.cardDisease,
-      countryCode: appState.countryCode ?? undefined,
+      ...(pending.countryCode !== undefined ? { countryCode: pending.countryCode } : {}),
       ...adviceMembers(advice),
     };
     try {
@@ -100,9 +102,13 @@ export class PendingUpload {
     }
   }
 
-  private queueUsage(detail: AnalysisCropDetail, joined: readonly RecognitionResult[]): void {
-    const { logger, appState } = this.ctx;
-    const tab = diseaseTab(appState.countryCode);
+  private queueUsage(
+    countryCode: string,
+    detail: AnalysisCropDetail,
+    joined: readonly RecognitionResult[],
+  ): void {
+    const { logger } = this.ctx;
+    const tab = diseaseTab(countryCode);
     logger.setUserActionQueue('% Picture upload in offline mode', null, tab, SUBTAB);
     if (!joined.length) return;
     logger.setUserActionQueue(
