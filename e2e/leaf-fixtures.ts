@@ -116,9 +116,12 @@ export async function openForm(page: Page, isPR = false): Promise<ReturnType<typ
     // One stroke, so the marked photo differs from the photo.
     const box = (await marking.locator('canvas').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60, 60) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(90, 80) });
+    // Around the middle, on the photo: marks beside it are not part of the marked photo.
+    const at = (x: number, y: number) => [
+      { x: box.x + box.width / 2 + x, y: box.y + box.height / 2 + y },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(-20, -10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(10, 10) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await marking.locator('ion-button.next').click();
   }
