@@ -5,6 +5,7 @@ import {
   fillWheatForm,
   openForm,
   openLeafTab,
+  pickCrop,
   readStore,
   seedLeafCountry,
   tabPage,
@@ -120,6 +121,23 @@ test.describe('questionnaire step 2 on the phone', () => {
     await expect(step2.locator('ion-button.next')).toHaveAttribute('disabled', '');
     await step2.locator('ion-button.back-button').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+  });
+
+  test('a crop configuration without crops: the carousel stays on, no stages, BBCH and Next disabled', async ({
+    page,
+    demo,
+  }) => {
+    await demo.scenario('getCountryConfig:QEL_Crop_Config_FR', {
+      status: 200,
+      body: { Config: JSON.stringify({ other: true }) },
+    });
+    const form = await openForm(page, true);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('section.state')).toHaveCount(1);
+    await expect(form.locator('section.bbch ion-input')).toHaveAttribute('disabled', '');
+    await expect(form.locator('app-carousel')).toHaveCount(0);
+    await expect(form.locator('ion-button.submit')).toHaveAttribute('disabled', '');
+    expect(await demo.requests('prCropGrowthStages')).toEqual([]);
   });
 
   test('a failed target list: "message.exceptionMsg", no buttons, the title bar leads back', async ({

@@ -303,6 +303,39 @@ test.describe('questionnaire step 3 on the phone', () => {
     expect((await readStore(page, 'PR')) as PR[]).toHaveLength(1);
   });
 
+  test('the advice is queued as "PR Requests"; a record that cannot be stored says "message.prNotSaved"', async ({
+    page,
+    demo,
+  }) => {
+    const step3 = await openStep3(page);
+    await page.evaluate(() =>
+      (
+        globalThis.__tilloraTest as unknown as {
+          storage: { set(k: string, v: unknown): Promise<void> };
+        }
+      ).storage.set('PR', 'damaged'),
+    );
+    await step3.locator('ion-button.submit').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(toast(page, EN['message']!['prNotSaved']!)).toBeVisible();
+    expect(await readStore(page, 'PR')).toBe('damaged');
+    // The app-wide queue goes out when the history tab is left.
+    await tabPage(page).locator('ion-button.past').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-weather"]').click();
+    const events = async () =>
+      (await demo.requests('usageRecordsPublic'))
+        .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
+        .map((e) => Object.values(e)[0]);
+    await expect.poll(events).toContainEqual(
+      expect.objectContaining({
+        action: 'PR Requests',
+        tab: 'Product Recommendation#FR',
+        subtab: 'PR Requests',
+      }),
+    );
+  });
+
   test('a failed list: toast, empty pickers, and Submit still works', async ({
     page,
     demo,

@@ -1,9 +1,10 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, informationCircleOutline, refresh } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { ownWork } from '../../../core/work';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav } from '../../../shared/nav';
 import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
@@ -49,7 +50,7 @@ export function storedSize(width: number, height: number): { w: number; h: numbe
   styleUrl: './capturedisease.scss',
   standalone: false,
 })
-export class CapturediseasePage implements OnInit, OnDestroy {
+export class CapturediseasePage implements OnInit {
   private readonly storage = inject(Storage);
   private readonly nav = inject(Nav);
   private readonly logger = inject(UserActionLogger);
@@ -74,7 +75,7 @@ export class CapturediseasePage implements OnInit, OnDestroy {
   chosenImgUri: string | null = null;
   convertedImg = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
-  private clearTimer?: ReturnType<typeof setTimeout>;
+  private readonly work = ownWork();
 
   constructor() {
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
@@ -84,16 +85,12 @@ export class CapturediseasePage implements OnInit, OnDestroy {
     this.initCanvas();
     void this.setImageOnCanvas();
     // Marks made while the page was still settling are dropped.
-    this.clearTimer = setTimeout(() => this.clearDrawing(), FIRST_CLEAR_MS);
+    this.work.timeout(() => this.clearDrawing(), FIRST_CLEAR_MS);
     this.usage.loaded();
   }
 
   ionViewWillLeave(): void {
     this.usage.left();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.clearTimer);
   }
 
   initCanvas(): void {
@@ -108,7 +105,7 @@ export class CapturediseasePage implements OnInit, OnDestroy {
   }
 
   async setImageOnCanvas(): Promise<void> {
-    const stored = await this.storage.get<string>('imgUri').catch(() => undefined);
+    const stored = await this.work.guard(this.storage.get<string>('imgUri').catch(() => undefined));
     if (typeof stored !== 'string' || stored === '') {
       this.unreadable.set(true);
       return;
@@ -238,7 +235,7 @@ export class CapturediseasePage implements OnInit, OnDestroy {
   goToAnalysis(): void {
     if (!this.picture || !this.pictureReady()) return;
     this.convertedImg = this.encode(true);
-    this.storage.set('drawnImg', this.convertedImg).then(
+    this.work.guard(this.storage.set('drawnImg', this.convertedImg)).then(
       () => this.nav.push('DiseaseanalysisPage'),
       () => undefined,
     );

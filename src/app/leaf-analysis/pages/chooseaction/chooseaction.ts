@@ -4,6 +4,7 @@ import { camera, images, informationCircleOutline } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { ownWork } from '../../../core/work';
 import { CameraPort } from '../../../platform/camera/camera-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
@@ -31,6 +32,7 @@ export class ChooseactionPage implements OnInit {
   private readonly logger = inject(UserActionLogger);
   private readonly appState = inject(AppState);
   private readonly native = inject(NATIVE_APP);
+  private readonly work = ownWork();
 
   readonly instructions = signal<InstructionsSlot>(null);
   @ViewChild('gallery') private gallery?: ElementRef<HTMLInputElement>;
@@ -55,7 +57,7 @@ export class ChooseactionPage implements OnInit {
   async openCamera(): Promise<void> {
     let picture: string;
     try {
-      picture = await this.camera.getPicture();
+      picture = await this.work.guard(this.camera.getPicture());
     } catch {
       // Cancelled or no camera: the page stays as it was.
       return;
@@ -79,7 +81,7 @@ export class ChooseactionPage implements OnInit {
     reader.onload = () => {
       // Emptied at once, so choosing the same file again is a change again.
       input.value = '';
-      this.storage.set('imgUri', reader.result).then(
+      this.work.guard(this.storage.set('imgUri', reader.result)).then(
         () => this.goToNextPage(),
         (err: unknown) => console.warn('The chosen photo could not be kept', err),
       );

@@ -6,6 +6,7 @@ import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { DevicePort } from '../../../platform/device/device-port';
 import { followConnection } from '../../../platform/network/follow-connection';
 import { NetworkPort } from '../../../platform/network/network-port';
@@ -23,9 +24,6 @@ import { isPending, listable, shownInCountry } from './history-filter';
 /** A stored analysis as the page lists it; `loading` lives in memory only, while it uploads. */
 export type ListedAnalysis = LeafAnalysisRecord & { loading?: boolean };
 type Listed = ListedAnalysis | RecommendationRecord;
-
-// A quick read of the store shows no spinner: it would only flash.
-const SPINNER_DELAY_MS = 300;
 
 /** History of analyses, or of recommendations when opened with exactly `true`. */
 @Component({
@@ -49,6 +47,7 @@ export class HomePage {
   private readonly prService = inject(ProductRecommendationService);
   private readonly navData = injectNavData();
   private readonly storage = inject(Storage);
+  private readonly work = ownWork();
   private destroyed = false;
 
   isPR = this.navData === true;
@@ -124,15 +123,14 @@ export class HomePage {
   /** Reads the mode's stored list; both lists are replaced in one step. False when unreadable. */
   async getDiseaseDetails(): Promise<boolean> {
     const key = this.isPR ? RECOMMENDATIONS_KEY : ANALYSES_KEY;
-    const spinner = setTimeout(() => this.util.generateSpinner(), SPINNER_DELAY_MS);
+    this.work.showSpinner();
     let stored: Listed[] | undefined;
     try {
       stored = await this.records.list(key);
     } catch {
       // An unreadable store lists what the page had.
     } finally {
-      clearTimeout(spinner);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.listRead = true;
     }
     if (!stored || this.destroyed) return false;
@@ -156,18 +154,20 @@ export class HomePage {
     const message = this.translate.instant(
       this.isPR ? 'prodRecom.messageKey' : 'leafAnalysis.messageKey',
     );
-    const alert = await this.alerts.create({
-      header: '',
-      message,
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: this.translate.instant('getPermission.No'), role: 'cancel' },
-        {
-          text: this.translate.instant('getPermission.Yes'),
-          handler: () => void this.deleteDiseaseDetail(record),
-        },
-      ],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        header: '',
+        message,
+        htmlAttributes: { 'aria-label': message },
+        buttons: [
+          { text: this.translate.instant('getPermission.No'), role: 'cancel' },
+          {
+            text: this.translate.instant('getPermission.Yes'),
+            handler: () => void this.deleteDiseaseDetail(record),
+          },
+        ],
+      }),
+    );
     await alert.present();
   }
 
@@ -235,19 +235,22 @@ export class HomePage {
         const outcome = await upload.process(next);
         next.loading = false;
         this.refresh();
+        // Left meanwhile: the record in hand is stored, and the run ends without a word.
+        if (this.destroyed || !this.work.alive) return;
         // A record deleted while it uploaded is not brought back; the run goes on.
         if (outcome === 'failed') {
           this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
           return;
         }
-        if (this.destroyed) return;
-        if (!(await this.getDiseaseDetails())) {
+        if (!(await this.getDiseaseDetails()) || !this.work.alive) {
+          if (!this.work.alive) return;
           this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
           return;
         }
       }
     } catch {
-      this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+      if (this.work.alive)
+        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     } finally {
       this.uploading.set(false);
       this.refresh();
@@ -256,11 +259,13 @@ export class HomePage {
 
   private async showUploadSuccess(): Promise<void> {
     const message = this.translate.instant('disease.uploadAllSuccess');
-    const alert = await this.alerts.create({
-      message,
-      htmlAttributes: { 'aria-label': message },
-      buttons: ['Ok'],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        message,
+        htmlAttributes: { 'aria-label': message },
+        buttons: ['Ok'],
+      }),
+    );
     await alert.present();
   }
 
