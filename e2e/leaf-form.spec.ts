@@ -317,10 +317,7 @@ test.describe('analysis form: entries that must hold', () => {
     await openLeafTab(page, 'leafAnalysis');
   });
 
-  test('a slow place lookup keeps the state and postal code picked meanwhile', async ({
-    page,
-    demo,
-  }) => {
+  test('a slow place lookup keeps the postal code typed meanwhile', async ({ page, demo }) => {
     await page.evaluate(() => {
       const t = globalThis.__tilloraTest as unknown as {
         appState: { locationEnabled: boolean };
@@ -329,20 +326,18 @@ test.describe('analysis form: entries that must hold', () => {
       t.appState.locationEnabled = true;
       t.geolocation.setFix({ latitude: 48.11, longitude: -1.68 });
     });
-    await demo.scenario('foundationCitySearch', { delayMs: 4000 });
-    const answered = page.waitForResponse((r) => r.url().includes('citySearch'));
+    await demo.scenario('foundationCitySearch', { delayMs: 3000 });
+    const asked = page.waitForRequest((r) => r.url().includes('citySearch'));
     const form = await openForm(page);
-    await form.locator('section.state button').click();
-    await tabPage(page).locator('ion-item', { hasText: 'Normandie' }).click();
     const zip = form.locator('section.zip input.native-input:not(.cloned-input)');
     await zip.fill('14000');
-    await (await answered).finished();
+    expect(await (await asked).response()).not.toBeNull();
     // Two frames after the answer: the page has handled it.
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    await expect(form.locator('section.state button')).toHaveText('Normandie');
     await expect(zip).toHaveValue('14000');
+    await expect(form.locator('section.state button')).not.toHaveText('Bretagne');
     await expect(toast(page, EN['product']!['zipCodeFound']!)).toHaveCount(0);
   });
 

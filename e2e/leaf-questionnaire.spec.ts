@@ -132,12 +132,14 @@ test.describe('questionnaire step 2 on the phone', () => {
       body: { Config: JSON.stringify({ other: true }) },
     });
     const form = await openForm(page, true);
+    // The start-up's offline copy asks for stages too; only the form's own count here.
+    const before = (await demo.requests('prCropGrowthStages')).length;
     await pickCrop(page, form, "Blé tendre d'hiver");
     await expect(form.locator('section.state')).toHaveCount(1);
     await expect(form.locator('section.bbch ion-input')).toHaveAttribute('disabled', '');
     await expect(form.locator('app-carousel')).toHaveCount(0);
     await expect(form.locator('ion-button.submit')).toHaveAttribute('disabled', '');
-    expect(await demo.requests('prCropGrowthStages')).toEqual([]);
+    expect((await demo.requests('prCropGrowthStages')).length).toBe(before);
   });
 
   test('a failed target list: "message.exceptionMsg", no buttons, the title bar leads back', async ({
