@@ -81,37 +81,27 @@ test.describe('Save & Analyze on the phone', () => {
     });
   }
 
-  test('recognition failing: the service error, the form stays, nothing stored', async ({
-    page,
-    request,
-    demo,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/status of 500/);
-    const form = await filledWheatForm(page, request, demo);
-    await demo.scenario('recognizeImagePublic', { status: 500 });
-    await form.locator('ion-button.submit').click();
-    await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
-    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    expect(await analyses(page)).toEqual([]);
-  });
-
-  test('targets failing: the service error, the form stays, nothing stored', async ({
-    page,
-    request,
-    demo,
-    consoleErrors,
-  }) => {
-    consoleErrors.allow(/status of 500/);
-    const form = await filledWheatForm(page, request, demo);
-    await demo.scenario('prTargetCropMappings', { status: 500 });
-    await form.locator('ion-button.submit').click();
-    await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
-    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await demo.requests('prAdvice')).toEqual([]);
-    expect(await analyses(page)).toEqual([]);
-  });
+  for (const [step, op] of [
+    ['recognition', 'recognizeImagePublic'],
+    ['targets', 'prTargetCropMappings'],
+  ] as const) {
+    test(`${step} failing: the service error, the form stays, nothing stored`, async ({
+      page,
+      request,
+      demo,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/status of 500/);
+      const form = await filledWheatForm(page, request, demo);
+      await demo.scenario(op, { status: 500 });
+      await form.locator('ion-button.submit').click();
+      await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await demo.requests('prAdvice')).toEqual([]);
+      expect(await analyses(page)).toEqual([]);
+    });
+  }
 
   test('the analyses cannot be stored: "disease.saveErr", the result still shows, the store is left as it was', async ({
     page,

@@ -201,3 +201,10 @@ export const adviceMix = (instructions: object[], extra: object = {}) => ({
   region: null,
   ...extra,
 });
+
+/** The usage records the public app has posted so far, oldest first. */
+export async function publicUsage(demo: DemoServer): Promise<unknown[]> {
+  return (await demo.requests('usageRecordsPublic'))
+    .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
+    .map((e) => Object.values(e)[0]);
+}

@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import {
   EN,
   LEAF_JPEG,
+  publicUsage,
   readStore,
   seedLeafCountry,
   seedStore,
@@ -381,10 +382,7 @@ test.describe('upload of analyses made offline', () => {
 
     // Leaving the page posts the run's usage records.
     await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-weather"]').click();
-    const events = async () =>
-      (await demo.requests('usageRecordsPublic'))
-        .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
-        .map((e) => Object.values(e)[0]);
+    const events = () => publicUsage(demo);
     await expect.poll(events).toContainEqual(
       expect.objectContaining({
         action: '% Picture upload in offline mode',

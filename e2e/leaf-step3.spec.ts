@@ -7,6 +7,7 @@ import {
   fillWheatForm,
   openForm,
   openLeafTab,
+  publicUsage,
   readStore,
   seedLeafCountry,
   seedStore,
@@ -323,10 +324,7 @@ test.describe('questionnaire step 3 on the phone', () => {
     await tabPage(page).locator('ion-button.past').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
     await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-weather"]').click();
-    const events = async () =>
-      (await demo.requests('usageRecordsPublic'))
-        .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
-        .map((e) => Object.values(e)[0]);
+    const events = () => publicUsage(demo);
     await expect.poll(events).toContainEqual(
       expect.objectContaining({
         action: 'PR Requests',

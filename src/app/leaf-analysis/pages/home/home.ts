@@ -212,7 +212,7 @@ export class HomePage {
     if (this.uploading() || this.isPR) return;
     this.uploading.set(true);
     try {
-      const { PendingUpload } = await import('./pending-upload');
+      const { PendingUpload, uploadAll } = await import('./pending-upload');
       const upload = new PendingUpload({
         appState: this.appState,
         util: this.util,
@@ -221,33 +221,19 @@ export class HomePage {
         prService: this.prService,
         records: this.records,
       });
-      // Each pending analysis is sent once per run, whatever the list says afterwards.
-      const sent = new Set<number>();
-      for (;;) {
-        const next = this.analyses.find((r) => isPending(r) && !sent.has(r.cropDetail.id));
-        if (!next) {
-          await this.showUploadSuccess();
-          return;
-        }
-        sent.add(next.cropDetail.id);
-        next.loading = true;
-        this.refresh();
-        const outcome = await upload.process(next);
-        next.loading = false;
-        this.refresh();
-        // Left meanwhile: the record in hand is stored, and the run ends without a word.
-        if (this.destroyed || !this.work.alive) return;
-        // A record deleted while it uploaded is not brought back; the run goes on.
-        if (outcome === 'failed') {
-          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-          return;
-        }
-        if (!(await this.getDiseaseDetails()) || !this.work.alive) {
-          if (!this.work.alive) return;
-          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-          return;
-        }
-      }
+      const end = await uploadAll({
+        listed: () => this.analyses,
+        process: (record) => upload.process(record),
+        reread: () => this.getDiseaseDetails(),
+        alive: () => !this.destroyed && this.work.alive,
+        loading: (record, on) => {
+          (record as ListedAnalysis).loading = on;
+          this.refresh();
+        },
+      });
+      if (end === 'done') await this.showUploadSuccess();
+      else if (end === 'failed')
+        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     } catch {
       if (this.work.alive)
         this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));

@@ -17,7 +17,7 @@ import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { StoredRecords } from '../../services/stored-records';
 import { diseaseTab } from '../shared/instructions-slot';
-import { countryOf } from './history-filter';
+import { countryOf, isPending } from './history-filter';
 
 export interface UploadContext {
   appState: AppState;
@@ -117,6 +117,41 @@ export class PendingUpload {
       tab,
       SUBTAB,
     );
+  }
+}
+
+/** What a run needs of the history page. */
+export interface UploadSteps {
+  /** The records the page lists now (the current country's). */
+  listed(): readonly LeafAnalysisRecord[];
+  process(record: LeafAnalysisRecord): Promise<UploadOutcome>;
+  /** Reads the list again; false when it could not be read. */
+  reread(): Promise<boolean>;
+  /** The page is still shown. */
+  alive(): boolean;
+  loading(record: LeafAnalysisRecord, on: boolean): void;
+}
+
+/**
+ * One run of "upload All": the listed pending analyses one after another, each sent once in the
+ * run, whatever the list says afterwards. "done" when none is left, "failed" at the first failure
+ * or an unreadable list, "left" when the page went meanwhile (the record in hand is stored).
+ */
+export async function uploadAll(steps: UploadSteps): Promise<'done' | 'failed' | 'left'> {
+  const sent = new Set<number>();
+  for (;;) {
+    const next = steps.listed().find((r) => isPending(r) && !sent.has(r.cropDetail.id));
+    if (!next) return 'done';
+    sent.add(next.cropDetail.id);
+    steps.loading(next, true);
+    const outcome = await steps.process(next);
+    steps.loading(next, false);
+    if (!steps.alive()) return 'left';
+    // A record deleted while it uploaded is not brought back; the run goes on.
+    if (outcome === 'failed') return 'failed';
+    const read = await steps.reread();
+    if (!steps.alive()) return 'left';
+    if (!read) return 'failed';
   }
 }
 
