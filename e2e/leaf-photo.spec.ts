@@ -266,4 +266,11 @@ test('web: the photo page by its address takes a gallery photo; the camera does 
     .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
   await expect(page).toHaveURL(/#\/capturedisease$/);
   await expect(page.locator('page-capturedisease canvas')).toBeVisible();
+  // Back on the history by its address: no word of an interrupted analysis on the web.
+  await page.evaluate(() => (location.hash = '#/home'));
+  await expect(page.locator('page-home:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.locator('page-home:not(.ion-page-hidden) .empty').last()).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: EN['disease']!['draftDiscarded']! }),
+  ).toHaveCount(0);
 });

@@ -70,7 +70,8 @@ export class HomePage {
     followConnection(inject(NetworkPort), destroyRef, () => this.refresh());
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
     void this.getDiseaseDetails();
-    if (!this.isPR) void this.tellInterruptedAnalysis();
+    // On the phone the analysis tab's history stands below every analysis it starts.
+    if (!this.isPR && !this.appState.isWeb) void this.tellInterruptedAnalysis();
     inject(AppEvents).subscribe(
       TOPIC.HIDE_CONTENT,
       (show) => {
@@ -105,7 +106,9 @@ export class HomePage {
     this.isPR = this.navData === true;
     void this.getDiseaseDetails();
     // Back on the list: whatever analysis was open has ended.
-    if (!this.isPR) void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    if (!this.isPR && !this.appState.isWeb) {
+      void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    }
   }
 
   /** An analysis left open by a restart lost its way: the farmer is told, not left guessing. */
