@@ -334,6 +334,24 @@ test.describe('questionnaire step 3 on the phone', () => {
     );
   });
 
+  test('the products picker left within its delay opens nothing and leaves no spinner', async ({
+    page,
+  }) => {
+    const step3 = await openStep3(page);
+    await expect(field(step3, 'selectedProduct')).toBeVisible();
+    // The tap and the tab switch in one go: the page is left before the picker's delay ends.
+    await step3.evaluate((el) => {
+      el.querySelector<HTMLElement>('ion-item.picker[data-choice="selectedProduct"]')!.click();
+      document.querySelector<HTMLElement>('ion-tab-button[data-icon="custom-weather"]')!.click();
+    });
+    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
+    // Absence cannot be waited for: watched past the delay and the spinner's grace.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await expect(page.locator('page-data-selector')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
+  });
+
   test('a failed list: toast, empty pickers, and Submit still works', async ({
     page,
     demo,
