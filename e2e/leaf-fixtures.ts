@@ -140,9 +140,16 @@ export const toast = (page: Page, text: string) =>
   page.locator('ion-toast').filter({ hasText: text });
 
 /** A complete leaf-analysis form for winter wheat in Brittany. */
-export async function fillWheatForm(page: Page, form: ReturnType<typeof tabPage>): Promise<void> {
-  await pickCrop(page, form, "Blé tendre d'hiver");
-  await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+export async function fillWheatForm(
+  page: Page,
+  form: ReturnType<typeof tabPage>,
+  { crop = true } = {},
+): Promise<void> {
+  // A country may hide the crop field (and the carousel with it).
+  if (crop) {
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+  }
   const input = (field: string) =>
     form.locator(`section.${field} input.native-input:not(.cloned-input)`);
   await input('bbch').fill('32');

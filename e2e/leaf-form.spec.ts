@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   EN,
+  fillWheatForm,
   openForm,
   openLeafTab,
   pickCrop,
@@ -357,13 +358,7 @@ test.describe('analysis form: entries that must hold', () => {
     });
     const form = await openForm(page);
     await expect(form.locator('section.crop')).toHaveCount(0);
-    const input = (field: string) =>
-      form.locator(`section.${field} input.native-input:not(.cloned-input)`);
-    await input('bbch').fill('32');
-    await input('bbch').press('Tab');
-    await form.locator('section.state button').click();
-    await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
-    await input('zip').fill('35000');
+    await fillWheatForm(page, form, { crop: false });
     await demo.reset();
     await form.locator('ion-button.submit').click();
     await expect(toast(page, EN['prodRecom']!['validationErr']!)).toBeVisible();
