@@ -118,8 +118,12 @@ test.describe('photo and marking on the phone', () => {
     expect(await picturePixel(180, 30)).toBe(0);
     expect(await picturePixel(180, 200)).toBe(255);
 
-    await next.click();
+    // A double tap opens one form.
+    await next.dblclick();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+    await expect(
+      page.locator('page-dummy-tab ion-tab:not(.tab-hidden) ion-nav > page-diseaseanalysis'),
+    ).toHaveCount(1);
     const [photo, marked] = await storedPictures(page, [253, 147]);
     expect([photo!.size, marked!.size]).toEqual(['480x360', '480x360']);
     // The stroke across canvas (190, 170) is at (253, 147) of the photo: redder on the marked copy.

@@ -248,3 +248,18 @@ test.describe('list picker', () => {
       .toBe('no value');
   });
 });
+
+test('a double tap on Next of step 1 opens one step 2', async ({ page, request, demo }, info) => {
+  test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+  test.setTimeout(60_000);
+  await seedLeafCountry(page, request, demo);
+  await openLeafTab(page, 'PR');
+  const form = await openForm(page, true);
+  await fillWheatForm(page, form);
+  await form.locator('ion-button.submit').dblclick();
+  await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-NEW-RECOMMENDATION');
+  const stack = page.locator('page-dummy-tab ion-tab:not(.tab-hidden) ion-nav > .ion-page');
+  await expect(stack.locator('xpath=self::page-new-recommendation')).toHaveCount(1);
+  await tabPage(page).locator('ion-button.back').click();
+  await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+});

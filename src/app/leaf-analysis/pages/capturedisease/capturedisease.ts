@@ -4,6 +4,7 @@ import { alertCircleOutline, informationCircleOutline, refresh } from 'ionicons/
 import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { ownWork } from '../../../core/work';
 import { DevicePort } from '../../../platform/device/device-port';
 import { Nav } from '../../../shared/nav';
@@ -76,6 +77,7 @@ export class CapturediseasePage implements OnInit {
   convertedImg = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private readonly work = ownWork();
+  private readonly going = new SinglePress();
 
   constructor() {
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
@@ -234,10 +236,15 @@ export class CapturediseasePage implements OnInit {
 
   goToAnalysis(): void {
     if (!this.picture || !this.pictureReady()) return;
-    this.convertedImg = this.encode(true);
-    this.work.guard(this.storage.set('drawnImg', this.convertedImg)).then(
-      () => this.nav.push('DiseaseanalysisPage'),
-      () => undefined,
-    );
+    // A double tap opens one form.
+    void this.going.runAsync(async () => {
+      this.convertedImg = this.encode(true);
+      try {
+        await this.work.guard(this.storage.set('drawnImg', this.convertedImg));
+      } catch {
+        return;
+      }
+      await this.nav.push('DiseaseanalysisPage');
+    });
   }
 }

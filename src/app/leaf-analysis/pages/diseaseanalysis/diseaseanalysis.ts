@@ -24,6 +24,7 @@ import { Storage } from '../../../core/storage';
 import { URL } from '../../../core/url';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { SinglePress } from '../../../core/single-press';
 import { ownWork } from '../../../core/work';
 import { isValidZipCode } from '../../../core/zip-code';
 import { DevicePort } from '../../../platform/device/device-port';
@@ -118,6 +119,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   serviceErr = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private readonly work = ownWork();
+  private readonly going = new SinglePress();
   private readonly submission = new AnalysisSubmission({
     work: this.work,
     appState: this.appState,
@@ -640,6 +642,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       this.util.generateToasterMsg(this.serviceErr);
       return;
     }
+    if (this.going.busy()) return;
     const tab = diseaseTab(this.appState.countryCode);
     this.logger.setUserActionQueue('Loaded', null, tab, 'Analyze');
     this.logger.setUserActionQueue(
@@ -654,7 +657,8 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       tab,
       'Analyze',
     );
-    void this.nav.push('NewRecommendationPage', { model: this._model });
+    // A double tap opens one step 2.
+    void this.going.runAsync(() => this.nav.push('NewRecommendationPage', { model: this._model }));
   }
 
   goNewRecommendationPage(): Promise<void> {
