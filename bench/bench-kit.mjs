@@ -38,10 +38,11 @@ export async function bundleEntry(entry) {
   return bundle.outputFiles[0].text;
 }
 
-/** Waits for the demo back end to answer at the address. */
-export async function waitUntilUp(url, ms = 20_000) {
+/** Waits for the demo back end to answer at the address; `gone()` true ends the wait at once. */
+export async function waitUntilUp(url, ms = 20_000, gone = () => false) {
   const until = Date.now() + ms;
   for (;;) {
+    if (gone()) throw new Error(`the demo back end exited before it answered at ${url}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -127,11 +128,10 @@ export async function startDemoServer({ port, env = {}, test = false, ready = '/
   });
   const origin = `http://127.0.0.1:${port}`;
   const stop = () => server.kill();
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (code) => reject(new Error(`the demo back end exited (${code})`))),
-  );
+  let gone = false;
+  server.once('exit', () => (gone = true));
   try {
-    await Promise.race([waitUntilUp(`${origin}${ready}`), exited]);
+    await waitUntilUp(`${origin}${ready}`, 20_000, () => gone);
   } catch (err) {
     stop();
     throw err;
