@@ -342,9 +342,39 @@ test.describe('alert form', () => {
     await typeZip(page, '61-001');
     await expect(zipMessage(page)).toHaveText('Valid Zip code');
     await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
-    // While the field has the focus nothing is submitted.
-    await formPage(page).locator('ion-input.zip-input input').focus();
+  });
+
+  test('the postal code: no message before it is touched, checked while typing, not found versus invalid', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signIn(page, request, demo);
+    await openForm(page);
+    await expect(zipMessage(page)).toHaveText('');
+    await nameField(page).fill('River field');
+    await choose(page, 'crop-select', 'Ziemniak');
+    await choose(page, 'model-select', 'Zaraza ziemniaka');
+    // Typed and left in the field: the pause checks it, and Create needs no blur.
+    const field = formPage(page).locator('ion-input.zip-input input');
+    const checked = page.waitForResponse(/geocode/);
+    await field.fill('61-001');
+    await checked;
+    await expect(zipMessage(page)).toHaveText('Valid Zip code');
+    await expect(field).toBeFocused();
+    await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
+    // Well formed, but no such code: not found; the checked code is not asked again on leaving.
+    const unknown = page.waitForResponse(/geocode/);
+    await field.fill('99-999');
+    await unknown;
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
+    const asked = (await demo.requests('geocode')).length;
+    await field.blur();
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+    expect(await demo.requests('geocode')).toHaveLength(asked);
+    // Cleared: the field says a code is needed.
+    await field.fill('');
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
   });
 
   test('outside the map service the weather grid checks the code; a failed check is not valid', async ({
@@ -378,7 +408,8 @@ test.describe('alert form', () => {
     await expect(
       toast(page, 'Something went wrong, please try again after sometime'),
     ).toBeVisible();
-    await expect(zipMessage(page)).toHaveText('Invalid Zip code');
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
+    await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

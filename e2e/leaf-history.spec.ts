@@ -570,8 +570,8 @@ test.describe('history on the web', () => {
     await expect(home.locator('.start-button, li.card')).toHaveCount(0);
     // Not a dead end: the sign-in again, or another country.
     await expect(home.locator('.signed-out button')).toHaveText([
-      EN['login']!['btnBrevan']!,
-      /^Country/,
+      new RegExp(EN['login']!['btnBrevan']!),
+      /Country: PL/,
     ]);
   });
 });

@@ -35,6 +35,7 @@ import {
 } from '../../alert-rules';
 import { AlertService } from '../../alert.service';
 import { validateName } from '../../../shared/directives/unique-name-validator.directive';
+import { validPostCode } from '../../../shared/directives/zip-code-validator.directive';
 
 addIcons({ arrowBack, chevronBack });
 
@@ -48,6 +49,8 @@ interface AlertForm {
 }
 
 const SUBTAB = 'Create Alert';
+/** A pause this long in typing the postal code checks it. */
+const ZIP_TYPING_PAUSE_MS = 500;
 // Above the page navigation's handler, so the form asks first, but below the side menu (99) and
 // the overlays (100): an open dialog closes before the form asks again.
 const BACK_PRIORITY = 98;
@@ -101,6 +104,11 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   /** The text the last finished check was about; a result counts only while the field still holds it. */
   checkedZipCode: string | null = null;
   zipCodeChecking = false;
+  /** Typed into, left, or filled from the place: from then on the field says what it holds. */
+  zipTouched = false;
+  private zipAsked: string | null = null;
+  private cancelTypingCheck: (() => void) | null = null;
+  private readonly zipPattern = validPostCode(this.appState);
 
   // Text fields are written only when the page changes them, never echoed while the user types.
   @ViewChild('nameInput', { read: ElementRef }) nameInput?: ElementRef<HTMLIonInputElement>;
@@ -154,8 +162,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       this.alert.cropName !== '' &&
       String(this.alert.cropModelId ?? '') !== '' &&
       this.alert.zipCode !== '' &&
-      this.zipCodeValid &&
-      !this.zipCodeFocus
+      this.zipCodeValid
     );
   }
 
@@ -203,6 +210,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     const postalCode = this.appState.postalCode;
     if (!postalCode) return;
     this.alert.zipCode = String(postalCode);
+    this.zipTouched = true;
     this.validateZipCode(this.alert.zipCode);
   }
 
@@ -210,12 +218,19 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     this.zipCodeFocus = true;
   }
 
-  validateZipCode(value: string | null | undefined): void {
-    this.zipCodeFocus = false;
+  /** `typing`: the check of a pause in typing, which shows no spinner over the field. */
+  validateZipCode(value: string | null | undefined, typing = false): void {
+    if (!typing) {
+      this.zipCodeFocus = false;
+      this.zipTouched = true;
+    }
     const zip = value ?? '';
     if (zip === '') return;
+    // The same text is checked once: a blur after the typing check asks nothing more.
+    if (zip === this.zipAsked) return;
+    this.zipAsked = zip;
     this.zipCodeChecking = true;
-    this.work.showSpinner();
+    if (!typing) this.work.showSpinner();
     const country = this.appState.account?.countryCode ?? '';
     const settle = (valid: boolean) => {
       this.work.hideSpinner();
@@ -241,16 +256,38 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
             reply?.status === 'OK' && Array.isArray(reply.results) && reply.results.length > 0,
           ),
         error: () => {
+          this.zipAsked = null;
           settle(false);
           this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
         },
       });
   }
 
-  /** A typed change makes the last check's result stale. */
+  /** A typed change makes the last check's result stale; a pause in typing checks the code. */
   onZipCodeInput(value: string | null | undefined): void {
     this.alert.zipCode = value ?? '';
+    this.zipTouched = true;
     if (this.alert.zipCode !== this.checkedZipCode) this.zipCodeChecking = false;
+    if (this.alert.zipCode !== this.zipAsked) this.zipAsked = null;
+    this.cancelTypingCheck?.();
+    this.cancelTypingCheck = this.work.timeout(() => {
+      this.cancelTypingCheck = null;
+      this.validateZipCode(this.alert.zipCode, true);
+      this.cdr.markForCheck();
+    }, ZIP_TYPING_PAUSE_MS);
+  }
+
+  /** The field's message, once it has been touched (or filled from the place). */
+  get zipMessage():
+    'favourite.zipCodeNotFound' | 'favourite.zipCodeValid' | 'favourite.zipCodeInvalid' | null {
+    if (!this.zipTouched) return null;
+    const zip = this.alert.zipCode;
+    if (!zip) return 'favourite.zipCodeNotFound';
+    if (this.zipCodeValid) return 'favourite.zipCodeValid';
+    // A code that cannot be one is invalid at once; a well-formed one waits for its check.
+    if (this.zipPattern({ value: zip } as AbstractControl)) return 'favourite.zipCodeInvalid';
+    if (this.zipCodeChecking || this.checkedZipCode !== zip) return null;
+    return 'favourite.zipCodeNotFound';
   }
 
   /** The shared name rule: given, not blanks only, and not one of the names in use. */
