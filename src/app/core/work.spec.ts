@@ -119,9 +119,10 @@ describe('Work', () => {
   it('comes back with its page, but answers of the earlier visit stay unanswered', async () => {
     let answer!: (v: string) => void;
     const early = work.guard(new Promise<string>((r) => (answer = r)));
+    const check = work.check();
     leave();
     enter();
-    expect(work.alive).toBe(true);
+    expect([work.alive, check(), work.check()()]).toEqual([true, false, true]);
     answer('late');
     expect(await outcome(early)).toBe(never);
     expect(await outcome(work.guard(Promise.resolve('now')))).toBe('now');

@@ -56,10 +56,15 @@ export class Work {
       });
   }
 
+  /** A check for the work starting now: true while the owner lives and has not been left since. */
+  check(): () => boolean {
+    const visit = this.visit;
+    return () => this.alive && this.visit === visit;
+  }
+
   /** Settles as the promise does while the owner lives; once it is gone, never. */
   guard<T>(promise: Promise<T>): Promise<T> {
-    const visit = this.visit;
-    const live = () => this.alive && this.visit === visit;
+    const live = this.check();
     return new Promise<T>((resolve, reject) => {
       promise.then(
         (value) => live() && resolve(value),
@@ -74,7 +79,7 @@ export class Work {
    */
   overlay<T extends Dismissible | null | undefined>(opening: Promise<T>): Promise<T> {
     return this.guard(
-      opening.then((overlay) => {
+      Promise.resolve(opening).then((overlay) => {
         if (!overlay) return overlay;
         if (!this.alive) {
           void overlay.dismiss().catch(() => undefined);
