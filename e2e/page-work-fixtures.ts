@@ -192,8 +192,14 @@ async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
     if ((await button.count()) > 0) {
       await button.click();
       await expect(page.locator('ion-menu')).toBeVisible();
-      await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
-      await expect(page.locator('ion-menu')).toBeHidden();
+      // A menu still opening refuses to close; ask again until it has.
+      const menu = page.locator('ion-menu');
+      await expect
+        .poll(async () => {
+          await menu.evaluate((m) => (m as HTMLIonMenuElement).close());
+          return menu.isHidden();
+        })
+        .toBe(true);
       return;
     }
     await page.locator(DEFAULT_AWAY.tabs).click();

@@ -1,5 +1,11 @@
-import { expect, test } from './fixtures';
-import { describePageWork, type PageWorkRow, type RowContext } from './page-work-fixtures';
+import { expect, openMenu, test, type Page } from './fixtures';
+import {
+  describePageWork,
+  describeSinglePress,
+  type PageWorkRow,
+  type RowContext,
+  type SinglePressRow,
+} from './page-work-fixtures';
 import { seedPublicCountry, seedSignedIn, weatherPage } from './weather-fixtures';
 
 const CURRENT = ['weatherForecastDaily', 'weatherForecastHourly', 'weatherSoilHourly'];
@@ -50,7 +56,116 @@ const rows: PageWorkRow[] = [
   weatherRow('weather analytics view', ['weatherClimatology'], (ctx) => openView(ctx, 'analytics')),
 ];
 
+/** The about page: the footer's link on the web, the side menu's entry on the phone. */
+async function openAbout(ctx: RowContext): Promise<void> {
+  const { page, request, demo, phone } = ctx;
+  await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
+  await page.goto('./');
+  await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+  await ctx.hold();
+  if (phone) {
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: 'About' }).click();
+  } else {
+    await weatherPage(page).locator('app-footer button.about').click();
+  }
+  await expect(page.locator('page-about')).toBeVisible();
+}
+
+rows.push({
+  name: 'about page',
+  held: ['getCMSContent'],
+  open: openAbout,
+  // Pushed over the tab bar on the phone: it is left by Back there.
+  leave: ['header', 'back'],
+});
+
 describePageWork('work ends with its page', rows);
+
+const shownPage = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
+
+/** A signed-in user of a public country on the weather page. */
+async function signedIn(ctx: RowContext): Promise<void> {
+  const { page, request, demo, phone } = ctx;
+  await seedSignedIn(page, request, demo, phone, { countryCode: 'GB' });
+  await page.goto('./');
+  await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+}
+
+/** An account with policies to accept, signed in on a first start in a country without consent. */
+async function pendingPolicies(ctx: RowContext) {
+  const { page, phone } = ctx;
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const entries: Record<string, unknown> = {
+      cleanLocalStorage: true,
+      countryCode: 'PL',
+      country: 'PL',
+      isPublic: false,
+      policyAccepted: null,
+      languageCode: 'en-US',
+      countryConfig: {
+        public: false,
+        language: 'en-US',
+        dateFormat: 'MM/DD/YYYY',
+        momentLocale: 'en',
+      },
+      conversions: { temperature: { keys: [] } },
+    };
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  });
+  await page.goto('./');
+  if (phone) {
+    await page
+      .frameLocator('.sim-in-app-browser iframe')
+      .getByRole('button', { name: 'Use the account piotr.kowalski' })
+      .click();
+  } else {
+    await page.getByLabel('User name').fill('piotr.kowalski');
+    await page.getByLabel('Password').fill('piotr-demo');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  }
+  const policy = shownPage(page, 'page-policy');
+  await expect(policy.locator('.policy-entry h2')).toHaveCount(2);
+  return policy.locator('.policy-accept');
+}
+
+const presses: SinglePressRow[] = [
+  {
+    name: 'policy Accept',
+    op: 'acceptPolicy',
+    open: pendingPolicies,
+    result: async ({ page, phone }) => {
+      await expect(shownPage(page, phone ? 'page-dummy-tab' : 'page-weather')).toBeVisible();
+    },
+  },
+  {
+    name: "account page's Log out",
+    projects: ['web'],
+    op: 'logoutUser',
+    open: async (ctx) => {
+      await signedIn(ctx);
+      await weatherPage(ctx.page).locator('app-header button.account').click();
+      return ctx.page.locator('page-account .account-logout');
+    },
+    result: async ({ page }) => void (await expect(page.locator('page-logout')).toBeVisible()),
+  },
+  {
+    name: "side menu's Logout",
+    projects: ['phone'],
+    op: 'logoutUser',
+    open: async (ctx) => {
+      await signedIn(ctx);
+      await openMenu(ctx.page);
+      return ctx.page.locator('ion-menu .menu-logout');
+    },
+    result: async ({ page }) => void (await expect(page.locator('page-logout')).toBeVisible()),
+  },
+];
+
+describeSinglePress('write buttons count one press', presses);
 
 test.describe('history slider under a spinner', () => {
   test('five quick steps of the day slider move it five steps', async ({ page, request, demo }) => {
