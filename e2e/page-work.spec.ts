@@ -1,5 +1,6 @@
 import { expect, openMenu, test, type Page } from './fixtures';
 import {
+  HOLD_MS,
   describePageWork,
   describeSinglePress,
   type PageWorkRow,
@@ -166,6 +167,33 @@ const presses: SinglePressRow[] = [
 ];
 
 describeSinglePress('write buttons count one press', presses);
+
+test.describe('a page covered while its answers are out', () => {
+  test('comes back from a page pushed over it with its content drawn', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedPublicCountry(page, request, demo, { countryCode: 'GB' });
+    for (const op of CURRENT) await demo.scenario(op, { delayMs: HOLD_MS });
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current')).toBeAttached();
+    await expect.poll(async () => (await demo.requests('weatherForecastDaily')).length).toBe(1);
+    await page
+      .locator('app-footer button.about, ion-menu-button')
+      .filter({ visible: true })
+      .first()
+      .click();
+    if (test.info().project.name === 'phone')
+      await page.locator('ion-menu .menu-entry', { hasText: 'About' }).click();
+    await expect(page.locator('page-about')).toBeVisible();
+    await page.goBack();
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible({
+      timeout: HOLD_MS + 7000,
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
 
 test.describe('history slider under a spinner', () => {
   test('five quick steps of the day slider move it five steps', async ({ page, request, demo }) => {

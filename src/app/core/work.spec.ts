@@ -128,6 +128,20 @@ describe('Work', () => {
     expect(await outcome(work.guard(Promise.resolve('now')))).toBe('now');
   });
 
+  it('a page around its own page being left only takes its spinner away', () => {
+    const outer = document.createElement('div');
+    outer.className = 'ion-page';
+    page.className = 'ion-page';
+    outer.appendChild(page);
+    document.body.appendChild(outer);
+    const hide = vi.spyOn(TestBed.inject(Util), 'hideSpinner');
+    outer.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+    expect([work.alive, hide.mock.calls]).toEqual([true, [[work]]]);
+    leave();
+    expect(work.alive).toBe(false);
+    outer.remove();
+  });
+
   it('a page elsewhere being left changes nothing', () => {
     const other = document.createElement('div');
     document.body.appendChild(other);
