@@ -162,14 +162,15 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
       .pipe(this.work.until())
       .subscribe({
         next: (data) => {
-          this.work.hideSpinner();
+          // An older answer leaves the spinner to the newest fetch.
           if (id !== this.fetchId) return;
+          this.work.hideSpinner();
           this.show(data);
           this.showFooter.emit(true);
         },
         error: () => {
-          this.work.hideSpinner();
           if (id !== this.fetchId) return;
+          this.work.hideSpinner();
           this.showFooter.emit(false);
           this.loadFailed = true;
           this.cdr.markForCheck();
