@@ -74,6 +74,28 @@ async function openAbout(ctx: RowContext): Promise<void> {
 }
 
 rows.push({
+  name: 'weather page reached from settings',
+  projects: ['web'],
+  held: CURRENT,
+  open: async (ctx) => {
+    const { page } = ctx;
+    await seedPublicCountry(page, ctx.request, ctx.demo, { countryCode: 'GB' });
+    await page.goto('./');
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
+    await weatherPage(page).locator('app-header .settings').click();
+    await expect(page.locator('page-settings')).toBeVisible();
+    await ctx.hold();
+    await page
+      .locator('app-header button.tab[data-page="WeatherPage"]')
+      .filter({ visible: true })
+      .click();
+    await expect(weatherPage(page).locator('app-weather-current')).toBeAttached();
+  },
+  leave: ['back'],
+  away: { shows: 'page-settings' },
+});
+
+rows.push({
   name: 'about page',
   held: ['getCMSContent'],
   open: openAbout,
