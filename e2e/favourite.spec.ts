@@ -57,11 +57,14 @@ test.describe('favourites, first visit after the policy', () => {
     const names = await toggles(page).allInnerTexts();
     for (const t of await toggles(page).all()) await expect(t).toHaveJSProperty('checked', true);
     await expect(favourite(page).locator('.favourite-close')).toHaveCount(0);
-    await expect(status(page)).toHaveText(EN.favourite.zipCodeNotFound);
+    // Nothing is said before the field is touched; then an empty one is not found.
+    await expect(status(page)).toHaveText('');
     await expect(save(page)).toHaveAttribute('disabled');
     await postal(page, 'NOT A CODE');
     await expect(status(page)).toHaveText(EN.favourite.zipCodeInvalid);
     await expect(save(page)).toHaveAttribute('disabled');
+    await postal(page, '');
+    await expect(status(page)).toHaveText(EN.favourite.zipCodeNotFound);
     // Blanks around a valid code are kept as typed.
     await postal(page, ' SW1A 1AA ');
     await expect(status(page)).toHaveText(EN.favourite.zipCodeValid);

@@ -67,6 +67,8 @@ export class FavouritePage implements OnInit {
   private readonly countryCode = this.appState.countryCode ?? '';
   /** The field as typed. Checked without form controls, which would grow the first bundle. */
   readonly postalCode = signal('');
+  /** Typed into or filled in: only then does the field say what it holds. */
+  readonly zipTouched = signal(false);
   private readonly zipCheck = validPostCode(this.appState);
   /** Required, and the country's pattern (the shared postal-code rule). */
   readonly zipErrors = computed<ValidationErrors | null>(() => {
@@ -183,6 +185,7 @@ export class FavouritePage implements OnInit {
   /** Sets the field; its checks follow the value. */
   setZipCode(code: string): void {
     this.postalCode.set(code);
+    this.zipTouched.set(true);
   }
 
   onToggle(name: string): void {
