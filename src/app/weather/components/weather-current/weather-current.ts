@@ -18,6 +18,7 @@ import { SharedModule } from '../../../core/shared.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
+import { FirstScreen } from '../../../core/first-screen';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
@@ -47,6 +48,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input() lat: Coordinate | null = null;
   @Input() lng: Coordinate | null = null;
@@ -156,12 +158,14 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
         if (id !== this.fetchId) return;
         this.show(data);
         this.showFooter.emit(true);
+        this.firstScreen.done();
       },
       error: () => {
         this.util.hideSpinner();
         if (id !== this.fetchId) return;
         this.showFooter.emit(false);
         this.loadFailed = true;
+        this.firstScreen.done();
         this.cdr.markForCheck();
         this.translate
           .get('message.exceptionMsg')
