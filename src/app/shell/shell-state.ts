@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FirstScreen } from '../core/first-screen';
-import { Nav } from './nav';
+import { Nav } from '../shared/nav';
 
 // Root pages that draw the weather card first; any other root is a first screen of its own.
 const CARD_ROOTS = ['WeatherPage', 'DummyTabPage'];
