@@ -87,8 +87,10 @@ export function writePreloads(dir) {
   const start = firstScreenFiles(stats, [...START_ENTRIES, ...toolkitStartEntries()]);
   const page = firstScreenFiles(stats, PAGE_ENTRIES, new Set(start.files));
   const missing = [...start.missing, ...page.missing];
-  // An entry that moved or was renamed only costs speed; say so, the build still works.
-  for (const m of missing) console.warn(`first-screen preload: ${m} is not an entry of the build`);
+  // An entry of the app's that moved or was renamed only costs speed; say so, the build still
+  // works. A plugin's web code is missing where the phone simulation stands in for it.
+  for (const m of missing.filter((e) => e.startsWith('src/')))
+    console.warn(`first-screen preload: ${m} is not an entry of the build`);
   let html = readFileSync(htmlFile, 'utf8').replace(
     /\s*<link rel="modulepreload"[^>]*data-first-screen>/g,
     '',

@@ -1,8 +1,10 @@
 import { inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, shareReplay } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { CONSTS } from '../../core/consts';
+import { CitySearchResult } from '../../core/models/city-search-result';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -405,6 +407,9 @@ export class PlaceSearch {
   }
 
   async locationSetting(): Promise<void> {
+    // Asked beside the position, so a fallback to the capital does not wait for a round trip of
+    // its own; the answer is used only if the fallback comes.
+    this.askCapitalEarly(this.countryCode());
     let position: GeoPosition;
     try {
       position = await this.geolocation.getCurrentPosition({
@@ -557,6 +562,23 @@ export class PlaceSearch {
 
   // Fallbacks.
 
+  /** The capital's answer asked for beside the last position request, until a fallback takes it. */
+  private earlyCapital: { country: string; answer: Observable<CitySearchResult> } | null = null;
+
+  private askCapitalEarly(country: string): void {
+    this.earlyCapital = null;
+    if (!country) return;
+    const answer = this.weatherService.searchCapital(country).pipe(shareReplay(1));
+    const early = { country, answer };
+    this.earlyCapital = early;
+    // A failed answer is not kept: the fallback then asks again, and reports its own failure.
+    answer.subscribe({
+      error: () => {
+        if (this.earlyCapital === early) this.earlyCapital = null;
+      },
+    });
+  }
+
   /** The capital of a country or region becomes the place. */
   showCapitalAndWeather(country: string): void {
     const h = this.host;
@@ -565,7 +587,9 @@ export class PlaceSearch {
       this.util.hideSpinner();
       return;
     }
-    this.weatherService.searchCapital(country).subscribe({
+    const early = this.earlyCapital?.country === country ? this.earlyCapital.answer : null;
+    this.earlyCapital = null;
+    (early ?? this.weatherService.searchCapital(country)).subscribe({
       next: (found) => {
         this.util.hideSpinner();
         const { capital, latitude, longitude } = found ?? {};
