@@ -1,10 +1,14 @@
 // Round trips before the current-weather card: a returning user's first visit (empty cache) with
-// a fixed network latency, so each wait for an answer shows. A request's round trip is one more
-// than that of the latest answer that had arrived when it was sent (the host page is 0); the
-// figure is the highest among the requests that had arrived when the card showed.
+// a fixed network latency, so each wait for an answer shows; once with the state the other
+// benches use (no place stored) and once with the place the last visit stored. A request's round
+// trip is one more than that of the latest answer that had arrived when it was sent (the host
+// page's is 0); the figure is that of the last answer before the card showed, against the budget.
+// Beside it, the same count with the waits for one of HTTP/1.1's six connections added (one more
+// per latency that a request queued), which only fewer files shorten.
 //
 //   node bench/round-trips.mjs [--web-root dist/bench/browser] [--runs 3] [--list]
 import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import { launchChromium, median } from './bench-kit.mjs';
 import { option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
@@ -45,7 +49,14 @@ async function run(browser, url, stored) {
     ]
       // An answer from the cache is no round trip.
       .filter((e) => e.transferSize > 0)
-      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.transferSize }));
+      .map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        // Until it had a connection to ask on (0 where the origin does not tell).
+        asked: e.requestStart || e.startTime,
+        end: e.responseEnd,
+        size: e.transferSize,
+      }));
     return { ms, entries };
   });
   await context.close();
@@ -60,37 +71,32 @@ export function chain({ ms, entries }) {
   for (const e of sorted) {
     let parent = null;
     for (const d of done) if (d.end <= e.start && (!parent || d.end > parent.end)) parent = d;
+    const queued = Math.floor((e.asked - e.start) / LATENCY_MS);
     e.trip = parent ? parent.trip + 1 : 0;
+    e.waits = parent ? parent.waits + 1 + queued : 0;
     done.push(e);
   }
-  const before = sorted.filter((e) => e.end <= ms);
-  return { ms, trips: Math.max(0, ...before.map((e) => e.trip)), entries: sorted };
+  const before = sorted.filter((e) => e.end <= ms).sort((a, b) => a.end - b.end);
+  const last = before.at(-1);
+  return { ms, trips: last?.trip ?? 0, waits: last?.waits ?? 0, entries: sorted };
 }
 
 let browser;
 let site;
 try {
   site = await startDemo(webRoot, 25000);
-  const stored = await returningUser(site.origin);
+  const base = await returningUser(site.origin);
+  const withPlace = { ...base, ...storedPlace(base.countryCode) };
   browser = await launchChromium();
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await run(browser, site.url, stored));
-  if (list) {
-    const { ms, entries } = results[0];
-    for (const e of entries)
-      console.log(
-        `${String(e.trip).padStart(2)} ${e.start.toFixed(0).padStart(5)}–${e.end.toFixed(0).padStart(5)} ms ` +
-          `${(e.size / 1024).toFixed(1).padStart(6)} KiB ${e.end <= ms ? ' ' : '*'} ${e.name.replace(site.origin, '')}`,
-      );
-    console.log(`card at ${ms.toFixed(0)} ms (* after the card)`);
+  let ok = true;
+  for (const [label, stored] of [
+    ['no place stored', base],
+    ['place stored', withPlace],
+  ]) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await run(browser, site.url, stored));
+    ok = summary(label, results) && ok;
   }
-  const m = median(results.map((r) => r.trips));
-  const ok = m <= BUDGET;
-  console.log(
-    `Round trips before the card (${LATENCY_MS} ms latency), ${runs} runs: ${results.map((r) => r.trips).join(', ')}; ` +
-      `card at ${results.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
-  );
-  console.log(`  median ${m}; budget ${BUDGET}: ${ok ? 'within' : 'OVER'}`);
   process.exitCode = ok ? 0 : 1;
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);
@@ -98,4 +104,32 @@ try {
 } finally {
   await browser?.close();
   site?.stop();
+}
+
+/** The place a visit leaves stored: the country's capital, as the start-up found it. */
+function storedPlace(country) {
+  const capitals = JSON.parse(readFileSync('server/fixtures/capitals.json', 'utf8'));
+  const { capital, latitude, longitude } = capitals[country];
+  return { query: capital, capital, lat: latitude, lng: longitude };
+}
+
+function summary(label, results) {
+  if (list) {
+    const { ms, entries } = results[0];
+    for (const e of entries)
+      console.log(
+        `${String(e.trip).padStart(2)} ${String(e.waits).padStart(2)} ${e.start.toFixed(0).padStart(5)}–${e.end.toFixed(0).padStart(5)} ms ` +
+          `${(e.size / 1024).toFixed(1).padStart(6)} KiB ${e.end <= ms ? ' ' : '*'} ${e.name.replace(site.origin, '')}`,
+      );
+    console.log(`card at ${ms.toFixed(0)} ms (* after the card)`);
+  }
+  const m = median(results.map((r) => r.trips));
+  const ok = m <= BUDGET;
+  console.log(
+    `Round trips before the card (${LATENCY_MS} ms latency, ${label}), ${runs} runs: ` +
+      `${results.map((r) => r.trips).join(', ')}; with connection queueing ` +
+      `${results.map((r) => r.waits).join(', ')}; card at ${results.map((r) => r.ms.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(`  median ${m}; budget ${BUDGET}: ${ok ? 'within' : 'OVER'}`);
+  return ok;
 }
