@@ -9,8 +9,8 @@
 //   node bench/round-trips.mjs [--web-root dist/bench/browser] [--runs 3] [--list]
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { launchChromium, median } from './bench-kit.mjs';
-import { option, returningUser, startDemo, watchCard } from './demo-site.mjs';
+import { launchChromium, median, seededContext } from './bench-kit.mjs';
+import { cardAndTransfers, option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET = 4;
 const LATENCY_MS = 100;
@@ -19,13 +19,7 @@ const runs = Math.max(1, Number(option('runs', 3)));
 const list = process.argv.includes('--list');
 
 async function run(browser, url, stored) {
-  const context = await browser.newContext({ viewport: { width: 1366, height: 900 } });
-  await context.addInitScript((entries) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-    }
-  }, stored);
+  const context = await seededContext(browser, stored);
   await context.addInitScript(watchCard);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -37,28 +31,7 @@ async function run(browser, url, stored) {
     uploadThroughput: -1,
   });
   await page.goto(url);
-  const result = await page.evaluate(async () => {
-    const ms = await Promise.race([
-      globalThis.__firstCard,
-      new Promise((r) => setTimeout(() => r(null), 30_000)),
-    ]);
-    if (ms === null) return null;
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ]
-      // An answer from the cache is no round trip.
-      .filter((e) => e.transferSize > 0)
-      .map((e) => ({
-        name: e.name,
-        start: e.startTime,
-        // Until it had a connection to ask on (0 where the origin does not tell).
-        asked: e.requestStart || e.startTime,
-        end: e.responseEnd,
-        size: e.transferSize,
-      }));
-    return { ms, entries };
-  });
+  const result = await page.evaluate(cardAndTransfers);
   await context.close();
   if (!result) throw new Error('the current-weather card did not appear');
   return chain(result);

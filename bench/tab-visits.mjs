@@ -8,10 +8,10 @@
 //   node bench/tab-visits.mjs [--web-root dist/bench/browser] [--runs 3] [--list]
 import {
   benchWebRoot,
-  configDocument,
   launchChromium,
   median,
   option,
+  publicCountryState,
   serveBuild,
   signedInContext,
   waitUntilUp,
@@ -139,20 +139,13 @@ try {
   demo.stop();
 }
 
+/** A returning user of the country, signed in there, who has seen the chart coach mark. */
 async function storedState(origin, country) {
-  const config = await configDocument(origin, `QEL_Country_Config_${country}`);
+  const state = await publicCountryState(origin, country);
   return {
-    cleanLocalStorage: true,
-    countryCode: country,
-    country,
-    isPublic: config.public === true,
-    policyAccepted: true,
+    ...state,
+    isPublic: state.countryConfig.public === true,
     privatePolicyAccepted: true,
-    languageCode: 'en-US',
-    countryConfig: config,
-    conversions: await configDocument(origin, 'QEL_Uom_Config'),
-    uom: config.uom,
-    countryDateFormat: config.dateFormat,
     showedGraphOverlay: true,
   };
 }

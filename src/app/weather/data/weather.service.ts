@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, forkJoin, map, shareReplay } from 'rxjs';
+import { Observable, defer, forkJoin, map, shareReplay, switchMap } from 'rxjs';
 import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
   CurrentAnswers,
@@ -44,6 +44,7 @@ import {
 import { twoDecimals, numericRecordValue } from './answer-values';
 import { WeatherDataError } from './weather-data-error';
 import { pointContext, prepareClock, WeatherPoint } from './weather-point';
+import { zoneTableReady } from './zone-table';
 import { WeatherRequests } from './weather-requests';
 
 /** Answers kept for rebuilds, with the place they were fetched for. */
@@ -102,7 +103,10 @@ export class WeatherService extends WeatherRequests {
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
     // The first clock of a zone is slow to make: make it while the answers are on their way.
-    setTimeout(() => prepareClock(point), 0);
+    zoneTableReady().subscribe({
+      next: () => setTimeout(() => prepareClock(point), 0),
+      error: () => undefined,
+    });
     return forkJoin([
       this.getForecastDaily(0, 1, latitude, longitude),
       this.getForecastHourly(0, 4, latitude, longitude),
@@ -127,7 +131,7 @@ export class WeatherService extends WeatherRequests {
   getForecastDetails(latitude: Coordinate, longitude: Coordinate): Observable<ForecastWeather> {
     const point = this.startFetch(latitude, longitude);
     const now = nowSeconds(Date.now());
-    return defer(() => {
+    return afterZoneTable(() => {
       const soilStart = forecastSoilStart(pointContext(point).zone, now);
       const soilEnd = now + FORECAST_SOIL_HOURS * HOUR;
       return forkJoin([
@@ -168,7 +172,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       const { start, end, soilEnd } = historicDailyWindow(range, pointContext(point).zone);
       return forkJoin([
         this.getHistoricDaily(start, end, latitude, longitude),
@@ -196,7 +200,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<WeatherRecord[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const range = { startDate, endDate };
       checkRange(range);
       const { zone } = pointContext(point);
@@ -274,7 +278,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       checkRange(range);
       const { zone } = pointContext(point);
       return this.getHistoricDaily(
@@ -313,7 +317,7 @@ export class WeatherService extends WeatherRequests {
     graphView: boolean,
   ): Observable<WeatherRecord[] | AnalyticsTableRow[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const request = analyticsWindow(startDate, endDate, pointContext(point).zone);
       const { window } = request;
       const measured = graphView
@@ -349,7 +353,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<AnalyticsSummary> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const requests = summaryRequests(seasons, pointContext(point).zone, Date.now());
       // Windows can coincide (the water year and a season both ending today): one request each.
       const asked = new Map<string, Observable<unknown>>();
@@ -480,4 +484,9 @@ export function parseGraphGroups(text: unknown): WeatherGraphGroup[] {
   const groups: unknown = JSON.parse(text);
   if (!Array.isArray(groups)) throw new WeatherDataError('Chart groups are not a list');
   return groups as WeatherGraphGroup[];
+}
+
+/** Makes the requests once the zone table is in: what they ask for depends on the place's zone. */
+function afterZoneTable<T>(make: () => Observable<T>): Observable<T> {
+  return defer(() => zoneTableReady().pipe(switchMap(make)));
 }
