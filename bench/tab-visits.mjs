@@ -11,10 +11,9 @@ import {
   launchChromium,
   median,
   option,
-  publicCountryState,
-  serveBuild,
   signedInContext,
-  waitUntilUp,
+  startDemoHost,
+  webUserState,
 } from './bench-kit.mjs';
 
 const REPEAT_BUDGET = 0;
@@ -116,10 +115,9 @@ async function tour(browser, origin, stored, account) {
   return { visits, forced };
 }
 
-const demo = serveBuild(webRoot, 31000 + (process.pid % 1000) * 2, true);
+const demo = await startDemoHost(webRoot, 31000, { test: true });
 let browser;
 try {
-  await waitUntilUp(`${demo.origin}/tillora/`);
   browser = await launchChromium();
   let repeatOk = true;
   let forcedOk = true;
@@ -141,15 +139,10 @@ try {
   demo.stop();
 }
 
-/** A returning user of the country, signed in there, who has seen the chart coach mark. */
+/** A returning web user of the country who signs in there: public only as its configuration says. */
 async function storedState(origin, country) {
-  const state = await publicCountryState(origin, country);
-  return {
-    ...state,
-    isPublic: state.countryConfig.public === true,
-    privatePolicyAccepted: true,
-    showedGraphOverlay: true,
-  };
+  const web = await webUserState(origin, country);
+  return { ...web, isPublic: web.countryConfig.public === true, privatePolicyAccepted: true };
 }
 
 function report(tours) {

@@ -44,7 +44,7 @@ import {
 import { twoDecimals, numericRecordValue } from './answer-values';
 import { WeatherDataError } from './weather-data-error';
 import { pointContext, prepareClock, WeatherPoint } from './weather-point';
-import { zoneTableReady } from './zone-table';
+import { loadZoneTable, zoneTableReady } from './zone-table';
 import { WeatherRequests } from './weather-requests';
 
 /** Answers kept for rebuilds, with the place they were fetched for. */
@@ -68,6 +68,10 @@ const FORECAST_SOIL_HOURS = 217;
  */
 @Injectable()
 export class WeatherService extends WeatherRequests {
+  // Every answer is read in its place's zone: the table is asked for as the service starts, while
+  // the place is still being found, so it is in when the first answers are (a failure here is
+  // the first request's to report, which asks again).
+  private readonly zoneTableComing = loadZoneTable().catch(() => undefined);
   /** The coordinates of the latest fetch that started. */
   latitude: Coordinate | null = null;
   longitude: Coordinate | null = null;

@@ -11,8 +11,8 @@ export function useZoneTable(table: ZoneLookup): void {
 }
 
 /**
- * The time-zone table (about 28 KiB), fetched once: the first request that needs a zone starts it,
- * so it comes beside that request instead of before the page can run.
+ * The time-zone table (about 28 KiB), fetched once, when the weather data are first asked for
+ * rather than before the page that asks can run.
  */
 export function loadZoneTable(): Promise<void> {
   if (lookup) return Promise.resolve();
