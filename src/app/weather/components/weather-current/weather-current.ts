@@ -71,6 +71,8 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   private readonly work = ownWork();
 
   constructor() {
+    // A page left before its card came has no first screen to wait for.
+    this.work.onEnd(() => this.firstScreen.done());
     this.uom = this.appState.uom ?? {};
     this.appState.set('showGraphOverlay', false);
     this.events.subscribe(
