@@ -286,6 +286,12 @@ test.describe('field comparison', () => {
     await expect(paramChoice(page)).toHaveJSProperty('disabled', true);
     await expect(comparison(page).locator('.chart-slot')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Picking the one crop again, the ticked entry, brings the parameter choice back.
+    await comparison(page).locator('ion-select.crop-choice').click();
+    const dialog = page.locator('ion-modal.custom-radio-alert');
+    await dialog.locator('ion-radio').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(paramChoice(page)).toHaveJSProperty('disabled', false);
   });
 
   test('leaving the tab while the request is out: nothing is drawn and no spinner stays', async ({

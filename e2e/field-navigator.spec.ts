@@ -206,6 +206,36 @@ test.describe('field navigator', () => {
     );
   });
 
+  for (const [road, answer] of [
+    ['answers', { delayMs: 2500 }],
+    ['fails', { status: 500, delayMs: 2500 }],
+  ] as const) {
+    test(`the capital lookup ${road} after the navigator is shown: its map is drawn then`, async ({
+      page,
+      request,
+      demo,
+      consoleErrors,
+    }, info) => {
+      consoleErrors.allow(/500|Internal Server Error/);
+      await demo.scenario('citySearch', answer);
+      await openNavigator(page, request, demo, isPhone(info.project.name));
+      await expect(values(page)).toBeVisible();
+      const map = nav(page).locator('app-map .gmap');
+      await expect(map).toHaveAttribute('data-center', /^-?\d/);
+      if (road === 'fails') {
+        await expect(map).toHaveAttribute('data-center', '0.00000,0.00000');
+        await expect(
+          toast(
+            page,
+            'System is under maintenance. Please try accessing the application after sometime !',
+          ),
+        ).toBeVisible();
+      } else {
+        await expect(map).not.toHaveAttribute('data-center', '0.00000,0.00000');
+      }
+    });
+  }
+
   test('another field picked: the values give way until its reply, then show it', async ({
     page,
     request,

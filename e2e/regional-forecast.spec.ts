@@ -271,7 +271,7 @@ test.describe('regional forecast', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('date popover: one day within the layer, handed back as YYYY-MM-DD', async ({
+  test('date popover: one day within the layer, paged to another month, handed back as YYYY-MM-DD', async ({
     page,
     request,
     demo,
@@ -281,7 +281,7 @@ test.describe('regional forecast', () => {
     const picked = page.evaluate(async () => {
       const popover = await globalThis.__tilloraTest!.nav.popover(
         'AgInfoCalendarPage',
-        { key1: '03/02/2027', key2: '03/20/2027', key3: '2027-03-10' },
+        { key1: '02/20/2027', key2: '03/20/2027', key3: '2027-03-10' },
         { cssClass: 'calendar-custom-popover' },
       );
       return (await popover!.onDidDismiss()).data;
@@ -289,12 +289,16 @@ test.describe('regional forecast', () => {
     const calendar = page.locator('ion-popover.calendar-custom-popover page-aginfo-calendar');
     await expect(calendar.locator('.month-title')).toHaveText('Mar 2027');
     await expect(calendar.locator('.weekdays span').first()).toHaveText(/^[A-Z][a-z]$/);
-    await expect(calendar.locator('button[data-date="2027-03-01"]')).toBeDisabled();
     await expect(calendar.locator('button[data-date="2027-03-21"]')).toBeDisabled();
     await expect(calendar.locator('button[data-date="2027-03-10"]')).toHaveClass(/start/);
+    await expect(calendar.locator('.nav-next')).toBeDisabled();
     await expect(calendar).toHaveCSS('opacity', '1');
     await page.screenshot({ path: info.outputPath('calendar.png') });
-    await calendar.locator('button[data-date="2027-03-20"]').click();
-    expect(await picked).toBe('2027-03-20');
+    await calendar.locator('.nav-prev').click();
+    await expect(calendar.locator('.month-title')).toHaveText('Feb 2027');
+    await expect(calendar.locator('.nav-prev')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-02-19"]')).toBeDisabled();
+    await calendar.locator('button[data-date="2027-02-25"]').click();
+    expect(await picked).toBe('2027-02-25');
   });
 });

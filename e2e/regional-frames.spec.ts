@@ -376,6 +376,29 @@ test.describe('regional forecast frames', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('a new layer whose first legend fails shows no legend of the layer before', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500/);
+    await open(page, request, demo, isPhone(info.project.name));
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect(control(page, 'legend')).toBeEnabled();
+    await demo.reset();
+    await demo.scenario('legendGraphic:1', { status: 500 });
+    await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await expect(forecast(page).locator('.layer-line')).toContainText(PAST_SEASON);
+    if (isPhone(info.project.name)) {
+      await expect(control(page, 'legend')).toHaveCount(0);
+    } else {
+      await expect(control(page, 'legend')).toHaveAttribute('aria-disabled', 'true');
+      await expect(control(page, 'export')).toHaveAttribute('aria-disabled', 'true');
+    }
+  });
+
   test.describe('map export', () => {
     for (const [mode, country] of [
       ['Google', 'DE'],

@@ -1,3 +1,8 @@
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -169,7 +174,10 @@ describe('PlaceSearch', () => {
       },
       changed: () => undefined,
     };
-    const search = TestBed.runInInjectionContext(
+    // The host's own injector, so a test can destroy the host.
+    const hostInjector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const search = runInInjectionContext(
+      hostInjector,
       () =>
         new PlaceSearch(
           host,
@@ -184,7 +192,7 @@ describe('PlaceSearch', () => {
               },
         ),
     );
-    return { host, search };
+    return { host, search, leave: () => hostInjector.destroy() };
   }
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -635,6 +643,45 @@ describe('PlaceSearch', () => {
     });
   });
 
+  describe('a host that is gone', () => {
+    it('gets its place name back in the app state, and its bar timers never fire', () => {
+      vi.useFakeTimers();
+      try {
+        const { host, search, leave } = make({ map: true, web: true });
+        host.blurSearchInput = vi.fn();
+        Object.assign(host, { query: 'Lyon' });
+        search.clear();
+        search.clearSearch();
+        leave();
+        expect(appState.query).toBe('Lyon');
+        vi.advanceTimersByTime(1000);
+        expect(host.blurSearchInput).not.toHaveBeenCalled();
+        expect(host.query).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('drops late answers: no toast, no fallback, no place; the spinner goes', async () => {
+      const { host, search, leave } = make({
+        web: true,
+        state: { query: 'Berlin', lat: 1, lng: 2 },
+      });
+      const util = TestBed.inject(Util);
+      geocode = geocoded('FR');
+      host.query = '45.7, 4.8';
+      search.findLatLon({ key: 'Enter' });
+      leave();
+      await settle();
+      await settle();
+      expect(log).toEqual(['geocode 45.7,4.8']);
+      expect(toasts).toEqual([]);
+      expect(place()).toEqual(['Berlin', 1, 2]);
+      expect(host.refreshed).toBe(0);
+      expect(util.hideSpinner).toHaveBeenCalled();
+    });
+  });
+
   describe('a map host', () => {
     const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
 
@@ -652,6 +699,19 @@ describe('PlaceSearch', () => {
       grid.host.query = ' ';
       grid.search.searchPlace();
       expect(log).toEqual(['suggest  ']);
+    });
+
+    it('typed text stays in the bar until a place is chosen; the weather page keeps it', async () => {
+      const { host, search } = make({ map: true, web: true, state: { query: 'Berlin' } });
+      host.query = 'Lyo';
+      search.searchPlace();
+      await settle();
+      expect(appState.query).toBe('Berlin');
+
+      const weather = make({ web: true, state: { query: 'Berlin' } });
+      weather.host.query = 'Lyo';
+      weather.search.searchPlace();
+      expect(appState.query).toBe('Lyo');
     });
 
     it('records no usage and publishes no footer link', async () => {
@@ -746,8 +806,11 @@ describe('PlaceSearch', () => {
         host.blurSearchInput = vi.fn();
         Object.assign(host, { query: 'Lyon', recentSearches: recent });
         search.clear();
+        expect(appState.query).toBe('');
         search.blurSearch();
         expect(host.isSearch).toBe(false);
+        // The app state has the place's name back at once, for a page this blur opens.
+        expect(appState.query).toBe('Lyon');
         vi.advanceTimersByTime(149);
         expect([host.query, host.recentred]).toEqual(['', 0]);
         vi.advanceTimersByTime(1);

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
@@ -98,11 +98,17 @@ export class PlaceSearch {
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   private readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
   private pendingBarTimer: ReturnType<typeof setTimeout> | null = null;
+  private clearTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Focus emptied the stored query and no place or restore has written it since. */
+  private queryCleared = false;
+  /** The host was destroyed: its late answers change nothing. */
+  private gone = false;
 
   constructor(
     private readonly host: PlaceSearchHost,
     private readonly options: PlaceSearchOptions,
   ) {
+    inject(DestroyRef).onDestroy(() => this.hostGone());
     this.chooseProvider();
     // Each host asks for the position as it first shows.
     if (this.isWeb) this.geolocation.prepare();
@@ -113,6 +119,19 @@ export class PlaceSearch {
     const mode = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
     this.host.googleApiEnabled = mode === CONSTS.GOOGLE_API;
     this.host.baiduEnabled = !this.host.googleApiEnabled;
+  }
+
+  /**
+   * The host is gone: timers stop and late answers are dropped. A bar emptied by focus gets its
+   * place's name back in the app state, as the blur would have done.
+   */
+  private hostGone(): void {
+    this.gone = true;
+    this.cancelBarTimer();
+    if (this.clearTimer !== null) clearTimeout(this.clearTimer);
+    this.clearTimer = null;
+    if (this.queryCleared) this.appState.set('query', this.host.prevQuery);
+    this.queryCleared = false;
   }
 
   // The bar.
@@ -131,7 +150,8 @@ export class PlaceSearch {
       h.isSearch = false;
       return;
     }
-    if (!quiet) this.appState.set('query', text);
+    // Only the weather page keeps half-typed text; the map's bar stores a place once one is chosen.
+    if (!quiet && !this.options.movesMap) this.setQuery(text);
     this.record('User Searched for Location', text);
     if (this.appState.online === false && !countsAsNumbers(text)) {
       // Nothing can be asked offline; the list says so (the host shows the connection message).
@@ -152,6 +172,7 @@ export class PlaceSearch {
     h.prevQuery = h.query;
     h.query = '';
     this.appState.set('query', '');
+    this.queryCleared = true;
     if (h.recentSearches.length) {
       h.isSearch = true;
       h.weatherFlagFoot = true;
@@ -192,6 +213,8 @@ export class PlaceSearch {
     const h = this.host;
     if (this.options.movesMap) {
       h.isSearch = false;
+      // The stored place's name comes back at once: a page opened by this blur reads it now.
+      if (this.queryCleared) this.setQuery(h.prevQuery);
       this.barTimer(() => {
         // An abandoned search shows the current place again.
         const abandoned = (h.query ?? '') === '';
@@ -217,7 +240,11 @@ export class PlaceSearch {
       // The bar empties itself; the keyboard goes away where it would cover the map.
       h.isSearch = false;
       if (this.isWeb || this.android) {
-        setTimeout(() => h.blurSearchInput?.(), this.options.clearMs);
+        if (this.clearTimer !== null) clearTimeout(this.clearTimer);
+        this.clearTimer = setTimeout(() => {
+          this.clearTimer = null;
+          h.blurSearchInput?.();
+        }, this.options.clearMs);
       }
       return;
     }
@@ -295,6 +322,7 @@ export class PlaceSearch {
   private async typedPositionByGeocoder(lat: number, lon: number, text: string): Promise<void> {
     const h = this.host;
     const { results, status } = await this.geocode(lat, lon);
+    if (this.dropped()) return;
     if (status !== 'OK') {
       this.toast(MSG.noMatch);
       this.restorePreviousPlace();
@@ -331,6 +359,7 @@ export class PlaceSearch {
   /** The map fits the area of the place the geocoder found at the typed point. */
   private async typedPlaceArea(placeId: string | undefined, text: string): Promise<void> {
     const place = placeId ? await this.mapPlaces?.details(placeId) : null;
+    if (this.dropped()) return;
     if (!place?.viewport) {
       this.util.hideSpinner();
       this.toast(MSG.serviceErr);
@@ -348,6 +377,7 @@ export class PlaceSearch {
     h.isLocationValid = true;
     this.weatherService.searchCity(lat, lon, this.appState.countryCode).subscribe({
       next: (answer) => {
+        if (this.dropped()) return;
         const result = answer?.result;
         if (!result) {
           this.toast(MSG.serviceErr);
@@ -394,13 +424,16 @@ export class PlaceSearch {
     }
     this.diagnostics.isLocationEnabled().then(
       (on) => {
+        if (this.dropped()) return;
         if (!on) return this.noPosition();
         // Opened from a tapped notification: that notification's page opens instead.
         const notifTap = localStorage.getItem('notifTap');
         if (notifTap === null || notifTap === 'false') void this.locationSetting();
         else this.util.hideSpinner();
       },
-      () => this.noPosition(),
+      () => {
+        if (!this.dropped()) this.noPosition();
+      },
     );
   }
 
@@ -414,9 +447,10 @@ export class PlaceSearch {
         maximumWait: GPS_TIMEOUT_MS,
       });
     } catch {
-      this.noPosition();
+      if (!this.dropped()) this.noPosition();
       return;
     }
+    if (this.dropped()) return;
     this.successCallback(position);
   }
 
@@ -436,6 +470,7 @@ export class PlaceSearch {
     const lat = this.appState.lat!;
     const lng = this.appState.lng!;
     const { results, status } = await this.geocode(lat, lng);
+    if (this.dropped()) return;
     if (status !== 'OK') {
       this.appState.set('locationEnabled', false);
       this.toast(MSG.noMatch);
@@ -473,6 +508,7 @@ export class PlaceSearch {
     const lng = position.longitude.toFixed(2);
     this.weatherService.searchCity(lat, lng, this.appState.countryCode).subscribe({
       next: (answer: ReverseGeocodeResult) => {
+        if (this.dropped()) return;
         const result = answer?.result;
         if (!result) {
           this.noPosition();
@@ -568,6 +604,7 @@ export class PlaceSearch {
     this.weatherService.searchCapital(country).subscribe({
       next: (found) => {
         this.util.hideSpinner();
+        if (this.gone) return;
         const { capital, latitude, longitude } = found ?? {};
         // A code the service does not know answers an empty record.
         if (!capital || typeof latitude !== 'number' || typeof longitude !== 'number') {
@@ -597,7 +634,7 @@ export class PlaceSearch {
       return;
     }
     h.query = h.prevQuery;
-    this.appState.set('query', h.prevQuery);
+    this.setQuery(h.prevQuery);
     this.restorePreviousPoint();
     // A map stays where it is.
     if (!this.options.movesMap) h.placeChanged();
@@ -607,7 +644,7 @@ export class PlaceSearch {
   private restoreGridPlace(): void {
     const h = this.host;
     h.query = h.prevQuery;
-    this.appState.set('query', h.prevQuery);
+    this.setQuery(h.prevQuery);
     this.restorePreviousPoint();
     h.placeChanged();
   }
@@ -636,6 +673,7 @@ export class PlaceSearch {
     void this.mapPlaces
       .predictions(text, PREDICTION_TYPES, country)
       .then(({ predictions, status }) => {
+        if (this.gone) return;
         // The bar has moved on (another text, a choice, a blur): this answer is no longer wanted.
         if (h.query !== text) return;
         h.isSearch = true;
@@ -660,7 +698,7 @@ export class PlaceSearch {
     if (text.trim() === '' && !this.options.movesMap) return;
     this.weatherService.getBaiduSuggestion(text).subscribe({
       next: (answer) => {
-        if (h.query !== text) return;
+        if (this.gone || h.query !== text) return;
         h.isSearch = true;
         const entries = (answer?.result ?? [])
           .slice(0, MAX_SUGGESTIONS)
@@ -683,6 +721,7 @@ export class PlaceSearch {
     const h = this.host;
     this.util.generateSpinner();
     const place = await this.mapPlaces?.details(placeId);
+    if (this.dropped()) return;
     if (!place) {
       this.util.hideSpinner();
       this.toast(MSG.serviceErr);
@@ -717,7 +756,7 @@ export class PlaceSearch {
   /** In the background: the refresh does not wait, and nothing found leaves the area as it was. */
   private fitViewportTo(query: string): void {
     void this.mapPlaces?.viewportOf(query).then((viewport) => {
-      if (viewport) this.appState.set('searchAreaViewPort', viewport);
+      if (viewport && !this.gone) this.appState.set('searchAreaViewPort', viewport);
     });
   }
 
@@ -734,7 +773,7 @@ export class PlaceSearch {
   }
 
   private storePlace(query: string, lat: number, lng: number): void {
-    this.appState.set('query', query);
+    this.setQuery(query);
     this.appState.set('lat', lat);
     this.appState.set('lng', lng);
   }
@@ -752,6 +791,7 @@ export class PlaceSearch {
     this.storePlace(query, lat, lng);
     const areaOf = this.mapPlaces?.viewportOf(query) ?? Promise.resolve(null);
     void areaOf.then((viewport) => {
+      if (this.dropped()) return;
       if (!viewport) {
         this.util.hideSpinner();
         return;
@@ -776,14 +816,26 @@ export class PlaceSearch {
 
   private restoreBarText(): void {
     this.host.query = this.host.prevQuery;
-    this.appState.set('query', this.host.prevQuery);
+    this.setQuery(this.host.prevQuery);
+  }
+
+  private setQuery(query: string): void {
+    this.queryCleared = false;
+    this.appState.set('query', query);
   }
 
   private countryCode(): string {
     return this.appState.countryCode ?? '';
   }
 
+  /** An answer for a host that is gone: only the spinner it may have shown goes. */
+  private dropped(): boolean {
+    if (this.gone) this.util.hideSpinner();
+    return this.gone;
+  }
+
   private toast(key: string): void {
+    if (this.gone) return;
     this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 }

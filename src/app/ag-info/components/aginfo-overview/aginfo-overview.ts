@@ -307,12 +307,12 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     return Boolean(this.diseaseData[0]?.dailyinfectionlevel.length);
   }
 
-  /** The weather rows again from the last answer, in the units just chosen. */
+  /** The shown week's weather rows again from its own answer, in the units just chosen. */
   private rebuildWeatherUnits(): void {
     try {
       this.weatherDataColl = this.today
         ? this.weatherService.loadForecastIterisForAgInfo()
-        : this.weatherService.loadHistoricDailyAgInfo();
+        : this.weatherService.loadHistoricDailyAgInfo(this.weatherDataColl);
     } catch {
       // no week loaded yet: nothing to convert
     }

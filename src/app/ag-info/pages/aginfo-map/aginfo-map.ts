@@ -120,14 +120,21 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
       next: (found) => {
         if (this.pinned) return;
         const { latitude, longitude } = found ?? {};
-        this.latLngCoordinates =
-          latitude != null && longitude != null ? [Number(longitude), Number(latitude)] : [0, 0];
+        this.setCapitalPoint(
+          latitude != null && longitude != null ? [Number(longitude), Number(latitude)] : [0, 0],
+        );
       },
       error: () => {
         this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-        if (!this.pinned) this.latLngCoordinates = [0, 0];
+        if (!this.pinned) this.setCapitalPoint([0, 0]);
       },
     });
+  }
+
+  /** A navigator shown before the capital came has no map yet: it is centred now. */
+  private setCapitalPoint(point: [number, number]): void {
+    this.latLngCoordinates = point;
+    this.navigatorComp?.setCenterForMap(point);
   }
 
   getMetaData(): void {

@@ -96,7 +96,16 @@ type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'lege
 export class RegionalForecastComponent
   implements OnInit, AfterViewInit, OnDestroy, PlaceSearchHost, TapPopupHost
 {
-  @Input() fieldsData: FieldMetadata[] = [];
+  /** The host's field rows, until the component's own non-empty answer replaces them for good. */
+  @Input()
+  set fieldsData(rows: FieldMetadata[] | null | undefined) {
+    this.hostFields = rows ?? [];
+  }
+  get fieldsData(): FieldMetadata[] {
+    return this.ownFields ?? this.hostFields;
+  }
+  private hostFields: FieldMetadata[] = [];
+  private ownFields: FieldMetadata[] | null = null;
   @Output() readonly selectedField = new EventEmitter<FieldMetadata>();
   @ViewChild(MapComponent) mapComponent?: MapComponent;
   @ViewChild('filterSelect') filterSelect?: IonSelect;
@@ -330,7 +339,7 @@ export class RegionalForecastComponent
           const first = rows[0]!;
           center = [Number(first.longitude), Number(first.latitude)];
           if (first.cropId) this.layerMdl.enableFields = true;
-          this.fieldsData = rows;
+          this.ownFields = rows;
         }
         void start();
       },
@@ -421,6 +430,8 @@ export class RegionalForecastComponent
     this.enableSlider = true;
     Object.assign(this.layerMdl, choice);
     this.layerSeq++;
+    // The last good legend stands in for a failed one only within its own layer.
+    this.legendImage = null;
     this.setRangeData();
     this.checkForFilters();
     this.setImageLayerOnMap();
@@ -456,7 +467,7 @@ export class RegionalForecastComponent
 
   /**
    * Asks for the legend picture, then hands the frame to the map. Only the newest frame's answer
-   * counts; a failed one still shows the frame, under the last good picture.
+   * counts; a failed one still shows the frame, under the layer's last good picture.
    */
   drawImageLayerOnMap(params: WmsLayerParams): void {
     const style = this.layerMdl.selectedLayer?.style ?? '';
