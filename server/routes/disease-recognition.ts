@@ -9,7 +9,7 @@ import { PATHS } from '../lib/service-paths.ts';
 import { UPLOAD_BODY_LIMIT } from '../lib/limits.ts';
 import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
 
