@@ -72,7 +72,13 @@ describe('PlaceSearch', () => {
   let appState: AppState;
 
   function make(
-    opts: { web?: boolean; google?: boolean; state?: Partial<AppState>; map?: boolean } = {},
+    opts: {
+      web?: boolean;
+      google?: boolean;
+      state?: Partial<AppState>;
+      map?: boolean;
+      overview?: boolean;
+    } = {},
   ) {
     TestBed.resetTestingModule();
     localStorage.clear();
@@ -183,13 +189,15 @@ describe('PlaceSearch', () => {
           host,
           opts.map
             ? { blurMs: 150, webBlurMs: 150, clearMs: 100, movesMap: true }
-            : {
-                usageTab: () => 'Weather#DE',
-                usageSubtab: 'Main',
-                blurMs: 300,
-                clearMs: 70,
-                webBlurMs: 100,
-              },
+            : opts.overview
+              ? { blurMs: 150, webBlurMs: 150, clearMs: 100, quiet: true }
+              : {
+                  usageTab: () => 'Weather#DE',
+                  usageSubtab: 'Main',
+                  blurMs: 300,
+                  clearMs: 70,
+                  webBlurMs: 100,
+                },
         ),
     );
     return { host, search, leave: () => hostInjector.destroy() };
@@ -542,6 +550,49 @@ describe('PlaceSearch', () => {
       ]);
     });
 
+    it('a fix refused for its place keeps "locationEnabled": the position itself was had', async () => {
+      const { search } = make();
+      appState.locationEnabled = false;
+      geocode = geocoded('FR', 'Lyon, France');
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([toasts, place(), appState.locationEnabled]).toEqual([
+        ['weather.locNotFound'],
+        ['Berlin', 52.52, 13.405],
+        true,
+      ]);
+    });
+
+    it('a place the geocoder puts in no country is taken', async () => {
+      const { search } = make();
+      geocode = geocoded(null, 'North Sea');
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(place()[0]).toBe('North Sea');
+    });
+
+    it('grid mode, region: the fix is tested by its country, not by its code', async () => {
+      const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
+      const { search } = make({
+        google: false,
+        state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState>,
+      });
+      city = of({
+        result: {
+          formatted_address: 'Wien',
+          location: { lat: 48.2, lng: 16.37 },
+          addressComponent: { country: 'AT', country_code_iso2: 'XX' },
+        },
+      });
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([toasts, place()[0]]).toEqual([[], 'Wien']);
+    });
+
     it('region mode: a fix in a member country is taken; elsewhere the capital of the region', async () => {
       const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
       const { search } = make({
@@ -640,6 +691,29 @@ describe('PlaceSearch', () => {
       expect(web.host.query).toBe('Mu');
       vi.advanceTimersByTime(1);
       expect(web.host.query).toBe('Berlin');
+    });
+  });
+
+  describe('the overview', () => {
+    it('a blank text lists the recent searches; the clear button closes the list at once', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
+        const { host, search } = make({ overview: true, web: true });
+        host.blurSearchInput = vi.fn();
+        host.recentSearches = recent;
+        predictions = { status: 'ZERO_RESULTS', predictions: [] };
+        host.query = ' ';
+        search.searchPlace();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([host.isSearch, host.places]).toEqual([true, recent]);
+        search.clearSearch();
+        expect(host.isSearch).toBe(false);
+        vi.advanceTimersByTime(100);
+        expect(host.blurSearchInput).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 
@@ -784,6 +858,23 @@ describe('PlaceSearch', () => {
       grid.search.findLatLon({ key: 'Enter' });
       expect(place()).toEqual(['Lyon', 45.7, 4.8]);
       expect(grid.host.refreshed).toBe(1);
+    });
+
+    it('takes the postal code of the first postal result that names one', async () => {
+      const { host, search } = make({ map: true, web: true });
+      const answer = geocoded('DE');
+      geocode = {
+        ...answer,
+        results: [
+          answer.results[0]!,
+          { types: ['postal_code'], place_id: 'e' },
+          answer.results[1]!,
+        ],
+      };
+      host.query = '48.1, 11.5';
+      search.findLatLon({ key: 'Enter' });
+      await settle();
+      expect(appState.postalCode).toBe('80331');
     });
 
     it('grid mode, region: a typed position is taken untested', () => {

@@ -50,7 +50,11 @@ export interface PlaceSearchOptions {
   blurMs: number;
   clearMs: number;
   webBlurMs: number;
-  /** Typing writes nothing to the app state, and no footer-link events are sent. */
+  /**
+   * Typing writes nothing to the app state, and no footer-link events are sent (the ag-info
+   * overview). Like a map host, a blank text lists the recent searches, and the clear button
+   * only closes the list and, on Android and the web, drops the focus.
+   */
   quiet?: boolean;
   /**
    * The host moves a map rather than refreshing views (the regional forecast): no footer link;
@@ -236,7 +240,7 @@ export class PlaceSearch {
   /** Web clear button. */
   clearSearch(): void {
     const h = this.host;
-    if (this.options.movesMap) {
+    if (this.options.movesMap || this.options.quiet) {
       // The bar empties itself; the keyboard goes away where it would cover the map.
       h.isSearch = false;
       if (this.isWeb || this.android) {
@@ -461,6 +465,8 @@ export class PlaceSearch {
     }
     this.appState.set('lat', position.latitude);
     this.appState.set('lng', position.longitude);
+    // A fix was had; only a fix too coarse to use takes this back.
+    this.appState.set('locationEnabled', true);
     if (this.host.googleApiEnabled) void this.getLocationName(position);
     else this.gpsByGrid(position);
   }
@@ -472,7 +478,6 @@ export class PlaceSearch {
     const { results, status } = await this.geocode(lat, lng);
     if (this.dropped()) return;
     if (status !== 'OK') {
-      this.appState.set('locationEnabled', false);
       this.toast(MSG.noMatch);
       this.showCapitalAndWeather(this.countryCode());
       return;
@@ -484,15 +489,11 @@ export class PlaceSearch {
     }
     this.postalCodeStep(results);
     const first = results[0]!;
-    if (!this.countryRegionValidations(first.address_components ?? [])) {
-      this.appState.set('locationEnabled', false);
-      return;
-    }
+    if (!this.countryRegionValidations(first.address_components ?? [])) return;
     if (position.accuracy !== null && position.accuracy > ACCURACY_LIMIT_M) {
       this.noPosition();
       return;
     }
-    this.appState.set('locationEnabled', true);
     const address = first.formatted_address ?? '';
     h.query = address;
     h.prevQuery = address;
@@ -514,15 +515,16 @@ export class PlaceSearch {
           this.noPosition();
           return;
         }
-        // One test and at most one fallback per fix: the region's member countries in region mode.
-        if (!this.inCountryOrRegion(result.addressComponent?.country_code_iso2)) {
+        // One test and at most one fallback per fix: in region mode the country must be a member.
+        const found = this.appState.regionCode
+          ? result.addressComponent?.country
+          : result.addressComponent?.country_code_iso2;
+        if (!this.inCountryOrRegion(found)) {
           h.isLocationValid = false;
-          this.appState.set('locationEnabled', false);
           this.toast(MSG.locNotFound);
           this.showCapitalAndWeather(this.appState.regionCode ?? this.countryCode());
           return;
         }
-        this.appState.set('locationEnabled', true);
         const address = result.formatted_address;
         h.query = address;
         h.prevQuery = address;
@@ -552,8 +554,9 @@ export class PlaceSearch {
    * region mode. On failure: the message and the capital of the country or region.
    */
   countryRegionValidations(components: GeocoderAddressComponent[]): boolean {
-    const country = components.find((c) => c.types?.includes('country'))?.short_name;
-    if (this.inCountryOrRegion(country)) return true;
+    const countries = components.filter((c) => c.types?.includes('country'));
+    // A place the geocoder puts in no country is not refused for it.
+    if (countries.every((c) => this.inCountryOrRegion(c.short_name))) return true;
     this.host.isLocationValid = false;
     this.toast(MSG.locNotFound);
     this.showCapitalAndWeather(this.appState.regionCode ?? this.countryCode());
@@ -680,7 +683,7 @@ export class PlaceSearch {
         if (status === 'OK' && predictions.length) {
           h.places = predictions;
           h.showNoResults = false;
-        } else if (this.options.movesMap && text.trim() === '') {
+        } else if ((this.options.movesMap || this.options.quiet) && text.trim() === '') {
           h.places = [...h.recentSearches];
           h.showNoResults = false;
         } else {
@@ -695,7 +698,7 @@ export class PlaceSearch {
 
   private suggest(text: string): void {
     const h = this.host;
-    if (text.trim() === '' && !this.options.movesMap) return;
+    if (text.trim() === '' && !this.options.movesMap && !this.options.quiet) return;
     this.weatherService.getBaiduSuggestion(text).subscribe({
       next: (answer) => {
         if (this.gone || h.query !== text) return;
@@ -761,7 +764,12 @@ export class PlaceSearch {
   }
 
   private postalCodeStep(results: GeocoderResult[]): void {
-    const postal = results.find((r) => r.types?.[0] === 'postal_code');
+    // The map's search takes the first postal result that names a code; the others the first one.
+    const postal = results.find(
+      (r) =>
+        r.types?.[0] === 'postal_code' &&
+        (!this.options.movesMap || !!r.address_components?.length),
+    );
     const first = postal?.address_components?.[0];
     if (first) this.appState.set('postalCode', first.short_name);
   }

@@ -47,6 +47,7 @@ import {
   comparisonChartRows,
   comparisonSeries,
 } from '../../data/comparison-chart';
+import { axisUnits, shownUnit } from '../../data/comparison-units';
 
 const SUBTAB = 'Field Comparison';
 const NO_DATA_MS = 5000;
@@ -288,6 +289,9 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     if (!lists.length) {
       this.mdl.graphAttributesOptions = [];
       this.mdl.selectedGraphAttributes = [];
+      // The count goes with the choice it counted.
+      this.prevSelectedAttrOpts = [];
+      this.selectedAttributePlaceholder = '';
       return;
     }
     this.mdl.graphAttributesOptions = sharedParameters(lists);
@@ -343,6 +347,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     series: ChartSeriesDef[],
     rows: ChartRow[],
     title: string,
+    valueAxisName = '',
   ): void {
     this.setFlag(slot, true);
     this.cdr.markForCheck();
@@ -352,6 +357,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
       void chart.build(
         comparisonChartDefinition(rows, series, {
           title,
+          valueAxisName,
           showAllText: this.showAllText,
           categoryBalloon: (date) => this.setBalloonValue(date),
         }),
@@ -428,13 +434,19 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     const days = dummyDays(fields.flatMap((f) => f.rows));
     this.dummyStartDate = days?.start ?? '';
     this.dummyEndDate = days?.end ?? '';
-    const series = comparisonSeries(parameters);
+    const units = parameters.map((p) =>
+      shownUnit(p.id, this.appState.conversions, this.appState.uom),
+    );
+    const series = comparisonSeries(parameters, units);
+    const axisName = axisUnits(units);
     fields.forEach(({ field, rows }, i) => {
-      const chartRows = comparisonChartRows(rows, parameters, {
-        start: this.dummyStartDate,
-        end: this.dummyEndDate,
-      });
-      this.createChart(pass, i as Slot, series, chartRows, field.fieldName);
+      const chartRows = comparisonChartRows(
+        rows,
+        parameters,
+        { start: this.dummyStartDate, end: this.dummyEndDate },
+        units,
+      );
+      this.createChart(pass, i as Slot, series, chartRows, field.fieldName, axisName);
     });
     this.later(pass, CONSTS.GRAPH_TIMESTAMP, () => {
       if (this.charts.length > 1) this.linkedPass = pass;

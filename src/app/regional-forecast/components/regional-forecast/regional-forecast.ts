@@ -298,11 +298,11 @@ export class RegionalForecastComponent
       if (!entry) return false;
       const settings = (entry['PRLink'] ?? {}) as { PRLink?: boolean; PC?: boolean };
       this.regionPRConfig = settings;
-      return settings.PRLink === true;
+      return Boolean(settings.PRLink);
     }
-    return (
-      this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.PRLink.PRLink`) ===
-      true
+    // The configuration's value is the flag, whatever form the document gives it.
+    return Boolean(
+      this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.PRLink.PRLink`),
     );
   }
 
