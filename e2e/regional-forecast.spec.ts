@@ -19,6 +19,11 @@ test.describe('regional forecast', () => {
     demo,
   }, info) => {
     await open(page, request, demo, isPhone(info.project.name));
+    // Until a layer is chosen the map says where: the menu, then its layers button.
+    const hint = forecast(page).locator('.layer-hint');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveText('Layers');
+    await page.screenshot({ path: info.outputPath('layer-hint.png') });
     await openMenu(page);
     await expect(fab(page, 'pins')).toBeVisible();
     await expect(fab(page, 'layers')).toBeEnabled();
@@ -49,6 +54,7 @@ test.describe('regional forecast', () => {
     await expect(forecast(page).locator('.layer-line')).toHaveText(
       `Winter wheat - Septoria tritici blotch ${season}`,
     );
+    await expect(hint).toHaveCount(0);
 
     // The layer record of an external user, then the beacon with crop, model and year.
     await expect
@@ -114,6 +120,12 @@ test.describe('regional forecast', () => {
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Something went wrong' }).first(),
     ).toBeAttached();
+    // The component's own field request has its own message; the map is still drawn.
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'System is under maintenance' }).first(),
+    ).toBeAttached();
+    await expect(forecast(page).locator('app-map .gmap')).toHaveAttribute('data-center', /\d/);
+    await expect(forecast(page).locator('.layer-hint')).toHaveCount(0);
     await openMenu(page);
     await expect(fab(page, 'layers')).toBeDisabled();
     await expect(fab(page, 'pins')).toHaveCount(0);

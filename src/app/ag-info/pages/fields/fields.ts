@@ -240,10 +240,14 @@ export class FieldsPage implements OnInit, OnDestroy {
       return;
     }
     this.wktNotInReqFormat = false;
-    if (!this.formComplete()) {
+    const missing = this.missingFields();
+    if (missing.length) {
+      // The message names what is still to be filled in, by the fields' own labels.
+      const names = missing.map((key) => this.translate.instant(key) as string).join(', ');
       void this.showAlert(
         'fieldRegistration.missingDataTitle',
         'fieldRegistration.validationMessageKey',
+        names,
       );
       this.changed();
       return;
@@ -437,24 +441,22 @@ export class FieldsPage implements OnInit, OnDestroy {
     return typeof code === 'string' && code !== '' ? code : null;
   }
 
-  private formComplete(): boolean {
+  /** The labels of the fields that keep the form from being sent, in the form's order. */
+  private missingFields(): string[] {
     const f = this.form;
-    const given = [
-      f.fieldName,
-      f.soilType,
-      f.seasonName,
-      f.seedingDate,
-      f.cropName,
-      f.cropMaturity,
+    const blank = (v: string) => v.trim() === '';
+    const checks: [string, boolean][] = [
+      ['fieldRegistration.fieldName', blank(f.fieldName) || f.fieldName.length > NAME_MAX],
+      ['fieldRegistration.soilType', f.soilType === ''],
+      ['fieldRegistration.seasonName', blank(f.seasonName) || f.seasonName.length > NAME_MAX],
+      ['fieldRegistration.seedingDate', f.seedingDate === ''],
+      [
+        'fieldRegistration.crop',
+        f.cropName === '' || this.getSelectedCropName(f.cropName) === null,
+      ],
+      ['fieldRegistration.cropMaturity', f.cropMaturity === ''],
     ];
-    return (
-      given.every((v) => v !== '') &&
-      f.fieldName.length <= NAME_MAX &&
-      f.seasonName.length <= NAME_MAX &&
-      f.fieldName.trim() !== '' &&
-      f.seasonName.trim() !== '' &&
-      this.getSelectedCropName(f.cropName) !== null
-    );
+    return checks.filter(([, missing]) => missing).map(([key]) => key);
   }
 
   private formKey(): string {
@@ -467,10 +469,11 @@ export class FieldsPage implements OnInit, OnDestroy {
     ]);
   }
 
-  private async showAlert(title: string, message: string): Promise<void> {
+  private async showAlert(title: string, message: string, detail = ''): Promise<void> {
+    const text = this.translate.instant(message) as string;
     const alert = await this.alertCtrl.create({
       header: this.translate.instant(title),
-      message: this.translate.instant(message),
+      message: detail ? `${text}: ${detail}` : text,
       buttons: [this.translate.instant('fieldRegistration.okBtnKey')],
     });
     await alert.present();

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import {
   calendar,
   chevronDown,
+  chevronForward,
   download,
   earth,
   funnel,
@@ -71,6 +72,7 @@ const FILTER_MARK_MS = 10;
 addIcons({
   calendar,
   chevronDown,
+  chevronForward,
   download,
   earth,
   funnel,
