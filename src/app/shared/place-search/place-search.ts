@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
@@ -6,6 +6,7 @@ import { CONSTS } from '../../core/consts';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
+import { ownWork } from '../../core/work';
 import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
@@ -101,18 +102,18 @@ export class PlaceSearch {
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   private readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
-  private pendingBarTimer: ReturnType<typeof setTimeout> | null = null;
-  private clearTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPendingBar: (() => void) | null = null;
+  private cancelClearTimer: (() => void) | null = null;
+  private offQueryRestore: (() => void) | null = null;
   /** Focus emptied the stored query and no place or restore has written it since. */
   private queryCleared = false;
-  /** The host was destroyed: its late answers change nothing. */
-  private gone = false;
+  /** The host's work: it ends when the host is destroyed or its page is left. */
+  private readonly work = ownWork();
 
   constructor(
     private readonly host: PlaceSearchHost,
     private readonly options: PlaceSearchOptions,
   ) {
-    inject(DestroyRef).onDestroy(() => this.hostGone());
     this.chooseProvider();
     // Each host asks for the position as it first shows.
     if (this.isWeb) this.geolocation.prepare();
@@ -125,17 +126,9 @@ export class PlaceSearch {
     this.host.baiduEnabled = !this.host.googleApiEnabled;
   }
 
-  /**
-   * The host is gone: timers stop and late answers are dropped. A bar emptied by focus gets its
-   * place's name back in the app state, as the blur would have done.
-   */
-  private hostGone(): void {
-    this.gone = true;
-    this.cancelBarTimer();
-    if (this.clearTimer !== null) clearTimeout(this.clearTimer);
-    this.clearTimer = null;
-    if (this.queryCleared) this.appState.set('query', this.host.prevQuery);
-    this.queryCleared = false;
+  /** Answers for a host that is gone, or whose page was left, change nothing. */
+  private get gone(): boolean {
+    return !this.work.alive;
   }
 
   // The bar.
@@ -177,6 +170,11 @@ export class PlaceSearch {
     h.query = '';
     this.appState.set('query', '');
     this.queryCleared = true;
+    // Left before a blur put it back (the timers end with the page): the place's name returns.
+    this.offQueryRestore?.();
+    this.offQueryRestore = this.work.onEnd(() => {
+      if (this.queryCleared) this.setQuery(h.prevQuery);
+    });
     if (h.recentSearches.length) {
       h.isSearch = true;
       h.weatherFlagFoot = true;
@@ -244,9 +242,9 @@ export class PlaceSearch {
       // The bar empties itself; the keyboard goes away where it would cover the map.
       h.isSearch = false;
       if (this.isWeb || this.android) {
-        if (this.clearTimer !== null) clearTimeout(this.clearTimer);
-        this.clearTimer = setTimeout(() => {
-          this.clearTimer = null;
+        this.cancelClearTimer?.();
+        this.cancelClearTimer = this.work.timeout(() => {
+          this.cancelClearTimer = null;
           h.blurSearchInput?.();
         }, this.options.clearMs);
       }
@@ -811,15 +809,15 @@ export class PlaceSearch {
 
   private barTimer(run: () => void, ms: number): void {
     this.cancelBarTimer();
-    this.pendingBarTimer = setTimeout(() => {
-      this.pendingBarTimer = null;
+    this.cancelPendingBar = this.work.timeout(() => {
+      this.cancelPendingBar = null;
       run();
     }, ms);
   }
 
   private cancelBarTimer(): void {
-    if (this.pendingBarTimer !== null) clearTimeout(this.pendingBarTimer);
-    this.pendingBarTimer = null;
+    this.cancelPendingBar?.();
+    this.cancelPendingBar = null;
   }
 
   private restoreBarText(): void {

@@ -19,6 +19,7 @@ import { CONSTS } from '../../../core/consts';
 import { AgronomyDataRow, FieldMetadata } from '../../../core/models/agronomy';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { ChartRow } from '../../../shared/chart/chart-rows';
 import { ChartSeriesDef } from '../../../shared/chart/chart-series';
 import { localDay } from '../../../shared/chart/chart-time';
@@ -88,6 +89,8 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   private readonly util = inject(Util);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The request and its spinner end with the comparison. */
+  private readonly work = ownWork();
 
   readonly mdl: ComparisonModel = {
     fieldOptions: [],
@@ -168,7 +171,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     this.pass++;
     this.request++;
     this.reply?.unsubscribe();
-    if (this.waiting) this.util.hideSpinner();
+    if (this.waiting) this.work.hideSpinner();
     if (this.noDataTimer) clearTimeout(this.noDataTimer);
     this.destroyCharts();
     const spent = this.logger.getTimeSpent(this.timerStart);
@@ -249,26 +252,29 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   getAgronomyResponse(): void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.waiting = true;
     this.commonCropFields = [];
     const fields = [...this.mdl.selectedFields];
     const request = ++this.request;
     this.reply?.unsubscribe();
-    this.reply = this.agronomy.getAgronomyData(this.getRequestData(fields), false).subscribe({
-      next: (rows) => {
-        if (request !== this.request) return;
-        this.onReply(fields, Array.isArray(rows) ? rows : []);
-      },
-      error: () => {
-        if (request !== this.request) return;
-        this.waiting = false;
-        this.util.hideSpinner();
-        this.mdl.isCropSelected = false;
-        this.util.generateToasterMsg(this.serviceErr);
-        this.cdr.markForCheck();
-      },
-    });
+    this.reply = this.agronomy
+      .getAgronomyData(this.getRequestData(fields), false)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (rows) => {
+          if (request !== this.request) return;
+          this.onReply(fields, Array.isArray(rows) ? rows : []);
+        },
+        error: () => {
+          if (request !== this.request) return;
+          this.waiting = false;
+          this.work.hideSpinner();
+          this.mdl.isCropSelected = false;
+          this.util.generateToasterMsg(this.serviceErr);
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   getRequestData(fields: readonly FieldMetadata[]) {
@@ -411,7 +417,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     }
     if (missing.length) this.showNoData(missing);
     this.setGraphAttributes(lists);
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.cdr.markForCheck();
   }
 

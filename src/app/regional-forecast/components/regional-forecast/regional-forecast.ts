@@ -40,6 +40,7 @@ import { RecentSearchEntry } from '../../../core/models/place';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { DevicePort } from '../../../platform/device/device-port';
@@ -183,7 +184,13 @@ export class RegionalForecastComponent
   private loadTime = 0;
   /** The map is built on the stored map type, so it never draws the other base first. */
   private readonly switchesRead: Promise<void>;
-  private left = false;
+  private destroyed = false;
+  /** Ends with the component and whenever its page is left (a phone tab kept in its stack). */
+  private readonly work = ownWork();
+  /** Answers that come once the forecast is gone or its page left change nothing on screen. */
+  private get left(): boolean {
+    return this.destroyed || !this.work.alive;
+  }
   private readonly keepAwakePort = inject(KeepAwakePort);
   private readonly device = inject(DevicePort);
   private ios = false;
@@ -192,6 +199,9 @@ export class RegionalForecastComponent
   private frameSeq = 0;
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
+  /** The value the last press of each switch asked for, until its timer has applied it. */
+  private pinsAsked: boolean | null = null;
+  private mapViewAsked: boolean | null = null;
   private readonly placeSearch: PlaceSearch;
   private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
   private readonly productLink = new ProductLink();
@@ -278,7 +288,7 @@ export class RegionalForecastComponent
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.destroyed = true;
     this.timers.forEach(clearTimeout);
     if (this.frameTimer) clearTimeout(this.frameTimer);
     this.allowSleepAgain();
@@ -721,12 +731,17 @@ export class RegionalForecastComponent
     this._prFeatureShow(choice);
   }
 
-  /** Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile. */
+  /**
+   * Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile.
+   * Each press flips the value the last press asked for, so two quick presses store the start.
+   */
   setFieldsOnMapWithPin(): void {
+    const on = !(this.pinsAsked ?? this.layerMdl.fields);
+    this.pinsAsked = on;
     setTimeout(() => {
-      const on = !this.layerMdl.fields;
       void this.storage.set('fieldToggle', on);
       if (this.left) return;
+      if (this.pinsAsked === on) this.pinsAsked = null;
       this.layerMdl.fields = on;
       this.menuOpen = false;
       if (on) {
@@ -741,10 +756,12 @@ export class RegionalForecastComponent
 
   /** Road map or satellite, 400 ms after the press; stored even when the tab is left meanwhile. */
   switchMapView(): void {
+    const satellite = !(this.mapViewAsked ?? this.switchMap);
+    this.mapViewAsked = satellite;
     setTimeout(() => {
-      const satellite = !this.switchMap;
       void this.storage.set('switchMapView', satellite);
       if (this.left) return;
+      if (this.mapViewAsked === satellite) this.mapViewAsked = null;
       this.switchMap = satellite;
       this.menuOpen = false;
       this.cdr.markForCheck();
