@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { fab, forecast, isPhone, openMenu, toForecast, usage } from './regional-fixtures';
+import { describePageWork } from './page-work-fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 import { chooseMany as choose } from './choice-fixtures';
 
@@ -419,3 +420,24 @@ function pixelOf(
     y: box.y + box.height / 2 + y(place[0]) - y(centre[0]),
   };
 }
+
+describePageWork('the field navigator ends its work with it', [
+  {
+    name: 'field navigator',
+    held: ['getAgronomyData'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await demo.scenario('getMetadata', { status: 200, body: FIELDS });
+      await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+      await page.goto('./');
+      await expect(page.locator('page-weather').first()).toBeAttached();
+      if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
+      else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
+      await expect(page.locator('page-aginfo-map app-aginfo-overview')).toBeAttached();
+      // Past the page's own turn to the overview, 100 ms after it opens.
+      await page.waitForTimeout(300);
+      await hold();
+      await page.locator('page-aginfo-map ion-segment-button[value="navigator"]').click();
+      await expect(nav(page)).toBeVisible();
+    },
+  },
+]);
