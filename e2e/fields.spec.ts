@@ -239,6 +239,10 @@ test.describe('field registration', () => {
     await page.screenshot({ path: info.outputPath('missing-data.png') });
     await alert(page).locator('button', { hasText: 'OK' }).click();
     expect(await demo.requests('locationRegister')).toHaveLength(0);
+    // The form in a phone-wide window.
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect(fieldsPage(page).locator('.field-form')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('form-360.png'), fullPage: true });
   });
 
   test('deletes the selected seasons in selection order after YES; NO sends nothing; select-all', async ({

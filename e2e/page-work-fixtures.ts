@@ -192,8 +192,11 @@ async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
     if ((await button.count()) > 0) {
       await button.click();
       await expect(page.locator('ion-menu')).toBeVisible();
-      await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
-      await expect(page.locator('ion-menu')).toBeHidden();
+      // A menu still sliding open ignores a close; ask again until it has gone.
+      await expect(async () => {
+        await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
+        await expect(page.locator('ion-menu')).toBeHidden({ timeout: 1_000 });
+      }).toPass();
       return;
     }
     await page.locator(DEFAULT_AWAY.tabs).click();
