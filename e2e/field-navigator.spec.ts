@@ -85,6 +85,7 @@ async function openNavigator(
   phone: boolean,
   fields: unknown[] | null = FIELDS,
   days: unknown[] | null = rows('S13'),
+  beforeSegment?: () => Promise<void>,
 ) {
   if (fields) await demo.scenario('getMetadata', { status: 200, body: fields });
   if (days) await demo.scenario('getAgronomyData', { status: 200, body: days });
@@ -96,6 +97,7 @@ async function openNavigator(
   await expect(page.locator('page-aginfo-map app-aginfo-overview')).toBeAttached();
   // Past the page's own turn to the overview, 100 ms after it opens.
   await page.waitForTimeout(300);
+  await beforeSegment?.();
   await page.locator('page-aginfo-map ion-segment-button[value="navigator"]').click();
   await expect(nav(page)).toBeVisible();
 }
@@ -426,18 +428,7 @@ describePageWork('the field navigator ends its work with it', [
     name: 'field navigator',
     held: ['getAgronomyData'],
     open: async ({ page, request, demo, phone, hold }) => {
-      await demo.scenario('getMetadata', { status: 200, body: FIELDS });
-      await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
-      await page.goto('./');
-      await expect(page.locator('page-weather').first()).toBeAttached();
-      if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
-      else await page.locator('app-header button[data-page="AginfoMapPage"]').click();
-      await expect(page.locator('page-aginfo-map app-aginfo-overview')).toBeAttached();
-      // Past the page's own turn to the overview, 100 ms after it opens.
-      await page.waitForTimeout(300);
-      await hold();
-      await page.locator('page-aginfo-map ion-segment-button[value="navigator"]').click();
-      await expect(nav(page)).toBeVisible();
+      await openNavigator(page, request, demo, phone, FIELDS, null, hold);
     },
   },
 ]);

@@ -22,6 +22,7 @@ async function open(
   request: Parameters<typeof seedSignedIn>[1],
   demo: Parameters<typeof seedSignedIn>[2],
   region = false,
+  beforeTab?: () => Promise<void>,
 ): Promise<void> {
   const seed = region
     ? {
@@ -32,9 +33,10 @@ async function open(
   await seedSignedIn(page, request, demo, false, seed, region ? 'sophie.peeters' : 'marta.nowak');
   await page.goto('./');
   await expect(weatherPage(page)).toBeVisible({ timeout: 15_000 });
+  await beforeTab?.();
   await weatherPage(page).locator('button.tab[data-page="FieldsPage"]').click();
   await expect(fieldsPage(page).locator('.title-bar')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (!beforeTab) await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function choose(page: Page, select: string, name: string | RegExp): Promise<void> {
@@ -372,19 +374,7 @@ describePageWork('the field registration page ends its work with it', [
     projects: ['web'],
     held: ['getMetadata', 'cpSoilTypes'],
     open: async ({ page, request, demo, hold }) => {
-      await seedSignedIn(
-        page,
-        request,
-        demo,
-        false,
-        { countryCode: 'PL', extra: { isPublic: false } },
-        'marta.nowak',
-      );
-      await page.goto('./');
-      await expect(weatherPage(page)).toBeVisible({ timeout: 15_000 });
-      await hold();
-      await weatherPage(page).locator('button.tab[data-page="FieldsPage"]').click();
-      await expect(fieldsPage(page).locator('.title-bar')).toBeVisible();
+      await open(page, request, demo, false, hold);
     },
   },
 ]);
