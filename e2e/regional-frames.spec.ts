@@ -399,6 +399,23 @@ test.describe('regional forecast frames', () => {
     }
   });
 
+  test('failing value bands: the service message, and the layer is still drawn', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500/);
+    await open(page, request, demo, isPhone(info.project.name));
+    await demo.scenario('legendJson', { status: 500 });
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Something went wrong' }).first(),
+    ).toBeAttached();
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await expect(control(page, 'legend')).toBeEnabled();
+  });
+
   test.describe('map export', () => {
     for (const [mode, country] of [
       ['Google', 'DE'],
