@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type DemoServer } from './fixtures';
+import { describePageWork } from './page-work-fixtures';
 import {
   ANNA,
   chooser,
@@ -446,6 +447,32 @@ test.describe('regional forecast frames', () => {
       });
     }
 
+    test('a capture that fails: "message.exceptionMsg", no file and no spinner left', async ({
+      page,
+      request,
+      demo,
+    }, info) => {
+      test.skip(isPhone(info.project.name), 'the phone offers no export');
+      await open(page, request, demo, false);
+      await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+      await expect(control(page, 'export')).toBeEnabled();
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      // The capture copies the map's canvases: a canvas that cannot be read fails it.
+      await page.evaluate(() => {
+        HTMLCanvasElement.prototype.toDataURL = () => {
+          throw new DOMException('The canvas has been tainted', 'SecurityError');
+        };
+      });
+      await control(page, 'export').click();
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'System is under maintenance' }),
+      ).toBeAttached();
+      await expect(forecast(page).locator('.export-overlay')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(downloads).toBe(0);
+    });
+
     test('no export button in China or on the phone', async ({ page, request, demo }, info) => {
       const phone = isPhone(info.project.name);
       await open(page, request, demo, phone, phone ? 'DE' : 'CN');
@@ -542,3 +569,16 @@ test.describe('regional forecast frames', () => {
     });
   });
 });
+
+describePageWork('the regional forecast ends its work with it', [
+  {
+    name: 'regional forecast, a layer being drawn',
+    held: ['wms'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await open(page, request, demo, phone);
+      await expect(forecast(page).locator('app-map .olmap canvas').first()).toBeVisible();
+      await hold();
+      await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    },
+  },
+]);
