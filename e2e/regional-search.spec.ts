@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { describePageWork } from './page-work-fixtures';
 import { toForecast } from './regional-fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 
@@ -338,3 +339,16 @@ test.describe('regional forecast place search, grid-suggestion mode', () => {
     expect([await stored(page, 'lat'), await stored(page, 'lng')]).toEqual([34.7466, 113.6254]);
   });
 });
+
+describePageWork('the regional place search ends its work with its page', [
+  {
+    name: 'regional place search, a typed position outside the country',
+    held: ['geocode'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await open(page, request, demo, phone, 'FR');
+      await hold();
+      await type(page, '52.52, 13.40');
+      await bar(page).press('Enter');
+    },
+  },
+]);
