@@ -1,9 +1,9 @@
 // A bounded load run of the demo back end on loopback: 10 s per case, 100 connections. Reports
 // throughput and p99 latency per case, the latency of cheap requests while 50 ten-year history
 // requests run, and the server's memory after a burst of oversized posts.
-import { spawn } from 'node:child_process';
 import autocannon from 'autocannon';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { startDemoServer } from './bench-kit.mjs';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8260);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -13,17 +13,11 @@ const CHEAP_P99_MS = 1000;
 /** Memory the server may hold after ten 12 MB posts, over what it held before. */
 const BURST_GROWTH_MB = 100;
 
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', TILLORA_TEST: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk) => {
-    out += chunk;
-    if (out.includes('phone-sim:')) resolve();
-  });
-  server.once('exit', (code) => reject(new Error(`the demo back end exited (${code})`)));
+const server = await startDemoServer({
+  port: PORT,
+  env: { HOST: '127.0.0.1' },
+  test: true,
+  ready: '/__test/requests',
 });
 
 const gatewayKey = (key) => ({ 'x-api-key': key });
@@ -136,6 +130,6 @@ try {
     failed = true;
   }
 } finally {
-  server.kill();
+  server.stop();
 }
 process.exit(failed ? 1 : 0);
