@@ -288,3 +288,23 @@ test("the public wrapper without a token never reaches an account's notification
   assert.equal(own.notifEnabled, true);
   await app.close();
 });
+
+test("a device id that reads like an account id lists the device's notifications, not the account's", async () => {
+  const app = await testServer();
+  const anna = { ...json, ...(await bearerFor(app, 'anna.weber')) };
+  const titles = async (url: string, headers: Record<string, string>) =>
+    ((await app.inject({ url, headers })).json().body as Array<{ title: string }>).map(
+      (n) => n.title,
+    );
+  const account = await titles(
+    `${NOTIF}getNotificationForAlerts?deviceId=device-1&countryCode=DE&accountId=100201`,
+    anna,
+  );
+  for (const url of [
+    `${PUBLIC}getNotificationForAlerts?deviceId=100201&countryCode=DE`,
+    `${PUBLIC}getNotificationForAlerts?deviceId=100201&countryCode=DE&accountId=`,
+  ]) {
+    assert.notDeepEqual(await titles(url, json), account, url);
+  }
+  await app.close();
+});

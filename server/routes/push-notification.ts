@@ -1,7 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountStoreOf } from '../lib/account-store.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
-import { notificationStoreOf, type NotificationPreferences } from '../lib/notification-store.ts';
+import {
+  notificationStoreOf,
+  type NotificationOwner,
+  type NotificationPreferences,
+} from '../lib/notification-store.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
@@ -53,6 +57,13 @@ const routes: RoutesModule = async (app) => {
     void reply.code(403).send({ message: 'not your account' });
     return false;
   };
+
+  /** Signed in, the token's account; signed out, the device's own records only. */
+  const ownerOf = (
+    guard: { accountId: string | undefined },
+    publicId: string,
+  ): NotificationOwner =>
+    guard.accountId === undefined ? { device: publicId } : { account: guard.accountId };
 
   await app.register(async (scope) => {
     // updateNotificationFlag posts the empty text as JSON.
@@ -119,7 +130,7 @@ const routes: RoutesModule = async (app) => {
           if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(Number(id)))) {
             return bad(reply, 'the body must be a list of notification ids');
           }
-          store.markRead(accountId, ids.map(Number));
+          store.markRead(ownerOf(g, accountId), ids.map(Number));
           return { status: 'SUCCESS', updated: ids.length };
         },
       );
@@ -136,7 +147,7 @@ const routes: RoutesModule = async (app) => {
           if (!deviceId || !countryCode) return bad(reply, 'deviceId and countryCode are required');
           if (accountId && !ownAccount(g, accountId, reply)) return reply;
           if (wantsEmpty(req)) return { body: [], unreadCount: '0' };
-          const { body, unread } = store.list(accountId || deviceId, countryCode);
+          const { body, unread } = store.list(ownerOf(g, accountId || deviceId), countryCode);
           // The count travels as JSON text; callers parse it.
           return { body, unreadCount: JSON.stringify(unread) };
         },
