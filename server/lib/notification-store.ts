@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notificationsFor, type RawNotification } from '../generators/notifications.ts';
-import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
+import { BoundedMap, STORE_LIMIT, STORE_BYTES } from './bounded-map.ts';
 
 export interface NotificationPreferences {
   userId?: string;
@@ -37,9 +37,17 @@ function ownerKey(owner: NotificationOwner): string {
 
 /** Push preferences, switches and read flags of one server. */
 export class NotificationStore {
-  private readonly preferences = new BoundedMap<string, NotificationPreferences>(STORE_LIMIT);
-  private readonly switches = new BoundedMap<string, boolean>(STORE_LIMIT);
-  private readonly readIds = new BoundedMap<string, Set<number>>(STORE_LIMIT);
+  private readonly preferences = new BoundedMap<string, NotificationPreferences>(
+    STORE_LIMIT,
+    STORE_BYTES,
+  );
+  private readonly switches = new BoundedMap<string, boolean>(STORE_LIMIT, STORE_BYTES);
+  private readonly readIds = new BoundedMap<string, Set<number>>(
+    STORE_LIMIT,
+    STORE_BYTES,
+    // A set of ids is no JSON text: count a number as 16 bytes.
+    (key, ids) => key.length + ids.size * 16,
+  );
 
   savePreferences(prefs: NotificationPreferences, accountId?: string): void {
     const key = recordKey(prefs.deviceId, accountId);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
+import { BoundedMap, STORE_BYTES, STORE_LIMIT } from './bounded-map.ts';
 
 const REQUEST_SECONDS = 600;
 const SESSION_SECONDS = 8 * 3600;
@@ -34,14 +34,15 @@ function secret(prefix: string): string {
  * browser sessions of users who signed in (so a second sign-in needs no password until logout).
  */
 export class ProviderSessions {
-  private readonly requests = new BoundedMap<string, Pending>(STORE_LIMIT);
+  private readonly requests = new BoundedMap<string, Pending>(STORE_LIMIT, STORE_BYTES);
   private readonly sessions = new BoundedMap<string, { accountId: string; expiresAt: number }>(
     STORE_LIMIT,
+    STORE_BYTES,
   );
   private readonly failures = new BoundedMap<
     string,
     { count: number; since: number; lockedUntil: number }
-  >(STORE_LIMIT);
+  >(STORE_LIMIT, STORE_BYTES);
   private readonly now: () => number;
   private sweptAt = 0;
 

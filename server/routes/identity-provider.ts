@@ -169,6 +169,10 @@ function redirectBack(reply: FastifyReply, redirectUri: string, params: Record<s
  * that lists the demo accounts, a browser session that lets a second sign-in through without a
  * password, and the logout page that ends that session.
  */
+/** Longest state, and longest scope or acr, that a sign-in page keeps while it waits. */
+const MAX_STATE = 1024;
+const MAX_SCOPE = 512;
+
 const routes: RoutesModule = async (app) => {
   const tokens = tokenStoreOf(app);
   const accounts = accountStoreOf(app);
@@ -202,6 +206,12 @@ const routes: RoutesModule = async (app) => {
     if (q.response_type !== 'code')
       return fail('unsupported_response_type', 'only the authorization-code flow is offered');
     if (!q.state) return fail('invalid_request', 'state is required');
+    if (
+      q.state.length > MAX_STATE ||
+      (q.scope ?? '').length > MAX_SCOPE ||
+      (q.acr ?? '').length > MAX_SCOPE
+    )
+      return fail('invalid_request', 'state, scope or acr is too long');
     if (
       q.code_challenge_method !== 'S256' ||
       !q.code_challenge ||
