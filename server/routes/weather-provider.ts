@@ -8,17 +8,20 @@ import {
   forecastDaily,
   forecastHourly,
   historicalDaily,
-  historicalHourly,
+  historicalHourMember,
+  historicalHours,
   pastDates,
   pointOf,
   precipDaily,
   soilDaily,
-  soilHourly,
+  soilHourMember,
+  soilHours,
   warmDays,
   windowDates,
   type Point,
 } from '../generators/weather-answers.ts';
 import { climatology } from '../generators/weather-climatology.ts';
+import { AnswerCache, jsonBySlices } from '../lib/compute-gate.ts';
 import type { RoutesModule } from './index.ts';
 
 // As the app's settings compose it: the weather provider behind the API gateway.
@@ -117,6 +120,39 @@ function path(
   });
 }
 
+/**
+ * An hourly path: its member, up to a year of hours, is built and written a slice at a time
+ * between other requests, and kept as text for the same window asked again.
+ */
+function hourlyPath(
+  app: FastifyInstance,
+  tokens: TokenStore,
+  url: string,
+  op: string,
+  hoursOf: (q: Query) => number[],
+  member: (p: Point, t: number) => [string, unknown],
+): void {
+  const answers = new AnswerCache(64, 48 * 1024 * 1024);
+  app.get(`${BASE}/${url}`, { config: { op } }, async (req, reply) => {
+    if (!admit(tokens, req, reply)) return reply;
+    const q = req.query as Query;
+    try {
+      const { text, point } = locationOf(q);
+      metric(q);
+      const hours = hoursOf(q);
+      if (wantsEmpty(req)) return {};
+      const key = `${text}|${hours[0] ?? ''}|${hours.at(-1) ?? ''}`;
+      const body = await answers.get(key, () => jsonBySlices(hours, (t) => member(point, t)));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{${JSON.stringify(text)}:${body}}`);
+    } catch (e) {
+      if (e instanceof BadRequest) return reply.code(400).send({ message: e.message });
+      throw e;
+    }
+  });
+}
+
 const routes: RoutesModule = (app) => {
   const tokens = tokenStoreOf(app);
   path(app, tokens, 'forecast/daily', 'weatherForecastDaily', (q, p) => {
@@ -127,10 +163,14 @@ const routes: RoutesModule = (app) => {
     metric(q);
     return forecastHourly(p, now(), ...offsets(q, LIMIT.forecastHours));
   });
-  path(app, tokens, 'hourly/soil', 'weatherSoilHourly', (q, p) => {
-    metric(q);
-    return soilHourly(p, ...window(q, LIMIT.hours, 3600));
-  });
+  hourlyPath(
+    app,
+    tokens,
+    'hourly/soil',
+    'weatherSoilHourly',
+    (q) => soilHours(...window(q, LIMIT.hours, 3600)),
+    soilHourMember,
+  );
   path(app, tokens, 'daily/soil', 'weatherSoilDaily', async (q, p) => {
     metric(q);
     const [start, end] = window(q, LIMIT.days, DAY);
@@ -143,10 +183,14 @@ const routes: RoutesModule = (app) => {
     await warmDays(p, pastDates(p, now(), start, end));
     return historicalDaily(p, now(), start, end);
   });
-  path(app, tokens, 'historical/hourly', 'weatherHistoricHourly', (q, p) => {
-    metric(q);
-    return historicalHourly(p, now(), ...window(q, LIMIT.hours, 3600));
-  });
+  hourlyPath(
+    app,
+    tokens,
+    'historical/hourly',
+    'weatherHistoricHourly',
+    (q) => historicalHours(now(), ...window(q, LIMIT.hours, 3600)),
+    historicalHourMember,
+  );
   path(app, tokens, 'historical/daily/climatology/ten_year', 'weatherClimatology', (q, p) => {
     metric(q);
     const start = date(q, 'start_date');
