@@ -1,0 +1,43 @@
+// Start-of-frame markers that carry the picture's size (not DHT C4, JPG C8 or DAC CC).
+const FRAME = new Set([
+  0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf,
+]);
+
+/**
+ * The size of a whole baseline or progressive JPEG picture, or null: its markers are read from
+ * the start of image through a frame header and the scan up to the end of image, so bytes that
+ * only begin like a JPEG, or a picture cut short, are no picture.
+ */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let size: { width: number; height: number } | null = null;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0xd9) return null; // an end before any scan
+    const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
+    if (length < 2 || at + 2 + length > bytes.length) return null;
+    if (FRAME.has(marker)) {
+      if (length < 8) return null;
+      const height = (bytes[at + 5]! << 8) | bytes[at + 6]!;
+      const width = (bytes[at + 7]! << 8) | bytes[at + 8]!;
+      if (height === 0 || width === 0) return null;
+      size = { width, height };
+    }
+    if (marker === 0xda) {
+      // The scan's coded data run to the end of image; a picture cut short has none.
+      if (!size) return null;
+      const last = bytes.length - 2;
+      return bytes[last] === 0xff && bytes[last + 1] === 0xd9 && last >= at + 2 + length
+        ? size
+        : null;
+    }
+    at += 2 + length;
+  }
+  return null;
+}
