@@ -9,7 +9,7 @@ import {
 } from './weather-model.ts';
 import { addDays, datesBetween, localDate, startOfLocalDate, zoneOf } from './weather-zone.ts';
 import { BoundedMap } from '../lib/bounded-map.ts';
-import { breathe, slot } from '../lib/compute-gate.ts';
+import { Abandoned, breathe, slot } from '../lib/compute-gate.ts';
 
 const HOUR = 3600;
 
@@ -147,14 +147,20 @@ const summaryKey = (p: Point, date: string) => `${p.lat},${p.lng},${p.zone},${da
  * Computes the summaries of a window that the cache lacks, a slice at a time, so that other
  * requests are answered in between; the answer is then built from the cache.
  */
-export async function warmDays(p: Point, dates: readonly string[]): Promise<void> {
+export async function warmDays(
+  p: Point,
+  dates: readonly string[],
+  gone: () => boolean = () => false,
+): Promise<void> {
   const missing = dates.filter((date) => !summaries.has(summaryKey(p, date)));
   if (missing.length < 2 * SLICE) return;
-  const release = await slot();
+  const release = await slot(gone);
   try {
     for (let i = 0; i < missing.length; i += SLICE) {
       for (const date of missing.slice(i, i + SLICE)) daySummaryAt(p, date);
       await breathe();
+      // What was computed stays cached; the rest waits for someone who still listens.
+      if (gone()) throw new Abandoned();
     }
   } finally {
     release();
@@ -218,10 +224,6 @@ export function soilHourMember(p: Point, t: number): [string, Entry] {
     `hourly_historical_soil:${t}`,
     soilEntry(h.soilTemp, h.soilMoisture10, h.soilMoisture200),
   ];
-}
-
-export function soilHourly(p: Point, start: number, end: number): Member {
-  return Object.fromEntries(soilHours(start, end).map((t) => soilHourMember(p, t)));
 }
 
 /** The point's calendar dates that a window touches. */
