@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Code of the first bundle and of the weather page (the first screen) imports Ionic per symbol:
@@ -40,6 +41,20 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // Imports run one way (shell, then the subsystems, then shared/, core/ and platform/; in the
+    // demo back end, index.ts over the routes files): a circle of imports fails lint.
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // Playwright reads a fixture's dependencies from its first parameter, so `{}` is how a fixture

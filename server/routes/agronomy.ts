@@ -19,7 +19,7 @@ import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { DemoContext } from '../lib/demo-context.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
 

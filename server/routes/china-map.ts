@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { mapTilePng, type TileKind } from '../generators/map-tiles.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 const NUMBER = /^M?\d{1,7}$/;
 const ROAD_OR_LABELS = /^\/8bo_dTSlRsgBo1vgoIiO_jowehsv\/tile\/$/;

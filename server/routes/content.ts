@@ -4,7 +4,7 @@ import { requireGatewayKey } from '../lib/credentials.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 /** The one content type the app reads; any other id lists nothing. */
 export const CONTENT_TYPE_ID = '8E7493187B8E9FC0D9389E1B761CC80E';

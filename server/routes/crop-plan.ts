@@ -7,7 +7,7 @@ import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
 type Doc = Record<string, unknown>;

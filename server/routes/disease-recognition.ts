@@ -10,7 +10,7 @@ import { UPLOAD_BODY_LIMIT } from '../lib/limits.ts';
 import { jpegSize } from '../lib/jpeg.ts';
 import { acceptMultipart, fieldOf, fileOf, requireMultipart } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
 

@@ -10,7 +10,7 @@ import {
   type AuthorizationRequest,
 } from '../lib/provider-sessions.ts';
 import { tokenStoreOf } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 export const AUTHORIZE_PATH = `${HOST_PREFIX.identityProvider}/nidp/oauth/nam/authz`;
 export const LOGOUT_PATH = `${HOST_PREFIX.identityProvider}/nidp/app/logout`;

@@ -1,5 +1,5 @@
 import { own } from '../lib/own.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { fixture } from '../lib/fixtures.ts';

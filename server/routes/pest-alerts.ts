@@ -6,7 +6,7 @@ import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import { patternOf, ZIPCODE_PATTERNS } from '../../src/app/core/zip-code-table.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 interface CropModel {
   cropName: string;

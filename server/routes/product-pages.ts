@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 const PAGES = {
   'product-catalogue': 'Product catalogue',

@@ -9,7 +9,7 @@ import {
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
 /** Signed in: the token's account; public: none. Null when the request was refused. */

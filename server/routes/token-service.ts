@@ -4,7 +4,7 @@ import { accountStoreOf } from '../lib/account-store.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { tokenStoreOf, type ExchangeFailure, type TokenReply } from '../lib/token-store.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 const CLIENT_IDS = new Set<string>([
   DEMO_CREDENTIALS.OAUTH_CLIENT_ID,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf } from '../lib/credentials.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 // As the app's URL table composes them: the cloud usage service, and its public wrapper behind the gateway.
 const CLOUD_APP = `${HOST_PREFIX.cloud}/useractionlogger/1.0/services`;

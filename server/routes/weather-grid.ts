@@ -15,7 +15,7 @@ import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather
 import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import type { FastifyInstance } from 'fastify';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 /** AWS_NEARESTGRIDLOCATION_BASE_URL: the data-management locations service, interface 2.3. */
 const LOCATIONS = `${HOST_PREFIX.cloud}/fndatamgt/2.3/services/locations/`;

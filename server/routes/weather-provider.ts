@@ -22,7 +22,7 @@ import {
 } from '../generators/weather-answers.ts';
 import { climatology } from '../generators/weather-climatology.ts';
 import { Abandoned, AnswerCache, goneOf, jsonBySlices } from '../lib/compute-gate.ts';
-import type { RoutesModule } from './index.ts';
+import type { RoutesModule } from './routes-module.ts';
 
 // As the app's settings compose it: the weather provider behind the API gateway.
 const BASE = `${HOST_PREFIX.gateway}/tillora/weather/v1`;

@@ -6,7 +6,7 @@ import { provideTranslateService, TranslateService, TranslationObject } from '@n
 import dayjs from 'dayjs';
 import { AppState } from './app-state';
 import { USER_AGENT } from './browser-info';
-import { Util } from './util';
+import { SPINNER_GRACE_MS, Util } from './util';
 
 class FakeToasts {
   readonly shown: { message: string; duration?: number; buttons?: unknown }[] = [];
@@ -84,8 +84,10 @@ describe('Util', () => {
     });
 
     it('offline, before any language is loaded: the fixed offline text, and the spinner closes', async () => {
+      util.generateSpinner({});
       util.generateSpinner();
-      await settle();
+      await new Promise((r) => setTimeout(r, SPINNER_GRACE_MS + 20));
+      expect(loading.open.length).toBe(1);
       appState.online = false;
       util.generateToasterMsg('Saved it.');
       await settle();
@@ -103,10 +105,13 @@ describe('Util', () => {
   });
 
   describe('spinner', () => {
+    // Past the grace, with every overlay step settled.
+    const pastGrace = () => new Promise((r) => setTimeout(r, SPINNER_GRACE_MS + 20));
+
     it('shows one spinner however often it is asked, and one hide removes it', async () => {
       util.generateSpinner();
       util.generateSpinner();
-      await settle();
+      await pastGrace();
       expect(loading.created).toBe(1);
       expect(loading.open).toEqual([{ message: 'Please wait...' }]);
       util.hideSpinner();
@@ -115,18 +120,19 @@ describe('Util', () => {
       expect(loading.open).toEqual([]);
     });
 
-    it('hides a spinner still being created when hidden at once', async () => {
+    it('an answer within the grace shows none at all', async () => {
       util.generateSpinner();
-      util.hideSpinner();
       await settle();
-      expect(loading.open).toEqual([]);
+      util.hideSpinner();
+      await pastGrace();
+      expect(loading.created).toBe(0);
     });
 
     it('an answer before the overlay is shown: it is never shown, and its element goes', async () => {
       let release!: () => void;
       loading.gate = new Promise((r) => (release = r));
       util.generateSpinner();
-      await settle();
+      await pastGrace();
       expect(loading.created).toBe(1);
       util.hideSpinner();
       release();
@@ -135,14 +141,50 @@ describe('Util', () => {
       expect(loading.removed).toBe(1);
       // The next one is shown as usual.
       util.generateSpinner();
-      await settle();
+      await pastGrace();
       expect(loading.open).toEqual([{ message: 'Please wait...' }]);
+    });
+
+    it('belongs to its owners: a hide takes back only its own show', async () => {
+      const page = {};
+      const view = {};
+      util.generateSpinner(page);
+      util.generateSpinner(view);
+      await pastGrace();
+      util.hideSpinner(page);
+      util.hideSpinner();
+      await settle();
+      expect(loading.open.length).toBe(1);
+      util.hideSpinner(view);
+      await settle();
+      expect(loading.open).toEqual([]);
+    });
+
+    it('an owner that ends hides what it showed, and once ended shows nothing', async () => {
+      let end = () => undefined as void;
+      const owner = {
+        alive: true,
+        onEnd: (fn: () => void) => {
+          end = fn;
+          return () => (end = () => undefined);
+        },
+      };
+      util.generateSpinner(owner);
+      await pastGrace();
+      expect(loading.open.length).toBe(1);
+      owner.alive = false;
+      end();
+      await settle();
+      expect(loading.open).toEqual([]);
+      util.generateSpinner(owner);
+      await pastGrace();
+      expect(loading.created).toBe(1);
     });
 
     it('takes its text from the loaded language', async () => {
       useLanguage({ message: { pleaseWait: 'Bitte warten' } });
       util.generateSpinner();
-      await settle();
+      await pastGrace();
       expect(loading.open).toEqual([{ message: 'Bitte warten' }]);
     });
   });

@@ -9,6 +9,8 @@ import { CONSTS } from './consts';
 import { timeOfDay24 } from './time-of-day';
 
 const TOAST_MS = 2000;
+/** How long work may take before the spinner is presented. */
+export const SPINNER_GRACE_MS = 250;
 const OFFLINE_TEXT = 'Internet Connection is not Available!';
 const WAIT_TEXT = 'Please wait...';
 
@@ -24,11 +26,14 @@ export class Util {
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   private dismissing: Promise<unknown> = Promise.resolve();
   private spinnerTicket = { hidden: false };
+  // Who asked for the spinner and has not hidden it; it stands while any of them waits.
+  private readonly spinnerOwners = new Map<object, () => void>();
+  private graceTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
     if (!this.appState.online) {
-      this.hideSpinner();
+      this.hideAllSpinners();
       void this.showToast(this.connectionMessage());
       return;
     }
@@ -42,8 +47,38 @@ export class Util {
     return this.loadedText('connError', 'connError.connError', OFFLINE_TEXT);
   }
 
-  generateSpinner(): void {
-    if (this.spinner) return;
+  /**
+   * Shows the spinner for owner, recording it (callers without one share one anonymous owner).
+   * It is presented only when some owner still waits after the grace, so a quick answer
+   * shows none. An owner that is a `Work` hides it when it goes, and cannot show one once gone.
+   */
+  generateSpinner(owner: SpinnerOwner = ANONYMOUS): void {
+    if (owner.alive === false || this.spinnerOwners.has(owner)) return;
+    this.spinnerOwners.set(owner, owner.onEnd?.(() => this.hideSpinner(owner)) ?? noop);
+    if (!this.spinner && !this.graceTimer) {
+      this.graceTimer = setTimeout(() => {
+        this.graceTimer = null;
+        if (this.spinnerOwners.size > 0) this.presentSpinner();
+      }, SPINNER_GRACE_MS);
+    }
+  }
+
+  /** Takes back owner's show; the spinner goes when no owner waits any more. */
+  hideSpinner(owner: SpinnerOwner = ANONYMOUS): void {
+    const off = this.spinnerOwners.get(owner);
+    if (!off) return;
+    this.spinnerOwners.delete(owner);
+    off();
+    if (this.spinnerOwners.size === 0) this.dismissSpinner();
+  }
+
+  private hideAllSpinners(): void {
+    for (const off of this.spinnerOwners.values()) off();
+    this.spinnerOwners.clear();
+    this.dismissSpinner();
+  }
+
+  private presentSpinner(): void {
     const message = this.loadedText('message', 'message.pleaseWait', WAIT_TEXT);
     // A spinner presented while the previous one still fades out leaves the page hidden from
     // assistive technology, so the next one waits for that dismissal.
@@ -53,24 +88,50 @@ export class Util {
     this.spinnerTicket = ticket;
     this.spinner = this.dismissing
       .then(() => (ticket.hidden ? null : loadLoadingController()))
-      .then((Controller) =>
-        !Controller || ticket.hidden ? null : this.injector.get(Controller).create({ message }),
-      )
+      .then((Controller) => {
+        if (!Controller || ticket.hidden) return null;
+        // A slider or field being adjusted by keys keeps the focus, so no press is lost.
+        const control = adjustedControl();
+        return this.injector
+          .get(Controller)
+          .create({
+            message,
+            ...(control ? { keyboardClose: false, cssClass: 'ion-disable-focus-trap' } : {}),
+          })
+          .then((loading) => ({ loading, control }));
+      })
       .then(
-        async (loading) => {
-          if (!loading) return null;
+        async (made) => {
+          if (!made) return null;
+          const { loading, control } = made;
           if (ticket.hidden) {
             loading.remove();
             return null;
           }
-          await loading.present();
+          if (control) {
+            // Neither hide the page from assistive technology nor pull the focus away from it.
+            (loading as { focusTrap?: boolean }).focusTrap = false;
+            // Presenting blurs the focused element first; it gets the focus straight back.
+            loading.addEventListener(
+              'ionLoadingWillPresent',
+              () => control.focus({ preventScroll: true }),
+              { once: true },
+            );
+            await loading.present();
+          } else {
+            await loading.present();
+          }
           return loading;
         },
         () => null,
       );
   }
 
-  hideSpinner(): void {
+  private dismissSpinner(): void {
+    if (this.graceTimer) {
+      clearTimeout(this.graceTimer);
+      this.graceTimer = null;
+    }
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;
@@ -212,6 +273,31 @@ export class Util {
     const time = timeOfDay24(date);
     return time.includes('00:00') ? this.formatDate(date) : time;
   }
+}
+
+/** Who asked for the spinner: any object; a `Work` also says whether it lives and when it ends. */
+export interface SpinnerOwner {
+  readonly alive?: boolean;
+  onEnd?(fn: () => void): () => void;
+}
+
+const ANONYMOUS: SpinnerOwner = {};
+const noop = () => undefined;
+
+/** The focused control that keys adjust (a slider, a number field), looking into shadow roots. */
+function adjustedControl(): HTMLElement | null {
+  let active: Element | null = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (!(active instanceof HTMLElement)) return null;
+  const role = active.getAttribute('role');
+  const type = active instanceof HTMLInputElement ? active.type : '';
+  const adjusted =
+    role === 'slider' ||
+    role === 'spinbutton' ||
+    type === 'range' ||
+    type === 'number' ||
+    active.tagName === 'ION-RANGE';
+  return adjusted ? active : null;
 }
 
 /** A controller fetched with its first use; a failed fetch is tried again with the next use. */

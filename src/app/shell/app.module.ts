@@ -16,10 +16,11 @@ import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
 import { providePlatform } from '../platform/platform-providers';
 import { createTranslateLoader } from './create-translate-loader';
 import { MyApp } from './my-app';
-import { PageRegistry } from './page-registry';
+import { PageRegistry, providePageDirectory } from './page-registry';
 import { pageRoutes } from './page-routes';
 import { provideIonic } from './provide-ionic';
 import { RegistryPreloading } from './registry-preloading';
+import { provideStartupLinks } from './startup/startup-links';
 
 @NgModule({
   declarations: [MyApp],
@@ -40,6 +41,8 @@ import { RegistryPreloading } from './registry-preloading';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideCoreHttp(),
     providePlatform(),
+    providePageDirectory(),
+    provideStartupLinks(),
     // No default language: the start-up chooses it.
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },

@@ -1,20 +1,12 @@
-import type { Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
+import {
+  PAGE_DIRECTORY,
+  type PageDirectory,
+  type PageEntry,
+  type PagePriority,
+} from '../shared/page-directory';
 
-export type PagePriority = 'off' | 'high';
-
-/** One openable page. Code refers to a page only by its name, the page's class name. */
-export interface PageEntry {
-  readonly name: string;
-  /** The web address shows "#/" + segment while the page is shown. */
-  readonly segment: string;
-  /** Relative to the pages folder of the page's area. */
-  readonly moduleFile: string;
-  readonly moduleClass: string;
-  /** "high" is preloaded after start; "off" loads when first opened. */
-  readonly priority: PagePriority;
-  /** The page's module. A lazily loaded module routes '' to its page. */
-  readonly load: () => Promise<Type<unknown>>;
-}
+export type { PageEntry, PagePriority } from '../shared/page-directory';
 
 function page(
   name: string,
@@ -378,4 +370,14 @@ export function findPage(name: unknown): PageEntry | undefined {
 
 export function findPageBySegment(segment: unknown): PageEntry | undefined {
   return typeof segment === 'string' ? bySegment.get(segment) : undefined;
+}
+
+const registryDirectory: PageDirectory = Object.freeze({
+  byName: findPage,
+  bySegment: findPageBySegment,
+});
+
+/** Gives navigation and the header this registry to look pages up in. */
+export function providePageDirectory(): Provider {
+  return { provide: PAGE_DIRECTORY, useValue: registryDirectory };
 }

@@ -3,7 +3,7 @@ import { CanMatchFn, Route, Router, Routes } from '@angular/router';
 import { AppState } from '../core/app-state';
 import { ENV } from '../core/env/env';
 import { hasNativeBridge } from '../platform/native-bridge';
-import { GUARDED_PAGES, ModuleAccess } from './header/module-access';
+import { GUARDED_PAGES, ModuleAccess } from '../shared/header/module-access';
 import { PageEntry } from './page-registry';
 
 const BLANK_SEGMENT = 'tillora';

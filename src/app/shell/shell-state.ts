@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Nav } from './nav';
+import { Nav } from '../shared/nav';
 
 /** The root component's own fields, shared by its collaborators (start-up, sign-in, push, logout). */
 @Injectable({ providedIn: 'root' })

@@ -7,8 +7,8 @@ import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/app-state';
 import { Util } from '../../core/util';
 import { EmailComposerPort } from '../../platform/email-composer/email-composer-port';
-import { AppEvents, TOPIC } from '../../shell/app-events';
-import { Nav } from '../../shell/nav';
+import { AppEvents, TOPIC } from '../../shared/app-events';
+import { Nav } from '../../shared/nav';
 import { CMSService } from '../cms.service';
 import { AboutPage } from './about/about';
 import { AboutModule } from './about/about.module';
@@ -16,6 +16,7 @@ import { AccountPage } from './account/account';
 import { AccountModule } from './account/account.module';
 import { SettingsPage } from './settings/settings';
 import { SettingsModule } from './settings/settings.module';
+import { providePageDirectory } from '../../shell/page-registry';
 
 const UOM = {
   temperature: '°F',
@@ -48,6 +49,7 @@ describe('settings, account and about pages closing', () => {
         imports: [module],
         providers: [
           provideTranslateService(),
+          providePageDirectory(),
           { provide: Util, useValue: util },
           { provide: Nav, useValue: {} },
           { provide: NavController, useValue: {} },

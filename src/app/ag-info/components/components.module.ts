@@ -14,7 +14,7 @@ import { SharedModule } from '../../core/shared.module';
 import { RegionalForecastComponentsModule } from '../../regional-forecast/components/regional-forecast-components.module';
 import { CarouselComponent } from '../../shared/carousel/carousel';
 import { WeatherChartComponent } from '../../shared/chart/weather-chart';
-import { DirectivesModule } from '../../shell/directives/directives.module';
+import { DirectivesModule } from '../../shared/directives/directives.module';
 import { AgInfoOverviewComponent } from './aginfo-overview/aginfo-overview';
 import { DiseaseRiskComponent } from './disease-risk/disease-risk';
 import { FieldComparisonComponent } from './field-comparison/field-comparison';

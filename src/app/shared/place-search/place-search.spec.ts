@@ -13,7 +13,7 @@ import {
 import { GeolocationError } from '../../platform/geolocation/geolocation-error';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
-import { AppEvents, TOPIC } from '../../shell/app-events';
+import { AppEvents, TOPIC } from '../app-events';
 import { GeocoderAnswer, MapGeocoder } from '../map-service/map-geocoder';
 import { MapPlaces, PlaceGeometry, PredictionAnswer } from '../map-service/map-places';
 import { PlaceSearch, PlaceSearchHost } from './place-search';

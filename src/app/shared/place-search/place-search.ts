@@ -9,7 +9,7 @@ import { Util } from '../../core/util';
 import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
-import { AppEvents, TOPIC } from '../../shell/app-events';
+import { AppEvents, TOPIC } from '../app-events';
 import { GeocoderAddressComponent, GeocoderResult, MapGeocoder } from '../map-service/map-geocoder';
 import { Coordinate } from '../../weather/data/location-text';
 import { MapPlaces } from '../map-service/map-places';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Nav } from '../nav';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
-import { SupportComponent } from '../support/support-component';
+import { SupportComponent } from '../../shared/support/support-component';
 import { SideMenuState } from './side-menu-state';
 
 describe('SideMenuState', () => {

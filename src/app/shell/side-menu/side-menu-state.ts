@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { hasNativeBridge } from '../../platform/native-bridge';
-import { Nav } from '../nav';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
-import { SupportComponent } from '../support/support-component';
+import { SupportComponent } from '../../shared/support/support-component';
 import { MenuEntry } from './menu-entry';
 
 const SUPPORT = 'SupportComponent';

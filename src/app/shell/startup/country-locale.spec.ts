@@ -13,14 +13,15 @@ import { GeolocationPort } from '../../platform/geolocation/geolocation-port';
 import { SimulatedGeolocation } from '../../platform/geolocation/simulated-geolocation';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { SimulatedLocationDiagnostics } from '../../platform/location-diagnostics/simulated-location-diagnostics';
-import { AppEvents, TOPIC } from '../app-events';
-import { Nav } from '../nav';
+import { AppEvents, TOPIC } from '../../shared/app-events';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
 import { GeocoderAnswer, GeocoderResult } from '../../shared/map-service/map-geocoder';
 import { MapGeocoder } from '../../shared/map-service/map-geocoder';
 import { RootPageDecision } from './root-page-decision';
 import { SignInFlow } from './sign-in-flow';
+import { provideStartupLinks } from './startup-links';
 
 const COUNTRIES: CountryEntry[] = [
   { code: 'DE', name: 'Germany', languageName: 'Deutsch', region: false },
@@ -114,6 +115,7 @@ describe('CountryLocale', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideStartupLinks(),
         {
           provide: AppService,
           useValue: {

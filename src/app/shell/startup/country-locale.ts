@@ -11,13 +11,13 @@ import { Util } from '../../core/util';
 import { AppLifecyclePort } from '../../platform/app-lifecycle/app-lifecycle-port';
 import { GeolocationPort } from '../../platform/geolocation/geolocation-port';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
-import { AppEvents, TOPIC } from '../app-events';
-import { Nav } from '../nav';
+import { AppEvents, TOPIC } from '../../shared/app-events';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
-import { CountrySelectionParams } from '../pages/country-selection/country-selection-params';
+import { CountrySelectionParams } from '../../shared/country-selection-params';
 import { useDateLocale } from './date-locales';
 import { MapGeocoder } from '../../shared/map-service/map-geocoder';
-import { RootPageDecision } from './root-page-decision';
+import { RootPageRouting } from './root-page-routing';
 import { SignInFlow } from './sign-in-flow';
 
 const GEO_TIMEOUT_MS = 10_000;
@@ -44,8 +44,8 @@ export class CountryLocale {
   private readonly injector = inject(Injector);
 
   // The decision and the sign-in call back into this class, so they are looked up when first used.
-  private get decision(): RootPageDecision {
-    return this.injector.get(RootPageDecision);
+  private get decision(): RootPageRouting {
+    return this.injector.get(RootPageRouting);
   }
   private get signIn(): SignInFlow {
     return this.injector.get(SignInFlow);

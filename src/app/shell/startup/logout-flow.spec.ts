@@ -6,7 +6,7 @@ import { AppService } from '../../core/app.service';
 import { Storage } from '../../core/storage';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
-import { Nav } from '../nav';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
 import { SideMenuState } from '../side-menu/side-menu-state';
 import { LogoutFlow } from './logout-flow';

@@ -8,6 +8,7 @@ import { Util } from '../../core/util';
 import { ShellState } from '../shell-state';
 import { SideMenuState } from '../side-menu/side-menu-state';
 import { PushHandling } from './push-handling';
+import type { SessionEnd } from './session-end';
 import { SignInFlow } from './sign-in-flow';
 import { releaseDocumentUrls } from '../../weather/data/forecast-document-urls';
 
@@ -24,7 +25,7 @@ const PERSONAL_FIELDS = [
 
 /** Logout on its roads: the menu entry, the logout page's clean-up, a refused account, and the way back to the sign-in. */
 @Injectable({ providedIn: 'root' })
-export class LogoutFlow {
+export class LogoutFlow implements SessionEnd {
   private readonly appState = inject(AppState);
   private readonly appService = inject(AppService);
   private readonly storage = inject(Storage);

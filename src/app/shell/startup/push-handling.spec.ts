@@ -7,8 +7,8 @@ import { DevicePort } from '../../platform/device/device-port';
 import { SimulatedDevice } from '../../platform/device/simulated-device';
 import { PushPort } from '../../platform/push/push-port';
 import { SimulatedPush } from '../../platform/push/simulated-push';
-import { AppEvents, TOPIC } from '../app-events';
-import { Nav } from '../nav';
+import { AppEvents, TOPIC } from '../../shared/app-events';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
 import { COLD_START_NOTIF_DELAY_MS, PushHandling } from './push-handling';
 

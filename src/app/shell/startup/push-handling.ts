@@ -4,8 +4,8 @@ import { AppState } from '../../core/app-state';
 import { Util } from '../../core/util';
 import { DevicePort } from '../../platform/device/device-port';
 import { PushNotificationData, PushPort } from '../../platform/push/push-port';
-import { AppEvents, TOPIC } from '../app-events';
-import { Nav } from '../nav';
+import { AppEvents, TOPIC } from '../../shared/app-events';
+import { Nav } from '../../shared/nav';
 import { ShellState } from '../shell-state';
 
 /** Start-up and the root page decision need this long before a cold-started app can show the notification page. */

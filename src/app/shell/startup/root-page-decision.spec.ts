@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { OfflineService } from '../../core/offline.service';
 import { Util } from '../../core/util';
-import { AppEvents, TOPIC } from '../app-events';
+import { AppEvents, TOPIC } from '../../shared/app-events';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
 import { RootPageDecision } from './root-page-decision';

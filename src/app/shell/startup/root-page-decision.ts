@@ -4,9 +4,10 @@ import { AppState } from '../../core/app-state';
 import { ENV } from '../../core/env/env';
 import { OfflineService } from '../../core/offline.service';
 import { Util } from '../../core/util';
-import { AppEvents, TOPIC } from '../app-events';
+import { AppEvents, TOPIC } from '../../shared/app-events';
 import { ShellState } from '../shell-state';
 import { CountryLocale } from './country-locale';
+import type { RootPageRouting } from './root-page-routing';
 import { SignInFlow } from './sign-in-flow';
 import { releaseDocumentUrls } from '../../weather/data/forecast-document-urls';
 
@@ -17,7 +18,7 @@ const WEB_PAGE = 'WeatherPage';
 
 /** Chooses the root page at the end of the start-up, and sets it for the rest of the shell. */
 @Injectable({ providedIn: 'root' })
-export class RootPageDecision {
+export class RootPageDecision implements RootPageRouting {
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
   private readonly translate = inject(TranslateService);

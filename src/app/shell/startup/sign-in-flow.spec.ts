@@ -30,6 +30,7 @@ import { ShellState } from '../shell-state';
 import { LogoutFlow } from './logout-flow';
 import { RootPageDecision } from './root-page-decision';
 import { SignInFlow, signOutDelayMs } from './sign-in-flow';
+import { provideStartupLinks } from './startup-links';
 
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
 const REDIRECT = 'https://localhost:8443/';
@@ -137,6 +138,7 @@ function setup(phone: boolean) {
   const lifecycle = { exitApp: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      provideStartupLinks(),
       { provide: NATIVE_APP, useValue: phone },
       { provide: OAUTH_PAGE, useValue: page },
       { provide: Storage, useValue: storage },

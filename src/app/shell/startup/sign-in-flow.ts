@@ -21,8 +21,8 @@ import { DevicePort } from '../../platform/device/device-port';
 import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { NATIVE_APP } from '../../platform/native-app';
 import { ShellState } from '../shell-state';
-import { LogoutFlow } from './logout-flow';
-import { RootPageDecision } from './root-page-decision';
+import { RootPageRouting } from './root-page-routing';
+import { SessionEnd } from './session-end';
 import { Alerts } from '../../core/alerts';
 
 /** The refresh runs this long before the access token expires. */
@@ -81,11 +81,11 @@ export class SignInFlow {
   private refusedToken: string | null = null;
 
   // Both call back into this flow, so they are looked up when first used.
-  private get decision(): RootPageDecision {
-    return this.injector.get(RootPageDecision);
+  private get decision(): RootPageRouting {
+    return this.injector.get(RootPageRouting);
   }
-  private get logoutFlow(): LogoutFlow {
-    return this.injector.get(LogoutFlow);
+  private get logoutFlow(): SessionEnd {
+    return this.injector.get(SessionEnd);
   }
 
   constructor() {

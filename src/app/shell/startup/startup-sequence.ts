@@ -16,7 +16,7 @@ import { NetworkPort } from '../../platform/network/network-port';
 import { ScreenOrientationPort } from '../../platform/screen-orientation/screen-orientation-port';
 import { SplashScreenPort } from '../../platform/splash-screen/splash-screen-port';
 import { StatusBarPort } from '../../platform/status-bar/status-bar-port';
-import { AppEvents, TOPIC } from '../app-events';
+import { AppEvents, TOPIC } from '../../shared/app-events';
 import { ShellState } from '../shell-state';
 import { LocaleFileLoader } from '../locale-file-loader';
 import { CountryLocale } from './country-locale';

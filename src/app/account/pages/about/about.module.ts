@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { Util } from '../../../core/util';
 import { CMSService } from '../../cms.service';
 import { AboutPage } from './about';

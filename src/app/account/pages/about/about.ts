@@ -5,8 +5,8 @@ import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { CmsContent, ODataList, PolicyContent } from '../../../core/models/policy';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { policyLanguage } from '../../../shell/pages/policy/policy';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { policyLanguage } from '../../../shared/policy-language';
 import { CMSService } from '../../cms.service';
 
 /** The content service lists the feedback text only from its fourth entry on. */

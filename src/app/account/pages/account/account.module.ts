@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { AccountPage } from './account';
 
 @NgModule({

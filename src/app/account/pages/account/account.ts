@@ -4,7 +4,7 @@ import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 
 /** The signed-in user's account; on the web also the way to log out. */
 @Component({

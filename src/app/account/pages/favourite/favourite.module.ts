@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NotificationService } from '../../../core/notification.service';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { FavouritePage } from './favourite';
 
 addIcons({ close });

@@ -13,8 +13,8 @@ import { Storage } from '../../../core/storage';
 import { Util } from '../../../core/util';
 import { ProductRecommendationService } from '../../../leaf-analysis/services/product-recommendation.service';
 import { PushPort } from '../../../platform/push/push-port';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { validPostCode } from '../../../shell/directives/zip-code-validator.directive';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { validPostCode } from '../../../shared/directives/zip-code-validator.directive';
 import {
   FAVOURITE_KEYS,
   FavouriteDetails,

@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
 import { CountryEntry } from '../../../core/models/country';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { Nav } from '../../../shell/nav';
-import { CountrySelectionParams } from '../../../shell/pages/country-selection/country-selection-params';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { Nav } from '../../../shared/nav';
+import { CountrySelectionParams } from '../../../shared/country-selection-params';
 
 /** Units, country and the current language. */
 @Component({

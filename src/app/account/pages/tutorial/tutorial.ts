@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { SwiperOptions } from 'swiper/types';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 
 export interface TutorialSlide {
   title: string;

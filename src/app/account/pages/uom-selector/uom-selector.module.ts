@@ -12,7 +12,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { UomSelectorPage } from './uom-selector';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 
 /** Starter splash page; only the tutorial leads here. */
 @Component({

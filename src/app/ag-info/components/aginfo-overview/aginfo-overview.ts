@@ -20,7 +20,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Coordinate } from '../../../weather/data/location-text';
 import { WeatherRecord } from '../../../weather/data/models/weather-record';
 import { todayInZone, zoneOf } from '../../../weather/data/place-time';

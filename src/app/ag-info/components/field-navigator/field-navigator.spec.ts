@@ -12,8 +12,8 @@ import {
 } from '../../../core/models/agronomy';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { AppEvents } from '../../../shell/app-events';
-import { Nav } from '../../../shell/nav';
+import { AppEvents } from '../../../shared/app-events';
+import { Nav } from '../../../shared/nav';
 import { FieldNavigatorComponent } from './field-navigator';
 
 const field = (fieldId: string, fieldName: string) =>

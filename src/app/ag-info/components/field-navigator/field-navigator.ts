@@ -31,8 +31,8 @@ import { NATIVE_APP } from '../../../platform/native-app';
 import { localDay } from '../../../shared/chart/chart-time';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import type { MapViewOptions } from '../../../regional-forecast/components/map/map';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { Nav } from '../../../shell/nav';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { Nav } from '../../../shared/nav';
 import { PARAMETER_LIMIT } from '../../data/field-comparison-data';
 import {
   growthStageDefinition,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppState } from '../../../core/app-state';
-import { PAGE_NAV_DATA } from '../../../shell/nav';
+import { PAGE_NAV_DATA } from '../../../shared/nav';
 import { AgInfoDetailsPage } from './agInfo-details';
 import { AlertPopoverPageModule } from './agInfo-details.module';
 import { detailsEntries, readDetailsModel } from './details-entries';

@@ -11,7 +11,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { showAfterOpening } from '../../../shared/show-after-opening';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 import { DetailsEntry, detailsEntries, readDetailsModel } from './details-entries';
 import { MiAccordionComponent } from './mi-accordion/mi-accordion';
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { UserActionLogger } from '../../../core/user-action-logger';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { WeatherService } from '../../../weather/data/weather.service';
 import { ComponentsModule } from '../../components/components.module';
 import { AginfoMapPage } from './aginfo-map';

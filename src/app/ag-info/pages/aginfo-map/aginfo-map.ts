@@ -17,7 +17,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { FieldSeason, fieldSeasonsOf, firstRowPerField } from '../../data/field-seasons';
 
 export type AginfoTab = 'overview' | 'forecast' | 'navigator' | 'comparison';

@@ -14,8 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { SharedModule } from '../../../core/shared.module';
 import { UserActionLogger } from '../../../core/user-action-logger';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { CPServices } from '../../crop-plan/cp-services';
 import { FieldsPage } from './fields';
 

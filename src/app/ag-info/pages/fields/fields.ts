@@ -9,7 +9,7 @@ import { AppState } from '../../../core/app-state';
 import { FieldMetadata } from '../../../core/models/agronomy';
 import { Util } from '../../../core/util';
 import { MapGeocoder } from '../../../shared/map-service/map-geocoder';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import {
   CropVariety,
   FieldDeletion,

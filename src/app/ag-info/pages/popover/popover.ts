@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { overlayController } from '../../../shell/overlay-controller';
+import { overlayController } from '../../../shared/overlay-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The sample geography text beside the field form's geography input. */

@@ -11,8 +11,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { AlertService } from '../../alert.service';
 import { CreateAlertsPage } from './create-alerts';
 

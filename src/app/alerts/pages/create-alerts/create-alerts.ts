@@ -22,7 +22,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { MapGeocoder } from '../../../shared/map-service/map-geocoder';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { AlertPayload, CropModelEntry, ProximityEntry } from '../../alert-models';
 import {
   ALERT_NAME_LIMIT,
@@ -32,7 +32,7 @@ import {
   firstUnitLabel,
 } from '../../alert-rules';
 import { AlertService } from '../../alert.service';
-import { validateName } from '../../../shell/directives/unique-name-validator.directive';
+import { validateName } from '../../../shared/directives/unique-name-validator.directive';
 
 addIcons({ arrowBack, chevronBack });
 

@@ -22,8 +22,8 @@ import { NotificationService } from '../../../core/notification.service';
 import { Storage } from '../../../core/storage';
 import { Util } from '../../../core/util';
 import { PushPort } from '../../../platform/push/push-port';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { Nav } from '../../../shell/nav';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { Nav } from '../../../shared/nav';
 import {
   ShownNotification,
   notificationItems,

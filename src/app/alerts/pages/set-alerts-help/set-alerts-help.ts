@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { overlayController } from '../../../shell/overlay-controller';
+import { overlayController } from '../../../shared/overlay-controller';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { TranslatedTexts } from '../../../core/models/agronomy';

@@ -7,7 +7,7 @@ import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.servi
 import { AppState } from '../../../core/app-state';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { AlertId, CreatedAlert } from '../../alert-models';
 import { MAX_ALERTS, firstUnitLabel, newestFirst } from '../../alert-rules';
 import { AlertService } from '../../alert.service';

@@ -5,7 +5,7 @@ import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { DevicePort } from '../../../platform/device/device-port';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
 

@@ -7,7 +7,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { CameraPort } from '../../../platform/camera/camera-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
 import { PageUsage } from '../shared/page-usage';
 

@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { DevicePort } from '../../../platform/device/device-port';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 import { filterByText } from '../search/search';
 import { CloseIcon, closeIcon } from '../shared/close-icon';
 

@@ -13,7 +13,7 @@ import {
 import { DevicePort } from '../../../platform/device/device-port';
 import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import { RecommendationRecord } from '../../models/recommendation-record';
 import { ProductUrlDetail, RecognitionResult, SprayMixtureInstruction } from '../../models/replies';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 import { SprayMix, SprayMixtureInstruction } from '../../models/replies';
 
 export interface ManualParams {

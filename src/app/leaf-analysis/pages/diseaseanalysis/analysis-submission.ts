@@ -6,7 +6,7 @@ import { AppState } from '../../../core/app-state';
 import { AdministrativeDivision } from '../../../core/models/offline-cache';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { AnalysisCropDetail, LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import { AdviceReply, CropTarget, RecognitionResult } from '../../models/replies';
 import { WizardModel } from '../../models/wizard-model';

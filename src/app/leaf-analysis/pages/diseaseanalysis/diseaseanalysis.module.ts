@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InstructionsButtonComponent } from '../shared/instructions-button';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { DiseaseService } from '../../services/disease.service';
 import { FoundationService } from '../../services/foundation.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';

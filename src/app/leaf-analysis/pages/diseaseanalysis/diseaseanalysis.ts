@@ -29,7 +29,7 @@ import { DevicePort } from '../../../platform/device/device-port';
 import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
 import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
 import { CarouselComponent } from '../../../shared/carousel/carousel';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { CountryCropConfig, CropConfig } from '../../models/crop-config';
 import { WizardModel } from '../../models/wizard-model';
 import { DiseaseService } from '../../services/disease.service';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import { Util } from '../../../core/util';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { CropTarget } from '../../models/replies';
 import { WizardModel } from '../../models/wizard-model';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Util } from '../../../core/util';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { OptionalRecommendationProductPage } from './optional-recommendation-product';
 

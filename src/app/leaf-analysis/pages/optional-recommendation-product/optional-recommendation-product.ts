@@ -12,7 +12,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { DevicePort } from '../../../platform/device/device-port';
 import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { RecommendationRecord } from '../../models/recommendation-record';
 import { AdviceReply } from '../../models/replies';
 import { WizardModel } from '../../models/wizard-model';

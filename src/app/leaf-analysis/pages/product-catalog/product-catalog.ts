@@ -9,7 +9,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { DiseaseService } from '../../services/disease.service';
 import { odataResults } from '../../services/odata-query';
 import { openProductPage, productLink, relativeAsset } from '../../services/product-link';

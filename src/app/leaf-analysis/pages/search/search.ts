@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { AdministrativeDivision } from '../../../core/models/offline-cache';
 import { DevicePort } from '../../../platform/device/device-port';
-import { Nav, injectNavData } from '../../../shell/nav';
+import { Nav, injectNavData } from '../../../shared/nav';
 import { WizardModel } from '../../models/wizard-model';
 import { CloseIcon, closeIcon } from '../shared/close-icon';
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 
 addIcons({ informationCircleOutline });
 

@@ -1,11 +1,24 @@
 import View from 'ol/View';
 import { transformExtent } from 'ol/proj';
-import type { MapViewOptions } from './map';
+import type { FieldMetadata } from '../../../core/models/agronomy';
+import type { WmsLayerParams } from './wms-rasters';
 
 const GOOGLE_CENTRE_BOX = [-190, -73, 190, 73];
 const BAIDU_CENTRE_BOX = [-145, -80, 145, 80];
 export const BAIDU_MIN_ZOOM = 3.68;
 export const BAIDU_MAX_ZOOM = 20;
+
+/** Start options of the map; read once, when it is built. */
+export interface MapViewOptions {
+  /** [longitude, latitude] in degrees. */
+  center?: [number, number];
+  zoom?: number;
+  /** Google mode only; the China tiles have fixed limits. */
+  minZoom?: number;
+  tapOnMap?: boolean;
+  wmsParams?: WmsLayerParams | null;
+  fields?: FieldMetadata[];
+}
 
 /** Over the worldwide map: the host's lowest zoom, none above; the centre a little past the date line. */
 export function googleView(o: MapViewOptions): View {

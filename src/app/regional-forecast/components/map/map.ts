@@ -34,20 +34,10 @@ import { URL } from '../../../core/url';
 import { Util } from '../../../core/util';
 import { mapLibrary } from '../../../shared/map-service/map-script';
 import { baiduTileLayer } from './baidu-tiles';
-import { baiduView, googleView } from './map-views';
+import { MapViewOptions, baiduView, googleView } from './map-views';
 import { WmsLayerParams, WmsRasters } from './wms-rasters';
 
-/** Start options of the map; read once, when it is built. */
-export interface MapViewOptions {
-  /** [longitude, latitude] in degrees. */
-  center?: [number, number];
-  zoom?: number;
-  /** Google mode only; the China tiles have fixed limits. */
-  minZoom?: number;
-  tapOnMap?: boolean;
-  wmsParams?: WmsLayerParams | null;
-  fields?: FieldMetadata[];
-}
+export type { MapViewOptions } from './map-views';
 
 /** What a tap beside the pins hands the host, to ask for the values there. */
 export interface MapTap {

@@ -10,7 +10,7 @@ import { AppState } from '../../../core/app-state';
 import { AgronomyLayer, WmsFeatureInfo } from '../../../core/models/agronomy';
 import { URL } from '../../../core/url';
 import { Util } from '../../../core/util';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { WeatherService } from '../../../weather/data/weather.service';
 import { ValueBubbleModel } from '../../models/value-bubble-model';
 import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';

@@ -10,7 +10,7 @@ import { CONSTS } from '../../../core/consts';
 import { AgronomyLayer, LegendBand, WmsFeatureInfo } from '../../../core/models/agronomy';
 import { URL } from '../../../core/url';
 import { Util } from '../../../core/util';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { WeatherRecord } from '../../../weather/data/models/weather-record';
 import { WeatherService } from '../../../weather/data/weather.service';
 import { LayerChoice } from '../../models/layer-choice';

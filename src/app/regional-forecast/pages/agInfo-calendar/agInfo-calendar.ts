@@ -1,11 +1,11 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { overlayController } from '../../../shell/overlay-controller';
+import { overlayController } from '../../../shared/overlay-controller';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
 import { showAfterOpening } from '../../../shared/show-after-opening';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 
 dayjs.extend(customParseFormat);
 

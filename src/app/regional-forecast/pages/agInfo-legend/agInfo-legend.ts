@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { showAfterOpening } from '../../../shared/show-after-opening';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 import { LayerChoice } from '../../models/layer-choice';
 
 export interface AgInfoLegendData {

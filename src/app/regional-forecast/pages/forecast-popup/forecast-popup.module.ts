@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { ForecastPopupPage } from './forecast-popup';
 
 @NgModule({

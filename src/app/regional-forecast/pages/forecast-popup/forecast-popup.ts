@@ -1,13 +1,13 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { overlayController } from '../../../shell/overlay-controller';
+import { overlayController } from '../../../shared/overlay-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import { AgronomyLayer } from '../../../core/models/agronomy';
 import { UserActionLogger } from '../../../core/user-action-logger';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { injectNavData } from '../../../shell/nav';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { injectNavData } from '../../../shared/nav';
 import { LayerChoice } from '../../models/layer-choice';
 import { cropList, findLayer, modelLists, yearList } from './layer-lists';
 

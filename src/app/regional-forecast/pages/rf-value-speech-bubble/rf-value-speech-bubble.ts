@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
-import { injectNavData } from '../../../shell/nav';
+import { injectNavData } from '../../../shared/nav';
 import { LayerChoice } from '../../models/layer-choice';
 import { ValueBubbleModel } from '../../models/value-bubble-model';
 import { ProductLink } from '../../product-link/product-link';

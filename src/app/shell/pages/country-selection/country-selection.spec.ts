@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { PAGE_NAV_DATA } from '../../nav';
+import { PAGE_NAV_DATA } from '../../../shared/nav';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CountryEntry } from '../../../core/models/country';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { CountrySelectionPage } from './country-selection';
 import { CountrySelectionPageModule } from './country.module';
-import { CountrySelectionParams } from './country-selection-params';
+import { CountrySelectionParams } from '../../../shared/country-selection-params';
 
 const entries = (): CountryEntry[] => [
   { code: 'PL', name: 'Poland', languageName: 'Polski', region: false },

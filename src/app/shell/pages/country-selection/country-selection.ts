@@ -5,9 +5,9 @@ import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CountryEntry, CountryRegionList } from '../../../core/models/country';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../app-events';
-import { injectNavData } from '../../nav';
-import { CountrySelectionParams } from './country-selection-params';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { injectNavData } from '../../../shared/nav';
+import { CountrySelectionParams } from '../../../shared/country-selection-params';
 import { releaseDocumentUrls } from '../../../weather/data/forecast-document-urls';
 
 /** Country and region picker: the start-up's dialog, and the settings page's country switch. */

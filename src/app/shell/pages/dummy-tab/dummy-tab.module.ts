@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DirectivesModule } from '../../directives/directives.module';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { DummyTabPage } from './dummy-tab';
 
 @NgModule({

@@ -16,7 +16,7 @@ import { Util } from '../../../core/util';
 import { KeyboardListener, KeyboardPort } from '../../../platform/keyboard/keyboard-port';
 import { followConnection } from '../../../platform/network/follow-connection';
 import { NetworkPort } from '../../../platform/network/network-port';
-import { AppEvents, TOPIC } from '../../app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { registerTabIcons } from './tab-icons';
 import { SelectedTab, TabEntry } from './tab-entry';
 import { TabPageResolver } from './tab-page-resolver';

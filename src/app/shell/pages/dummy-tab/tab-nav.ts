@@ -1,12 +1,19 @@
-import { Nav } from '../../nav';
-import type { TabStack } from './tab-stack';
+import { Nav } from '../../../shared/nav';
+
+/** The moves of the tab's own stack. */
+export interface TabMoves {
+  push(name: string, data?: unknown): Promise<boolean>;
+  setRoot(name: string, data?: unknown): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<void>;
+}
 
 /**
  * What the pages inside a tab get as their `Nav`: push, pop and set root stay in the tab's
  * own stack; modals and popovers are the app's.
  */
 export class TabNav extends Nav {
-  constructor(private readonly stack: TabStack) {
+  constructor(private readonly stack: TabMoves) {
     super();
   }
 

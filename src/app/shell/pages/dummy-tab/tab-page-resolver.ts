@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Type, createNgModule, inject } from '@angular/core';
 import { ROUTES, Route, Router } from '@angular/router';
-import { findPage } from '../../page-registry';
+import { PAGE_DIRECTORY } from '../../../shared/page-directory';
 
 export interface TabPage {
   component: Type<unknown>;
@@ -13,10 +13,11 @@ export interface TabPage {
 export class TabPageResolver {
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly directory = inject(PAGE_DIRECTORY);
   private readonly pages = new Map<string, Promise<TabPage>>();
 
   async resolve(name: string): Promise<TabPage | null> {
-    const entry = findPage(name);
+    const entry = this.directory.byName(name);
     if (!entry) {
       console.warn(`No page is registered as "${name}"`);
       return null;

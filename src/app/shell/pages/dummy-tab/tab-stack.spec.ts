@@ -9,9 +9,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { AngularDelegate } from '@ionic/angular/common';
-import { Nav } from '../../nav';
+import { Nav } from '../../../shared/nav';
 import { TabPageResolver } from './tab-page-resolver';
 import { TabStack } from './tab-stack';
+import { providePageDirectory } from '../../page-registry';
 
 @Component({ selector: 'root-page', template: '' })
 class RootPage {}
@@ -22,7 +23,9 @@ const FROM_MODULE = new InjectionToken<string>('FROM_MODULE');
 
 describe('TabStack', () => {
   it('opens pages in the tab with their module injector, and gives them a Nav that pushes onto this tab', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular()] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideIonicAngular(), providePageDirectory()],
+    });
     const app = TestBed.inject(EnvironmentInjector);
     const moduleInjector = createEnvironmentInjector(
       [{ provide: FROM_MODULE, useValue: 'root page module' }],

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injector, Type, runInInjectionContext } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { Nav, PAGE_NAV_DATA } from '../../nav';
+import { Nav, PAGE_NAV_DATA } from '../../../shared/nav';
 import { TabNav } from './tab-nav';
 import { TabPageResolver } from './tab-page-resolver';
 

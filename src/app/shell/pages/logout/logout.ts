@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angula
 import { AppState } from '../../../core/app-state';
 import { ENV } from '../../../core/env/env';
 import { hasNativeBridge } from '../../../platform/native-bridge';
-import { AppEvents, TOPIC } from '../../app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { LogoutFlow } from '../../startup/logout-flow';
 import { cookieExpiries, returnAddress } from './logout-return';
 

@@ -9,8 +9,9 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort, DevicePlatform } from '../../../platform/device/device-port';
-import { AppEvents, TOPIC } from '../../app-events';
-import { PolicyPage, policyLanguage } from './policy';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { policyLanguage } from '../../../shared/policy-language';
+import { PolicyPage } from './policy';
 import { PolicyPageModule } from './policy-page.module';
 
 const PRIVATE = [

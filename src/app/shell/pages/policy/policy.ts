@@ -10,14 +10,8 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort } from '../../../platform/device/device-port';
-import { AppEvents, TOPIC } from '../../app-events';
-
-/** "de-DE" becomes "de_DE", as the content service names languages; a code without a hyphen stays. */
-export function policyLanguage(code: string | null): string {
-  if (!code) return '';
-  const parts = code.split('-');
-  return parts.length > 1 ? `${parts[0]}_${parts[1]}` : code;
-}
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { policyLanguage } from '../../../shared/policy-language';
 
 /** Consent before the app's features: the country's public policy, or a signed-in user's pending policies. */
 @Component({

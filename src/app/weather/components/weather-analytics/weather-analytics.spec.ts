@@ -7,8 +7,8 @@ import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.servi
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
-import { Nav } from '../../../shell/nav';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { Nav } from '../../../shared/nav';
 import { AnalyticsSummary, AnalyticsTableRow } from '../../data/models/analytics';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';

@@ -6,7 +6,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';

@@ -21,8 +21,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { CustomDateTimeDirective } from '../../../shell/directives/custom-date-time.directive';
-import { DirectivesModule } from '../../../shell/directives/directives.module';
+import { CustomDateTimeDirective } from '../../../shared/directives/custom-date-time.directive';
+import { DirectivesModule } from '../../../shared/directives/directives.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
@@ -31,7 +31,7 @@ import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
+import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
 import { noDataText } from '../../export/no-data-text';
 import {
   COMPARISON_FILE,

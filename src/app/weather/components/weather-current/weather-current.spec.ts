@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { CurrentWeather } from '../../data/models/weather-results';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherCurrentComponent } from './weather-current';

@@ -22,7 +22,7 @@ import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { AppEvents, TOPIC } from '../../../shell/app-events';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Coordinate } from '../../data/location-text';
 import { CurrentWeather } from '../../data/models/weather-results';
 import { RecordValue, WeatherRecord } from '../../data/models/weather-record';

@@ -1,7 +1,7 @@
 import { UomSelection } from '../../../core/models/uom';
 import { SheetTexts } from '../../../shared/export/workbook-sheet';
 import { saveWorkbook } from '../../../shared/export/workbook-writer';
-import { Nav } from '../../../shell/nav';
+import { Nav } from '../../../shared/nav';
 import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { HistoricDateTexts, historicWorkbook } from '../../export/historic-workbook';

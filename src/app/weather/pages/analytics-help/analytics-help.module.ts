@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../../core/shared.module';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { AnalyticsAccordion } from './analytics-accordion/analytics-accordion';
 import { AnalyticsHelpPage } from './analytics-help';
 

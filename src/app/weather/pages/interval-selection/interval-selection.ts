@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppState } from '../../../core/app-state';
-import { injectNavData } from '../../../shell/nav';
-import { overlayController } from '../../../shell/overlay-controller';
+import { injectNavData } from '../../../shared/nav';
+import { overlayController } from '../../../shared/overlay-controller';
 
 /** What the historic view hands the dialog. */
 export interface IntervalSelectionData {

@@ -51,9 +51,9 @@ import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-
 import { AppStorePort } from '../../../platform/app-store/app-store-port';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
-import { AppEvents, EventSubscription, TOPIC } from '../../../shell/app-events';
-import { HeaderComponentsModule } from '../../../shell/header/header-components.module';
-import { Nav } from '../../../shell/nav';
+import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
+import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
+import { Nav } from '../../../shared/nav';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
 // Types only: the other sub-tabs' views are fetched when their sub-tab is first opened.

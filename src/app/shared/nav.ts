@@ -11,9 +11,9 @@ import {
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
-import { PageEntry, findPage } from './page-registry';
 import { nameDialog } from './dialog-name';
 import { overlayController } from './overlay-controller';
+import { PAGE_DIRECTORY, PageEntry } from './page-directory';
 
 const NAV_DATA = 'navData';
 
@@ -48,6 +48,7 @@ export class Nav {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly directory = inject(PAGE_DIRECTORY);
   private readonly pages = new Map<string, Promise<ResolvedPage>>();
   private readonly navData = new Map<number, unknown>();
   private readonly controllers = new Map<Type<unknown>, unknown>();
@@ -160,7 +161,7 @@ export class Nav {
   }
 
   private entry(name: string): PageEntry | undefined {
-    const entry = findPage(name);
+    const entry = this.directory.byName(name);
     if (!entry) console.warn(`No page is registered as "${name}"`);
     return entry;
   }

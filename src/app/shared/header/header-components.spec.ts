@@ -8,6 +8,7 @@ import { CountryConfig } from '../../core/models/country';
 import { EmailComposerPort } from '../../platform/email-composer/email-composer-port';
 import { AppEvents, TOPIC } from '../app-events';
 import { HeaderComponentsModule } from './header-components.module';
+import { providePageDirectory } from '../../shell/page-registry';
 
 @Component({
   imports: [HeaderComponentsModule],
@@ -34,6 +35,7 @@ describe('web header and footer', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        providePageDirectory(),
         provideIonicAngular(),
         provideTranslateService(),
         { provide: EmailComposerPort, useValue: {} },

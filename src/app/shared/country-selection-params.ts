@@ -1,4 +1,4 @@
-import { CountryEntry } from '../../../core/models/country';
+import { CountryEntry } from '../core/models/country';
 
 /** A view the picker closes together with itself. */
 export interface ClosableView {

@@ -7,7 +7,7 @@ import { AppState } from '../../core/app-state';
 import { hasNativeBridge } from '../../platform/native-bridge';
 import { AppEvents, TOPIC } from '../app-events';
 import { Nav } from '../nav';
-import { findPageBySegment } from '../page-registry';
+import { PAGE_DIRECTORY, PageDirectory } from '../page-directory';
 import { ModuleAccess } from './module-access';
 
 addIcons({ personCircle, personCircleOutline, settings, settingsOutline });
@@ -42,6 +42,7 @@ export class HeaderComponent {
   private readonly access = inject(ModuleAccess);
   private readonly events = inject(AppEvents);
   private readonly nav = inject(Nav);
+  private readonly pages = inject(PAGE_DIRECTORY);
   private readonly navCtrl = inject(NavController);
   // The stack this header's page lives in; absent in a modal.
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -79,7 +80,7 @@ export class HeaderComponent {
 
   navigate(page: string): void {
     const root = this.outlet?.getRootView();
-    if (root && pageOfUrl(root.url) === page) {
+    if (root && pageOfUrl(this.pages, root.url) === page) {
       this.appState.isActive = page;
       // Only when something lies over the root: a back navigation to the shown address
       // would be ignored by the router and leave its direction to the next navigation.
@@ -102,12 +103,12 @@ export class HeaderComponent {
     const dialog = await this.nav.modal('AccountPage');
     await dialog?.onDidDismiss();
     this.isAccount = true;
-    this.appState.isActive = pageOfUrl(this.outlet?.getLastRouteView()?.url) ?? null;
+    this.appState.isActive = pageOfUrl(this.pages, this.outlet?.getLastRouteView()?.url) ?? null;
     this.cdr.markForCheck();
   }
 }
 
-function pageOfUrl(url: string | undefined): string | undefined {
+function pageOfUrl(pages: PageDirectory, url: string | undefined): string | undefined {
   const segment = url?.replace(/^\//, '').split(/[/?#;]/)[0];
-  return findPageBySegment(segment)?.name;
+  return pages.bySegment(segment)?.name;
 }

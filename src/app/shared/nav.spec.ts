@@ -24,8 +24,8 @@ import { StoredRecords } from '../leaf-analysis/services/stored-records';
 import { DevicePort } from '../platform/device/device-port';
 import { NetworkPort } from '../platform/network/network-port';
 import { Nav, PAGE_NAV_DATA, injectNavData } from './nav';
-import { PageRegistry } from './page-registry';
-import { pageRoutes } from './page-routes';
+import { PageRegistry, providePageDirectory } from '../shell/page-registry';
+import { pageRoutes } from '../shell/page-routes';
 
 interface OverlayCall {
   component: Type<unknown>;
@@ -78,6 +78,7 @@ describe('Nav', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(pageRoutes(PageRegistry, { HomePage })),
+        providePageDirectory(),
         {
           provide: NavController,
           useValue: {

@@ -1,0 +1,223 @@
+import { DestroyRef, ElementRef, inject } from '@angular/core';
+import { MonoTypeOperatorFunction, Observable } from 'rxjs';
+import { Util } from './util';
+
+/** What an awaited overlay must offer to be closed with its owner. */
+export interface Dismissible {
+  dismiss(): Promise<unknown>;
+}
+
+const LEAVE = 'ionViewWillLeave';
+const ENTER = 'ionViewWillEnter';
+
+/**
+ * The work of one page, component or popup: subscriptions, timers, awaited overlays, promise
+ * chains and its spinner. All of it ends when the owner is destroyed, and when the page that
+ * holds it is left (a page kept in a stack or a tab is left by Ionic's "will leave"; it comes
+ * back to life with its next "will enter", when pages here fetch again). Once ended, a late
+ * answer reaches nothing: no handler runs, so nothing changes on screen.
+ *
+ * Make one with `ownWork()` in an injection context.
+ */
+export class Work {
+  private destroyed = false;
+  private away = false;
+  // Counts ended visits, so a promise of an earlier visit stays unanswered after a return.
+  private visit = 0;
+  private ends: (() => void)[] = [];
+
+  constructor(
+    private readonly util: Util | null,
+    private readonly host: HTMLElement | null,
+  ) {}
+
+  /** Whether answers may still act: not destroyed and its page not left. */
+  get alive(): boolean {
+    return !this.destroyed && !this.away;
+  }
+
+  /**
+   * Ends the stream silently when the owner's visit ends: no next, error or complete handler
+   * runs afterwards. A stream subscribed once the owner is gone never starts.
+   */
+  until<T>(): MonoTypeOperatorFunction<T> {
+    return (source) =>
+      new Observable<T>((subscriber) => {
+        if (!this.alive) return;
+        const inner = source.subscribe(subscriber);
+        const off = this.onEnd(() => {
+          inner.unsubscribe();
+          subscriber.unsubscribe();
+        });
+        return () => {
+          off();
+          inner.unsubscribe();
+        };
+      });
+  }
+
+  /** Settles as the promise does while the owner lives; once it is gone, never. */
+  guard<T>(promise: Promise<T>): Promise<T> {
+    const visit = this.visit;
+    const live = () => this.alive && this.visit === visit;
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => live() && resolve(value),
+        (err: unknown) => live() && reject(err),
+      );
+    });
+  }
+
+  /**
+   * An overlay being opened for this owner: dismissed when the owner goes, also when it goes
+   * before the overlay is shown; then the returned promise never settles.
+   */
+  overlay<T extends Dismissible | null | undefined>(opening: Promise<T>): Promise<T> {
+    return this.guard(
+      opening.then((overlay) => {
+        if (!overlay) return overlay;
+        if (!this.alive) {
+          void overlay.dismiss().catch(() => undefined);
+          return overlay;
+        }
+        const off = this.onEnd(() => void overlay.dismiss().catch(() => undefined));
+        // Once dismissed by the user there is nothing left to close.
+        const element = overlay as { onDidDismiss?: () => Promise<unknown> };
+        void element.onDidDismiss?.().then(off, off);
+        return overlay;
+      }),
+    );
+  }
+
+  /** The callback, run only while the owner lives. */
+  bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (this.alive) fn(...args);
+    };
+  }
+
+  /** A timer that is cleared when the owner goes; call the result to clear it sooner. */
+  timeout(fn: () => void, ms = 0): () => void {
+    if (!this.alive) return () => undefined;
+    const off = this.onEnd(() => clearTimeout(id));
+    const id = setTimeout(() => {
+      off();
+      fn();
+    }, ms);
+    return () => {
+      off();
+      clearTimeout(id);
+    };
+  }
+
+  /** A repeating timer that stops when the owner goes; call the result to stop it sooner. */
+  interval(fn: () => void, ms: number): () => void {
+    if (!this.alive) return () => undefined;
+    const id = setInterval(fn, ms);
+    const off = this.onEnd(() => clearInterval(id));
+    return () => {
+      off();
+      clearInterval(id);
+    };
+  }
+
+  /** Runs fn when the current visit ends (at once when the owner is already gone). */
+  onEnd(fn: () => void): () => void {
+    if (!this.alive) {
+      fn();
+      return () => undefined;
+    }
+    this.ends.push(fn);
+    return () => {
+      const at = this.ends.indexOf(fn);
+      if (at >= 0) this.ends.splice(at, 1);
+    };
+  }
+
+  /** Shows the spinner for this owner (after the spinner's grace); it goes with the owner. */
+  showSpinner(): void {
+    this.util?.generateSpinner(this);
+  }
+
+  /** Hides this owner's spinner; another owner's stays. */
+  hideSpinner(): void {
+    this.util?.hideSpinner(this);
+  }
+
+  /** @internal The page holding the host was left. */
+  leave(): void {
+    if (!this.alive) return;
+    this.away = true;
+    this.end();
+  }
+
+  /** @internal The page holding the host is shown again. */
+  enter(): void {
+    if (!this.destroyed) this.away = false;
+  }
+
+  /** @internal */
+  destroy(): void {
+    this.destroyed = true;
+    this.end();
+    live.delete(this);
+  }
+
+  /** @internal Whether the page element holds this owner. */
+  isIn(page: EventTarget | null): boolean {
+    return !!this.host && page instanceof Node && page.contains(this.host);
+  }
+
+  private end(): void {
+    this.visit++;
+    const ends = this.ends;
+    this.ends = [];
+    for (const fn of ends) {
+      try {
+        fn();
+      } catch (err) {
+        console.error('Ending work failed', err);
+      }
+    }
+  }
+}
+
+// Every owner with a host element, told when a page around it is left or entered. Ionic sends
+// these events to the page element without bubbling; a capturing listener on the document still
+// sees them, and before the page's own handlers run.
+const live = new Set<Work>();
+let listening = false;
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  const tell = (step: (work: Work) => void) => (event: Event) => {
+    for (const work of [...live]) if (work.isIn(event.target)) step(work);
+  };
+  document.addEventListener(
+    LEAVE,
+    tell((w) => w.leave()),
+    true,
+  );
+  document.addEventListener(
+    ENTER,
+    tell((w) => w.enter()),
+    true,
+  );
+}
+
+/**
+ * The calling page's, component's or popup's work, ended with it. Call in an injection context
+ * (a field initialiser or the constructor).
+ */
+export function ownWork(): Work {
+  const host = inject<ElementRef<unknown>>(ElementRef, { optional: true })?.nativeElement;
+  const element = typeof HTMLElement !== 'undefined' && host instanceof HTMLElement ? host : null;
+  const work = new Work(inject(Util, { optional: true }), element);
+  if (element) {
+    listen();
+    live.add(work);
+  }
+  inject(DestroyRef).onDestroy(() => work.destroy());
+  return work;
+}
