@@ -103,28 +103,9 @@ try {
     ),
   );
 
-  const [heavy, cheap] = await Promise.all([
-    run('50 ten-year histories, each a new place', {
-      connections: 50,
-      // Each is a few hundred milliseconds of work; fifty at once take their time.
-      timeout: 60,
-      headers: gatewayKey(DEMO_CREDENTIALS.APIGEE_KEY),
-      requests: [{ setupRequest: (req) => ({ ...req, path: tenYears() }) }],
-    }),
-    run('configuration document meanwhile', {
-      connections: 10,
-      path: CONFIG,
-      headers: gatewayKey(DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY),
-    }),
-  ]);
-  console.log(line(heavy));
-  console.log(line(cheap));
-  if (cheap.latency.p99 > CHEAP_P99_MS || cheap.non2xx > 0) {
-    console.log(
-      `  cheap requests during the heavy ones: p99 over ${CHEAP_P99_MS} ms or failed: OVER`,
-    );
-    failed = true;
-  }
+  // Each heavy request is a few hundred milliseconds of work; fifty at once take their time.
+  failed =
+    (await cheapWhile('50 ten-year histories, each a new place', tenYears, CHEAP_P99_MS)) || failed;
 
   const before = await memory();
   const big = JSON.stringify({ deviceId: 'bench', token: 'x'.repeat(12 * 1024 * 1024) });
@@ -152,12 +133,27 @@ try {
     failed = true;
   }
 
-  const [hourly, cheapDuringHourly] = await Promise.all([
-    run('50 year-long hourly histories, each a new place', {
+  failed =
+    (await cheapWhile(
+      '50 year-long hourly histories, each a new place',
+      yearOfHours,
+      CHEAP_DURING_HOURLY_P99_MS,
+    )) || failed;
+
+  failed = (await publicPosts(memory, mb)) || failed;
+  failed = (await refreshRun()) || failed;
+} finally {
+  server.kill();
+}
+
+/** Fifty heavy history requests at once, each at `pathOf()`, and cheap ones meanwhile; true when over. */
+async function cheapWhile(title, pathOf, p99Ms) {
+  const [heavy, cheap] = await Promise.all([
+    run(title, {
       connections: 50,
       timeout: 60,
       headers: gatewayKey(DEMO_CREDENTIALS.APIGEE_KEY),
-      requests: [{ setupRequest: (req) => ({ ...req, path: yearOfHours() }) }],
+      requests: [{ setupRequest: (req) => ({ ...req, path: pathOf() }) }],
     }),
     run('configuration document meanwhile', {
       connections: 10,
@@ -165,19 +161,11 @@ try {
       headers: gatewayKey(DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY),
     }),
   ]);
-  console.log(line(hourly));
-  console.log(line(cheapDuringHourly));
-  if (cheapDuringHourly.latency.p99 > CHEAP_DURING_HOURLY_P99_MS || cheapDuringHourly.non2xx > 0) {
-    console.log(
-      `  cheap requests during the hourly ones: p99 over ${CHEAP_DURING_HOURLY_P99_MS} ms or failed: OVER`,
-    );
-    failed = true;
-  }
-
-  failed = (await publicPosts(memory, mb)) || failed;
-  failed = (await refreshRun()) || failed;
-} finally {
-  server.kill();
+  console.log(line(heavy));
+  console.log(line(cheap));
+  if (cheap.latency.p99 <= p99Ms && cheap.non2xx === 0) return false;
+  console.log(`  cheap requests during the heavy ones: p99 over ${p99Ms} ms or failed: OVER`);
+  return true;
 }
 
 /** Sixty 1 MB preference posts to the public wrapper, each another device, with no credential. */
