@@ -246,3 +246,23 @@ test("the production policy reaches the China map's tile hosts", () => {
     assert.ok(hosts.connect.includes(origin), origin);
   }
 });
+
+test('the test-mode request log keeps a bounded number of bytes, newest last', async () => {
+  const app = await server(true);
+  const body = (i: number) =>
+    JSON.stringify({ deviceId: `d-${i}`, deviceType: 'Android', token: 'x'.repeat(1_000_000) });
+  for (let i = 0; i < 40; i++) {
+    await app.inject({
+      method: 'POST',
+      url: '/gateway/tillora/foundation-services-wrapper-app/2.3/services/savePreferences',
+      headers: { 'content-type': 'application/json' },
+      payload: body(i),
+    });
+  }
+  const log = await app.inject('/__test/requests');
+  assert.ok(log.body.length < 34 * 1024 * 1024, `${log.body.length} bytes`);
+  const kept = log.json() as Array<{ body: { deviceId: string } }>;
+  assert.ok(kept.length < 40);
+  assert.equal(kept.at(-1)!.body.deviceId, 'd-39');
+  await app.close();
+});
