@@ -6,7 +6,7 @@ const FRAME = new Set([
 /**
  * The size of a whole baseline or progressive JPEG picture, or null: its markers are read from
  * the start of image through a frame header and the scan up to the end of image, so bytes that
- * only begin like a JPEG, or a picture cut short, are no picture.
+ * only begin like a JPEG, or a picture cut short, are no picture. Bytes after the end are allowed.
  */
 export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
@@ -30,12 +30,13 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
       size = { width, height };
     }
     if (marker === 0xda) {
-      // The scan's coded data run to the end of image; a picture cut short has none.
+      // The coded data (and any further scans) run to the end of image, which a picture cut
+      // short lacks; bytes after it are ignored, as decoders do.
       if (!size) return null;
-      const last = bytes.length - 2;
-      return bytes[last] === 0xff && bytes[last + 1] === 0xd9 && last >= at + 2 + length
-        ? size
-        : null;
+      for (let i = at + 2 + length; i + 1 < bytes.length; i++) {
+        if (bytes[i] === 0xff && bytes[i + 1] === 0xd9) return size;
+      }
+      return null;
     }
     at += 2 + length;
   }

@@ -285,6 +285,9 @@ test('recognition: multipart field order recorded, answers follow the picture by
     ['a JPEG cut short', JPEG_A.subarray(0, JPEG_A.length - 12)],
     ['a JPEG without its end', JPEG_A.subarray(0, JPEG_A.length - 2)],
   ];
+  // Bytes after the end of image are ignored, as decoders do.
+  const trailing = recognitionFields(JPEG_A, Buffer.concat([JPEG_B, Buffer.from('mark')]));
+  assert.equal((await send(RECOGNITION_PUBLIC, trailing)).statusCode, 200);
   for (const [name, bytes] of noPictures) {
     const res = await send(RECOGNITION_PUBLIC, recognitionFields(JPEG_A, bytes));
     assert.equal(res.statusCode, 400, name);
