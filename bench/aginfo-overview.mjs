@@ -5,13 +5,12 @@
 //   node bench/aginfo-overview.mjs [--web-root dist/bench/browser] [--runs 7]
 import {
   benchWebRoot,
-  configDocument,
   launchChromium,
   median,
   option,
-  serveBuild,
+  startDemoHost,
   signedInContext,
-  waitUntilUp,
+  webUserState,
 } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
@@ -20,7 +19,7 @@ const COUNTRY = 'DE';
 const webRoot = benchWebRoot();
 const runs = Math.max(1, Number(option('runs', 7)));
 
-const demo = serveBuild(webRoot, 29000 + (process.pid % 1000) * 2, true);
+const demo = await startDemoHost(webRoot, 29000, { test: true });
 const { origin } = demo;
 
 /** Resolves, inside the page, with performance.now() of the first frame that shows the grid. */
@@ -40,21 +39,12 @@ function watchGrid() {
 
 let browser;
 try {
-  await waitUntilUp(`${origin}/tillora/`);
-  const config = await configDocument(origin, `QEL_Country_Config_${COUNTRY}`);
+  // Germany asks for sign-in: public only as its configuration says, its policies accepted.
+  const web = await webUserState(origin, COUNTRY);
   const stored = {
-    cleanLocalStorage: true,
-    countryCode: COUNTRY,
-    country: COUNTRY,
-    isPublic: config.public === true,
-    policyAccepted: true,
+    ...web,
+    isPublic: web.countryConfig.public === true,
     privatePolicyAccepted: true,
-    languageCode: 'en-US',
-    countryConfig: config,
-    conversions: await configDocument(origin, 'QEL_Uom_Config'),
-    uom: config.uom,
-    countryDateFormat: config.dateFormat,
-    showedGraphOverlay: true,
   };
   browser = await launchChromium();
   const times = [];

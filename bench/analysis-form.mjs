@@ -24,7 +24,7 @@ const runs = Math.max(1, Number(option('runs', 7)));
 const leaf = readFileSync('e2e/assets/leaf.jpg');
 
 // The phone-sim host answers the services from the demo build's host; any web build serves.
-const host = await startDemoHost(phoneRoot, 25000, phoneRoot);
+const host = await startDemoHost(phoneRoot, 25000, { phoneRoot });
 let browser;
 try {
   const stored = await phoneUserState(host.origin, COUNTRY);

@@ -38,10 +38,11 @@ export async function bundleEntry(entry) {
   return bundle.outputFiles[0].text;
 }
 
-/** Waits for the demo back end to answer at the address. */
-export async function waitUntilUp(url, ms = 20_000) {
+/** Waits for the demo back end to answer at the address; `gone()` true ends the wait at once. */
+export async function waitUntilUp(url, ms = 20_000, gone = () => false) {
   const until = Date.now() + ms;
   for (;;) {
+    if (gone()) throw new Error(`the demo back end exited before it answered at ${url}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -98,41 +99,44 @@ export function option(name, fallback) {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-/** The web build to measure ("--web-root"); exits when it is missing. */
-export function benchWebRoot() {
-  const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
+/** Exits, naming the build, when the folder holds no build to serve. */
+function requireBuild(root) {
+  if (!existsSync(path.join(root, 'index.html'))) {
     console.error(
-      `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
+      `No web build in ${root}: build the demo configuration first (npm run bench does).`,
     );
     process.exit(2);
   }
+}
+
+/** The web build to measure ("--web-root"); exits when it is missing. */
+export function benchWebRoot() {
+  const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
+  requireBuild(webRoot);
   return webRoot;
 }
 
 /**
- * The demo back end serving that build (it serves <dist>/demo/browser, so a scratch <dist>
- * points at the build); `test` adds its test routes. `stop` ends it and removes the scratch.
+ * The demo back end on `port` (the phone simulation on the next one), once it answers at `ready`.
+ * `env` adds to its environment (TILLORA_DIST: the builds it serves); `test` adds its test routes.
+ * `stop()` ends it.
  */
-export function serveBuild(webRoot, port, test = false) {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
+export async function startDemoServer({ port, env = {}, test = false, ready = '/tillora/' }) {
   const server = spawn(process.execPath, ['server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      TILLORA_DIST: scratch,
-      ...(test ? { TILLORA_TEST: '1' } : {}),
-    },
+    env: { ...process.env, ...env, PORT: String(port), ...(test ? { TILLORA_TEST: '1' } : {}) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    stop() {
-      server.kill();
-      rmSync(scratch, { recursive: true, force: true });
-    },
-  };
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => server.kill();
+  let gone = false;
+  server.once('exit', () => (gone = true));
+  try {
+    await waitUntilUp(`${origin}${ready}`, 20_000, () => gone);
+  } catch (err) {
+    stop();
+    throw err;
+  }
+  return { origin, phoneOrigin: `http://127.0.0.1:${port + 1}`, stop };
 }
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
@@ -151,45 +155,37 @@ export function chromiumPath() {
   return createRequire(import.meta.url)('../scripts/chromium.cjs').findChromium() ?? undefined;
 }
 
-/** An entry file bundled into one script for a page of its own. */
-
 /**
- * The demo back end serving the web build at webRoot (and, given one, the phone-sim build on the
- * next port); `stop()` ends it.
+ * The demo back end serving the web build at webRoot (and, given `phoneRoot`, the phone-sim build
+ * on the next port), on a port of this process above portBase; `test` adds its test routes. Exits
+ * when a build is missing; `stop()` ends it.
  */
-export async function startDemoHost(webRoot, portBase, phoneRoot = null) {
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    console.error(
-      `No web build in ${webRoot}: build the demo configuration first (npm run bench does).`,
-    );
-    process.exit(2);
-  }
+export async function startDemoHost(webRoot, portBase, { phoneRoot = null, test = false } = {}) {
+  requireBuild(webRoot);
+  if (phoneRoot) requireBuild(phoneRoot);
   // The demo server serves <dist>/demo/browser; point a scratch <dist> at the build to measure.
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
   symlinkSync(path.dirname(webRoot), path.join(scratch, 'demo'), 'dir');
   if (phoneRoot) symlinkSync(path.dirname(phoneRoot), path.join(scratch, 'phone-sim'), 'dir');
-  const port = portBase + (process.pid % 2000) * 2;
-  const server = spawn(process.execPath, ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port), TILLORA_DIST: scratch },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  const phoneOrigin = `http://127.0.0.1:${port + 1}`;
+  let server = null;
   const stop = () => {
-    server.kill();
+    server?.stop();
     rmSync(scratch, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(`${origin}/tillora/`);
-    if (phoneRoot) await waitUntilUp(`${phoneOrigin}/tillora/`);
+    server = await startDemoServer({
+      port: portBase + (process.pid % 2000) * 2,
+      env: { TILLORA_DIST: scratch },
+      test,
+    });
+    if (phoneRoot) await waitUntilUp(`${server.phoneOrigin}/tillora/`);
   } catch (err) {
     stop();
     throw err;
   }
-  return { origin, phoneOrigin, stop };
+  return { origin: server.origin, phoneOrigin: server.phoneOrigin, stop };
 }
 
-/** Local-storage fields of a returning user of a public country who has accepted the policy. */
 /** The phone the phone-sim benches emulate. */
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 
@@ -202,6 +198,12 @@ export async function phoneUserState(origin, country) {
   };
 }
 
+/** A returning web user of a public country: the chart coach mark seen. */
+export async function webUserState(origin, country) {
+  return { ...(await publicCountryState(origin, country)), showedGraphOverlay: true };
+}
+
+/** Local-storage fields of a returning user of a public country who has accepted the policy. */
 export async function publicCountryState(origin, country) {
   const config = await configDocument(origin, `QEL_Country_Config_${country}`);
   return {
@@ -231,15 +233,11 @@ export async function seededContext(browser, stored, options = {}) {
 }
 
 /**
- * A fresh browser context of a signed-in web user of a country, or of the stored state given (the
- * access token sealed as the app stores it), with entries already in the app's key-value store.
+ * A fresh browser context whose first page starts with the given stored fields and the account
+ * signed in (its access token sealed as the app stores it), with entries already in the app's
+ * key-value store.
  */
-export async function signedInContext(browser, origin, country, account, keyValues = {}) {
-  // A country code takes the public country's stored state; an object is that state itself.
-  const stored =
-    typeof country === 'string'
-      ? { ...(await publicCountryState(origin, country)), showedGraphOverlay: true }
-      : country;
+export async function signedInContext(browser, origin, stored, account, keyValues = {}) {
   const token = await demoToken(origin, account);
   const sealed = TokenCipher.encrypt(JSON.stringify(token), DEMO_CREDENTIALS.TOKEN_ENCRYPT_KEY);
   const context = await browser.newContext({ viewport: { width: 1366, height: 760 } });

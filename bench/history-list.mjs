@@ -23,7 +23,7 @@ const runs = Math.max(1, Number(option('runs', 7)));
 const count = Math.max(1, Number(option('count', 200)));
 const photo = `data:image/jpeg;base64,${readFileSync('e2e/assets/leaf.jpg').toString('base64')}`;
 
-const host = await startDemoHost(phoneRoot, 25100, phoneRoot);
+const host = await startDemoHost(phoneRoot, 25100, { phoneRoot });
 let browser;
 try {
   const stored = await phoneUserState(host.origin, COUNTRY);

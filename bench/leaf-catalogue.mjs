@@ -24,7 +24,7 @@ const WHEAT = { cropId: '1001', eppoCode: 'TRZAW', countryCode: COUNTRY, isoCode
 const phoneRoot = path.resolve(option('phone-root', 'dist/phone-sim/browser'));
 const runs = Math.max(1, Number(option('runs', 5)));
 
-const host = await startDemoHost(phoneRoot, 25600, phoneRoot);
+const host = await startDemoHost(phoneRoot, 25600, { phoneRoot });
 let browser;
 try {
   const stored = await phoneUserState(host.origin, COUNTRY);

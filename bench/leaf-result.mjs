@@ -70,7 +70,7 @@ const record = {
   countryCode: COUNTRY,
 };
 
-const host = await startDemoHost(phoneRoot, 25400, phoneRoot);
+const host = await startDemoHost(phoneRoot, 25400, { phoneRoot });
 let browser;
 try {
   const stored = await phoneUserState(host.origin, COUNTRY);

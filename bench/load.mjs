@@ -2,9 +2,9 @@
 // throughput and p99 latency per case, the latency of cheap requests while 50 ten-year daily or
 // year-long hourly history requests run, the server's memory after bursts of oversized posts,
 // and whether other users' tokens survive one user's 10,000 token refreshes.
-import { spawn } from 'node:child_process';
 import autocannon from 'autocannon';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials.ts';
+import { startDemoServer } from './bench-kit.mjs';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8260);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -21,17 +21,11 @@ const PUBLIC_POSTS_GROWTH_MB = 100;
 const REFRESHES = 10_000;
 const REFRESH_CHAINS = 50;
 
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', TILLORA_TEST: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk) => {
-    out += chunk;
-    if (out.includes('phone-sim:')) resolve();
-  });
-  server.once('exit', (code) => reject(new Error(`the demo back end exited (${code})`)));
+const server = await startDemoServer({
+  port: PORT,
+  env: { HOST: '127.0.0.1' },
+  test: true,
+  ready: '/__test/requests',
 });
 
 const gatewayKey = (key) => ({ 'x-api-key': key });
@@ -143,7 +137,7 @@ try {
   failed = (await publicPosts(memory, mb)) || failed;
   failed = (await refreshRun()) || failed;
 } finally {
-  server.kill();
+  server.stop();
 }
 
 /** Fifty heavy history requests at once, each at `pathOf()`, and cheap ones meanwhile; true when over. */

@@ -4,10 +4,10 @@
 // high by up to a frame.
 import {
   benchWebRoot,
-  serveBuild,
   openRegionalForecast,
   signedInContext,
-  waitUntilUp,
+  startDemoHost,
+  webUserState,
 } from './bench-kit.mjs';
 
 // France: a dated season and the product link, so the chooser closes with its OK button.
@@ -55,11 +55,11 @@ function watchSteps() {
 
 /** Times of `frames` animation steps of the regional forecast, or throws when they do not come. */
 export async function animationStepTimes(browser, frames) {
-  const demo = serveBuild(benchWebRoot(), 27000 + (process.pid % 2000) * 2, true);
+  const demo = await startDemoHost(benchWebRoot(), 27000, { test: true });
   const { origin } = demo;
   try {
-    await waitUntilUp(`${origin}/tillora/`);
-    const context = await signedInContext(browser, origin, COUNTRY, 'claire.martin');
+    const stored = await webUserState(origin, COUNTRY);
+    const context = await signedInContext(browser, origin, stored, 'claire.martin');
     await context.addInitScript(watchSteps);
     const page = await context.newPage();
     await page.goto(`${origin}/tillora/`);

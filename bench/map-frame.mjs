@@ -5,10 +5,9 @@
 // the web build (bench/map-frame-step.mjs); medians against the 100 ms budget.
 //
 //   node bench/map-frame.mjs [--frames 9]
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, demoToken, launchChromium, median, waitUntilUp } from './bench-kit.mjs';
+import { bundleEntry, demoToken, launchChromium, median, startDemoServer } from './bench-kit.mjs';
 import { animationStepTimes } from './map-frame-step.mjs';
 
 const BUDGET_MS = 100;
@@ -20,17 +19,16 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 const script = await bundleEntry(path.join(here, 'map-frame-entry.ts'));
 
-const port = 23000 + (process.pid % 2000) * 2;
-const server = spawn(process.execPath, ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), TILLORA_TEST: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const origin = `http://127.0.0.1:${port}`;
-const endpoint = `${origin}/cloud/agronomy/2.7/services/wms`;
-
+let server;
 let browser;
 try {
-  await waitUntilUp(`${origin}/__test/requests`);
+  server = await startDemoServer({
+    port: 23000 + (process.pid % 2000) * 2,
+    test: true,
+    ready: '/__test/requests',
+  });
+  const { origin } = server;
+  const endpoint = `${origin}/cloud/agronomy/2.7/services/wms`;
   const token = await demoToken(origin, 'anna.weber');
   browser = await launchChromium();
   let over = false;
@@ -71,5 +69,5 @@ try {
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill();
+  server?.stop();
 }

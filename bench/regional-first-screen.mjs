@@ -9,9 +9,9 @@ import {
   median,
   openRegionalForecast,
   option,
-  serveBuild,
   signedInContext,
-  waitUntilUp,
+  startDemoHost,
+  webUserState,
 } from './bench-kit.mjs';
 
 const BUDGET_MS = 1500;
@@ -21,7 +21,7 @@ const COUNTRY = 'FR';
 const webRoot = benchWebRoot();
 const runs = Math.max(1, Number(option('runs', 7)));
 
-const demo = serveBuild(webRoot, 25000 + (process.pid % 2000) * 2, true);
+const demo = await startDemoHost(webRoot, 25000, { test: true });
 const { origin } = demo;
 
 /** Resolves, inside the page, with performance.now() of the first frame with map, pins and layers. */
@@ -54,12 +54,12 @@ function watchMap() {
 
 let browser;
 try {
-  await waitUntilUp(`${origin}/tillora/`);
+  const stored = await webUserState(origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
   for (let i = 0; i < runs; i++) {
     // The pins are on, as the farmer left them.
-    const context = await signedInContext(browser, origin, COUNTRY, 'claire.martin', {
+    const context = await signedInContext(browser, origin, stored, 'claire.martin', {
       fieldToggle: true,
     });
     await context.addInitScript(watchMap);
