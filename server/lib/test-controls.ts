@@ -53,7 +53,8 @@ export class TestControls {
 
   record(req: FastifyRequest): void {
     const body = snapshot(req.body);
-    const size = approxBytes(body) + req.url.length;
+    // Held in memory a parsed body takes at least two bytes a character of its JSON text.
+    const size = 2 * (approxBytes(body) + req.url.length);
     this.requests.push({
       op: opOf(req),
       method: req.method,
