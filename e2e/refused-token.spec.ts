@@ -14,6 +14,15 @@ async function revoke(demo: DemoServer, token: string): Promise<void> {
   expect(res.status).toBe(200);
 }
 
+/** The current weather's three provider requests, answered: after them only the forecast asks. */
+function currentWeatherAnswered(page: Page): Promise<unknown> {
+  return Promise.all(
+    [/forecast\/daily\?start=0&end=1&/, /forecast\/hourly\?start=0&end=4&/, /hourly\/soil\?/].map(
+      (url) => page.waitForResponse(url),
+    ),
+  );
+}
+
 /** Asks for the forecast, whose provider requests all carry the bearer token. */
 async function askSignedIn(page: Page): Promise<void> {
   await weatherPage(page).locator('ion-segment-button[value="forecast"]').click();
@@ -55,8 +64,12 @@ test.describe('a token the services refuse', () => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
       sessionStorage.setItem('accessToken', token);
     }, token);
+    // The start-up checks the stored token with the account service first.
+    const checked = page.waitForResponse(/getUserDetails/);
+    const current = currentWeatherAnswered(page);
     await started(() => page.reload());
-    await expect(weatherPage(page)).toBeVisible();
+    expect((await checked).status()).toBe(200);
+    await current;
 
     await revoke(demo, token);
     await askSignedIn(page);
@@ -90,12 +103,13 @@ test.describe('a token the services refuse', () => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
     });
     await page.goto('./');
+    const current = currentWeatherAnswered(page);
     await page
       .frameLocator('.sim-in-app-browser iframe')
       .getByRole('button', { name: 'Use the account jonas.becker' })
       .click();
     await expect(shown(page, 'page-dummy-tab')).toBeVisible();
-    await expect(weatherPage(page)).toBeVisible();
+    await current;
     const token = await page.evaluate(() => globalThis.__tilloraTest!.appState.accessToken);
     await page.clock.install();
 

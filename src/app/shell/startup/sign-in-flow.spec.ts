@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/app-state';
 import { BrowserInfo } from '../../core/browser-info';
@@ -520,6 +520,22 @@ describe('SignInFlow when a service refuses the token', () => {
     expect(loggedOut(t.shell)).toBe(1);
     // Not the timer's road: no new sign-in window over the logout page.
     expect(t.browser.urls).toEqual([]);
+  });
+
+  it('a refusal while the account check is out counts once the check has passed', async () => {
+    const t = setup(false);
+    t.appState.set('accessToken', 'at-1');
+    const reply = new Subject<UserAccount>();
+    t.api.getUserInfo.mockReturnValue(reply);
+    t.flow.getUserInfo('at-1');
+    refuse('at-1');
+    refuse('at-1');
+    await flush();
+    expect(loggedOut(t.shell)).toBe(0);
+    reply.next(ACCOUNT);
+    reply.complete();
+    await flush();
+    expect(loggedOut(t.shell)).toBe(1);
   });
 
   it('a refused stored token at the account check is forgotten, and its own road offers the sign-in', async () => {

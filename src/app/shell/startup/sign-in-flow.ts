@@ -79,6 +79,8 @@ export class SignInFlow {
   private accountLoads = 0;
   /** The refused token whose road is running, so a burst of refusals runs it once. */
   private refusedToken: string | null = null;
+  /** A refusal that came while an account check was out; it counts once the check has passed. */
+  private heldRefusal: string | null = null;
 
   // Both call back into this flow, so they are looked up when first used.
   private get decision(): RootPageRouting {
@@ -109,7 +111,11 @@ export class SignInFlow {
   private tokenRefused(token: string): void {
     const current = this.appState.accessToken;
     if (!current || token !== current) return;
-    if (this.refusedToken === token || this.accountLoads > 0) return;
+    if (this.refusedToken === token) return;
+    if (this.accountLoads > 0) {
+      this.heldRefusal = token;
+      return;
+    }
     this.refusedToken = token;
     if (this.phone) void this.refreshToken(-1, () => this.signOutRefused());
     else this.signOutRefused();
@@ -163,10 +169,16 @@ export class SignInFlow {
     this.appService.getUserInfo(accessToken).subscribe({
       next: (account) => {
         this.accountLoads--;
-        void this.accountLoaded(accessToken, account);
+        void this.accountLoaded(accessToken, account).then(() => {
+          const held = this.heldRefusal;
+          this.heldRefusal = null;
+          if (held !== null && this.accountLoads === 0) this.tokenRefused(held);
+        });
       },
       error: (error: unknown) => {
         this.accountLoads--;
+        // The check's own road covers what was refused meanwhile.
+        this.heldRefusal = null;
         // A stored token that the service refuses is no sign-in: forget it before offering a new one.
         if (error instanceof HttpErrorResponse && error.status === 401) {
           if (this.appState.accessToken === accessToken) this.appState.set('accessToken', null);
