@@ -81,7 +81,52 @@ test.describe('Save & Analyze on the phone', () => {
     });
   }
 
-  test('recognition failing: the service error, the form stays, nothing stored', async ({
+  for (const [step, op] of [
+    ['recognition', 'recognizeImagePublic'],
+    ['targets', 'prTargetCropMappings'],
+  ] as const) {
+    test(`${step} failing: the service error, the form stays, nothing stored`, async ({
+      page,
+      request,
+      demo,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(/status of 500/);
+      const form = await filledWheatForm(page, request, demo);
+      await demo.scenario(op, { status: 500 });
+      await form.locator('ion-button.submit').click();
+      await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
+      await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await demo.requests('prAdvice')).toEqual([]);
+      expect(await analyses(page)).toEqual([]);
+    });
+  }
+
+  test('the analyses cannot be stored: "disease.saveErr", the result still shows, the store is left as it was', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const form = await filledWheatForm(page, request, demo);
+    // A damaged entry: the writer refuses it rather than writing over it.
+    const damaged = { note: 'not a list' };
+    await page.evaluate(
+      (v) =>
+        (
+          globalThis.__tilloraTest as unknown as {
+            storage: { set(k: string, v: unknown): Promise<void> };
+          }
+        ).storage.set('disease', v),
+      damaged,
+    );
+    await form.locator('ion-button.submit').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(toast(page, EN['disease']!['saveErr']!)).toBeVisible();
+    expect(await readStore(page, 'disease')).toEqual(damaged);
+  });
+
+  test('a failed product lookup leaves the names plain and no spinner', async ({
     page,
     request,
     demo,
@@ -89,11 +134,17 @@ test.describe('Save & Analyze on the phone', () => {
   }) => {
     consoleErrors.allow(/status of 500/);
     const form = await filledWheatForm(page, request, demo);
-    await demo.scenario('recognizeImagePublic', { status: 500 });
+    await demo.scenario('prCountryBrandProducts', { status: 500 });
     await form.locator('ion-button.submit').click();
-    await expect(toast(page, EN['disease']!['serviceErr']!)).toBeVisible();
-    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    expect(await analyses(page)).toEqual([]);
+    const result = tabPage(page);
+    await expect(result).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(result.locator('section.mix .line').first()).toContainText('Varion Duo');
+    await expect
+      .poll(async () => (await demo.requests('prCountryBrandProducts')).length)
+      .toBeGreaterThan(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(result.locator('section.mix a')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('advice 400: the result page without a toast, a record without advice', async ({

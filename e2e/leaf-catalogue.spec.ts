@@ -140,11 +140,18 @@ test.describe('product catalogue on the phone', () => {
     for (const card of await cards.all()) expect(await card.getAttribute('href')).toBeNull();
   });
 
-  test('offline, a crop without a stored copy shows "No Data"', async ({ page }) => {
-    await page.evaluate(() => globalThis.__tilloraTest!.network.setConnected(false));
-    const catalogue = await openCatalogue(page, { ...WHEAT, cropId: '9999' });
-    await expect(catalogue.locator('.no-data')).toHaveText(EN['message']!['noData']!);
-  });
+  for (const [name, stored] of [
+    ['a crop without a stored copy', {}],
+    ['an empty stored copy', { pr_9999: [] }],
+  ] as const) {
+    test(`offline, ${name} shows "No Data"`, async ({ page }) => {
+      await seedStore(page, stored);
+      await page.evaluate(() => globalThis.__tilloraTest!.network.setConnected(false));
+      const catalogue = await openCatalogue(page, { ...WHEAT, cropId: '9999' });
+      await expect(catalogue.locator('.no-data')).toHaveText(EN['message']!['noData']!);
+      await expect(catalogue.locator('a.product')).toHaveCount(0);
+    });
+  }
 });
 
 const BY_ADDRESS: [segment: string, element: string, title: () => string][] = [

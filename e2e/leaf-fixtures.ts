@@ -116,9 +116,12 @@ export async function openForm(page: Page, isPR = false): Promise<ReturnType<typ
     // One stroke, so the marked photo differs from the photo.
     const box = (await marking.locator('canvas').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60, 60) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(90, 80) });
+    // Around the middle, on the photo: marks beside it are not part of the marked photo.
+    const at = (x: number, y: number) => [
+      { x: box.x + box.width / 2 + x, y: box.y + box.height / 2 + y },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(-20, -10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(10, 10) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await marking.locator('ion-button.next').click();
   }
@@ -137,9 +140,16 @@ export const toast = (page: Page, text: string) =>
   page.locator('ion-toast').filter({ hasText: text });
 
 /** A complete leaf-analysis form for winter wheat in Brittany. */
-export async function fillWheatForm(page: Page, form: ReturnType<typeof tabPage>): Promise<void> {
-  await pickCrop(page, form, "Blé tendre d'hiver");
-  await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+export async function fillWheatForm(
+  page: Page,
+  form: ReturnType<typeof tabPage>,
+  { crop = true } = {},
+): Promise<void> {
+  // A country may hide the crop field (and the carousel with it).
+  if (crop) {
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+  }
   const input = (field: string) =>
     form.locator(`section.${field} input.native-input:not(.cloned-input)`);
   await input('bbch').fill('32');
@@ -198,3 +208,10 @@ export const adviceMix = (instructions: object[], extra: object = {}) => ({
   region: null,
   ...extra,
 });
+
+/** The usage records the public app has posted so far, oldest first. */
+export async function publicUsage(demo: DemoServer): Promise<unknown[]> {
+  return (await demo.requests('usageRecordsPublic'))
+    .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
+    .map((e) => Object.values(e)[0]);
+}

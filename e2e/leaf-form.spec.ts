@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   EN,
+  fillWheatForm,
   openForm,
   openLeafTab,
   pickCrop,
@@ -306,5 +307,109 @@ test.describe('analysis form on the phone', () => {
       await expect(form.locator(`section.${field}`)).toHaveCount(0);
     await expect(form.locator('section.state')).toHaveCount(1);
     await expect(form.locator('app-carousel')).toHaveCount(0);
+  });
+});
+
+test.describe('analysis form: entries that must hold', () => {
+  test.beforeEach(async ({ page, request, demo }, info) => {
+    test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    test.setTimeout(60_000);
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+  });
+
+  test('a slow place lookup keeps the postal code typed meanwhile', async ({ page, demo }) => {
+    await page.evaluate(() => {
+      const t = globalThis.__tilloraTest as unknown as {
+        appState: { locationEnabled: boolean };
+        geolocation: { setFix(f: unknown): void };
+      };
+      t.appState.locationEnabled = true;
+      t.geolocation.setFix({ latitude: 48.11, longitude: -1.68 });
+    });
+    await demo.scenario('foundationCitySearch', { delayMs: 3000 });
+    const asked = page.waitForRequest((r) => r.url().includes('citySearch'));
+    const form = await openForm(page);
+    const zip = form.locator('section.zip input.native-input:not(.cloned-input)');
+    await zip.fill('14000');
+    expect(await (await asked).response()).not.toBeNull();
+    // Two frames after the answer: the page has handled it.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    await expect(zip).toHaveValue('14000');
+    await expect(form.locator('section.state button')).not.toHaveText('Bretagne');
+    await expect(toast(page, EN['product']!['zipCodeFound']!)).toHaveCount(0);
+  });
+
+  test('a country that hides the crop field: Save & Analyze says what is missing and sends nothing', async ({
+    page,
+    demo,
+  }) => {
+    await page.evaluate(() => {
+      const s = (
+        globalThis.__tilloraTest as unknown as {
+          appState: { appMode: string; countryConfig: Record<string, Record<string, unknown>> };
+        }
+      ).appState;
+      const la = s.countryConfig[s.appMode]!['LA'] as { LADetails: Record<string, boolean> };
+      la.LADetails['CropName'] = false;
+      la.LADetails['GrowthStage'] = false;
+    });
+    const form = await openForm(page);
+    await expect(form.locator('section.crop')).toHaveCount(0);
+    await fillWheatForm(page, form, { crop: false });
+    await demo.reset();
+    await form.locator('ion-button.submit').click();
+    await expect(toast(page, EN['prodRecom']!['validationErr']!)).toBeVisible();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+    expect(await demo.requests('recognizeImagePublic')).toEqual([]);
+  });
+
+  test('offline, a form restored after marking again shows its stage pictures', async ({
+    page,
+    demo,
+  }) => {
+    await seedStore(page, {
+      allCrops_offline: [{ cropId: '1001', commonName: "Blé tendre d'hiver", eppoCode: 'TRZAW' }],
+      states_offline: [{ adminName1: 'Bretagne', adminCode1: 'BRE' }],
+      GrowthStages_TRZAW: [
+        { bbchCode: '10', name: 'Seedling', thumbNailUrl: 'x/10.svg', cropId: '1001' },
+        { bbchCode: '20', name: 'Tillering', thumbNailUrl: 'x/20.svg', cropId: '1001' },
+      ],
+    });
+    await seedStagePicture(page, 'gs_image_1001_10', '10');
+    await seedStagePicture(page, 'gs_image_1001_20', '20');
+    await page.evaluate(() =>
+      (
+        globalThis.__tilloraTest as unknown as { network: { setConnected(c: boolean): void } }
+      ).network.setConnected(false),
+    );
+    await demo.reset();
+    let form = await openForm(page);
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    const shown = (f: typeof form) =>
+      f
+        .locator('app-carousel img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(() => shown(form)).toEqual([true, true]);
+    await form.locator('ion-button.back-button').click();
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    const stored = (await readStore(page, 'cropDetail')) as {
+      cropGrowthStageData: Record<string, unknown>[];
+    };
+    expect(stored.cropGrowthStageData.some((s) => 'blobUrl' in s)).toBe(false);
+    const box = (await marking.locator('canvas').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150, 200) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(170, 210) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await marking.locator('ion-button.next').click();
+    form = tabPage(page);
+    await expect(form).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+    await expect(form.locator('app-carousel img')).toHaveCount(2);
+    await expect.poll(() => shown(form)).toEqual([true, true]);
   });
 });

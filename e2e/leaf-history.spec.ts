@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import {
   EN,
   LEAF_JPEG,
+  publicUsage,
   readStore,
   seedLeafCountry,
   seedStore,
@@ -225,6 +227,85 @@ test.describe('history on the phone', () => {
   });
 });
 
+test.describe('history tabs that must never be blank', () => {
+  test.beforeEach(({}, info) => {
+    test.skip(info.project.name !== 'phone', 'the history tabs are the phone app');
+    test.setTimeout(60_000);
+  });
+
+  test('a signed-in Polish farmer: both tabs show the no-data text and the way to start', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const PL = JSON.parse(readFileSync('public/locales/pl-PL/qel.json', 'utf8')) as typeof EN;
+    await seedLeafCountry(page, request, demo, {
+      countryCode: 'PL',
+      signedIn: true,
+      account: 'piotr.kowalski',
+      extra: { languageCode: 'pl-PL' },
+    });
+    await page.goto('./');
+    await expect.poll(() => handle(page)).toBe(true);
+    for (const tab of ['PR', 'leafAnalysis'] as const) {
+      await page.locator(`ion-tab-bar ion-tab-button[data-icon="custom-${tab}"]`).click();
+      const history = tabPage(page);
+      await expect(history).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(history.locator('.empty p')).toHaveText(PL['message']!['noData']!);
+      await expect(history.locator('.start-empty')).toHaveText(
+        tab === 'PR' ? PL['prodRecom']!['newRecommendation']! : PL['disease']!['newAlysis']!,
+      );
+    }
+    await tabPage(page).locator('.start-empty').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
+  });
+
+  test('a stored analysis without its crop part is skipped; the others are listed', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openWith(page, {
+      disease: [{ diseaseImage: PHOTO, countryCode: 'FR' }, analysis(T1, 'FR', { diseases: 1 })],
+    });
+    await expect(cards(page)).toHaveCount(1);
+    await expect(tabPage(page).locator('.empty')).toHaveCount(0);
+  });
+
+  test('an analysis cut off by a restart is mentioned once on the analysis tab', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await seedLeafCountry(page, request, demo);
+    await openWith(page, {});
+    await tabPage(page).locator('.start-button').click();
+    await tabPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await page.reload();
+    await expect.poll(() => handle(page)).toBe(true);
+    await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-leafAnalysis"]').click();
+    await expect(toast(page, EN['disease']!['draftDiscarded']!)).toBeVisible();
+    await expect(toast(page, EN['disease']!['draftDiscarded']!)).toHaveCount(0, {
+      timeout: 10_000,
+    });
+
+    // Started and left by Back: nothing to mention after the next restart.
+    await tabPage(page).locator('.start-button').click();
+    await tabPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await tabPage(page).locator('ion-back-button').click();
+    await tabPage(page).locator('ion-back-button').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await expect.poll(() => readStore(page, 'analysisInProgress')).toBeUndefined();
+  });
+});
+
 test.describe('upload of analyses made offline', () => {
   test.beforeEach(async ({ page, request, demo }, info) => {
     test.skip(info.project.name !== 'phone', 'the history tabs are the phone app');
@@ -301,10 +382,7 @@ test.describe('upload of analyses made offline', () => {
 
     // Leaving the page posts the run's usage records.
     await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-weather"]').click();
-    const events = async () =>
-      (await demo.requests('usageRecordsPublic'))
-        .flatMap((p) => (p as unknown as { body: Record<string, unknown>[] }).body)
-        .map((e) => Object.values(e)[0]);
+    const events = () => publicUsage(demo);
     await expect.poll(events).toContainEqual(
       expect.objectContaining({
         action: '% Picture upload in offline mode',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import {
+  EN,
   LEAF_JPEG,
   openLeafTab,
   readStore,
@@ -22,6 +23,36 @@ type Handle = {
   };
   appState: { showPastCropDetail: boolean };
 };
+/** Size of the stored photo and marked photo, and the colour of one pixel of each. */
+const storedPictures = (page: Page, [x, y]: [number, number]) =>
+  page.evaluate(
+    async ([x, y]) => {
+      const t = globalThis.__tilloraTest as unknown as {
+        storage: { get(k: string): Promise<unknown> };
+      };
+      const read = (src: unknown) =>
+        new Promise<{ size: string; rgb: number[] } | null>((resolve) => {
+          if (typeof src !== 'string') return resolve(null);
+          const img = new Image();
+          img.onload = () => {
+            const c = document.createElement('canvas');
+            c.width = img.naturalWidth;
+            c.height = img.naturalHeight;
+            const g = c.getContext('2d')!;
+            g.drawImage(img, 0, 0);
+            const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+            resolve({ size: `${img.naturalWidth}x${img.naturalHeight}`, rgb: [r!, gr!, b!] });
+          };
+          img.src = src;
+        });
+      return [
+        await read(await t.storage.get('capturedImg')),
+        await read(await t.storage.get('drawnImg')),
+      ];
+    },
+    [x, y],
+  );
+
 const pastFlag = (page: Page) =>
   page.evaluate(() => (globalThis.__tilloraTest as unknown as Handle).appState.showPastCropDetail);
 
@@ -37,7 +68,7 @@ test.describe('photo and marking on the phone', () => {
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');
   });
 
-  test('camera → marking → form; strokes, Clear and the two stored JPEGs of 360 × 390', async ({
+  test('camera → marking → form; strokes, Clear and the two stored JPEGs in the photo’s own size', async ({
     page,
   }) => {
     await page.evaluate((picture) => {
@@ -78,24 +109,27 @@ test.describe('photo and marking on the phone', () => {
     });
     expect(red).toBe(true);
 
-    await next.click();
+    // The 480 × 360 photo stands whole in the 360 × 390 frame: 360 × 270 from y = 60.
+    const picturePixel = (x: number, y: number) =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement, [x, y]) => c.getContext('2d')!.getImageData(x!, y!, 1, 1).data[3],
+        [x, y],
+      );
+    expect(await picturePixel(180, 30)).toBe(0);
+    expect(await picturePixel(180, 200)).toBe(255);
+
+    // A double tap opens one form.
+    await next.dblclick();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
-    const sizes = await page.evaluate(async () => {
-      const t = globalThis.__tilloraTest as unknown as {
-        storage: { get(k: string): Promise<unknown> };
-      };
-      const size = (src: string) =>
-        new Promise<string>((resolve) => {
-          const img = new Image();
-          img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
-          img.src = src;
-        });
-      return [
-        await size((await t.storage.get('capturedImg')) as string),
-        await size((await t.storage.get('drawnImg')) as string),
-      ];
-    });
-    expect(sizes).toEqual(['360x390', '360x390']);
+    await expect(
+      page.locator('page-dummy-tab ion-tab:not(.tab-hidden) ion-nav > page-diseaseanalysis'),
+    ).toHaveCount(1);
+    const [photo, marked] = await storedPictures(page, [253, 147]);
+    expect([photo!.size, marked!.size]).toEqual(['480x360', '480x360']);
+    // The stroke across canvas (190, 170) is at (253, 147) of the photo: redder on the marked copy.
+    expect(marked!.rgb[0]! - marked!.rgb[1]!).toBeGreaterThan(photo!.rgb[0]! - photo!.rgb[1]! + 40);
+    const [farPhoto, farMarked] = await storedPictures(page, [40, 320]);
+    expect(Math.abs(farPhoto!.rgb[0]! - farMarked!.rgb[0]!)).toBeLessThan(12);
     await page.screenshot({ path: 'test-results/leaf-form.png' });
   });
 
@@ -142,6 +176,61 @@ test.describe('photo and marking on the phone', () => {
     }
   });
 
+  test('a new picture that cannot be decoded: the last photos are gone, a message shows, Next stays off', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      capturedImg: dataUrl,
+      drawnImg: dataUrl,
+      cropDetail: { ZIPCode: '1' },
+    });
+    await tabPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({
+        name: 'leaf.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not a jpeg'),
+      });
+    const marking = tabPage(page);
+    await expect(marking).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await expect(marking.locator('.info.unreadable')).toHaveText(EN['disease']!['imgUnreadable']!);
+    for (const key of ['capturedImg', 'drawnImg', 'cropDetail'])
+      expect(await readStore(page, key), key).toBeUndefined();
+    const box = (await marking.locator('canvas').boundingBox())!;
+    // A touch counts once the page's first clearing has run; Next stays off all the same.
+    await expect(async () => {
+      await page.touchscreen.tap(box.x + 60, box.y + 60);
+      await expect(marking.locator('ion-button.clear')).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+        { timeout: 500 },
+      );
+    }).toPass();
+    await expect(marking.locator('ion-button.next')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a very large gallery picture is kept at 1280 pixels on its longer side', async ({
+    page,
+  }) => {
+    const big = await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 4000;
+      c.height = 3000;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#3a7d2c';
+      g.fillRect(0, 0, 4000, 3000);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg'));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    await tabPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(big) });
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CAPTUREDISEASE');
+    await expect.poll(() => readStore(page, 'capturedImg').then((v) => typeof v)).toBe('string');
+    const [photo] = await storedPictures(page, [0, 0]);
+    expect(photo!.size).toBe('1280x960');
+  });
+
   test('Clear puts the unmarked photo back and disables Clear and Next', async ({ page }) => {
     await tabPage(page)
       .locator('input[type=file]')
@@ -181,4 +270,11 @@ test('web: the photo page by its address takes a gallery photo; the camera does 
     .setInputFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: LEAF_JPEG });
   await expect(page).toHaveURL(/#\/capturedisease$/);
   await expect(page.locator('page-capturedisease canvas')).toBeVisible();
+  // Back on the history by its address: no word of an interrupted analysis on the web.
+  await page.evaluate(() => (location.hash = '#/home'));
+  await expect(page.locator('page-home:not(.ion-page-hidden)').last()).toBeVisible();
+  await expect(page.locator('page-home:not(.ion-page-hidden) .empty').last()).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: EN['disease']!['draftDiscarded']! }),
+  ).toHaveCount(0);
 });

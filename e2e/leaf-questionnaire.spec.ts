@@ -5,6 +5,7 @@ import {
   fillWheatForm,
   openForm,
   openLeafTab,
+  pickCrop,
   readStore,
   seedLeafCountry,
   tabPage,
@@ -122,6 +123,25 @@ test.describe('questionnaire step 2 on the phone', () => {
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
   });
 
+  test('a crop configuration without crops: the carousel stays on, no stages, BBCH and Next disabled', async ({
+    page,
+    demo,
+  }) => {
+    await demo.scenario('getCountryConfig:QEL_Crop_Config_FR', {
+      status: 200,
+      body: { Config: JSON.stringify({ other: true }) },
+    });
+    const form = await openForm(page, true);
+    // The start-up's offline copy asks for stages too; only the form's own count here.
+    const before = (await demo.requests('prCropGrowthStages')).length;
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('section.state')).toHaveCount(1);
+    await expect(form.locator('section.bbch ion-input')).toHaveAttribute('disabled', '');
+    await expect(form.locator('app-carousel')).toHaveCount(0);
+    await expect(form.locator('ion-button.submit')).toHaveAttribute('disabled', '');
+    expect((await demo.requests('prCropGrowthStages')).length).toBe(before);
+  });
+
   test('a failed target list: "message.exceptionMsg", no buttons, the title bar leads back', async ({
     page,
     demo,
@@ -227,4 +247,19 @@ test.describe('list picker', () => {
       .poll(() => page.evaluate(() => (globalThis as unknown as { picked: unknown }).picked))
       .toBe('no value');
   });
+});
+
+test('a double tap on Next of step 1 opens one step 2', async ({ page, request, demo }, info) => {
+  test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+  test.setTimeout(60_000);
+  await seedLeafCountry(page, request, demo);
+  await openLeafTab(page, 'PR');
+  const form = await openForm(page, true);
+  await fillWheatForm(page, form);
+  await form.locator('ion-button.submit').dblclick();
+  await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-NEW-RECOMMENDATION');
+  const stack = page.locator('page-dummy-tab ion-tab:not(.tab-hidden) ion-nav > .ion-page');
+  await expect(stack.locator('xpath=self::page-new-recommendation')).toHaveCount(1);
+  await tabPage(page).locator('ion-button.back').click();
+  await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
 });

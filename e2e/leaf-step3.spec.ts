@@ -7,6 +7,7 @@ import {
   fillWheatForm,
   openForm,
   openLeafTab,
+  publicUsage,
   readStore,
   seedLeafCountry,
   seedStore,
@@ -301,6 +302,54 @@ test.describe('questionnaire step 3 on the phone', () => {
     expect('simulateAutumn' in bodies[2]! || 'simulateSpring' in bodies[2]!).toBe(false);
     expect(bodies[2]!.currentCropSeason.yieldExpectation).toBeNull();
     expect((await readStore(page, 'PR')) as PR[]).toHaveLength(1);
+  });
+
+  test('the advice is queued as "PR Requests"; a record that cannot be stored says "message.prNotSaved"', async ({
+    page,
+    demo,
+  }) => {
+    const step3 = await openStep3(page);
+    await page.evaluate(() =>
+      (
+        globalThis.__tilloraTest as unknown as {
+          storage: { set(k: string, v: unknown): Promise<void> };
+        }
+      ).storage.set('PR', 'damaged'),
+    );
+    await step3.locator('ion-button.submit').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEAERESULT');
+    await expect(toast(page, EN['message']!['prNotSaved']!)).toBeVisible();
+    expect(await readStore(page, 'PR')).toBe('damaged');
+    // The app-wide queue goes out when the history tab is left.
+    await tabPage(page).locator('ion-button.past').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await page.locator('ion-tab-bar ion-tab-button[data-icon="custom-weather"]').click();
+    const events = () => publicUsage(demo);
+    await expect.poll(events).toContainEqual(
+      expect.objectContaining({
+        action: 'PR Requests',
+        tab: 'Product Recommendation#FR',
+        subtab: 'PR Requests',
+      }),
+    );
+  });
+
+  test('the products picker left within its delay opens nothing and leaves no spinner', async ({
+    page,
+  }) => {
+    const step3 = await openStep3(page);
+    await expect(field(step3, 'selectedProduct')).toBeVisible();
+    // The tap and the tab switch in one go: the page is left before the picker's delay ends.
+    await step3.evaluate((el) => {
+      el.querySelector<HTMLElement>('ion-item.picker[data-choice="selectedProduct"]')!.click();
+      document.querySelector<HTMLElement>('ion-tab-button[data-icon="custom-weather"]')!.click();
+    });
+    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
+    // Absence cannot be waited for: watched past the delay and the spinner's grace.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await expect(page.locator('page-data-selector')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
   });
 
   test('a failed list: toast, empty pickers, and Submit still works', async ({

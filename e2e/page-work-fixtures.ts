@@ -192,6 +192,10 @@ async function expectAnswersTaps(page: Page, project: Project): Promise<void> {
     if ((await button.count()) > 0) {
       await button.click();
       await expect(page.locator('ion-menu')).toBeVisible();
+      // A menu still opening ignores close(): wait until it is open.
+      await expect
+        .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+        .toBe(true);
       await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
       await expect(page.locator('ion-menu')).toBeHidden();
       return;

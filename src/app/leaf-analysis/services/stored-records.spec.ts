@@ -93,4 +93,16 @@ describe('StoredRecords', () => {
     await records.append('disease', analysis(7));
     expect(ids(await storage.get('disease'))).toEqual([7]);
   });
+
+  it('a stored value that is not a list is refused by every change and kept as it is', async () => {
+    const damaged = { 0: analysis(1) };
+    await storage.set('disease', damaged);
+    await expect(records.list('disease')).rejects.toThrow('not a list');
+    await expect(records.append('disease', analysis(2))).rejects.toThrow('not a list');
+    await expect(records.replace(1, analysis(3))).rejects.toThrow('not a list');
+    await expect(records.removeAnalysis(1)).rejects.toThrow('not a list');
+    expect(await storage.get('disease')).toEqual(damaged);
+    await storage.remove('disease');
+    expect(await records.list('disease')).toEqual([]);
+  });
 });

@@ -70,9 +70,12 @@ export class StoredRecords {
     });
   }
 
+  /** A value that is not a list is refused, so no change writes over what it holds. */
   private async read<K extends ListKey>(key: K): Promise<Lists[K][]> {
     const stored = await this.storage.get<Lists[K][]>(key);
-    return Array.isArray(stored) ? stored : [];
+    if (stored === undefined || stored === null) return [];
+    if (!Array.isArray(stored)) throw new Error(`The stored "${key}" is not a list`);
+    return stored;
   }
 
   private enqueue<T>(key: ListKey, step: () => Promise<T>): Promise<T> {

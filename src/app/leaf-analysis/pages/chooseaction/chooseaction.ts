@@ -4,16 +4,19 @@ import { camera, images, informationCircleOutline } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { ownWork } from '../../../core/work';
 import { CameraPort } from '../../../platform/camera/camera-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav } from '../../../shared/nav';
 import { instructionsSlot, InstructionsSlot } from '../shared/instructions-slot';
+import { ANALYSIS_IN_PROGRESS_KEY } from '../shared/analysis-in-progress';
 import { PageUsage } from '../shared/page-usage';
 
 addIcons({ camera, images, informationCircleOutline });
 
 const SUBTAB = 'New Leaf Analysis';
+const LAST_ANALYSIS_KEYS = ['cropDetail', 'capturedImg', 'drawnImg'] as const;
 
 /** The first step of a leaf analysis: a photo from the camera or the gallery. */
 @Component({
@@ -29,6 +32,7 @@ export class ChooseactionPage implements OnInit {
   private readonly logger = inject(UserActionLogger);
   private readonly appState = inject(AppState);
   private readonly native = inject(NATIVE_APP);
+  private readonly work = ownWork();
 
   readonly instructions = signal<InstructionsSlot>(null);
   @ViewChild('gallery') private gallery?: ElementRef<HTMLInputElement>;
@@ -53,14 +57,14 @@ export class ChooseactionPage implements OnInit {
   async openCamera(): Promise<void> {
     let picture: string;
     try {
-      picture = await this.camera.getPicture();
+      picture = await this.work.guard(this.camera.getPicture());
     } catch {
       // Cancelled or no camera: the page stays as it was.
       return;
     }
     void this.goToNextPage();
     // Issued before the marking page can read: the store serves requests in order.
-    void this.storage.remove('cropDetail');
+    this.forgetLastAnalysis();
     void this.storage.set('imgUri', picture);
   }
 
@@ -72,12 +76,12 @@ export class ChooseactionPage implements OnInit {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) return;
-    void this.storage.remove('cropDetail');
+    this.forgetLastAnalysis();
     const reader = new FileReader();
     reader.onload = () => {
       // Emptied at once, so choosing the same file again is a change again.
       input.value = '';
-      this.storage.set('imgUri', reader.result).then(
+      this.work.guard(this.storage.set('imgUri', reader.result)).then(
         () => this.goToNextPage(),
         (err: unknown) => console.warn('The chosen photo could not be kept', err),
       );
@@ -87,6 +91,12 @@ export class ChooseactionPage implements OnInit {
       console.warn('The chosen photo could not be read', reader.error);
     };
     reader.readAsDataURL(file);
+  }
+
+  /** A new picture: the form's entries and the pictures of the last analysis go. */
+  private forgetLastAnalysis(): void {
+    for (const key of LAST_ANALYSIS_KEYS) void this.storage.remove(key).catch(() => undefined);
+    void this.storage.set(ANALYSIS_IN_PROGRESS_KEY, true).catch(() => undefined);
   }
 
   goToNextPage(): Promise<boolean> {

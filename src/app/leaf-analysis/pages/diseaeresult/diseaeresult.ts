@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, listOutline } from 'ionicons/icons';
 import { catchError, forkJoin, of } from 'rxjs';
 import { AppState } from '../../../core/app-state';
+import { ownWork } from '../../../core/work';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import {
@@ -55,6 +56,7 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
   private readonly appState = inject(AppState);
   private readonly nav = inject(Nav);
   private readonly util = inject(Util);
+  private readonly work = ownWork();
   private readonly logger = inject(UserActionLogger);
   private readonly prService = inject(ProductRecommendationService);
   private readonly translate = inject(TranslateService);
@@ -124,6 +126,8 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.listenToBack();
+    // Off before the enter transition, so a swipe during it cannot pop the result.
+    this.swipeBack(false);
   }
 
   ionViewDidEnter(): void {
@@ -240,20 +244,18 @@ export class DiseaeresultPage implements OnInit, OnDestroy {
 
   /** The spinner shows until the first lookup answers or fails. */
   private firstAnswer(): () => void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     let first = true;
     return () => {
-      if (first) this.util.hideSpinner();
+      if (first) this.work.hideSpinner();
       first = false;
     };
   }
 
   private lookUp(name: string) {
-    return this.prService.getProductUrlDetails(
-      name,
-      this.appState.countryCode ?? '',
-      this.countryIsoCode,
-    );
+    return this.prService
+      .getProductUrlDetails(name, this.appState.countryCode ?? '', this.countryIsoCode)
+      .pipe(this.work.until());
   }
 
   /** A recommendation looks every product and pack up on its own; each answer shows as it comes. */

@@ -1,11 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { AdministrativeDivision } from '../../../core/models/offline-cache';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { Work } from '../../../core/work';
 import { Nav } from '../../../shared/nav';
 import { AnalysisCropDetail, LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import { AdviceReply, CropTarget, RecognitionResult } from '../../models/replies';
@@ -22,6 +24,7 @@ import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { ANALYSES_KEY, StoredRecords } from '../../services/stored-records';
 import { diseaseTab } from '../shared/instructions-slot';
+import { PageLeft, firstWhileOwned } from '../shared/while-owned';
 
 export interface SubmissionContext {
   appState: AppState;
@@ -34,6 +37,8 @@ export interface SubmissionContext {
   prService: ProductRecommendationService;
   records: StoredRecords;
   removeSnapshot: () => Promise<unknown>;
+  /** The form's work: its spinner, and the end of every step once the form is left. */
+  work: Work;
 }
 
 /** What the form hands over: its model, its loaded states and its country. */
@@ -42,7 +47,13 @@ export interface SubmissionInput {
   states: readonly AdministrativeDivision[];
   stateSwitchOn: boolean;
   countryCode: string;
+  /** The form's own check: every field it shows is filled in. */
+  formFilled: boolean;
+  /** The postal-code field is shown; a hidden one is sent only when the lookup filled it. */
+  zipShown: boolean;
 }
+
+const codeSet = (code: unknown) => code !== undefined && code !== null && code !== '';
 
 const SUBTAB = 'Analyze';
 /** The request failed in the service's own words (400), which the result page says itself. */
@@ -58,8 +69,23 @@ export class AnalysisSubmission {
 
   constructor(private readonly ctx: SubmissionContext) {}
 
-  async submit(input: SubmissionInput): Promise<void> {
-    const { appState, util, logger } = this.ctx;
+  /** One press at a time: a second press while the analysis is out is ignored. */
+  readonly pressing = new SinglePress();
+
+  submit(input: SubmissionInput): Promise<void> {
+    return this.pressing
+      .runAsync(() => this.run(input))
+      .then(
+        () => undefined,
+        (err: unknown) => {
+          // The form was left meanwhile: nothing more is shown or stored.
+          if (!(err instanceof PageLeft)) throw err;
+        },
+      );
+  }
+
+  private async run(input: SubmissionInput): Promise<void> {
+    const { appState, util, logger, work } = this.ctx;
     const tab = diseaseTab(appState.countryCode);
     logger.setUserActionQueue('Pictures uploaded in Leaf Analysis feature', null, tab, SUBTAB);
     if (!appState.online) {
@@ -70,26 +96,43 @@ export class AnalysisSubmission {
     logger.setUserActionQueue('Loaded', null, tab, SUBTAB);
     logger.setUserActionQueue('Selected State', model.state?.adminName1 ?? null, tab, SUBTAB);
     logger.setUserActionQueue('Selected Zip Code', model.ZIPCode ?? null, tab, SUBTAB);
-    util.generateSpinner();
+    work.showSpinner();
     logger.setUserActionQueue('% Picture upload in online mode', null, tab, SUBTAB);
+    const crop = model.crop;
+    // Checked before anything is sent: the request cannot go without a crop and a stage.
+    if (
+      !input.formFilled ||
+      !crop ||
+      !codeSet(model.bbchCode) ||
+      (input.zipShown && !model.ZIPCode) ||
+      !model.image1 ||
+      !model.image2
+    ) {
+      work.hideSpinner();
+      util.generateToasterMsg(this.text('prodRecom.validationErr'));
+      void this.ctx.removeSnapshot();
+      return;
+    }
     this.fillStateCode(input);
     const recognised = this.ctx.diseaseService.recognizeImage(
       model,
-      dataURItoBlob(model.image1 ?? ''),
-      dataURItoBlob(model.image2 ?? ''),
+      dataURItoBlob(model.image1),
+      dataURItoBlob(model.image2),
     );
     void this.ctx.removeSnapshot();
     let reply: unknown;
     let targets: CropTarget[];
     try {
-      reply = await firstValueFrom(recognised);
+      reply = await firstWhileOwned(work, recognised);
       const list = Array.isArray(reply) ? (reply as RecognitionResult[]) : [];
       this.cropsTargets = list.filter((r) => r?.recognized === true);
-      targets = await firstValueFrom(
-        this.ctx.prService.getCropsTargets(model.crop!.eppoCode, input.countryCode),
+      targets = await firstWhileOwned(
+        work,
+        this.ctx.prService.getCropsTargets(crop.eppoCode, input.countryCode),
       );
-    } catch {
-      util.hideSpinner();
+    } catch (err) {
+      if (err instanceof PageLeft) throw err;
+      work.hideSpinner();
       util.generateToasterMsg(this.text('disease.serviceErr'));
       return;
     }
@@ -114,9 +157,10 @@ export class AnalysisSubmission {
     });
     let outcome: AdviceOutcome;
     try {
-      outcome = readAdvice(await firstValueFrom(this.advice(request)));
+      outcome = readAdvice(await firstWhileOwned(work, this.advice(request)));
     } catch (err) {
-      util.hideSpinner();
+      if (err instanceof PageLeft) throw err;
+      work.hideSpinner();
       if (statusOf(err) === 400) {
         outcome = { cardDisease: [] };
       } else {
@@ -127,7 +171,7 @@ export class AnalysisSubmission {
         return;
       }
     }
-    util.hideSpinner();
+    work.hideSpinner();
     const record: LeafAnalysisRecord = {
       cropDetail,
       diseaseImage: model.image1 ?? '',
@@ -181,11 +225,13 @@ export class AnalysisSubmission {
   }
 
   private async offline(input: SubmissionInput): Promise<void> {
-    const alert = await this.ctx.alerts.create({
-      header: this.text('leafAnalysis.ConnectionIssues'),
-      message: this.text('disease.offlinePopup'),
-      buttons: [{ text: 'Ok', role: 'Ok', handler: () => void this.storePending(input, false) }],
-    });
+    const alert = await this.ctx.work.overlay(
+      this.ctx.alerts.create({
+        header: this.text('leafAnalysis.ConnectionIssues'),
+        message: this.text('disease.offlinePopup'),
+        buttons: [{ text: 'Ok', role: 'Ok', handler: () => void this.storePending(input, false) }],
+      }),
+    );
     await alert.present();
   }
 

@@ -24,6 +24,8 @@ import { Storage } from '../../../core/storage';
 import { URL } from '../../../core/url';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { SinglePress } from '../../../core/single-press';
+import { ownWork } from '../../../core/work';
 import { isValidZipCode } from '../../../core/zip-code';
 import { DevicePort } from '../../../platform/device/device-port';
 import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
@@ -60,6 +62,16 @@ const KEYBOARD_SCROLL_MS = 100;
 
 export interface AnalysisParams {
   isPR?: boolean;
+}
+
+/** The form as stored: picture addresses made by this page die with it, so they are left out. */
+export function snapshotOf(model: WizardModel): WizardModel {
+  const stages = model.cropGrowthStageData;
+  if (!Array.isArray(stages)) return model;
+  return {
+    ...model,
+    cropGrowthStageData: stages.map(({ blobUrl: _gone, ...stage }) => stage as CropGrowthStage),
+  };
 }
 
 const byName = (a: CountryCrop, b: CountryCrop) =>
@@ -106,7 +118,10 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   readonly countryIsoCode: string;
   serviceErr = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
+  private readonly work = ownWork();
+  private readonly going = new SinglePress();
   private readonly submission = new AnalysisSubmission({
+    work: this.work,
     appState: this.appState,
     util: this.util,
     logger: this.logger,
@@ -148,8 +163,11 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   private readonly statesSettled: Promise<void>;
   private settleStates!: () => void;
   private readonly objectUrls: string[] = [];
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private restored = false;
+  /** Which lists have answered (or failed); one cut off by leaving the form is asked again. */
+  private cropsSettled = false;
+  private statesSettledFlag = false;
+  private entered = false;
 
   constructor() {
     const country = this.appState.countryCode ?? '';
@@ -236,33 +254,44 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void Promise.all([
-      this.storage.get<string>('capturedImg'),
-      this.storage.get<string>('drawnImg'),
-    ]).then(
-      ([image1, image2]) => {
-        this._model.image1 = image1;
-        this._model.image2 = image2;
-        this.refresh();
-      },
-      () => undefined,
-    );
-    if (this.isPR) {
-      this.showStatePR = Boolean(this.config('PR.PRDetails.State'));
-      this.diseaseService.getCountryCropConfig(this.langCode).subscribe({
-        next: (reply) => {
-          let parsed: CountryCropConfig | null;
-          try {
-            parsed = reply?.Config ? (JSON.parse(reply.Config) as CountryCropConfig) : null;
-          } catch {
-            this.util.generateToasterMsg(this.serviceErr);
-            return;
-          }
-          this.appState.set('countryCropConfig', parsed);
+    if (this.entered && (!this.cropsSettled || !this.statesSettledFlag)) {
+      this.fetchCropAndStateDetails();
+    }
+    this.entered = true;
+    void this.work
+      .guard(
+        Promise.all([
+          this.storage.get<string>('capturedImg'),
+          this.storage.get<string>('drawnImg'),
+        ]),
+      )
+      .then(
+        ([image1, image2]) => {
+          this._model.image1 = image1;
+          this._model.image2 = image2;
           this.refresh();
         },
-        error: () => this.util.generateToasterMsg(this.serviceErr),
-      });
+        () => undefined,
+      );
+    if (this.isPR) {
+      this.showStatePR = Boolean(this.config('PR.PRDetails.State'));
+      this.diseaseService
+        .getCountryCropConfig(this.langCode)
+        .pipe(this.work.until())
+        .subscribe({
+          next: (reply) => {
+            let parsed: CountryCropConfig | null;
+            try {
+              parsed = reply?.Config ? (JSON.parse(reply.Config) as CountryCropConfig) : null;
+            } catch {
+              this.util.generateToasterMsg(this.serviceErr);
+              return;
+            }
+            this.appState.set('countryCropConfig', parsed);
+            this.refresh();
+          },
+          error: () => this.util.generateToasterMsg(this.serviceErr),
+        });
     } else {
       this.configureItems();
     }
@@ -274,7 +303,6 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     for (const url of this.objectUrls) URL_API.revokeObjectURL(url);
   }
 
@@ -301,50 +329,74 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   fetchCropAndStateDetails(): void {
     const country = this.langCode;
     if (!this.appState.online) {
-      void Promise.all([
-        this.storage.get<CountryCrop[]>(OFFLINE_KEYS.crops),
-        this.storage.get<AdministrativeDivision[]>(OFFLINE_KEYS.states),
-      ]).then(
-        ([crops, states]) => {
-          this._crops = Array.isArray(crops) ? [...crops].sort(byName) : [];
-          this._states = Array.isArray(states) ? states : [];
-          this.settleStates();
-          this.refresh();
-        },
-        () => this.settleStates(),
-      );
+      void this.work
+        .guard(
+          Promise.all([
+            this.storage.get<CountryCrop[]>(OFFLINE_KEYS.crops),
+            this.storage.get<AdministrativeDivision[]>(OFFLINE_KEYS.states),
+          ]),
+        )
+        .then(
+          ([crops, states]) => {
+            this._crops = Array.isArray(crops) ? [...crops].sort(byName) : [];
+            this._states = Array.isArray(states) ? states : [];
+            this.cropsSettled = this.statesSettledFlag = true;
+            this.settleStates();
+            this.refresh();
+          },
+          () => {
+            this.cropsSettled = this.statesSettledFlag = true;
+            this.settleStates();
+          },
+        );
       return;
     }
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const crops: Observable<CountryCrop[]> = this.appState.accessToken
       ? this.prService
           .getCropEppoCodes()
           .pipe(switchMap((codes) => this.prService.getCountryCrops(country, codes)))
       : this.prService.getCountryCrops(country, []);
     const failed = () => {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.util.generateToasterMsg(this.serviceErr || this.translate.instant('disease.serviceErr'));
       this.refresh();
     };
-    crops.subscribe({
-      next: (list) => {
-        this._crops = [...list].filter(Boolean).sort(byName);
-        this.refresh();
-      },
-      error: failed,
-    });
-    this.prService.getStates(country).subscribe({
-      next: (states) => {
-        this._states = states;
-        this.util.hideSpinner();
-        this.settleStates();
-        this.refresh();
-      },
-      error: () => {
-        this.settleStates();
-        failed();
-      },
-    });
+    if (!this.cropsSettled) {
+      crops.pipe(this.work.until()).subscribe({
+        next: (list) => {
+          this._crops = [...list].filter(Boolean).sort(byName);
+          this.cropsSettled = true;
+          if (this.statesSettledFlag) this.work.hideSpinner();
+          this.refresh();
+        },
+        error: () => {
+          this.cropsSettled = true;
+          failed();
+        },
+      });
+    }
+    if (!this.statesSettledFlag) {
+      this.prService
+        .getStates(country)
+        .pipe(this.work.until())
+        .subscribe({
+          next: (states) => {
+            this._states = states;
+            this.statesSettledFlag = true;
+            this.work.hideSpinner();
+            this.settleStates();
+            this.refresh();
+          },
+          error: () => {
+            this.statesSettledFlag = true;
+            this.settleStates();
+            failed();
+          },
+        });
+    } else if (this.cropsSettled) {
+      this.work.hideSpinner();
+    }
   }
 
   compareSelectCrop = (a: CountryCrop | null, b: CountryCrop | null): boolean =>
@@ -377,7 +429,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     const crop = this._model.crop;
     if (!crop) return;
     const country = this.langCode;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const stages = this.appState.accessToken
       ? this.prService
           .getBbchList(crop.eppoCode, country)
@@ -385,8 +437,9 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
             switchMap((list) => this.prService.getCropGrowthStages(crop.eppoCode, list, country)),
           )
       : this.prService.getCropGrowthStages(crop.eppoCode, undefined, country);
-    stages.subscribe({
+    stages.pipe(this.work.until()).subscribe({
       next: (list) => {
+        this.work.hideSpinner();
         if (this._model.crop !== crop) return;
         const sorted = sortStages(list);
         this._cropGrowthStages = sorted;
@@ -394,40 +447,47 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
         this.growthImage = `${URL.BASE_URL}${PICTURES}`;
         this._model.growthImage = this.growthImage;
         this.swtiperSliderToCenter();
-        this.util.hideSpinner();
         this.refresh();
       },
       error: () => {
-        this.util.hideSpinner();
+        this.work.hideSpinner();
         this.util.generateToasterMsg(this.serviceErr);
       },
     });
   }
 
   private async loadOfflineStages(crop: CountryCrop): Promise<void> {
-    const cached = await this.storage
-      .get<CropGrowthStage[]>(OFFLINE_KEYS.growthStages(crop.eppoCode))
-      .catch(() => undefined);
+    const cached = await this.work.guard(
+      this.storage
+        .get<CropGrowthStage[]>(OFFLINE_KEYS.growthStages(crop.eppoCode))
+        .catch(() => undefined),
+    );
     if (!Array.isArray(cached) || cached.length === 0) return;
     const sorted = sortStages(cached).map((stage) => ({ ...stage }));
-    const reads = sorted.map((stage) =>
-      this.storage.get<Blob>(OFFLINE_KEYS.stagePicture(String(crop.cropId), stage.bbchCode)).then(
-        (blob) => {
-          if (blob instanceof Blob) {
-            const url = URL_API.createObjectURL(blob);
-            this.objectUrls.push(url);
-            stage['blobUrl'] = url;
-          }
-        },
-        () => undefined,
-      ),
-    );
+    const reads = this.attachStagePictures(sorted, crop);
     this.swtiperSliderToCenter();
-    await Promise.all(reads);
+    await this.work.guard(reads);
     if (this._model.crop !== crop) return;
     this._cropGrowthStages = sorted;
     this._model.cropGrowthStageData = sorted;
     this.refresh();
+  }
+
+  /** Gives each stage the address of its stored picture, made for this page and revoked with it. */
+  private async attachStagePictures(stages: CropGrowthStage[], crop: CountryCrop): Promise<void> {
+    await Promise.all(
+      stages.map((stage) =>
+        this.storage.get<Blob>(OFFLINE_KEYS.stagePicture(String(crop.cropId), stage.bbchCode)).then(
+          (blob) => {
+            if (!(blob instanceof Blob)) return;
+            const url = URL_API.createObjectURL(blob);
+            this.objectUrls.push(url);
+            stage['blobUrl'] = url;
+          },
+          () => undefined,
+        ),
+      ),
+    );
   }
 
   swtiperSliderToCenter(): void {
@@ -487,11 +547,13 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     }
     let position: { latitude: number; longitude: number };
     try {
-      position = await this.geolocation.getCurrentPosition({
-        timeout: POSITION_TIMEOUT_MS,
-        enableHighAccuracy: false,
-        maximumAge: POSITION_MAX_AGE_MS,
-      });
+      position = await this.work.guard(
+        this.geolocation.getCurrentPosition({
+          timeout: POSITION_TIMEOUT_MS,
+          enableHighAccuracy: false,
+          maximumAge: POSITION_MAX_AGE_MS,
+        }),
+      );
     } catch {
       this.util.generateToasterMsg(this.translate.instant('message.currLocErr'));
       await this.getPastEnteredCropDetail();
@@ -501,41 +563,56 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   citySearch(latitude: number, longitude: number): void {
-    this.foundation.citySearch(latitude, longitude).subscribe({
-      next: async (place) => {
-        // A slow state list must not make a found state look foreign.
-        await this.statesSettled;
-        const known = this._states.some((s) => s.adminName1 === place?.state);
-        if (known && place) {
-          this._model.ZIPCode = place.postalCode ?? '';
-          this._model.state = { adminName1: place.state };
-          this.validatePostalCode();
-          this.util.generateToasterMsg(this.translate.instant('product.zipCodeFound'));
-        } else {
-          this.util.generateToasterMsg(this.translate.instant('weather.locNotFound'));
-        }
-        this.refresh();
-        await this.getPastEnteredCropDetail();
-      },
-      error: () => {
-        this.util.generateToasterMsg(this.translate.instant('product.zipCodeNotFound'));
-        void this.getPastEnteredCropDetail();
-      },
-    });
+    this.foundation
+      .citySearch(latitude, longitude)
+      .pipe(this.work.until())
+      .subscribe({
+        next: async (place) => {
+          // A slow state list must not make a found state look foreign.
+          await this.work.guard(this.statesSettled);
+          // A state picked or a code typed meanwhile is the farmer's own choice: it stays.
+          if (this._model.state?.adminName1 || this._model.ZIPCode) {
+            await this.getPastEnteredCropDetail();
+            return;
+          }
+          const known = this._states.some((s) => s.adminName1 === place?.state);
+          if (known && place) {
+            this._model.ZIPCode = place.postalCode ?? '';
+            this._model.state = { adminName1: place.state };
+            this.validatePostalCode();
+            this.util.generateToasterMsg(this.translate.instant('product.zipCodeFound'));
+          } else {
+            this.util.generateToasterMsg(this.translate.instant('weather.locNotFound'));
+          }
+          this.refresh();
+          await this.getPastEnteredCropDetail();
+        },
+        error: () => {
+          this.util.generateToasterMsg(this.translate.instant('product.zipCodeNotFound'));
+          void this.getPastEnteredCropDetail();
+        },
+      });
   }
 
   async getPastEnteredCropDetail(): Promise<void> {
     if (this.restored) return;
     this.restored = true;
     if (!this.appState.showPastCropDetail) return;
-    const snapshot = await this.storage.get<WizardModel>('cropDetail').catch(() => undefined);
+    const snapshot = await this.work.guard(
+      this.storage.get<WizardModel>('cropDetail').catch(() => undefined),
+    );
     if (!snapshot || typeof snapshot !== 'object') return;
     const { image1, image2 } = this._model;
     this._model = { ...snapshot, image1, image2 };
-    this._cropGrowthStages = Array.isArray(snapshot.cropGrowthStageData)
+    const stages = Array.isArray(snapshot.cropGrowthStageData)
       ? snapshot.cropGrowthStageData
       : null;
     this.growthImage = snapshot.growthImage ?? '';
+    // Stages loaded offline had page-made picture addresses, never stored: made anew here.
+    if (stages && !this.growthImage && snapshot.crop) {
+      await this.work.guard(this.attachStagePictures(stages, snapshot.crop));
+    }
+    this._cropGrowthStages = stages;
     this.validatePostalCode();
     this.refresh();
     this.later(() => {
@@ -545,7 +622,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.storage.set('cropDetail', this._model).then(
+    this.storage.set('cropDetail', snapshotOf(this._model)).then(
       () => this.nav.pop(),
       () => this.nav.pop(),
     );
@@ -565,6 +642,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       this.util.generateToasterMsg(this.serviceErr);
       return;
     }
+    if (this.going.busy()) return;
     const tab = diseaseTab(this.appState.countryCode);
     this.logger.setUserActionQueue('Loaded', null, tab, 'Analyze');
     this.logger.setUserActionQueue(
@@ -579,20 +657,18 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
       tab,
       'Analyze',
     );
-    void this.nav.push('NewRecommendationPage', { model: this._model });
+    // A double tap opens one step 2.
+    void this.going.runAsync(() => this.nav.push('NewRecommendationPage', { model: this._model }));
   }
 
-  /** The submission checks only what the form shows, as the button does. */
   goNewRecommendationPage(): Promise<void> {
-    if (this.appState.online && this.submitDisabled) {
-      this.util.generateToasterMsg(this.translate.instant('prodRecom.validationErr'));
-      return Promise.resolve();
-    }
     return this.submission.submit({
       model: this._model,
       states: this._states,
       stateSwitchOn: this.showstate,
       countryCode: this.langCode,
+      formFilled: !this.submitDisabled,
+      zipShown: this.zipOn,
     });
   }
 
@@ -616,7 +692,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   private later(run: () => void, ms: number): void {
-    this.timers.push(setTimeout(run, ms));
+    this.work.timeout(run, ms);
   }
 
   private refresh(): void {

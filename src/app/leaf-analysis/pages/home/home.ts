@@ -3,8 +3,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
+import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { DevicePort } from '../../../platform/device/device-port';
 import { followConnection } from '../../../platform/network/follow-connection';
 import { NetworkPort } from '../../../platform/network/network-port';
@@ -15,15 +17,13 @@ import { RecommendationRecord } from '../../models/recommendation-record';
 import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { ANALYSES_KEY, RECOMMENDATIONS_KEY, StoredRecords } from '../../services/stored-records';
+import { ANALYSIS_IN_PROGRESS_KEY } from '../shared/analysis-in-progress';
 import { InstructionsSlot, instructionsSlot } from '../shared/instructions-slot';
-import { isPending, shownInCountry } from './history-filter';
+import { isPending, listable, shownInCountry } from './history-filter';
 
 /** A stored analysis as the page lists it; `loading` lives in memory only, while it uploads. */
 export type ListedAnalysis = LeafAnalysisRecord & { loading?: boolean };
 type Listed = ListedAnalysis | RecommendationRecord;
-
-// A quick read of the store shows no spinner: it would only flash.
-const SPINNER_DELAY_MS = 300;
 
 /** History of analyses, or of recommendations when opened with exactly `true`. */
 @Component({
@@ -46,6 +46,8 @@ export class HomePage {
   private readonly diseaseService = inject(DiseaseService);
   private readonly prService = inject(ProductRecommendationService);
   private readonly navData = injectNavData();
+  private readonly storage = inject(Storage);
+  private readonly work = ownWork();
   private destroyed = false;
 
   isPR = this.navData === true;
@@ -55,6 +57,8 @@ export class HomePage {
   listOfRecommendations: Listed[] = [];
   pendingLAToUpload = false;
   enableContent = true;
+  /** The store has answered once: an empty list is then really empty. */
+  listRead = false;
   /** True while an upload run is in progress: a second tap starts nothing. */
   readonly uploading = signal(false);
   readonly instructions = signal<InstructionsSlot>(null);
@@ -66,6 +70,8 @@ export class HomePage {
     followConnection(inject(NetworkPort), destroyRef, () => this.refresh());
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));
     void this.getDiseaseDetails();
+    // On the phone the analysis tab's history stands below every analysis it starts.
+    if (!this.isPR && !this.appState.isWeb) void this.tellInterruptedAnalysis();
     inject(AppEvents).subscribe(
       TOPIC.HIDE_CONTENT,
       (show) => {
@@ -89,40 +95,56 @@ export class HomePage {
     return this.isPR ? (this.listOfRecommendations as RecommendationRecord[]) : [];
   }
 
-  /** The content is shown only in a country whose configuration is public. */
+  /** The content is shown in a public country, and to a signed-in user anywhere. */
   ionViewDidLoad(): void {
-    this.enableContent = this.appState.isPublic;
+    // Not public means sign-in is required: a signed-in farmer sees the content.
+    this.enableContent = this.appState.isPublic || !!this.appState.accessToken;
     this.refresh();
   }
 
   ionViewDidEnter(): void {
     this.isPR = this.navData === true;
     void this.getDiseaseDetails();
+    // Back on the list: whatever analysis was open has ended.
+    if (!this.isPR && !this.appState.isWeb) {
+      void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    }
+  }
+
+  /** An analysis left open by a restart lost its way: the farmer is told, not left guessing. */
+  private async tellInterruptedAnalysis(): Promise<void> {
+    const open = await this.storage.get(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    if (!open || this.destroyed) return;
+    void this.storage.remove(ANALYSIS_IN_PROGRESS_KEY).catch(() => undefined);
+    this.util.generateToasterMsg(this.translate.instant('disease.draftDiscarded'));
   }
 
   ionViewDidLeave(): void {
     this.logger.sendUsageStatToServer();
   }
 
-  /** Reads the mode's stored list; both lists are replaced in one step. */
-  async getDiseaseDetails(): Promise<void> {
+  /** Reads the mode's stored list; both lists are replaced in one step. False when unreadable. */
+  async getDiseaseDetails(): Promise<boolean> {
     const key = this.isPR ? RECOMMENDATIONS_KEY : ANALYSES_KEY;
-    const spinner = setTimeout(() => this.util.generateSpinner(), SPINNER_DELAY_MS);
+    this.work.showSpinner();
     let stored: Listed[] | undefined;
     try {
       stored = await this.records.list(key);
     } catch {
       // An unreadable store lists what the page had.
     } finally {
-      clearTimeout(spinner);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
+      this.listRead = true;
     }
-    if (!stored || this.destroyed) return;
+    if (!stored || this.destroyed) return false;
     const country = this.appState.countryCode;
     this.listOfRecomm = stored;
-    this.listOfRecommendations = stored.filter((r) => shownInCountry(r, country));
+    this.listOfRecommendations = stored.filter(
+      (r) => shownInCountry(r, country) && (this.isPR || listable(r as ListedAnalysis)),
+    );
     this.pendingLAToUpload = !this.isPR && this.analyses.some(isPending);
     this.refresh();
+    return true;
   }
 
   selectResult(record: Listed): void {
@@ -135,18 +157,20 @@ export class HomePage {
     const message = this.translate.instant(
       this.isPR ? 'prodRecom.messageKey' : 'leafAnalysis.messageKey',
     );
-    const alert = await this.alerts.create({
-      header: '',
-      message,
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: this.translate.instant('getPermission.No'), role: 'cancel' },
-        {
-          text: this.translate.instant('getPermission.Yes'),
-          handler: () => void this.deleteDiseaseDetail(record),
-        },
-      ],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        header: '',
+        message,
+        htmlAttributes: { 'aria-label': message },
+        buttons: [
+          { text: this.translate.instant('getPermission.No'), role: 'cancel' },
+          {
+            text: this.translate.instant('getPermission.Yes'),
+            handler: () => void this.deleteDiseaseDetail(record),
+          },
+        ],
+      }),
+    );
     await alert.present();
   }
 
@@ -191,7 +215,7 @@ export class HomePage {
     if (this.uploading() || this.isPR) return;
     this.uploading.set(true);
     try {
-      const { PendingUpload } = await import('./pending-upload');
+      const { PendingUpload, uploadAll } = await import('./pending-upload');
       const upload = new PendingUpload({
         appState: this.appState,
         util: this.util,
@@ -200,27 +224,22 @@ export class HomePage {
         prService: this.prService,
         records: this.records,
       });
-      for (;;) {
-        const next = this.analyses.find(isPending);
-        if (!next) {
-          await this.showUploadSuccess();
-          return;
-        }
-        next.loading = true;
-        this.refresh();
-        const outcome = await upload.process(next);
-        next.loading = false;
-        this.refresh();
-        // A record deleted while it uploaded is not brought back; the run goes on.
-        if (outcome === 'failed') {
-          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-          return;
-        }
-        if (this.destroyed) return;
-        await this.getDiseaseDetails();
-      }
+      const end = await uploadAll({
+        listed: () => this.analyses,
+        process: (record) => upload.process(record),
+        reread: () => this.getDiseaseDetails(),
+        alive: () => !this.destroyed && this.work.alive,
+        loading: (record, on) => {
+          (record as ListedAnalysis).loading = on;
+          this.refresh();
+        },
+      });
+      if (end === 'done') await this.showUploadSuccess();
+      else if (end === 'failed')
+        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     } catch {
-      this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+      if (this.work.alive)
+        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     } finally {
       this.uploading.set(false);
       this.refresh();
@@ -229,11 +248,13 @@ export class HomePage {
 
   private async showUploadSuccess(): Promise<void> {
     const message = this.translate.instant('disease.uploadAllSuccess');
-    const alert = await this.alerts.create({
-      message,
-      htmlAttributes: { 'aria-label': message },
-      buttons: ['Ok'],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        message,
+        htmlAttributes: { 'aria-label': message },
+        buttons: ['Ok'],
+      }),
+    );
     await alert.present();
   }
 

@@ -3,7 +3,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { LeafAnalysisRecord } from '../../models/leaf-analysis-record';
 import { AdviceReply, CropTarget, RecognitionResult } from '../../models/replies';
 import { shownInCountry } from './history-filter';
-import { PendingUpload, UploadContext } from './pending-upload';
+import { PendingUpload, UploadContext, UploadOutcome, uploadAll } from './pending-upload';
 
 const JPEG = 'data:image/jpeg;base64,/9j/AA==';
 const PENDING_ID = 1_700_000_000_000;
@@ -206,6 +206,20 @@ describe('upload of a pending analysis', () => {
     if (!('noRecomand' in stored)) expect('noRecomand' in complete).toBe(false);
   });
 
+  it("works under the record's own country even when the app's changes while it runs", async () => {
+    const t = setUp();
+    const ctxState = { countryCode: 'FR' };
+    // The country switches to Germany as soon as the recognition is sent.
+    t.recognize.mockImplementation(() => {
+      ctxState.countryCode = 'DE';
+      return of([recognised('PUCCRT')]);
+    });
+    (t.upload as unknown as { ctx: { appState: object } }).ctx.appState = ctxState;
+    expect(await t.upload.process(pendingRecord())).toBe('stored');
+    expect(t.advise.mock.calls[0]![0]).toMatchObject({ countryCode: 'FR' });
+    expect(t.replace.mock.calls[0]![1].countryCode).toBe('FR');
+  });
+
   it('a picture that cannot be decoded ends the upload before any request', async () => {
     const t = setUp();
     const pending = pendingRecord();
@@ -225,5 +239,65 @@ describe('the country filter of the history', () => {
     [null, 'DE', false],
   ])('%o in %s: %s', (record, country, shown) => {
     expect(shownInCountry(record, country)).toBe(shown);
+  });
+});
+
+describe('a run of upload All', () => {
+  const pending = (id: number): LeafAnalysisRecord => {
+    const r = pendingRecord();
+    r.cropDetail.id = id;
+    return r;
+  };
+
+  function run(opts: {
+    list: LeafAnalysisRecord[];
+    outcomes?: UploadOutcome[];
+    rereads?: boolean[];
+    leaveAfter?: number;
+  }) {
+    const processed: number[] = [];
+    let listed = opts.list;
+    const outcome = uploadAll({
+      listed: () => listed,
+      process: async (r) => {
+        processed.push(r.cropDetail.id);
+        const result = opts.outcomes?.shift() ?? 'stored';
+        if (result === 'stored') listed = listed.filter((x) => x !== r);
+        return result;
+      },
+      reread: async () => opts.rereads?.shift() ?? true,
+      alive: () => opts.leaveAfter === undefined || processed.length < opts.leaveAfter,
+      loading: () => undefined,
+    });
+    return { outcome, processed };
+  }
+
+  it.each<[string, Parameters<typeof run>[0], string, number[]]>([
+    ['two pending, in list order', { list: [pending(1), pending(2)] }, 'done', [1, 2]],
+    [
+      'a failure ends the run',
+      { list: [pending(1), pending(2)], outcomes: ['failed'] },
+      'failed',
+      [1],
+    ],
+    [
+      // The page keeps its old list; the same record must not go out again.
+      'an unreadable list ends the run with the failure',
+      { list: [pending(1), pending(2)], rereads: [false] },
+      'failed',
+      [1],
+    ],
+    [
+      'a record deleted while it uploaded: the run goes on, each id once',
+      { list: [pending(1), pending(2)], outcomes: ['gone', 'gone'] },
+      'done',
+      [1, 2],
+    ],
+    ['the page left meanwhile', { list: [pending(1), pending(2)], leaveAfter: 1 }, 'left', [1]],
+    ['nothing pending', { list: [] }, 'done', []],
+  ])('%s', async (_name, opts, end, ids) => {
+    const t = run(opts);
+    expect(await t.outcome).toBe(end);
+    expect(t.processed).toEqual(ids);
   });
 });

@@ -17,6 +17,7 @@ import { DiseaseService } from '../../services/disease.service';
 import { ProductRecommendationService } from '../../services/product-recommendation.service';
 import { StoredRecords } from '../../services/stored-records';
 import { diseaseTab } from '../shared/instructions-slot';
+import { countryOf, isPending } from './history-filter';
 
 export interface UploadContext {
   appState: AppState;
@@ -47,8 +48,9 @@ export class PendingUpload {
   constructor(private readonly ctx: UploadContext) {}
 
   async process(pending: LeafAnalysisRecord): Promise<UploadOutcome> {
-    const { appState, diseaseService, prService } = this.ctx;
-    const countryCode = appState.countryCode ?? '';
+    const { diseaseService, prService } = this.ctx;
+    // The record's own country throughout: the app's may change while the run is out.
+    const countryCode = countryOf(pending);
     // Worked on a copy, so the listed record stays pending until the store says otherwise.
     const detail = structuredClone(pending.cropDetail);
     let reply: unknown;
@@ -80,7 +82,7 @@ export class PendingUpload {
       if (!isAnswer(err)) return 'failed';
       advice = NO_ADVICE;
     }
-    this.queueUsage(detail, joined);
+    this.queueUsage(countryCode, detail, joined);
     const now = new Date();
     detail.pending = false;
     detail.date = now;
@@ -90,7 +92,7 @@ export class PendingUpload {
       diseaseImage: detail.image1,
       diseaseList: joined,
       cardDisease: advice.cardDisease,
-      countryCode: appState.countryCode ?? undefined,
+      ...(pending.countryCode !== undefined ? { countryCode: pending.countryCode } : {}),
       ...adviceMembers(advice),
     };
     try {
@@ -100,9 +102,13 @@ export class PendingUpload {
     }
   }
 
-  private queueUsage(detail: AnalysisCropDetail, joined: readonly RecognitionResult[]): void {
-    const { logger, appState } = this.ctx;
-    const tab = diseaseTab(appState.countryCode);
+  private queueUsage(
+    countryCode: string,
+    detail: AnalysisCropDetail,
+    joined: readonly RecognitionResult[],
+  ): void {
+    const { logger } = this.ctx;
+    const tab = diseaseTab(countryCode);
     logger.setUserActionQueue('% Picture upload in offline mode', null, tab, SUBTAB);
     if (!joined.length) return;
     logger.setUserActionQueue(
@@ -111,6 +117,41 @@ export class PendingUpload {
       tab,
       SUBTAB,
     );
+  }
+}
+
+/** What a run needs of the history page. */
+export interface UploadSteps {
+  /** The records the page lists now (the current country's). */
+  listed(): readonly LeafAnalysisRecord[];
+  process(record: LeafAnalysisRecord): Promise<UploadOutcome>;
+  /** Reads the list again; false when it could not be read. */
+  reread(): Promise<boolean>;
+  /** The page is still shown. */
+  alive(): boolean;
+  loading(record: LeafAnalysisRecord, on: boolean): void;
+}
+
+/**
+ * One run of "upload All": the listed pending analyses one after another, each sent once in the
+ * run, whatever the list says afterwards. "done" when none is left, "failed" at the first failure
+ * or an unreadable list, "left" when the page went meanwhile (the record in hand is stored).
+ */
+export async function uploadAll(steps: UploadSteps): Promise<'done' | 'failed' | 'left'> {
+  const sent = new Set<number>();
+  for (;;) {
+    const next = steps.listed().find((r) => isPending(r) && !sent.has(r.cropDetail.id));
+    if (!next) return 'done';
+    sent.add(next.cropDetail.id);
+    steps.loading(next, true);
+    const outcome = await steps.process(next);
+    steps.loading(next, false);
+    if (!steps.alive()) return 'left';
+    // A record deleted while it uploaded is not brought back; the run goes on.
+    if (outcome === 'failed') return 'failed';
+    const read = await steps.reread();
+    if (!steps.alive()) return 'left';
+    if (!read) return 'failed';
   }
 }
 

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
+import { ownWork } from '../../../core/work';
 import { Util } from '../../../core/util';
 import { Nav, injectNavData } from '../../../shared/nav';
 import { CropTarget } from '../../models/replies';
@@ -25,6 +26,7 @@ export type ListedTarget = CropTarget & { checked: boolean };
 export class NewRecommendationPage {
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
+  private readonly work = ownWork();
   private readonly nav = inject(Nav);
   private readonly translate = inject(TranslateService);
   private readonly prService = inject(ProductRecommendationService);
@@ -52,12 +54,13 @@ export class NewRecommendationPage {
   }
 
   fetchNewRecommentaion(): void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.prService
       .getCropsTargets(this.model?.crop?.eppoCode ?? '', this.appState.countryCode ?? '')
+      .pipe(this.work.until())
       .subscribe({
         next: (targets) => {
-          this.util.hideSpinner();
+          this.work.hideSpinner();
           if (!Array.isArray(targets)) return;
           this.newDiseaseRecomment.set(
             sortByName(targets, (t) => t.commonName).map((t) => ({ ...t, checked: false })),
@@ -65,7 +68,7 @@ export class NewRecommendationPage {
           this._setToggleIcon();
         },
         error: () => {
-          this.util.hideSpinner();
+          this.work.hideSpinner();
           this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
         },
       });

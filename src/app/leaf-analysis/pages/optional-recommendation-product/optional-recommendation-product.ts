@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
@@ -9,7 +9,9 @@ import { AppState } from '../../../core/app-state';
 import { AdviceRequest } from '../../../core/models/advice-request';
 import { CountryCrop } from '../../../core/models/offline-cache';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { DevicePort } from '../../../platform/device/device-port';
 import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
 import { Nav, injectNavData } from '../../../shared/nav';
@@ -83,7 +85,9 @@ export class OptionalRecommendationProductPage {
   private readonly logger = inject(UserActionLogger);
   private readonly records = inject(StoredRecords);
   private readonly keyboard = inject(KeyboardPort);
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly work = ownWork();
+  /** Submit counts one press while its advice request is out. */
+  readonly submitting = new SinglePress();
   private platform: string | null = null;
 
   readonly wizardModel: WizardModel | null =
@@ -123,7 +127,6 @@ export class OptionalRecommendationProductPage {
 
   constructor() {
     const model = this.wizardModel;
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     void inject(DevicePort)
       .getInfo()
       .then(
@@ -170,18 +173,20 @@ export class OptionalRecommendationProductPage {
 
   _getData(): void {
     const country = this.appState.countryCode ?? '';
-    this.util.generateSpinner();
+    this.work.showSpinner();
     forkJoin([
       this.prService.getAllCountryCrops(country),
       this.prService.getSortVariety(this.wizardModel?.crop?.eppoCode ?? '', country),
       this.prService.getProducts(country),
-    ]).subscribe({
-      next: ([crops, varieties, products]) => this._setData(crops, varieties, products),
-      error: () => {
-        this.util.hideSpinner();
-        this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-      },
-    });
+    ])
+      .pipe(this.work.until())
+      .subscribe({
+        next: ([crops, varieties, products]) => this._setData(crops, varieties, products),
+        error: () => {
+          this.work.hideSpinner();
+          this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
+        },
+      });
   }
 
   _setData(crops: unknown, varieties: unknown, products: unknown): void {
@@ -189,7 +194,7 @@ export class OptionalRecommendationProductPage {
     this._setVarietyName(Array.isArray(varieties) ? varieties : []);
     this._setCrops();
     this._setProductsAndDates(Array.isArray(products) ? products : []);
-    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   _setVarietyName(varieties: unknown[]): void {
@@ -225,16 +230,19 @@ export class OptionalRecommendationProductPage {
   }
 
   async _openDataSelector(list: string[], name: ChoiceName): Promise<void> {
-    const modal = await this.nav.modal('DataSelectorPage', { passedData: list });
+    const modal = await this.work.overlay(this.nav.modal('DataSelectorPage', { passedData: list }));
     if (!modal) return;
     this.pickedInto(modal, name);
   }
 
   async _openDataSelectorProducts(list: string[], name: ChoiceName): Promise<void> {
-    this.util.generateSpinner();
-    await new Promise((resolve) => this.timers.push(setTimeout(resolve, PICKER_DELAY_MS)));
-    const modal = await this.nav.modal('DataSelectorPage', { passedData: list });
-    this.util.hideSpinner();
+    // Left within the delay: the timer and the spinner go with the page, no picker opens.
+    this.work.showSpinner();
+    await this.work.guard(
+      new Promise<void>((resolve) => this.work.timeout(resolve, PICKER_DELAY_MS)),
+    );
+    const modal = await this.work.overlay(this.nav.modal('DataSelectorPage', { passedData: list }));
+    this.work.hideSpinner();
     if (modal) this.pickedInto(modal, name);
   }
 
@@ -265,12 +273,10 @@ export class OptionalRecommendationProductPage {
 
   _focus(): void {
     if (this.platform !== 'iOS') return;
-    this.timers.push(
-      setTimeout(() => {
-        const content = document.getElementById('optionalRecommendationProductPage');
-        window.scrollTo(0, content?.offsetHeight ?? 0);
-      }, FOCUS_SCROLL_MS),
-    );
+    this.work.timeout(() => {
+      const content = document.getElementById('optionalRecommendationProductPage');
+      window.scrollTo(0, content?.offsetHeight ?? 0);
+    }, FOCUS_SCROLL_MS);
   }
 
   goBack(): void {
@@ -285,12 +291,19 @@ export class OptionalRecommendationProductPage {
   goProductPage(): void {
     const model = this.wizardModel;
     if (!model || this.submitDisabled) return;
-    this.util.generateSpinner();
-    const body = recommendationRequest(model, this.requestChoices());
-    this.prService.getAdviseDetail(body as unknown as AdviceRequest).subscribe({
-      next: (reply) => this.handleReply(model, reply),
-      error: () => this.failed(),
-    });
+    // One press while the advice is out: a double click sends once and stores one record.
+    this.submitting
+      .run(() => {
+        this.work.showSpinner();
+        const body = recommendationRequest(model, this.requestChoices());
+        return this.prService
+          .getAdviseDetail(body as unknown as AdviceRequest)
+          .pipe(this.work.until());
+      })
+      .subscribe({
+        next: (reply) => this.handleReply(model, reply),
+        error: () => this.failed(),
+      });
   }
 
   _setDataForInstAndCopacks(model: WizardModel, reply: AdviceReply): void {
@@ -327,13 +340,13 @@ export class OptionalRecommendationProductPage {
   private handleReply(model: WizardModel, reply: AdviceReply | null | undefined): void {
     const code = reply?.error ? reply.error.code : null;
     if (reply && typeof reply === 'object' && !reply.error && Object.keys(reply).length) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.queueUsage();
       delete model.noRecomand;
       this._setDataForInstAndCopacks(model, reply);
     } else if (code && NO_ADVICE.has(code)) {
       this.queueUsage();
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       delete model.noRecomand;
       const message = reply?.error?.message;
       if (code === 'FMS_EXC_0066' && message?.lang === 'pl_PL') model.noRecomand = message.value;
@@ -358,7 +371,7 @@ export class OptionalRecommendationProductPage {
   }
 
   private failed(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
   }
 

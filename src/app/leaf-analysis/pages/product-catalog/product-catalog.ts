@@ -1,7 +1,8 @@
 import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../../core/app-state';
+import { ownWork } from '../../../core/work';
+import { PageLeft, firstWhileOwned } from '../shared/while-owned';
 import { OFFLINE_KEYS, ProductCatalogueEntry } from '../../../core/models/offline-cache';
 import { Storage } from '../../../core/storage';
 import { URL } from '../../../core/url';
@@ -44,6 +45,7 @@ export class ProductCatalogPage implements OnInit {
   private readonly diseaseService = inject(DiseaseService);
   private readonly storage = inject(Storage);
   private readonly util = inject(Util);
+  private readonly work = ownWork();
   private readonly logger = inject(UserActionLogger);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(Nav);
@@ -81,10 +83,11 @@ export class ProductCatalogPage implements OnInit {
   }
 
   private async fetchOnline(params: ProductCatalogParams): Promise<void> {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     let results: ProductCatalogueEntry[];
     try {
-      const reply = await firstValueFrom(
+      const reply = await firstWhileOwned(
+        this.work,
         this.diseaseService.getProductRecommendation(
           params.eppoCode ?? '',
           params.countryCode ?? '',
@@ -92,12 +95,13 @@ export class ProductCatalogPage implements OnInit {
         ),
       );
       results = odataResults<ProductCatalogueEntry>(reply);
-    } catch {
-      this.util.hideSpinner();
+    } catch (err) {
+      if (err instanceof PageLeft) return;
+      this.work.hideSpinner();
       this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
       return;
     }
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     if (!results.length) {
       this.isCatalog.set(true);
       return;
@@ -116,9 +120,11 @@ export class ProductCatalogPage implements OnInit {
 
   private async fetchOffline(params: ProductCatalogParams): Promise<void> {
     const cropId = params.cropId ?? '';
-    const stored = await this.storage
-      .get<ProductCatalogueEntry[]>(OFFLINE_KEYS.catalogue(cropId))
-      .catch(() => undefined);
+    const stored = await this.work.guard(
+      this.storage
+        .get<ProductCatalogueEntry[]>(OFFLINE_KEYS.catalogue(cropId))
+        .catch(() => undefined),
+    );
     if (!Array.isArray(stored) || !stored.length) {
       this.isCatalog.set(true);
       return;
