@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, finalize, forkJoin, map, shareReplay } from 'rxjs';
+import { Observable, defer, finalize, forkJoin, map, shareReplay, switchMap } from 'rxjs';
 import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
   CurrentAnswers,
@@ -44,6 +44,7 @@ import {
 import { twoDecimals, numericRecordValue } from './answer-values';
 import { WeatherDataError } from './weather-data-error';
 import { pointContext, prepareClock, WeatherPoint } from './weather-point';
+import { loadZoneTable, zoneTableReady } from './zone-table';
 import { WeatherRequests } from './weather-requests';
 
 /** Answers kept for rebuilds, with the place they were fetched for. */
@@ -67,6 +68,10 @@ const FORECAST_SOIL_HOURS = 217;
  */
 @Injectable()
 export class WeatherService extends WeatherRequests {
+  // Every answer is read in its place's zone: the table is asked for as the service starts, while
+  // the place is still being found, so it is in when the first answers are (a failure here is
+  // the first request's to report, which asks again).
+  private readonly zoneTableComing = loadZoneTable().catch(() => undefined);
   /** The coordinates of the latest fetch that started. */
   latitude: Coordinate | null = null;
   longitude: Coordinate | null = null;
@@ -87,8 +92,9 @@ export class WeatherService extends WeatherRequests {
 
   private agInfoForecast:
     (WeatherPoint & { days: ProviderMember<ProviderForecastDay> | undefined }) | null = null;
-  private agInfoHistory: (Kept<ProviderAnswer> & { startDate: string; endDate: string }) | null =
-    null;
+  private agInfoHistory: AgInfoHistory | null = null;
+  /** The answer each built week came from, so a later answer for another week cannot replace it. */
+  private readonly agInfoHistorySource = new WeakMap<WeatherRecord[], AgInfoHistory>();
 
   // Current weather and forecast.
 
@@ -102,7 +108,10 @@ export class WeatherService extends WeatherRequests {
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
     // The first clock of a zone is slow to make: make it while the answers are on their way.
-    setTimeout(() => prepareClock(point), 0);
+    zoneTableReady().subscribe({
+      next: () => setTimeout(() => prepareClock(point), 0),
+      error: () => undefined,
+    });
     return forkJoin([
       this.getForecastDaily(0, 1, latitude, longitude),
       this.getForecastHourly(0, 4, latitude, longitude),
@@ -127,7 +136,7 @@ export class WeatherService extends WeatherRequests {
   getForecastDetails(latitude: Coordinate, longitude: Coordinate): Observable<ForecastWeather> {
     const point = this.startFetch(latitude, longitude);
     const now = nowSeconds(Date.now());
-    return defer(() => {
+    return afterZoneTable(() => {
       const soilStart = forecastSoilStart(pointContext(point).zone, now);
       const soilEnd = now + FORECAST_SOIL_HOURS * HOUR;
       return forkJoin([
@@ -168,7 +177,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       const { start, end, soilEnd } = historicDailyWindow(range, pointContext(point).zone);
       return forkJoin([
         this.getHistoricDaily(start, end, latitude, longitude),
@@ -196,7 +205,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<WeatherRecord[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const range = { startDate, endDate };
       checkRange(range);
       const { zone } = pointContext(point);
@@ -272,7 +281,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       checkRange(range);
       const { zone } = pointContext(point);
       return this.getHistoricDaily(
@@ -311,7 +320,7 @@ export class WeatherService extends WeatherRequests {
     graphView: boolean,
   ): Observable<WeatherRecord[] | AnalyticsTableRow[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const request = analyticsWindow(startDate, endDate, pointContext(point).zone);
       const { window } = request;
       const measured = graphView
@@ -347,7 +356,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<AnalyticsSummary> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const requests = summaryRequests(seasons, pointContext(point).zone, Date.now());
       // Windows can coincide (the water year and a season both ending today): one request each.
       const asked = new Map<string, Observable<unknown>>();
@@ -441,9 +450,23 @@ export class WeatherService extends WeatherRequests {
     );
   }
 
-  loadHistoricDailyAgInfo(): WeatherRecord[] {
-    const kept = this.kept(this.agInfoHistory, 'ag-info history');
-    return buildAgInfoHistory(this.builder, kept, kept.answers, kept.startDate, kept.endDate);
+  /**
+   * The week again in the current units: the last answered one, or the one `shown` was built
+   * from (rows built from no kept answer come back as they are).
+   */
+  loadHistoricDailyAgInfo(shown?: WeatherRecord[]): WeatherRecord[] {
+    const source = shown ? this.agInfoHistorySource.get(shown) : undefined;
+    if (shown && !source) return shown;
+    const kept = source ?? this.kept(this.agInfoHistory, 'ag-info history');
+    const records = buildAgInfoHistory(
+      this.builder,
+      kept,
+      kept.answers,
+      kept.startDate,
+      kept.endDate,
+    );
+    this.agInfoHistorySource.set(records, kept);
+    return records;
   }
 
   /** Records the coordinates of a fetch that starts now. */
@@ -476,6 +499,8 @@ export class WeatherService extends WeatherRequests {
   }
 }
 
+type AgInfoHistory = Kept<ProviderAnswer> & { startDate: string; endDate: string };
+
 /** Fails the stream of an ag-info operation called before a place was chosen. */
 function placeOf(point: WeatherPoint | null): WeatherPoint {
   if (!point) throw new WeatherDataError('No place chosen');
@@ -488,4 +513,9 @@ export function parseGraphGroups(text: unknown): WeatherGraphGroup[] {
   const groups: unknown = JSON.parse(text);
   if (!Array.isArray(groups)) throw new WeatherDataError('Chart groups are not a list');
   return groups as WeatherGraphGroup[];
+}
+
+/** Makes the requests once the zone table is in: what they ask for depends on the place's zone. */
+function afterZoneTable<T>(make: () => Observable<T>): Observable<T> {
+  return defer(() => zoneTableReady().pipe(switchMap(make)));
 }
