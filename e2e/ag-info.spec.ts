@@ -201,7 +201,7 @@ describePageWork('the ag-info overview ends its work with it', [
     name: 'ag-info overview',
     held: ['getLayers'],
     open: async ({ page, request, demo, phone, hold }) => {
-      await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+      await seedSignedIn(page, request, demo, phone, { countryCode: 'AW' });
       await page.goto('./');
       await expect(page.locator('page-weather').first()).toBeAttached();
       await hold();

@@ -58,7 +58,7 @@ async function openComparison(
   demo: DemoServer,
 ) {
   await demo.scenario('getMetadata', { status: 200, body: FIELDS });
-  await seedSignedIn(page, request, demo, false, { countryCode: 'DE' });
+  await seedSignedIn(page, request, demo, false, { countryCode: 'AW' });
   await page.goto('./');
   await page.locator('app-header button[data-page="AginfoMapPage"]').click();
   await page.locator('page-aginfo-map ion-segment-button[value="comparison"]').click();

@@ -63,6 +63,9 @@ function rows(season: string, days = 10, lastOffset = 0, today: Day = {}) {
   });
 }
 
+/** Germany as the app stores it once chosen: in German. */
+const GERMAN = { countryCode: 'DE', extra: { language: 'Deutsch', languageCode: 'de-DE' } };
+
 const nav = (page: Page) => page.locator('page-aginfo-map app-field-navigator');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const values = (page: Page) => nav(page).locator('section.values');
@@ -86,10 +89,12 @@ async function openNavigator(
   fields: unknown[] | null = FIELDS,
   days: unknown[] | null = rows('S13'),
   beforeSegment?: () => Promise<void>,
+  // The Western Europe region, in English.
+  seed: Parameters<typeof seedSignedIn>[4] = { countryCode: 'AW' },
 ) {
   if (fields) await demo.scenario('getMetadata', { status: 200, body: fields });
   if (days) await demo.scenario('getAgronomyData', { status: 200, body: days });
-  await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+  await seedSignedIn(page, request, demo, phone, seed);
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
   if (phone) await page.locator('ion-tab-button[data-icon="custom-aginfo"]').click();
@@ -159,7 +164,6 @@ test.describe('field navigator', () => {
       ]);
     const load = (await usage(demo)).find((r) => r.action === 'Load Field Data')!;
     expect([load.tab, load.data]).toEqual([
-      // Germany is served as its region.
       'Agronomy Dashboard#AW',
       'Crop `1001` for Location `f3` on `S13`',
     ]);
@@ -174,7 +178,7 @@ test.describe('field navigator', () => {
     await demo.scenario('getMetadata', { status: 200, body: FIELDS });
     await demo.scenario('getAgronomyData', { status: 200, body: rows('S12') });
     const data = requestsOf(page, 'getAgronomyData');
-    await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+    await seedSignedIn(page, request, demo, phone, { countryCode: 'AW' });
     await page.goto('./');
     await expect(page.locator('page-weather').first()).toBeAttached();
     await toForecast(page, phone);
@@ -238,6 +242,34 @@ test.describe('field navigator', () => {
       }
     });
   }
+
+  test('in German: the day, under "Datum", is no parameter; the chart is drawn with its defaults', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const targets = requestsOf(page, 'getTopActiveTargets');
+    await openNavigator(
+      page,
+      request,
+      demo,
+      isPhone(info.project.name),
+      FIELDS,
+      rows('S13'),
+      undefined,
+      GERMAN,
+    );
+    await expect(values(page)).toBeVisible();
+    await expect.poll(() => targets[0]?.url.searchParams.get('languageIsoCode')).toBe('de_DE');
+    const options = nav(page).locator('ion-select.parameter-choice ion-select-option');
+    await expect(options.first()).toBeAttached();
+    expect(await options.allTextContents()).not.toContain('Datum');
+    await expect(nav(page).locator('ion-select.parameter-choice')).toHaveJSProperty('value', [
+      'Entwicklungsstadium der Kultur',
+      'Kumulierte Wachstumsgradtage',
+    ]);
+    await expect(nav(page).locator('#parameterLegend .weather-chart__legend-entry')).toHaveCount(2);
+  });
 
   test('another field picked: the values give way until its reply, then show it', async ({
     page,

@@ -32,6 +32,19 @@ describe('navigator charts', () => {
     expect(parameterRows([], ['a'])).toBeNull();
   });
 
+  it('reads the day under the name the locale gives it; ends without a day draw nothing', () => {
+    const german = display.map(({ Date: day, ...rest }) => ({ Datum: day, ...rest }));
+    expect(parameterRows(german, ['a'], 'Datum')!.rows).toEqual([
+      { Date: '2019-04-30' },
+      { Date: '2019-05-01', a: 1.234 },
+      { Date: '2019-09-30', a: 2 },
+      { Date: '2019-10-01' },
+    ]);
+    // Under a name the rows do not hold, or with a last day that is no day: no chart, no throw.
+    expect(parameterRows(german, ['a'])).toBeNull();
+    expect(parameterRows([display[0]!, { ...display[1]!, Date: 'x' }], ['a'])).toBeNull();
+  });
+
   it('five parameters: five smoothed lines with ids "0" to "4" in the order chosen, values with 2 decimals', () => {
     const chosen = ['e', 'a', 'c', 'b', 'd'];
     const def = parameterDefinition(parameterRows(display, chosen)!.rows, chosen, {

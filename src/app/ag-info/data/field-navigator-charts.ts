@@ -19,15 +19,19 @@ export function growthStageRows(rows: readonly AgronomyDataRow[]): NavigatorChar
 
 /**
  * The chosen parameters of each display day, between one empty day before the first and one
- * after the last; null when there are no days.
+ * after the last; null when there are no days or the ends carry no day. The display rows hold
+ * the day under `dayKey`, the locale's name of `date_utc`; the chart rows under "Date".
  */
 export function parameterRows(
   display: readonly AgronomyDisplayRow[],
   chosen: readonly string[],
+  dayKey = 'Date',
 ): { rows: NavigatorChartRow[]; start: string; end: string } | null {
   if (!display.length) return null;
-  const day = (row: AgronomyDisplayRow) => String(row['Date'] ?? '');
-  const { start, end } = emptyEnds(day(display[0]!), day(display[display.length - 1]!));
+  const day = (row: AgronomyDisplayRow) => String(row[dayKey] ?? '');
+  const ends = emptyEnds(day(display[0]!), day(display[display.length - 1]!));
+  if (!ends) return null;
+  const { start, end } = ends;
   const own = display.map((row) => {
     const out: NavigatorChartRow = { Date: day(row) };
     for (const name of chosen) out[name] = row[name];

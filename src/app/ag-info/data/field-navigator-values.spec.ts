@@ -2,6 +2,7 @@ import { FieldMetadata } from '../../core/models/agronomy';
 import {
   agronomyDataRequest,
   currentDayRow,
+  dayKeyOf,
   defaultParameters,
   emptyEnds,
   gaugeReading,
@@ -117,6 +118,12 @@ describe('field navigator values', () => {
     expect(defaultParameters(['Rain'], names)).toEqual([]);
   });
 
+  it('the day key is the name of date_utc, "Date" without one', () => {
+    expect(dayKeyOf({ date_utc: 'Datum' })).toBe('Datum');
+    expect(dayKeyOf({})).toBe('Date');
+    expect(graphParamsOf({ Datum: 'd', Regen: 2 }, 'Datum')).toEqual(['Regen']);
+  });
+
   it.each(['America/Los_Angeles', 'Asia/Tokyo', 'UTC'])(
     'empty days around May to September in %s',
     (zone) => {
@@ -132,4 +139,9 @@ describe('field navigator values', () => {
       }
     },
   );
+
+  it.each(['', 'undefined', '2019-05-01T00:00:00Z'])('no empty days around %j', (day) => {
+    expect(emptyEnds(day, '2019-09-30')).toBeNull();
+    expect(emptyEnds('2019-05-01', day)).toBeNull();
+  });
 });

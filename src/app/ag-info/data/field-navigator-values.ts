@@ -124,9 +124,14 @@ export function targetNames(
   return names;
 }
 
+/** The display name the day (`date_utc`) stands under; "Date" in English, "Datum" in German. */
+export function dayKeyOf(names: Readonly<Record<string, string>>): string {
+  return names['date_utc'] || 'Date';
+}
+
 /** The parameter choices: the first display row's names, less the day. */
-export function graphParamsOf(first: AgronomyDisplayRow | undefined): string[] {
-  return Object.keys(first ?? {}).filter((k) => k !== 'Date');
+export function graphParamsOf(first: AgronomyDisplayRow | undefined, dayKey = 'Date'): string[] {
+  return Object.keys(first ?? {}).filter((k) => k !== dayKey);
 }
 
 /** The preselected parameters: growth stage, then accumulated GDD, where the data hold them. */
@@ -139,9 +144,16 @@ export function defaultParameters(
     .filter((name): name is string => !!name && params.includes(name));
 }
 
-/** The empty days before the first and after the last display day ("YYYY-MM-DD", any zone). */
-export function emptyEnds(first: string, last: string): { start: string; end: string } {
-  const shift = (day: string, by: number) =>
-    new Date(Date.parse(`${day}T00:00:00Z`) + by * DAY_MS).toISOString().slice(0, 10);
-  return { start: shift(first, -1), end: shift(last, 1) };
+/**
+ * The empty days before the first and after the last display day ("YYYY-MM-DD", any zone);
+ * null when either end is no such day.
+ */
+export function emptyEnds(first: string, last: string): { start: string; end: string } | null {
+  const shift = (day: string, by: number) => {
+    const at = /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00Z`) : NaN;
+    return Number.isNaN(at) ? null : new Date(at + by * DAY_MS).toISOString().slice(0, 10);
+  };
+  const start = shift(first, -1);
+  const end = shift(last, 1);
+  return start && end ? { start, end } : null;
 }

@@ -51,6 +51,7 @@ describe('FieldNavigatorComponent', () => {
   let records: string[];
   let appState: Record<string, unknown>;
   let comp: FieldNavigatorComponent;
+  let names: Record<string, string>;
 
   function create(fields: FieldMetadata[], handed?: FieldMetadata) {
     comp = TestBed.runInInjectionContext(() => new FieldNavigatorComponent());
@@ -66,6 +67,7 @@ describe('FieldNavigatorComponent', () => {
     spinner = [];
     toasts = [];
     records = [];
+    names = { cgs: 'Crop growth stage', gddc: 'Accumulated growing degree days' };
     appState = {
       showedGraphOverlay: true,
       countryCode: 'DE',
@@ -76,7 +78,10 @@ describe('FieldNavigatorComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        {
+          provide: ChangeDetectorRef,
+          useValue: { markForCheck: () => undefined, detectChanges: () => undefined },
+        },
         {
           provide: AgronomyDashboardService,
           useValue: {
@@ -90,10 +95,7 @@ describe('FieldNavigatorComponent', () => {
               targets.push({ body, language, reply });
               return reply;
             },
-            getQuarnParameterVal: () => ({
-              cgs: 'Crop growth stage',
-              gddc: 'Accumulated growing degree days',
-            }),
+            getQuarnParameterVal: () => names,
             getFieldNavTranslation: () => ({ yieldForecast: 'Yield Forecast', noData: 'none' }),
             getFieldComparisonTranslation: () => ({ checked: 'checked' }),
           },
@@ -207,6 +209,26 @@ describe('FieldNavigatorComponent', () => {
     expect(comp.selectedAttributesOptions).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(comp.selectedParmText).toBe('5 checked');
     expect(records.filter((r) => r.startsWith('Render Graph')).length).toBe(drawn);
+  });
+
+  it('German texts: the day stands under "Datum", is no parameter, and the chart is drawn', () => {
+    names = { date_utc: 'Datum', cgs: 'Wachstumsstadium', gddc: 'GDD kumuliert' };
+    create(FIELDS);
+    data[0]!.reply.next({
+      data: [{ date_utc: '2026-12-31' }, { date_utc: '2027-01-01' }],
+      transformedData: [
+        { Datum: '2026-12-31', Wachstumsstadium: 10, 'GDD kumuliert': 120 },
+        { Datum: '2027-01-01', Wachstumsstadium: 11, 'GDD kumuliert': 124 },
+      ],
+    });
+    expect(comp.graphParams).toEqual(['Wachstumsstadium', 'GDD kumuliert']);
+    expect(() => vi.runOnlyPendingTimers()).not.toThrow();
+    const drawn = records.filter((r) => r.startsWith('Render Graph: {"Date":"2026-12-30"}'));
+    expect(drawn).toEqual([
+      'Render Graph: {"Date":"2026-12-30"},' +
+        '{"Date":"2026-12-31","Wachstumsstadium":10,"GDD kumuliert":120},' +
+        '{"Date":"2027-01-01","Wachstumsstadium":11,"GDD kumuliert":124},{"Date":"2027-01-02"}',
+    ]);
   });
 
   it('reads missing texts as empty, never "undefined (%)"', () => {

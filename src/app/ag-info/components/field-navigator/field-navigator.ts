@@ -46,6 +46,7 @@ import {
   GaugeReading,
   agronomyDataRequest,
   currentDayRow,
+  dayKeyOf,
   defaultParameters,
   gaugeReading,
   gddText,
@@ -127,6 +128,8 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   currentDateData: AgronomyDataRow | undefined;
   precipitation = '';
   graphParams: string[] = [];
+  /** The locale's name of the day in the display rows. */
+  private dayKey = 'Date';
   selectedAttributesOptions: string[] = [];
   prevSelectedAttrOpts: string[] = [];
   selectedParamCount = 0;
@@ -276,7 +279,7 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
       return;
     }
     this.acceptChoice(choice);
-    const made = parameterRows(this.agroDataRes?.transformedData ?? [], choice);
+    const made = parameterRows(this.agroDataRes?.transformedData ?? [], choice, this.dayKey);
     if (!made) return;
     this.dummyStartDate = made.start;
     this.dummyEndDate = made.end;
@@ -351,8 +354,10 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
       return;
     }
     this.agroDataRes = reply;
-    this.graphParams = graphParamsOf(reply.transformedData[0]);
-    this.acceptChoice(defaultParameters(this.graphParams, this.agronomy.getQuarnParameterVal()));
+    const names = this.agronomy.getQuarnParameterVal();
+    this.dayKey = dayKeyOf(names);
+    this.graphParams = graphParamsOf(reply.transformedData[0], this.dayKey);
+    this.acceptChoice(defaultParameters(this.graphParams, names));
     // The service hands the raw rows over in date order.
     const today = currentDayRow(reply.data, localDay(new Date()));
     this.currentDateData = today ? { ...today } : undefined;
