@@ -79,7 +79,13 @@ test.describe('side menu, signed in on the phone', () => {
       });
       t.appState.set('accessToken', token);
     }, token);
+    // The token is sealed with a cipher fetched on first use: reload once it is stored.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('accessToken')))
+      .toMatch(/^(?!null$)./);
     await started(page, () => page.reload());
+    // A quick start shows no spinner: the start-up is done once its root page stands.
+    await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
   });
 
   test('the user entry comes first and logout shows; the user entry opens the account page', async ({

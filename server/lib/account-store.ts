@@ -66,6 +66,15 @@ export class AccountStore {
     );
   }
 
+  /** Every account's policy statuses as the fixtures have them. */
+  restorePolicies(): void {
+    const original = fixture<DemoAccount[]>('accounts');
+    for (const account of this.accounts) {
+      const from = original.find((a) => a.accountId === account.accountId);
+      if (from) account.policyAcceptanceStatuses = structuredClone(from.policyAcceptanceStatuses);
+    }
+  }
+
   /** Accepts pending policies; false when an id is not one of them (nothing is changed then). */
   accept(accountId: string, policyIds: number[]): boolean {
     const account = this.byId(accountId);

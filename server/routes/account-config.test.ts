@@ -289,6 +289,13 @@ test('pending policies are listed until accepted by their ids', async () => {
   const statuses = (await app.inject({ url: DETAILS, headers: auth })).json()
     .policyAcceptanceStatuses;
   assert.ok(statuses.every((s: Doc) => s['accepted'] === true));
+  // A test reset brings the pending policies back for the next test.
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  assert.deepEqual(
+    (await pending()).map((p: Doc) => p['policyId']),
+    [12, 13],
+  );
+  assert.equal((await accept('12,13')).statusCode, 200);
 
   const other = await bearerFor(app, 'anna.weber');
   assert.deepEqual(

@@ -70,6 +70,8 @@ function configHandler(
 const routes: RoutesModule = (app, ctx) => {
   const tokens = tokenStoreOf(app);
   const accounts = accountStoreOf(app);
+  // Each test starts with the accounts' pending policies of the fixtures.
+  ctx.testControls?.onReset(() => accounts.restorePolicies());
   const gatewayKey = (req: FastifyRequest, reply: FastifyReply) =>
     requireGatewayKey(req, reply, DEMO_CREDENTIALS.APIGEE_PUSH_NOTIFICATION_KEY);
   const signedIn = (req: FastifyRequest, reply: FastifyReply) =>

@@ -6,7 +6,7 @@ import { provideTranslateService, TranslateService, TranslationObject } from '@n
 import dayjs from 'dayjs';
 import { AppState } from './app-state';
 import { USER_AGENT } from './browser-info';
-import { SPINNER_GRACE_MS, Util } from './util';
+import { SPINNER_GRACE_MS, SPINNER_HANDOFF_MS, Util } from './util';
 
 class FakeToasts {
   readonly shown: { message: string; duration?: number; buttons?: unknown }[] = [];
@@ -107,6 +107,7 @@ describe('Util', () => {
   describe('spinner', () => {
     // Past the grace, with every overlay step settled.
     const pastGrace = () => new Promise((r) => setTimeout(r, SPINNER_GRACE_MS + 20));
+    const pastHandoff = () => new Promise((r) => setTimeout(r, SPINNER_HANDOFF_MS + 20));
 
     it('shows one spinner however often it is asked, and one hide removes it', async () => {
       util.generateSpinner();
@@ -116,7 +117,7 @@ describe('Util', () => {
       expect(loading.open).toEqual([{ message: 'Please wait...' }]);
       util.hideSpinner();
       util.hideSpinner();
-      await settle();
+      await pastHandoff();
       expect(loading.open).toEqual([]);
     });
 
@@ -153,10 +154,10 @@ describe('Util', () => {
       await pastGrace();
       util.hideSpinner(page);
       util.hideSpinner();
-      await settle();
+      await pastHandoff();
       expect(loading.open.length).toBe(1);
       util.hideSpinner(view);
-      await settle();
+      await pastHandoff();
       expect(loading.open).toEqual([]);
     });
 
@@ -174,11 +175,25 @@ describe('Util', () => {
       expect(loading.open.length).toBe(1);
       owner.alive = false;
       end();
-      await settle();
+      await pastHandoff();
       expect(loading.open).toEqual([]);
       util.generateSpinner(owner);
       await pastGrace();
       expect(loading.created).toBe(1);
+    });
+
+    it('work handed on at once keeps the one overlay that stands', async () => {
+      const search = {};
+      const view = {};
+      util.generateSpinner(search);
+      await pastGrace();
+      util.hideSpinner(search);
+      util.generateSpinner(view);
+      await pastHandoff();
+      expect([loading.created, loading.open.length]).toEqual([1, 1]);
+      util.hideSpinner(view);
+      await pastHandoff();
+      expect(loading.open).toEqual([]);
     });
 
     it('takes its text from the loaded language', async () => {

@@ -11,6 +11,8 @@ import { timeOfDay24 } from './time-of-day';
 const TOAST_MS = 2000;
 /** How long work may take before the spinner is presented. */
 export const SPINNER_GRACE_MS = 250;
+/** How long a shown spinner waits for a next owner before it goes. */
+export const SPINNER_HANDOFF_MS = 50;
 const OFFLINE_TEXT = 'Internet Connection is not Available!';
 const WAIT_TEXT = 'Please wait...';
 
@@ -25,10 +27,11 @@ export class Util {
   // The overlay being created or shown; set at once so a second call cannot open another.
   private spinner: Promise<HTMLIonLoadingElement | null> | null = null;
   private dismissing: Promise<unknown> = Promise.resolve();
-  private spinnerTicket = { hidden: false };
+  private spinnerTicket = { hidden: false, shown: false };
   // Who asked for the spinner and has not hidden it; it stands while any of them waits.
   private readonly spinnerOwners = new Map<object, () => void>();
   private graceTimer: ReturnType<typeof setTimeout> | null = null;
+  private handoffTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Shows msg for two seconds; offline, the offline text instead. */
   generateToasterMsg(msg: string): void {
@@ -55,6 +58,10 @@ export class Util {
   generateSpinner(owner: SpinnerOwner = ANONYMOUS): void {
     if (owner.alive === false || this.spinnerOwners.has(owner)) return;
     this.spinnerOwners.set(owner, owner.onEnd?.(() => this.hideSpinner(owner)) ?? noop);
+    if (this.handoffTimer) {
+      clearTimeout(this.handoffTimer);
+      this.handoffTimer = null;
+    }
     if (!this.spinner && !this.graceTimer) {
       this.graceTimer = setTimeout(() => {
         this.graceTimer = null;
@@ -69,7 +76,25 @@ export class Util {
     if (!off) return;
     this.spinnerOwners.delete(owner);
     off();
-    if (this.spinnerOwners.size === 0) this.dismissSpinner();
+    if (this.spinnerOwners.size === 0) this.releaseSpinner();
+  }
+
+  /**
+   * No owner waits any more. A spinner not yet shown is simply not shown; a shown one stays a
+   * moment, so that work handed on (a place found, then the view's fetch) keeps one overlay
+   * instead of a flicker.
+   */
+  private releaseSpinner(): void {
+    if (this.graceTimer) {
+      clearTimeout(this.graceTimer);
+      this.graceTimer = null;
+    }
+    if (!this.spinner || this.handoffTimer) return;
+    if (!this.spinnerTicket.shown) return this.dismissSpinner();
+    this.handoffTimer = setTimeout(() => {
+      this.handoffTimer = null;
+      if (this.spinnerOwners.size === 0) this.dismissSpinner();
+    }, SPINNER_HANDOFF_MS);
   }
 
   private hideAllSpinners(): void {
@@ -84,7 +109,7 @@ export class Util {
     // assistive technology, so the next one waits for that dismissal.
     // An answer that comes before the overlay is shown needs no overlay: presenting it anyway
     // would hold the page for its enter and leave transitions.
-    const ticket = { hidden: false };
+    const ticket = { hidden: false, shown: false };
     this.spinnerTicket = ticket;
     this.spinner = this.dismissing
       .then(() => (ticket.hidden ? null : loadLoadingController()))
@@ -121,6 +146,7 @@ export class Util {
           } else {
             await loading.present();
           }
+          ticket.shown = true;
           return loading;
         },
         () => null,
@@ -128,10 +154,9 @@ export class Util {
   }
 
   private dismissSpinner(): void {
-    if (this.graceTimer) {
-      clearTimeout(this.graceTimer);
-      this.graceTimer = null;
-    }
+    for (const timer of [this.graceTimer, this.handoffTimer]) if (timer) clearTimeout(timer);
+    this.graceTimer = null;
+    this.handoffTimer = null;
     const shown = this.spinner;
     if (!shown) return;
     this.spinner = null;

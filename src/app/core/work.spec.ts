@@ -119,12 +119,27 @@ describe('Work', () => {
   it('comes back with its page, but answers of the earlier visit stay unanswered', async () => {
     let answer!: (v: string) => void;
     const early = work.guard(new Promise<string>((r) => (answer = r)));
+    const check = work.check();
     leave();
     enter();
-    expect(work.alive).toBe(true);
+    expect([work.alive, check(), work.check()()]).toEqual([true, false, true]);
     answer('late');
     expect(await outcome(early)).toBe(never);
     expect(await outcome(work.guard(Promise.resolve('now')))).toBe('now');
+  });
+
+  it('a page around its own page being left only takes its spinner away', () => {
+    const outer = document.createElement('div');
+    outer.className = 'ion-page';
+    page.className = 'ion-page';
+    outer.appendChild(page);
+    document.body.appendChild(outer);
+    const hide = vi.spyOn(TestBed.inject(Util), 'hideSpinner');
+    outer.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
+    expect([work.alive, hide.mock.calls]).toEqual([true, [[work]]]);
+    leave();
+    expect(work.alive).toBe(false);
+    outer.remove();
   });
 
   it('a page elsewhere being left changes nothing', () => {

@@ -12,10 +12,14 @@ const ENTER = 'ionViewWillEnter';
 
 /**
  * The work of one page, component or popup: subscriptions, timers, awaited overlays, promise
- * chains and its spinner. All of it ends when the owner is destroyed, and when the page that
- * holds it is left (a page kept in a stack or a tab is left by Ionic's "will leave"; it comes
- * back to life with its next "will enter", when pages here fetch again). Once ended, a late
- * answer reaches nothing: no handler runs, so nothing changes on screen.
+ * chains and its spinner. All of it ends when the owner is destroyed, and when its own page (the
+ * nearest page element around it) is left: a page kept in a stack or a tab is left by Ionic's
+ * "will leave" and comes back to life with its next "will enter", when pages here fetch again.
+ * Once ended, a late answer reaches nothing: no handler runs, so nothing changes on screen.
+ *
+ * A page further out being left (the phone's tab page covered by a pushed page) gives the inner
+ * page no "will enter" on the way back, so its work goes on, answers land beneath, and only its
+ * spinner is taken away.
  *
  * Make one with `ownWork()` in an injection context.
  */
@@ -56,10 +60,15 @@ export class Work {
       });
   }
 
+  /** A check for the work starting now: true while the owner lives and has not been left since. */
+  check(): () => boolean {
+    const visit = this.visit;
+    return () => this.alive && this.visit === visit;
+  }
+
   /** Settles as the promise does while the owner lives; once it is gone, never. */
   guard<T>(promise: Promise<T>): Promise<T> {
-    const visit = this.visit;
-    const live = () => this.alive && this.visit === visit;
+    const live = this.check();
     return new Promise<T>((resolve, reject) => {
       promise.then(
         (value) => live() && resolve(value),
@@ -74,7 +83,7 @@ export class Work {
    */
   overlay<T extends Dismissible | null | undefined>(opening: Promise<T>): Promise<T> {
     return this.guard(
-      opening.then((overlay) => {
+      Promise.resolve(opening).then((overlay) => {
         if (!overlay) return overlay;
         if (!this.alive) {
           void overlay.dismiss().catch(() => undefined);
@@ -163,9 +172,17 @@ export class Work {
     live.delete(this);
   }
 
-  /** @internal Whether the page element holds this owner. */
-  isIn(page: EventTarget | null): boolean {
-    return !!this.host && page instanceof Node && page.contains(this.host);
+  /** @internal How the page element holds this owner: as its own page, around its page, or not. */
+  placeIn(page: EventTarget | null): 'own' | 'around' | null {
+    const host = this.host;
+    if (!host || !(page instanceof Element) || !page.contains(host)) return null;
+    const nearest = host.closest('.ion-page');
+    return nearest && nearest !== page && page.contains(nearest) ? 'around' : 'own';
+  }
+
+  /** @internal A page around the owner's own page was left: nothing of it stays on screen. */
+  cover(): void {
+    this.hideSpinner();
   }
 
   private end(): void {
@@ -191,17 +208,22 @@ let listening = false;
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  const tell = (step: (work: Work) => void) => (event: Event) => {
-    for (const work of [...live]) if (work.isIn(event.target)) step(work);
-  };
   document.addEventListener(
     LEAVE,
-    tell((w) => w.leave()),
+    (event) => {
+      for (const work of [...live]) {
+        const place = work.placeIn(event.target);
+        if (place === 'own') work.leave();
+        else if (place === 'around') work.cover();
+      }
+    },
     true,
   );
   document.addEventListener(
     ENTER,
-    tell((w) => w.enter()),
+    (event) => {
+      for (const work of [...live]) if (work.placeIn(event.target) === 'own') work.enter();
+    },
     true,
   );
 }

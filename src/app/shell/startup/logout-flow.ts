@@ -4,6 +4,7 @@ import { AppState } from '../../core/app-state';
 import { AppService } from '../../core/app.service';
 import { Storage } from '../../core/storage';
 import { UserActionLogger } from '../../core/user-action-logger';
+import { SinglePress } from '../../core/single-press';
 import { Util } from '../../core/util';
 import { ShellState } from '../shell-state';
 import { SideMenuState } from '../side-menu/side-menu-state';
@@ -36,20 +37,26 @@ export class LogoutFlow implements SessionEnd {
   private readonly menu = inject(SideMenuState);
   private readonly push = inject(PushHandling);
   private readonly signIn = inject(SignInFlow);
+  // A second press of Logout while the sign-out is out sends nothing.
+  private readonly loggingOut = new SinglePress();
 
   /** The menu's Logout entry: signs out at the server, then shows the logout page. */
   logService(): void {
-    this.util.generateSpinner();
-    this.appService.logoutUser(this.appState.accessToken).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        void this.menu.openModal(this.menu.logout);
-      },
-      error: () => {
-        this.toast('disease.serviceErr');
-        this.util.hideSpinner();
-      },
-    });
+    this.loggingOut
+      .run(() => {
+        this.util.generateSpinner();
+        return this.appService.logoutUser(this.appState.accessToken);
+      })
+      .subscribe({
+        next: () => {
+          this.util.hideSpinner();
+          void this.menu.openModal(this.menu.logout);
+        },
+        error: () => {
+          this.toast('disease.serviceErr');
+          this.util.hideSpinner();
+        },
+      });
   }
 
   /** Server sign-out of a refused account; the token never reached the app state. */

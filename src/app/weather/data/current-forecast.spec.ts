@@ -168,7 +168,8 @@ describe('WeatherService current weather and forecast', () => {
         .expectOne(providerPath('forecast/hourly'))
         .flush(null, { status: 503, statusText: 'Unavailable' });
       expect(error).toMatchObject({ status: 503 });
-      expect(bed.spinner.hidden).toBe(1);
+      // The failed fetch takes its spinner down too.
+      expect(bed.spinner.hidden).toBe(2);
       // the joined requests still running are dropped
       expect(http.match(() => true).map((r) => r.cancelled)).toEqual([true, true]);
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, forkJoin, map, shareReplay } from 'rxjs';
+import { Observable, defer, finalize, forkJoin, map, shareReplay } from 'rxjs';
 import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
   CurrentAnswers,
@@ -97,7 +97,7 @@ export class WeatherService extends WeatherRequests {
 
   /** The current hour, the next four hours and today's card. */
   getWeatherDetails(latitude: Coordinate, longitude: Coordinate): Observable<CurrentWeather> {
-    this.util.generateSpinner();
+    const spinner = this.showSpinner();
     this.currentWeatherIteris = {};
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
@@ -109,11 +109,11 @@ export class WeatherService extends WeatherRequests {
       this.getSoilHourly(latitude, longitude, now, now),
     ]).pipe(
       map((answers: CurrentAnswers) => {
-        this.util.hideSpinner();
         this.responseData = { ...point, answers };
         this.currentWeatherIteris = buildCurrentWeather(this.builder, point, answers, Date.now());
         return this.currentWeatherIteris;
       }),
+      finalize(spinner),
     );
   }
 
@@ -246,13 +246,11 @@ export class WeatherService extends WeatherRequests {
 
   /** Today's record; shows the spinner at once. */
   getWeatherDetailsForOneDay(latitude: Coordinate, longitude: Coordinate): Observable<OneDayToday> {
-    this.util.generateSpinner();
+    const spinner = this.showSpinner();
     const point = this.startFetch(latitude, longitude);
     return this.getForecastDaily(0, 1, latitude, longitude).pipe(
-      map((answer) => {
-        this.util.hideSpinner();
-        return this.loadWeatherDetailsIterisForOneDay(point, answer);
-      }),
+      map((answer) => this.loadWeatherDetailsIterisForOneDay(point, answer)),
+      finalize(spinner),
     );
   }
 
@@ -449,6 +447,16 @@ export class WeatherService extends WeatherRequests {
   }
 
   /** Records the coordinates of a fetch that starts now. */
+  /**
+   * Shows the spinner for one request of the service's own and gives its hide, run however the
+   * request ends (answered, failed or dropped by a page that was left).
+   */
+  private showSpinner(): () => void {
+    const owner = {};
+    this.util.generateSpinner(owner);
+    return () => this.util.hideSpinner(owner);
+  }
+
   private startFetch(latitude: Coordinate, longitude: Coordinate): WeatherPoint {
     this.latitude = latitude;
     this.longitude = longitude;

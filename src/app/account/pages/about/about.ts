@@ -5,6 +5,7 @@ import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { CmsContent, ODataList, PolicyContent } from '../../../core/models/policy';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { policyLanguage } from '../../../shared/policy-language';
 import { CMSService } from '../../cms.service';
@@ -48,6 +49,8 @@ export class AboutPage implements OnInit, OnDestroy {
   readonly showFooter = signal(false);
   private languageCode = '';
   private countryCode = '';
+  // Its requests, toasts and spinner end with the page.
+  private readonly work = ownWork();
 
   ngOnInit(): void {
     const s = this.appState;
@@ -67,32 +70,35 @@ export class AboutPage implements OnInit, OnDestroy {
       this.languageCode = 'en_US';
       this.countryCode = 'US';
     }
-    this.util.generateSpinner();
-    this.cms.getCMSContent(this.languageCode, this.countryCode, 'aboutContent').subscribe({
-      next: (reply) => {
-        this.util.hideSpinner();
-        const list = entriesOf(reply);
-        if (!list) {
+    this.work.showSpinner();
+    this.cms
+      .getCMSContent(this.languageCode, this.countryCode, 'aboutContent')
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => {
+          this.work.hideSpinner();
+          const list = entriesOf(reply);
+          if (!list) {
+            this.showFooter.set(false);
+            return;
+          }
+          this.showFooter.set(true);
+          this.description.set(lastNamed(list, CONSTS.ABOUT_PAGE_DESC) ?? '');
+          if (list.length >= FEEDBACK_MIN_ENTRIES)
+            this.feedback.set(lastNamed(list, CONSTS.ABOUT_PAGE_FEEDBACK) ?? '');
+        },
+        error: () => {
           this.showFooter.set(false);
-          return;
-        }
-        this.showFooter.set(true);
-        this.description.set(lastNamed(list, CONSTS.ABOUT_PAGE_DESC) ?? '');
-        if (list.length >= FEEDBACK_MIN_ENTRIES)
-          this.feedback.set(lastNamed(list, CONSTS.ABOUT_PAGE_FEEDBACK) ?? '');
-      },
-      error: () => {
-        this.showFooter.set(false);
-        this.util.hideSpinner();
-        this.toast('message.exceptionMsg');
-      },
-    });
+          this.work.hideSpinner();
+          this.toast('message.exceptionMsg');
+        },
+      });
   }
 
   _getPolicies(): void {
     const own = this.cms.getPolicy();
     if (own) {
-      own.subscribe({
+      own.pipe(this.work.until()).subscribe({
         next: (reply) => {
           this.isPrivate.set(true);
           const list = entriesOf(reply);
@@ -103,13 +109,16 @@ export class AboutPage implements OnInit, OnDestroy {
       return;
     }
     this.isPrivate.set(false);
-    this.cms.getCMSContent(this.languageCode, this.countryCode, 'publicPolicy').subscribe({
-      next: (reply) => {
-        const first = entriesOf(reply)?.[0];
-        if (first) this.publicPolicyhtmlContent.set(first.htmlContent ?? '');
-      },
-      error: () => this.toast('message.exceptionMsg'),
-    });
+    this.cms
+      .getCMSContent(this.languageCode, this.countryCode, 'publicPolicy')
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => {
+          const first = entriesOf(reply)?.[0];
+          if (first) this.publicPolicyhtmlContent.set(first.htmlContent ?? '');
+        },
+        error: () => this.toast('message.exceptionMsg'),
+      });
   }
 
   _openPolicy(): void {
@@ -118,12 +127,14 @@ export class AboutPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.util.hideSpinner();
     if (this.isWeb) return;
     this.events.publish(TOPIC.UOM_CHANGED, this.appState.uom ?? {});
   }
 
   private toast(key: string): void {
-    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+    this.translate
+      .get(key)
+      .pipe(this.work.until())
+      .subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 }

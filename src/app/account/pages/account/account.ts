@@ -3,7 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 
 /** The signed-in user's account; on the web also the way to log out. */
@@ -28,23 +30,34 @@ export class AccountPage implements OnDestroy {
   readonly fullName = [this.account.firstName, this.account.lastName]
     .filter((part) => !!part)
     .join(' ');
+  /** Log out counts one press while the sign-out is out. */
+  readonly loggingOut = new SinglePress();
+  private readonly work = ownWork();
 
   logOut(): void {
-    this.util.generateSpinner();
-    this.appService.logoutUser(this.appState.accessToken).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        this.events.publish(TOPIC.ROOT_PAGE, 'LogoutPage');
-        void this.host.nativeElement.closest('ion-modal')?.dismiss();
-      },
-      error: () => {
-        // The spinner stays until the message is ready, so the tap never looks ignored.
-        this.translate.get('disease.serviceErr').subscribe((text: string) => {
-          this.util.hideSpinner();
-          this.util.generateToasterMsg(text);
-        });
-      },
-    });
+    this.loggingOut
+      .run(() => {
+        this.work.showSpinner();
+        return this.appService.logoutUser(this.appState.accessToken);
+      })
+      .pipe(this.work.until())
+      .subscribe({
+        next: () => {
+          this.work.hideSpinner();
+          this.events.publish(TOPIC.ROOT_PAGE, 'LogoutPage');
+          void this.host.nativeElement.closest('ion-modal')?.dismiss();
+        },
+        error: () => {
+          // The spinner stays until the message is ready, so the tap never looks ignored.
+          this.translate
+            .get('disease.serviceErr')
+            .pipe(this.work.until())
+            .subscribe((text: string) => {
+              this.work.hideSpinner();
+              this.util.generateToasterMsg(text);
+            });
+        },
+      });
   }
 
   ngOnDestroy(): void {

@@ -41,8 +41,8 @@ describe('CountrySelectionPage', () => {
         {
           provide: Util,
           useValue: {
-            hideSpinner: () => log.push('hideSpinner'),
-            generateSpinner: () => log.push('spinner'),
+            hideSpinner: (owner?: object) => log.push(owner ? 'hide own' : 'hideSpinner'),
+            generateSpinner: (owner?: object) => log.push(owner ? 'own spinner' : 'spinner'),
           },
         },
         { provide: AppService, useValue: { getVersionAndCountries: () => countryList() } },
@@ -137,7 +137,7 @@ describe('CountrySelectionPage', () => {
 
     (el.querySelector('.country-failure ion-button') as HTMLElement).click();
     await fixture.whenStable();
-    expect(log).toEqual(['hideSpinner', 'spinner', 'hideSpinner']);
+    expect(log).toEqual(['hideSpinner', 'own spinner', 'hide own', 'hideSpinner']);
     expect(el.querySelector('.country-failure')).not.toBeNull();
 
     countryList = () => of({ Config: JSON.stringify({ countries: entries() }) });

@@ -5,6 +5,7 @@ import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CountryEntry, CountryRegionList } from '../../../core/models/country';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { injectNavData } from '../../../shared/nav';
 import { CountrySelectionParams } from '../../../shared/country-selection-params';
@@ -33,6 +34,8 @@ export class CountrySelectionPage {
   /** No list to show; the user may fetch it again. */
   readonly failed = signal(false);
   private picked = false;
+  // The list's second fetch and its spinner end with the picker; a pick, once made, is carried out.
+  private readonly work = ownWork();
 
   constructor() {
     this.show(this.params?.countries);
@@ -58,30 +61,37 @@ export class CountrySelectionPage {
   /** Fetches the country list again after it could not be had. */
   retry(): void {
     this.failed.set(false);
-    this.util.generateSpinner();
-    this.appService.getVersionAndCountries().subscribe({
-      next: (reply) => {
-        let list: CountryRegionList | null = null;
-        try {
-          list = JSON.parse(reply.Config) as CountryRegionList | null;
-        } catch {
-          // Shown as a failure below.
-        }
-        const countries = Array.isArray(list?.countries) ? list.countries : null;
-        if (!list || !countries) return this.show(false);
-        this.appState.set('countryRegionList', list);
-        this.appState.set(
-          'qelRegions',
-          countries.filter((c) => c.region === true),
-        );
-        this.appState.set(
-          'qelCountries',
-          countries.filter((c) => c.region !== true),
-        );
-        this.show(countries);
-      },
-      error: () => this.show(false),
-    });
+    this.work.showSpinner();
+    this.appService
+      .getVersionAndCountries()
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => {
+          this.work.hideSpinner();
+          let list: CountryRegionList | null = null;
+          try {
+            list = JSON.parse(reply.Config) as CountryRegionList | null;
+          } catch {
+            // Shown as a failure below.
+          }
+          const countries = Array.isArray(list?.countries) ? list.countries : null;
+          if (!list || !countries) return this.show(false);
+          this.appState.set('countryRegionList', list);
+          this.appState.set(
+            'qelRegions',
+            countries.filter((c) => c.region === true),
+          );
+          this.appState.set(
+            'qelCountries',
+            countries.filter((c) => c.region !== true),
+          );
+          this.show(countries);
+        },
+        error: () => {
+          this.work.hideSpinner();
+          this.show(false);
+        },
+      });
   }
 
   private show(list: CountryEntry[] | false | undefined): void {

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { AppState } from '../../../core/app-state';
 import { ENV } from '../../../core/env/env';
+import { ownWork } from '../../../core/work';
 import { hasNativeBridge } from '../../../platform/native-bridge';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { LogoutFlow } from '../../startup/logout-flow';
@@ -26,6 +27,8 @@ export class LogoutPage implements AfterViewInit {
   protected readonly year = String(new Date().getFullYear());
   loginClicked = false;
   private profileType: string | null = null;
+  // The return to the sign-in is dropped when the page goes first (the Log In button).
+  private readonly work = ownWork();
 
   ngAfterViewInit(): void {
     this.profileType = this.logoutFlow.forgetSession(!this.isWeb);
@@ -33,12 +36,12 @@ export class LogoutPage implements AfterViewInit {
       // A build setting, not outside input; set on the element since Angular only binds frame sources it trusts.
       const frame = this.frame()?.nativeElement;
       if (frame) frame.src = ENV.LOGOUT_URL;
-      setTimeout(() => {
+      this.work.timeout(() => {
         for (const write of cookieExpiries(document.cookie)) document.cookie = write;
         this.go(returnAddress(location.href, this.profileType, false));
       }, RETURN_DELAY_MS);
     } else {
-      setTimeout(() => {
+      this.work.timeout(() => {
         if (!this.loginClicked) this.events.publish(TOPIC.REROUTE_LOGIN, 'true');
       }, RETURN_DELAY_MS);
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { BrowserInfo } from '../../../core/browser-info';
@@ -245,6 +245,27 @@ describe('PolicyPage, private mode', () => {
     expect(t.api.acceptPolicy).toHaveBeenCalledWith([], 'at-1');
     expect(t.roots).toEqual(['DummyTabPage']);
     expect(t.state.privatePolicyAccepted).toBe(true);
+  });
+});
+
+describe('PolicyPage, an acceptance on a slow link', () => {
+  it('a second press while it is out sends nothing; a page gone before the answer goes nowhere', async () => {
+    const answer = new Subject<unknown>();
+    const t = await open({ privatePolicyAccepted: false, acceptReply: () => answer });
+    await t.click('.policy-accept');
+    await t.click('.policy-accept');
+    expect(t.api.acceptPolicy).toHaveBeenCalledTimes(1);
+    t.fixture.destroy();
+    answer.next({ status: 'SUCCESS' });
+    expect(t.roots).toEqual([]);
+    expect(t.util.hideSpinner).toHaveBeenCalled();
+  });
+
+  it('the public policy is taken once however often Accept is pressed', async () => {
+    const t = await open();
+    await t.click('.policy-accept');
+    await t.click('.policy-accept');
+    expect(t.roots).toEqual(['WeatherPage']);
   });
 });
 

@@ -7,7 +7,9 @@ import { CONSTS } from '../../../core/consts';
 import { PolicyContent } from '../../../core/models/policy';
 import { OfflineService } from '../../../core/offline.service';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { DevicePort } from '../../../platform/device/device-port';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -42,6 +44,10 @@ export class PolicyPage implements OnInit {
   /** Only the exact value false means policies are pending; anything else shows the public policy. */
   readonly privateMode = this.appState.privatePolicyAccepted === false;
   readonly isWeb = this.appState.isWeb;
+  /** Accept counts one press while its request is out, or once the public policy is taken. */
+  readonly accepting = new SinglePress();
+  private publicAccepted = false;
+  private readonly work = ownWork();
 
   ngOnInit(): void {
     this.load();
@@ -49,14 +55,17 @@ export class PolicyPage implements OnInit {
 
   load(): void {
     this.loadFailed.set(false);
-    this.util.generateSpinner();
+    this.work.showSpinner();
     if (this.privateMode) this.loadPrivate();
     else this.loadPublic();
   }
 
   accept(): void {
     if (this.privateMode) this.acceptPrivate();
-    else this.acceptPublic();
+    else if (!this.publicAccepted) {
+      this.publicAccepted = true;
+      this.acceptPublic();
+    }
   }
 
   async decline(): Promise<void> {
@@ -70,14 +79,15 @@ export class PolicyPage implements OnInit {
     const s = this.appState;
     // Without a country there is no policy to show: as for an empty reply, no text and no buttons.
     if (!s.countryCode) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     this.appService
       .getPolicy(policyLanguage(s.languageCode), s.countryCode, 'publicPolicy')
+      .pipe(this.work.until())
       .subscribe({
         next: (reply) => {
-          this.util.hideSpinner();
+          this.work.hideSpinner();
           const text = reply?.d?.results?.[0]?.htmlContent ?? '';
           this.publicPolicyhtmlContent.set(text);
           if (text) {
@@ -90,37 +100,45 @@ export class PolicyPage implements OnInit {
   }
 
   private loadPrivate(): void {
-    this.appService.getPrivatePolicy(this.appState.accessToken).subscribe({
-      next: (reply) => {
-        const list = reply?.d?.results;
-        this.privatePolicyhtmlContent.set(Array.isArray(list) ? list : []);
-        if (Array.isArray(list)) {
-          this.showDeclineButton.set(false);
-          this.showAcceptButton.set(true);
-        }
-        // After the policies are drawn.
-        setTimeout(() => this.util.hideSpinner(), 0);
-      },
-      error: () => this.loadError(),
-    });
+    this.appService
+      .getPrivatePolicy(this.appState.accessToken)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.d?.results;
+          this.privatePolicyhtmlContent.set(Array.isArray(list) ? list : []);
+          if (Array.isArray(list)) {
+            this.showDeclineButton.set(false);
+            this.showAcceptButton.set(true);
+          }
+          // After the policies are drawn.
+          this.work.timeout(() => this.work.hideSpinner());
+        },
+        error: () => this.loadError(),
+      });
   }
 
   private loadError(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.toast('message.exceptionMsg');
     this.loadFailed.set(true);
   }
 
   private acceptPrivate(): void {
     const ids = this.privatePolicyhtmlContent().map((p) => p.policyId);
-    this.util.generateSpinner();
-    this.appService.acceptPolicy(ids, this.appState.accessToken).subscribe({
-      next: () => this.privateAccepted(),
-      error: () => {
-        this.util.hideSpinner();
-        this.toast('message.exceptionMsg');
-      },
-    });
+    this.accepting
+      .run(() => {
+        this.work.showSpinner();
+        return this.appService.acceptPolicy(ids, this.appState.accessToken);
+      })
+      .pipe(this.work.until())
+      .subscribe({
+        next: () => this.privateAccepted(),
+        error: () => {
+          this.work.hideSpinner();
+          this.toast('message.exceptionMsg');
+        },
+      });
   }
 
   private privateAccepted(): void {
@@ -130,7 +148,7 @@ export class PolicyPage implements OnInit {
     s.set('privatePolicyAccepted', true);
     this.showDeclineButton.set(false);
     this.showAcceptButton.set(false);
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     if (s.accessToken) {
       void this.loginRecordData().then((data) => {
         this.logger.setUserActionQueue(
@@ -183,6 +201,9 @@ export class PolicyPage implements OnInit {
   }
 
   private toast(key: string): void {
-    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+    this.translate
+      .get(key)
+      .pipe(this.work.until())
+      .subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 }

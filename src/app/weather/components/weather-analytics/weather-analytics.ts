@@ -26,6 +26,7 @@ import { AnalyticsHelpTexts } from '../../../core/models/agronomy';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { Coordinate } from '../../data/location-text';
@@ -126,7 +127,8 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
 
   private textsReady = false;
   private initialised = false;
-  private destroyed = false;
+  // Its requests, timers, popover and spinner end with the view and when the weather page is left.
+  private readonly work = ownWork();
   // A newer load (place change, mode switch) makes the answers of an older one stale.
   private loadId = 0;
   private uomSubscription: EventSubscription | null;
@@ -134,20 +136,28 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
   constructor() {
     this.uom = { ...this.appState.uom };
     this.serviceErr = String(this.translate.instant('disease.serviceErr'));
-    this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
-    this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, () => this.onUomChanged());
+    this.translate
+      .get('message.showAll')
+      .pipe(this.work.until())
+      .subscribe((text: string) => (this.showAllText = text));
+    this.uomSubscription = this.events.subscribe(
+      TOPIC.UOM_CHANGED,
+      this.work.bind(() => this.onUomChanged()),
+    );
     forkJoin([
       fallbackJsonText(this.translate, HELP_TEXTS_KEY, readHelpTexts, () =>
         safeRead(usableHelpTexts, this.agronomy.getAnalyticssHelpTranslation()),
       ),
       fallbackJsonText(this.translate, GRAPH_GROUPS_KEY, readFirstGraphGroup),
-    ]).subscribe(([help, group]) => {
-      this.translationVal = help ?? {};
-      this.selectedGraphMeta = group;
-      this.textsMissing = !help || !group;
-      this.textsReady = true;
-      this.start();
-    });
+    ])
+      .pipe(this.work.until())
+      .subscribe(([help, group]) => {
+        this.translationVal = help ?? {};
+        this.selectedGraphMeta = group;
+        this.textsMissing = !help || !group;
+        this.textsReady = true;
+        this.start();
+      });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -175,7 +185,6 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.appState.selectedWeatherTab = VIEW_NAME;
     this.uomSubscription?.unsubscribe();
     this.uomSubscription = null;
@@ -232,26 +241,29 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
     const lat = this.lat!;
     const lng = this.lng!;
     const { start, end } = requestTexts({ fromDate: this.fromDate, toDate: this.toDate });
-    this.util.generateSpinner();
-    this.weatherService.getHistoricAnalyticsDetailsDaily(start, end, lat, lng, graph).subscribe({
-      next: (answer) => {
-        if (this.stale(id)) return;
-        if (graph) {
-          this.historicDataDaily = structuredClone(answer) as WeatherRecord[];
-          this.makeDailyData();
-          if (this.isSummaryView) this.drawGraph();
-          else this.initSummaryView(false, id, () => this.drawGraph());
-        } else {
-          const rows = structuredClone(answer) as AnalyticsTableRow[];
-          if (this.isSummaryView) this.showTable(rows);
-          else this.fetchChartForTable(id, rows, lat, lng);
-        }
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        if (!this.stale(id)) this.failed(graph);
-      },
-    });
+    this.work.showSpinner();
+    this.weatherService
+      .getHistoricAnalyticsDetailsDaily(start, end, lat, lng, graph)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (answer) => {
+          if (this.stale(id)) return;
+          if (graph) {
+            this.historicDataDaily = structuredClone(answer) as WeatherRecord[];
+            this.makeDailyData();
+            if (this.isSummaryView) this.drawGraph();
+            else this.initSummaryView(false, id, () => this.drawGraph());
+          } else {
+            const rows = structuredClone(answer) as AnalyticsTableRow[];
+            if (this.isSummaryView) this.showTable(rows);
+            else this.fetchChartForTable(id, rows, lat, lng);
+          }
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          if (!this.stale(id)) this.failed(graph);
+        },
+      });
   }
 
   /**
@@ -270,18 +282,21 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
       return this.summaryFailed();
     }
     this.summarySeasons = seasons;
-    this.weatherService.getSummaryAnalyticsDetails(seasons, this.lat!, this.lng!).subscribe({
-      next: (summary) => {
-        if (this.stale(id)) return;
-        this.summaryData = structuredClone(summary);
-        this.isSummaryView = true;
-        then?.();
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        if (!this.stale(id)) this.summaryFailed();
-      },
-    });
+    this.weatherService
+      .getSummaryAnalyticsDetails(seasons, this.lat!, this.lng!)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (summary) => {
+          if (this.stale(id)) return;
+          this.summaryData = structuredClone(summary);
+          this.isSummaryView = true;
+          then?.();
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          if (!this.stale(id)) this.summaryFailed();
+        },
+      });
   }
 
   /** The current month and the country's three seasons, for the device's date. */
@@ -314,18 +329,16 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
   drawGraph(): void {
     const chart = this.chartView;
     if (!this.dailyData.length) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.destroyCharts();
       return;
     }
     // The chart area exists only in chart mode.
-    if (!chart) return this.util.hideSpinner();
-    void chart
-      .schedule(() => this.defineGraph())
-      .then((handle) => {
-        if (handle) this.chart2 = handle;
-        this.util.hideSpinner();
-      });
+    if (!chart) return this.work.hideSpinner();
+    void this.work.guard(chart.schedule(() => this.defineGraph())).then((handle) => {
+      if (handle) this.chart2 = handle;
+      this.work.hideSpinner();
+    });
   }
 
   destroyCharts(): void {
@@ -355,7 +368,9 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
   }
 
   openHelpPopover(event: Event): void {
-    void this.nav.popover(HELP_PAGE, undefined, { event, cssClass: HELP_POPOVER_CLASS });
+    void this.work.overlay(
+      this.nav.popover(HELP_PAGE, undefined, { event, cssClass: HELP_POPOVER_CLASS }),
+    );
   }
 
   gotoAnalyticsHelpPage(): void {
@@ -393,14 +408,14 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
       this.initialised &&
       this.textsReady &&
       !this.textsMissing &&
-      !this.destroyed &&
+      this.work.alive &&
       hasValue(this.lat) &&
       hasValue(this.lng)
     );
   }
 
   private stale(id: number): boolean {
-    return this.destroyed || id !== this.loadId;
+    return !this.work.alive || id !== this.loadId;
   }
 
   /** Table mode before the summary is known: the 30 days first, since the summary reads them. */
@@ -417,27 +432,30 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
       return this.failed(false);
     }
     const { start, end } = requestTexts(window);
-    this.weatherService.getHistoricAnalyticsDetailsDaily(start, end, lat, lng, true).subscribe({
-      next: (records) => {
-        if (this.stale(id)) return;
-        this.historicDataDaily = structuredClone(records) as WeatherRecord[];
-        this.makeDailyData();
-        this.initSummaryView(false, id, () => this.showTable(rows));
-      },
-      error: () => {
-        if (!this.stale(id)) this.failed(false);
-      },
-    });
+    this.weatherService
+      .getHistoricAnalyticsDetailsDaily(start, end, lat, lng, true)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (records) => {
+          if (this.stale(id)) return;
+          this.historicDataDaily = structuredClone(records) as WeatherRecord[];
+          this.makeDailyData();
+          this.initSummaryView(false, id, () => this.showTable(rows));
+        },
+        error: () => {
+          if (!this.stale(id)) this.failed(false);
+        },
+      });
   }
 
   private showTable(rows: AnalyticsTableRow[]): void {
     this.historicDataDaily = rows;
     this.makeTableData();
-    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   private failed(graph: boolean): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.loadFailed = true;
     this.util.generateToasterMsg(this.serviceErr);
     this.dailyData = [];
@@ -447,7 +465,7 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
 
   /** The summary and what waited for it keep what they showed; the next fetch asks again. */
   private summaryFailed(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.loadFailed = true;
     this.util.generateToasterMsg(this.serviceErr);
     this.cdr.markForCheck();
@@ -455,8 +473,8 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
 
   /** Chart and summary again from the kept answers in the new units; the table is fetched again. */
   private onUomChanged(): void {
-    if (this.destroyed || this.appState.selectedWeatherTab !== VIEW_NAME) return;
-    this.util.generateSpinner();
+    if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
+    this.work.showSpinner();
     this.uom = { ...this.appState.uom };
     const graph = !this.isTable;
     let records: WeatherRecord[] | null = null;
@@ -474,10 +492,9 @@ export class WeatherAnalyticsComponent implements OnChanges, OnInit, AfterViewIn
         // Nothing kept to rebuild from: the summary stays as it was.
       }
     }
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.cdr.markForCheck();
-    setTimeout(() => {
-      if (this.destroyed) return;
+    this.work.timeout(() => {
       if (graph && !this.isTable) {
         if (records) {
           this.historicDataDaily = structuredClone(records);

@@ -31,6 +31,7 @@ import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
 import { noDataText } from '../../export/no-data-text';
 import {
@@ -144,9 +145,10 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   // A newer load or window request supersedes the answers of older ones.
   private loadId = 0;
   private windowId = 0;
-  private revertTimer: ReturnType<typeof setTimeout> | null = null;
+  private revertTimer: (() => void) | null = null;
   private uomSubscription: EventSubscription | null;
-  private destroyed = false;
+  // Its requests, timers and spinner end with the view and when the weather page is left.
+  private readonly work = ownWork();
   /**
    * The date buttons look their pickers up by id when they start, so they are drawn once the
    * pickers (kept mounted in their dialogs) are on the page, and then given the pickers' text.
@@ -159,10 +161,14 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     afterNextRender(() => this.pickersMounted.set(true));
     this.graphTypes = parseParameters(this.translate.instant('weather.comparisionGraphs'));
     this.selectedGraph = this.graphTypes[0] ?? null;
-    this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
-      this.onUomChanged(uom),
+    this.uomSubscription = this.events.subscribe(
+      TOPIC.UOM_CHANGED,
+      this.work.bind((uom: unknown) => this.onUomChanged(uom)),
     );
-    this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
+    this.translate
+      .get('message.showAll')
+      .pipe(this.work.until())
+      .subscribe((text: string) => (this.showAllText = text));
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -195,8 +201,6 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.revertTimer) clearTimeout(this.revertTimer);
     const s = this.appState;
     if (s.userProfileType === CONSTS.EXTERNAL_USER || s.userProfileType === CONSTS.INTERNAL_USER) {
       this.logger.setUserActionQueue(
@@ -234,18 +238,20 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
       return;
     const id = ++this.loadId;
     this.loadFailed = false;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.util.generateToasterMsg(String(this.translate.instant('message.nearestData')));
     let grid: GridPoint | null;
     try {
-      grid = this._fetchLocationDetails(await this.weatherService.getNearestGridLocation(lat, lng));
+      grid = this._fetchLocationDetails(
+        await this.work.guard(this.weatherService.getNearestGridLocation(lat, lng)),
+      );
     } catch {
       return this.failed(id);
     }
     if (id !== this.loadId) return;
     if (!grid) {
       // No grid point near the place: nothing to compare.
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     try {
@@ -265,8 +271,8 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     Object.assign(this, limitsAfterChange(this.fromDate, this.toDate, today));
     if (!this.fromDate || !this.toDate || this.fromDate >= this.toDate) {
       this.util.generateToasterMsg(String(this.translate.instant('weather.dateMessage')));
-      if (this.revertTimer) clearTimeout(this.revertTimer);
-      this.revertTimer = setTimeout(() => {
+      this.revertTimer?.();
+      this.revertTimer = this.work.timeout(() => {
         this.revertTimer = null;
         this.fromDate = this.lastFromDate;
         this.toDate = this.lastToDate;
@@ -280,7 +286,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     this.lastToDate = this.toDate;
     this.cdr.markForCheck();
     if (this.latitude === null || this.longitude === null) return;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     void this._fetchHistoricWeatherData(this.loadId);
   }
 
@@ -305,7 +311,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   /** The new parameter from the lists held, on the dates the chart shows now. */
   replotChart(): void {
     if (!this.historicDataOriginal) return;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this._processWeatherData(true);
   }
 
@@ -332,7 +338,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
       return;
     }
     try {
-      await saveWorkbook(sheets, COMPARISON_FILE);
+      await this.work.guard(saveWorkbook(sheets, COMPARISON_FILE));
     } catch {
       this.util.generateToasterMsg(this.text('message.exceptionMsg'));
     }
@@ -372,15 +378,17 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
 
   private _fetchLongTermAverage(grid: GridPoint): Promise<HistoricWeatherDetail[]> {
     return firstValueFrom(
-      this.weatherService.getHistoricWeatherDetails(
-        grid.latitude,
-        grid.longitude,
-        AVERAGE_START,
-        AVERAGE_END,
-        false,
-        grid.continent,
-        grid.isQuarn,
-      ),
+      this.weatherService
+        .getHistoricWeatherDetails(
+          grid.latitude,
+          grid.longitude,
+          AVERAGE_START,
+          AVERAGE_END,
+          false,
+          grid.continent,
+          grid.isQuarn,
+        )
+        .pipe(this.work.until()),
     );
   }
 
@@ -391,21 +399,23 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     let answer: HistoricWeatherDetail[];
     try {
       answer = await firstValueFrom(
-        this.weatherService.getHistoricWeatherDetails(
-          this.latitude,
-          this.longitude,
-          this.lastFromDate,
-          this.lastToDate,
-          false,
-          this.continent,
-          this.isQuarn,
-        ),
+        this.weatherService
+          .getHistoricWeatherDetails(
+            this.latitude,
+            this.longitude,
+            this.lastFromDate,
+            this.lastToDate,
+            false,
+            this.continent,
+            this.isQuarn,
+          )
+          .pipe(this.work.until()),
       );
     } catch {
       if (id === this.windowId) this.failed(loadId);
       return;
     }
-    if (id !== this.windowId || loadId !== this.loadId || this.destroyed) return;
+    if (id !== this.windowId || loadId !== this.loadId) return;
     this.historicDataOriginal = answer ?? [];
     this.historicData = this.performUomConversion(this.historicDataOriginal);
     this._processWeatherData(false);
@@ -417,20 +427,23 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
     this.points = attribute ? comparisonPoints(this.historicData, this.averageData, attribute) : [];
     this.cdr.markForCheck();
     const chart = this.chartView;
-    if (!chart) return this.util.hideSpinner();
+    if (!chart) return this.work.hideSpinner();
     if (!this.points.length) {
       // Without a single day there is nothing to draw against.
       chart.release();
       this.chartObj = null;
-      return this.util.hideSpinner();
+      return this.work.hideSpinner();
     }
     void this.plotChart(keepZoom);
   }
 
   private async plotChart(keepZoom: boolean): Promise<void> {
-    const handle = await this.chartView?.schedule(() => this._getGraphOptions(), keepZoom);
+    const chart = this.chartView;
+    const handle = chart
+      ? await this.work.guard(chart.schedule(() => this._getGraphOptions(), keepZoom))
+      : null;
     if (handle) this.chartObj = handle;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   /** The chart of the points as they are when the build runs. */
@@ -476,7 +489,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
   }
 
   private onUomChanged(uom: unknown): void {
-    if (!uom || this.destroyed) return;
+    if (!uom) return;
     this.averageData = this.performUomConversion(this.averageDataOriginal);
     this.historicData = this.performUomConversion(this.historicDataOriginal);
     if (!this.historicDataOriginal) return;
@@ -485,7 +498,7 @@ export class WeatherComparisonComponent implements OnChanges, OnInit, AfterViewI
 
   private failed(loadId: number): void {
     if (loadId !== this.loadId) return;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.loadFailed = true;
     this.cdr.markForCheck();
     this.util.generateToasterMsg(this.serviceErrText || this.text('disease.serviceErr'));

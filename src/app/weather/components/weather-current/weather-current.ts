@@ -21,6 +21,7 @@ import { CONSTS } from '../../../core/consts';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Coordinate } from '../../data/location-text';
@@ -64,11 +65,17 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
 
   // Only the newest fetch may change the display; an older answer that comes late is dropped.
   private fetchId = 0;
+  // Its requests and spinner end with the view and when the weather page is left.
+  private readonly work = ownWork();
 
   constructor() {
     this.uom = this.appState.uom ?? {};
     this.appState.set('showGraphOverlay', false);
-    this.events.subscribe(TOPIC.UOM_CHANGED, (uom) => this.onUomChanged(uom), inject(DestroyRef));
+    this.events.subscribe(
+      TOPIC.UOM_CHANGED,
+      this.work.bind((uom: UomSelection) => this.onUomChanged(uom)),
+      inject(DestroyRef),
+    );
   }
 
   get countryDateFormat(): string {
@@ -149,25 +156,30 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   fetchCurrentWeather(latitude: Coordinate, longitude: Coordinate): void {
     const id = ++this.fetchId;
     this.loadFailed = false;
-    this.util.generateSpinner();
-    this.weatherService.getWeatherDetails(latitude, longitude).subscribe({
-      next: (data) => {
-        this.util.hideSpinner();
-        if (id !== this.fetchId) return;
-        this.show(data);
-        this.showFooter.emit(true);
-      },
-      error: () => {
-        this.util.hideSpinner();
-        if (id !== this.fetchId) return;
-        this.showFooter.emit(false);
-        this.loadFailed = true;
-        this.cdr.markForCheck();
-        this.translate
-          .get('message.exceptionMsg')
-          .subscribe((text: string) => this.util.generateToasterMsg(text));
-      },
-    });
+    this.work.showSpinner();
+    this.weatherService
+      .getWeatherDetails(latitude, longitude)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (data) => {
+          // An older answer leaves the spinner to the newest fetch.
+          if (id !== this.fetchId) return;
+          this.work.hideSpinner();
+          this.show(data);
+          this.showFooter.emit(true);
+        },
+        error: () => {
+          if (id !== this.fetchId) return;
+          this.work.hideSpinner();
+          this.showFooter.emit(false);
+          this.loadFailed = true;
+          this.cdr.markForCheck();
+          this.translate
+            .get('message.exceptionMsg')
+            .pipe(this.work.until())
+            .subscribe((text: string) => this.util.generateToasterMsg(text));
+        },
+      });
   }
 
   /** A number from the record, with a point and at most three decimals. */

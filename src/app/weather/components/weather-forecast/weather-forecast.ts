@@ -28,6 +28,7 @@ import { CONSTS } from '../../../core/consts';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
 import { Coordinate } from '../../data/location-text';
 import { ForecastWeather } from '../../data/models/weather-results';
@@ -108,12 +109,18 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   /** The place of the answer on screen; a rebuild must come from the same place. */
   private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
   private uomSubscription: EventSubscription | null;
+  // Its requests, chart steps and spinner end with the view and when the weather page is left.
+  private readonly work = ownWork();
 
   constructor() {
     this.uom = this.appState.uom ?? {};
-    this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
-    this.uomSubscription = this.events.subscribe(TOPIC.UOM_CHANGED, (uom) =>
-      this.onUomChanged(uom),
+    this.translate
+      .get('message.showAll')
+      .pipe(this.work.until())
+      .subscribe((text: string) => (this.showAllText = text));
+    this.uomSubscription = this.events.subscribe(
+      TOPIC.UOM_CHANGED,
+      this.work.bind((uom: UomSelection) => this.onUomChanged(uom)),
     );
     // Arrows and swiping on both.
     this.config = freeStripOptions(this.isWeb, true);
@@ -189,28 +196,32 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   fetchForecastWeather(latitude: Coordinate, longitude: Coordinate): void {
     const id = ++this.fetchId;
     this.loadFailed = false;
-    this.util.generateSpinner();
-    this.weatherService.getForecastDetails(latitude, longitude).subscribe({
-      next: (weather) => {
-        if (id !== this.fetchId) return;
-        this.util.hideSpinner();
-        this.weather = weather;
-        this.shownPoint = { lat: latitude, lng: longitude };
-        this.makeDailyData();
-        this.makeHourlyData();
-        this.drawGraph();
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        if (id !== this.fetchId) return;
-        this.util.hideSpinner();
-        this.loadFailed = true;
-        this.cdr.markForCheck();
-        this.translate
-          .get('message.exceptionMsg')
-          .subscribe((text: string) => this.util.generateToasterMsg(text));
-      },
-    });
+    this.work.showSpinner();
+    this.weatherService
+      .getForecastDetails(latitude, longitude)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (weather) => {
+          if (id !== this.fetchId) return;
+          this.work.hideSpinner();
+          this.weather = weather;
+          this.shownPoint = { lat: latitude, lng: longitude };
+          this.makeDailyData();
+          this.makeHourlyData();
+          this.drawGraph();
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          if (id !== this.fetchId) return;
+          this.work.hideSpinner();
+          this.loadFailed = true;
+          this.cdr.markForCheck();
+          this.translate
+            .get('message.exceptionMsg')
+            .pipe(this.work.until())
+            .subscribe((text: string) => this.util.generateToasterMsg(text));
+        },
+      });
   }
 
   /** The user picked a group in the choice list (by name). */
@@ -220,7 +231,7 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   graphattributeChange(group: WeatherGraphGroup): void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.selectedGraphMeta = group;
     if (!hasHourlySeries(group)) this.isHourly = false;
     this.makeDailyData();
@@ -235,7 +246,7 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     const on = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
     if (on === this.isHourly) return;
     if (on) {
-      this.util.generateSpinner();
+      this.work.showSpinner();
       this.isHourly = true;
       this.graphMetaFiltered = hourlyGroups(this.weatherGraphMeta);
       this.makeHourlyData();
@@ -284,23 +295,21 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
     if (this.isAttrChanged) {
       this.isAttrChanged = false;
       this.restoreZoomlevel();
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
-    void chart
-      .schedule(() => this.defineGraph())
-      .then((handle) => {
-        if (handle) this.chart2 = handle;
-        this.util.hideSpinner();
-      });
+    void this.work.guard(chart.schedule(() => this.defineGraph())).then((handle) => {
+      if (handle) this.chart2 = handle;
+      this.work.hideSpinner();
+    });
   }
 
   restoreZoomlevel(): void {
-    void this.chartView
-      ?.schedule(() => this.defineGraph(), true)
-      .then((handle) => {
-        if (handle) this.chart2 = handle;
-      });
+    const chart = this.chartView;
+    if (!chart) return;
+    void this.work.guard(chart.schedule(() => this.defineGraph(), true)).then((handle) => {
+      if (handle) this.chart2 = handle;
+    });
   }
 
   destroyCharts(): void {

@@ -1,4 +1,5 @@
 import { UomSelection } from '../../../core/models/uom';
+import type { Work } from '../../../core/work';
 import { SheetTexts } from '../../../shared/export/workbook-sheet';
 import { saveWorkbook } from '../../../shared/export/workbook-writer';
 import { Nav } from '../../../shared/nav';
@@ -12,6 +13,7 @@ const INTERVAL_MODAL_CLASS = 'interval-selection-modal';
 /** The download's choice of daily (false) or hourly (true) rows; null when the dialog is closed. */
 export async function askDownloadInterval(
   nav: Nav,
+  work: Work,
   window: DayWindow,
   startHourlyDate: string | null,
 ): Promise<boolean | null> {
@@ -23,19 +25,22 @@ export async function askDownloadInterval(
     el.style.setProperty('--height', '200px');
   };
   document.addEventListener('ionModalWillPresent', size);
-  const modal = await nav
-    .modal(
-      'IntervalSelectionPage',
-      {
-        disable_hourly: hourlyDownloadDisabled(window, startHourlyDate),
-        downloadStartDate: window.fromDate.slice(0, 10),
-        downloadEndDate: window.toDate.slice(0, 10),
-      },
-      { cssClass: INTERVAL_MODAL_CLASS },
-    )
-    .finally(() => document.removeEventListener('ionModalWillPresent', size));
+  // The dialog goes with the view that asked; its answer then reaches nothing.
+  const modal = await work.overlay(
+    nav
+      .modal(
+        'IntervalSelectionPage',
+        {
+          disable_hourly: hourlyDownloadDisabled(window, startHourlyDate),
+          downloadStartDate: window.fromDate.slice(0, 10),
+          downloadEndDate: window.toDate.slice(0, 10),
+        },
+        { cssClass: INTERVAL_MODAL_CLASS },
+      )
+      .finally(() => document.removeEventListener('ionModalWillPresent', size)),
+  );
   if (!modal) return null;
-  const { data } = await modal.onDidDismiss<boolean>();
+  const { data } = await work.guard(modal.onDidDismiss<boolean>());
   return typeof data === 'boolean' ? data : null;
 }
 

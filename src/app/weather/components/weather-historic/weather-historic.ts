@@ -33,6 +33,7 @@ import { UomSelection } from '../../../core/models/uom';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { noDataText } from '../../export/no-data-text';
@@ -185,19 +186,21 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private downloadId = 0;
   /** The place whose answers are on screen; a units rebuild must come from the same place. */
   private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
+  private readonly work = ownWork();
 
   constructor() {
     this.uom = this.appState.uom ?? {};
-    this.translate.get('message.showAll').subscribe((text: string) => (this.showAllText = text));
+    this.translate
+      .get('message.showAll')
+      .pipe(this.work.until())
+      .subscribe((text: string) => (this.showAllText = text));
     // Ends with the view itself, not with the host's teardown call on the phone.
-    this.events.subscribe(TOPIC.UOM_CHANGED, () => this.onUomChanged(), inject(DestroyRef));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
-    });
+    this.events.subscribe(
+      TOPIC.UOM_CHANGED,
+      this.work.bind(() => this.onUomChanged()),
+      inject(DestroyRef),
+    );
   }
 
   get countryDateFormat(): string {
@@ -315,11 +318,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     ) as CommodityDuration[];
     if (this.tabValue === 'table' && !this.isHourly) this.tableDate = null;
     const take = (stored: unknown) => {
-      if (this.destroyed) return;
       this.duration = this.positionOf(stored);
       this.setDate();
     };
-    this.storage.get(STORAGE_KEY).then(take, () => take(undefined));
+    this.work.guard(this.storage.get(STORAGE_KEY)).then(take, () => take(undefined));
   }
 
   setDate(): void {
@@ -335,7 +337,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   changeDuration(): void {
     this.showDurationCal = false;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     if (!this.isDatepicker) {
       this.leaveDayTable();
       this.storeDuration();
@@ -483,7 +485,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     isHourlyDownload?: boolean,
     isTodayDownload?: boolean,
   ): void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.startHourlyDate = this.computeStartHourly() ?? this.startHourlyDate;
     this.restrictHourlyMode();
     if (!this.isTable) this.restrictCalendar();
@@ -492,7 +494,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     const zone = this.zone();
     const window = this.window;
     if (lat === null || lng === null || !zone || !window) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     const day = date ?? null;
@@ -532,7 +534,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     const answer = request.hourly
       ? this.weatherService.getHistoricDetailsHourly(request.start, request.end, lat, lng)
       : this.weatherService.getHistoricDetailsDaily(request.start, request.end, lat, lng);
-    answer.subscribe({
+    answer.pipe(this.work.until()).subscribe({
       next: (list) => {
         if (!this.current(ctx)) return;
         if (!request.hourly && !list.length) return this.failed(ctx);
@@ -551,7 +553,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   /** The latest fetch, or the download's own: an older answer that comes late changes nothing. */
   private current(ctx: FetchContext): boolean {
-    if (this.destroyed) return false;
     return (
       ctx.id === this.fetchId ||
       (ctx.download !== null && ctx.id === this.downloadId && this.isDownload)
@@ -567,7 +568,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       if (!list.length)
         this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
       this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       if (ctx.day || (this.today && this.isTable)) {
         if (!this.today) this.isHourly = true;
         if (this.today) this.historicDataHourly = [...list];
@@ -586,7 +587,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     if (this.shows(ctx)) {
       this.historicDataDaily = [...list];
       this.showDurationCal = false;
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
       if (!this.isHourly && !this.today) {
         this.tableReload([...list], false);
@@ -600,12 +601,13 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private finishDownload(ctx: FetchContext, list: WeatherRecord[]): void {
     if (ctx.download === null || ctx.id !== this.downloadId || !this.isDownload) return;
     this.isDownload = false;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     void this.download(ctx.download, list);
   }
 
   private failed(ctx: FetchContext): void {
-    this.util.hideSpinner();
+    // An older fetch's failure leaves the spinner to the newest one.
+    if (this.shows(ctx)) this.work.hideSpinner();
     const { start, end } = ctx.request;
     if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
     if (!this.shows(ctx)) return;
@@ -665,7 +667,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   graphattributeChange(group: WeatherGraphGroup): void {
     this.clickOut();
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.selectedGraphMeta = group;
     if (this.hourlyMode) this.makeHourlyData();
     else this.makeDailyData();
@@ -705,39 +707,39 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   drawGraph(): void {
     const rows = this.hourlyMode ? this.hourlyData : this.dailyData;
     if (!rows.length) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.destroyCharts();
       return;
     }
     const chart = this.chartView;
     if (!chart) {
       // Table mode: no chart on screen; the next graph answer builds one.
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     if (this.isAttrChanged || this.isDownload) {
       this.restoreZoomlevel();
       this.isAttrChanged = false;
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
-    void chart
-      .schedule(() => this.defineGraph())
-      .then((handle) => {
-        if (handle) this.chart2 = handle;
-        if (this.isHourly && this.isChecked)
-          this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
-        this.isChecked = false;
-        this.util.hideSpinner();
-      });
+    const id = this.fetchId;
+    void this.work.guard(chart.schedule(() => this.defineGraph())).then((handle) => {
+      if (handle) this.chart2 = handle;
+      if (this.isHourly && this.isChecked)
+        this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
+      this.isChecked = false;
+      // A fetch started meanwhile keeps the spinner up until its own answer.
+      if (id === this.fetchId) this.work.hideSpinner();
+    });
   }
 
   restoreZoomlevel(): void {
-    void this.chartView
-      ?.schedule(() => this.defineGraph(), true)
-      .then((handle) => {
-        if (handle) this.chart2 = handle;
-      });
+    const chart = this.chartView;
+    if (!chart) return;
+    void this.work.guard(chart.schedule(() => this.defineGraph(), true)).then((handle) => {
+      if (handle) this.chart2 = handle;
+    });
   }
 
   destroyCharts(): void {
@@ -794,11 +796,11 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     if (!turn) return;
     this.table.turning = true;
     if (!this.table.turn(turn)) {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.table.turning = false;
       return;
     }
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.refreshData();
   }
 
@@ -809,7 +811,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       // One pixel in, so that reaching the left edge again counts as a scroll to it.
       const el = this.tableScroll?.nativeElement;
       if (el) el.scrollLeft = 1;
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.table.turning = false;
     });
   }
@@ -824,8 +826,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     }
     const window = this.window;
     if (!window) return;
-    const hourly = await askDownloadInterval(this.nav, window, this.startHourlyDate);
-    if (hourly === null || this.destroyed) return;
+    const hourly = await askDownloadInterval(this.nav, this.work, window, this.startHourlyDate);
+    if (hourly === null) return;
     this.isDownload = true;
     this.fetchHistoricData(null, hourly);
   }
@@ -834,18 +836,20 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   async download(hourly: boolean, records?: readonly WeatherRecord[]): Promise<void> {
     const byHour = hourly || this.today;
     const source = records ?? (byHour ? this.historicDataHourly : this.historicDataDaily);
-    const result = await saveHistoricDownload({
-      records: source,
-      hourly: byHour,
-      place: { name: this.query ?? '', lat: this.lat, lng: this.lng },
-      uom: this.appState.uom,
-      text: (key) => this.text(key),
-      hoursUnit: this.hrsOfSunUnit,
-      dates: {
-        day: (d) => this.util.getCategoryBalloonDate(d),
-        hour: (d) => this.util.prepareFormattedDate(d),
-      },
-    });
+    const result = await this.work.guard(
+      saveHistoricDownload({
+        records: source,
+        hourly: byHour,
+        place: { name: this.query ?? '', lat: this.lat, lng: this.lng },
+        uom: this.appState.uom,
+        text: (key) => this.text(key),
+        hoursUnit: this.hrsOfSunUnit,
+        dates: {
+          day: (d) => this.util.getCategoryBalloonDate(d),
+          hour: (d) => this.util.prepareFormattedDate(d),
+        },
+      }),
+    );
     if (result === 'empty') this.util.generateToasterMsg(noDataText(this.translate));
     else if (result === 'failed')
       this.util.generateToasterMsg(this.serviceErr || this.text('disease.serviceErr'));
@@ -856,7 +860,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private onUomChanged(): void {
     this.uom = this.appState.uom ?? {};
     if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
     const hourly = this.rebuild(
       () => this.weatherService.loadHistoricHourlyIteris(),
@@ -873,7 +877,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       if (hourly) this.historicDataHourly = [...hourly];
       if (daily) this.historicDataDaily = [...daily];
       if (list) this.tableReload([...list], byHour);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.cdr.markForCheck();
       return;
     }
@@ -881,7 +885,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       if (hourly) this.historicDataHourly = [...hourly];
       if (daily) this.historicDataDaily = [...daily];
       if (!list) {
-        this.util.hideSpinner();
+        this.work.hideSpinner();
         return;
       }
       if (byHour) this.makeHourlyData();
@@ -979,11 +983,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(t);
+    this.work.timeout(run, ms);
   }
 
   /** The chart groups; none when the translation is missing or holds no list. */

@@ -17,6 +17,7 @@ import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { noDataText } from '../../export/no-data-text';
 import { WeatherService } from '../../data/weather.service';
 import { WeatherDocumentType } from '../../data/weather-requests';
@@ -74,6 +75,8 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
   private timerStart = 0;
   /** One request per kind at a time; a second tap on its segment waits for the same answer. */
   private readonly pending = new Map<WeatherDocumentType, Promise<void>>();
+  // Its spinner ends with the view and when the weather page is left; a late document is only kept.
+  private readonly work = ownWork();
 
   get languageCode(): string | null {
     return this.appState.languageCode;
@@ -81,8 +84,8 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
 
   ngOnChanges(changes: SimpleChanges): void {
     const counter = changes['changing'];
-    // The documents belong to the country: a new place only ends the page's spinner.
-    if (counter && counter.currentValue) this.util.hideSpinner();
+    // The documents belong to the country: a new place changes nothing here.
+    if (counter && counter.currentValue) this.work.hideSpinner();
   }
 
   ngOnInit(): void {
@@ -133,19 +136,22 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
     const kind = kindOf(type);
     this.showErrMsg = false;
     this.loadFailed = false;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const running = this.pending.get(type);
     if (running) return running;
+    const live = this.work.check();
     const request = this.weatherService
       .getWeatherPdf(String(this.appState.countryCode ?? ''), type)
       .then(
         (url) => {
           this.appState.set(kind.stored, url);
+          if (!live()) return;
           // A document that arrives after the other segment was chosen waits for its own.
           if (this.tabValue === kind.segment) this.pdfSrc = url;
-          else this.util.hideSpinner();
+          else this.work.hideSpinner();
         },
         (status: unknown) => {
+          if (!live()) return;
           if (this.tabValue === kind.segment) {
             if (status === NOT_FOUND) this.showErrMsg = true;
             else {
@@ -153,7 +159,7 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
               this.exceptionToast();
             }
           }
-          this.util.hideSpinner();
+          this.work.hideSpinner();
         },
       )
       .finally(() => {
@@ -166,7 +172,7 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
 
   /** The viewer has the document: the spinner ends. */
   pagesLoaded(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.blockOverflow = 'hidden';
     this.cdr.markForCheck();
   }
@@ -177,7 +183,7 @@ export class WeatherLongRangeForecastComponent implements OnChanges, OnInit {
     if (this.appState[kind.stored] === this.pdfSrc) this.appState.set(kind.stored, '');
     this.pdfSrc = '';
     this.loadFailed = true;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.exceptionToast();
     this.cdr.markForCheck();
   }

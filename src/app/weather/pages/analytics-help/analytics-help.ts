@@ -12,6 +12,7 @@ import {
 } from '../../components/weather-analytics/analytics-texts';
 import { fallbackJsonText, safeRead } from '../../components/weather-analytics/fallback-json-text';
 import { HelpEntry, helpEntries } from './help-entries';
+import { ownWork } from '../../../core/work';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -38,11 +39,13 @@ export class AnalyticsHelpPage {
   constructor() {
     fallbackJsonText(this.translate, HELP_TEXTS_KEY, readHelpTexts, () =>
       safeRead(usableHelpTexts, this.agronomy.getAnalyticssHelpTranslation()),
-    ).subscribe((texts) => {
-      this.translationVal = texts ?? {};
-      this.textsMissing = !texts;
-      this.items = texts ? helpEntries(texts) : [];
-      this.cdr.markForCheck();
-    });
+    )
+      .pipe(ownWork().until())
+      .subscribe((texts) => {
+        this.translationVal = texts ?? {};
+        this.textsMissing = !texts;
+        this.items = texts ? helpEntries(texts) : [];
+        this.cdr.markForCheck();
+      });
   }
 }

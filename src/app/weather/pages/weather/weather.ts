@@ -47,6 +47,7 @@ import { NotificationService } from '../../../core/notification.service';
 import { URL } from '../../../core/url';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppLifecyclePort } from '../../../platform/app-lifecycle/app-lifecycle-port';
 import { AppStorePort } from '../../../platform/app-store/app-store-port';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
@@ -183,8 +184,9 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
-  private destroyed = false;
   private prefetched = false;
+  /** The page's work: it ends when the page is left or destroyed; the place search shares it. */
+  readonly work = ownWork();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -216,7 +218,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isWeb) {
       void this.platform.ready().then(() =>
         this.lifecycle.onResume(() => {
-          if (!this.destroyed) this.getUnreadCount();
+          if (this.work.alive) this.getUnreadCount();
         }),
       );
     }
@@ -273,7 +275,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     // The views are being destroyed with the page: no teardown of our own.
     this.kibanaCall(false);
     this.sendLogsSubscription?.unsubscribe();
@@ -307,6 +308,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   getUnreadCount(): void {
     this.notificationService
       .getAllNotifications(this.appState.deviceId, this.appState.account?.accountId)
+      .pipe(this.work.until())
       .subscribe({
         next: (reply) => {
           const count = Number.parseInt(String(reply?.unreadCount), 10);
@@ -414,6 +416,9 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   placeChanged(): void {
     this.fetchCurrentWeather();
+    // The search's spinner is handed to the view, which shows its own while it fetches.
+    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   changed(): void {
@@ -430,11 +435,14 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   // Store upgrade prompt (phone).
 
   _checkForUpgrade(): void {
-    this.weatherService.getAppVersion().subscribe({
-      next: (reply) => void this.compareVersions(reply?.Config),
-      // No prompt when the store versions cannot be had.
-      error: () => undefined,
-    });
+    this.weatherService
+      .getAppVersion()
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => void this.compareVersions(reply?.Config),
+        // No prompt when the store versions cannot be had.
+        error: () => undefined,
+      });
   }
 
   getVersion(ver: string, envVer: string): boolean {
@@ -443,29 +451,34 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   async _showUpgradePopUp(platform: DevicePlatform): Promise<void> {
     this.appState.upgradePopupFlag = true;
-    const [header, message, later, upgrade] = await Promise.all(
-      [
-        'appUpgrade.popupHeadeline',
-        'appUpgrade.popupverbatim',
-        'appUpgrade.Later',
-        'appUpgrade.Upgrade',
-      ].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
+    const [header, message, later, upgrade] = await this.work.guard(
+      Promise.all(
+        [
+          'appUpgrade.popupHeadeline',
+          'appUpgrade.popupverbatim',
+          'appUpgrade.Later',
+          'appUpgrade.Upgrade',
+        ].map((key) => firstValueFrom(this.translate.get(key)) as Promise<string>),
+      ),
     );
-    const alert = await this.alerts.create({
-      header,
-      message,
-      cssClass: 'upgrade-alert',
-      buttons: [
-        { text: later, role: 'cancel' },
-        {
-          text: upgrade,
-          handler: () => {
-            this.navigateToStore(platform);
-            this.appState.set('upgraded', true);
+    // Created for this page: a page left meanwhile shows no prompt.
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        header,
+        message,
+        cssClass: 'upgrade-alert',
+        buttons: [
+          { text: later, role: 'cancel' },
+          {
+            text: upgrade,
+            handler: () => {
+              this.navigateToStore(platform);
+              this.appState.set('upgraded', true);
+            },
           },
-        },
-      ],
-    });
+        ],
+      }),
+    );
     void alert
       .onDidDismiss()
       .then(() => this.appState.set('appUpgradeTime', new Date().toISOString()));
@@ -485,14 +498,13 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       config = JSON.parse(configText ?? '') as AppVersionConfig;
       if (!config || typeof config !== 'object') return;
-      const [installed, info] = await Promise.all([
-        this.appStore.getVersion(),
-        this.device.getInfo(),
-      ]);
+      const [installed, info] = await this.work.guard(
+        Promise.all([this.appStore.getVersion(), this.device.getInfo()]),
+      );
       const store = storeVersionFor(config, info.platform, ENV);
       if (store === undefined || !this.getVersion(store, installed)) return;
       // Another page object of this run may have prompted meanwhile.
-      if (this.appState.upgradePopupFlag || this.destroyed) return;
+      if (this.appState.upgradePopupFlag || !this.work.alive) return;
       await this._showUpgradePopUp(info.platform);
     } catch {
       // An unreadable version document, or no version from the device: no prompt.
