@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { describePageWork } from './page-work-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const isPhone = (name: string) => name === 'phone';
@@ -194,3 +195,18 @@ test.describe('ag-info overview', () => {
     await expect(overview(page)).toBeVisible();
   });
 });
+
+describePageWork('the ag-info overview ends its work with it', [
+  {
+    name: 'ag-info overview',
+    held: ['getLayers'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+      await page.goto('./');
+      await expect(page.locator('page-weather').first()).toBeAttached();
+      await hold();
+      await tab(page, phone).click();
+      await expect(overview(page)).toBeAttached();
+    },
+  },
+]);

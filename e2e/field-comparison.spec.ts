@@ -80,11 +80,14 @@ function agronomyBodies(page: Page): unknown[][] {
   return bodies;
 }
 
-/** Drags the left handle of a chart's scrollbar from one fraction of the plot to another. */
-async function dragScrollbarStart(page: Page, n: number, from: number, to: number) {
+/**
+ * Drags the left handle of a chart's scrollbar from one fraction of the plot to another; the
+ * plot starts further right when its value axis names units.
+ */
+async function dragScrollbarStart(page: Page, n: number, from: number, to: number, left = 50) {
   await chart(page, n).scrollIntoViewIfNeeded();
   const box = (await chart(page, n).locator('canvas').first().boundingBox())!;
-  const at = (f: number) => box.x + 50 + f * (box.width - 50 - 17);
+  const at = (f: number) => box.x + left + f * (box.width - left - 17);
   const y = box.y + 27;
   await page.mouse.move(at(from) + 3, y);
   await page.mouse.down();
@@ -195,7 +198,11 @@ test.describe('field comparison', () => {
     await expect(slot(page, 1).locator('.weather-chart__title')).toHaveText('Alder');
     await expect(slot(page, 2).locator('.weather-chart__title')).toHaveText('Birch');
 
-    await dragScrollbarStart(page, 2, 0, 0.3);
+    // The precipitation is in the user's unit, named in its legend entry and on the axis.
+    await expect(slot(page, 1).locator('.weather-chart__legend-entry').nth(1)).toContainText(
+      'Precipitation total (mm)',
+    );
+    await dragScrollbarStart(page, 2, 0, 0.3, 68);
     await expect.poll(() => range(page, 2)).not.toEqual(['2024-04-30T00:00', '2024-06-06T00:00']);
     const zoomed = await range(page, 2);
     await expect.poll(() => range(page, 1)).toEqual(zoomed);
@@ -286,6 +293,12 @@ test.describe('field comparison', () => {
     await expect(paramChoice(page)).toHaveJSProperty('disabled', true);
     await expect(comparison(page).locator('.chart-slot')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Picking the one crop again, the ticked entry, brings the parameter choice back.
+    await comparison(page).locator('ion-select.crop-choice').click();
+    const dialog = page.locator('ion-modal.custom-radio-alert');
+    await dialog.locator('ion-radio').first().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(paramChoice(page)).toHaveJSProperty('disabled', false);
   });
 
   test('leaving the tab while the request is out: nothing is drawn and no spinner stays', async ({

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { fab, forecast, isPhone, openMenu, toForecast, usage } from './regional-fixtures';
+import { describePageWork } from './page-work-fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 import { chooseMany as choose } from './choice-fixtures';
 
@@ -84,6 +85,7 @@ async function openNavigator(
   phone: boolean,
   fields: unknown[] | null = FIELDS,
   days: unknown[] | null = rows('S13'),
+  beforeSegment?: () => Promise<void>,
 ) {
   if (fields) await demo.scenario('getMetadata', { status: 200, body: fields });
   if (days) await demo.scenario('getAgronomyData', { status: 200, body: days });
@@ -95,6 +97,7 @@ async function openNavigator(
   await expect(page.locator('page-aginfo-map app-aginfo-overview')).toBeAttached();
   // Past the page's own turn to the overview, 100 ms after it opens.
   await page.waitForTimeout(300);
+  await beforeSegment?.();
   await page.locator('page-aginfo-map ion-segment-button[value="navigator"]').click();
   await expect(nav(page)).toBeVisible();
 }
@@ -205,6 +208,36 @@ test.describe('field navigator', () => {
       '40.40000,-3.70000',
     );
   });
+
+  for (const [road, answer] of [
+    ['answers', { delayMs: 2500 }],
+    ['fails', { status: 500, delayMs: 2500 }],
+  ] as const) {
+    test(`the capital lookup ${road} after the navigator is shown: its map is drawn then`, async ({
+      page,
+      request,
+      demo,
+      consoleErrors,
+    }, info) => {
+      consoleErrors.allow(/500|Internal Server Error/);
+      await demo.scenario('citySearch', answer);
+      await openNavigator(page, request, demo, isPhone(info.project.name));
+      await expect(values(page)).toBeVisible();
+      const map = nav(page).locator('app-map .gmap');
+      await expect(map).toHaveAttribute('data-center', /^-?\d/);
+      if (road === 'fails') {
+        await expect(map).toHaveAttribute('data-center', '0.00000,0.00000');
+        await expect(
+          toast(
+            page,
+            'System is under maintenance. Please try accessing the application after sometime !',
+          ),
+        ).toBeVisible();
+      } else {
+        await expect(map).not.toHaveAttribute('data-center', '0.00000,0.00000');
+      }
+    });
+  }
 
   test('another field picked: the values give way until its reply, then show it', async ({
     page,
@@ -389,3 +422,13 @@ function pixelOf(
     y: box.y + box.height / 2 + y(place[0]) - y(centre[0]),
   };
 }
+
+describePageWork('the field navigator ends its work with it', [
+  {
+    name: 'field navigator',
+    held: ['getAgronomyData'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await openNavigator(page, request, demo, phone, FIELDS, null, hold);
+    },
+  },
+]);

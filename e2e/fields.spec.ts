@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const SAMPLE =
@@ -21,6 +22,7 @@ async function open(
   request: Parameters<typeof seedSignedIn>[1],
   demo: Parameters<typeof seedSignedIn>[2],
   region = false,
+  beforeTab?: () => Promise<void>,
 ): Promise<void> {
   const seed = region
     ? {
@@ -31,9 +33,10 @@ async function open(
   await seedSignedIn(page, request, demo, false, seed, region ? 'sophie.peeters' : 'marta.nowak');
   await page.goto('./');
   await expect(weatherPage(page)).toBeVisible({ timeout: 15_000 });
+  await beforeTab?.();
   await weatherPage(page).locator('button.tab[data-page="FieldsPage"]').click();
   await expect(fieldsPage(page).locator('.title-bar')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (!beforeTab) await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function choose(page: Page, select: string, name: string | RegExp): Promise<void> {
@@ -215,7 +218,7 @@ test.describe('field registration', () => {
     page,
     request,
     demo,
-  }) => {
+  }, info) => {
     await open(page, request, demo);
     await fill(page, 'SRID=4326;polygon((1 1,2 2,3 1,1 1))');
     await submit(page);
@@ -232,9 +235,16 @@ test.describe('field registration', () => {
     await type(page, 'field-name', ' '.repeat(30));
     await submit(page);
     await expect(alert(page)).toContainText('Missing data');
-    await expect(alert(page)).toContainText('Please ensure all the fields are filled');
+    // The message names what is missing.
+    await expect(alert(page)).toContainText('Please ensure all the fields are filled: Field Name');
+    await expect(alert(page)).not.toContainText('Season Name');
+    await page.screenshot({ path: info.outputPath('missing-data.png') });
     await alert(page).locator('button', { hasText: 'OK' }).click();
     expect(await demo.requests('locationRegister')).toHaveLength(0);
+    // The form in a phone-wide window.
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect(fieldsPage(page).locator('.field-form')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('form-360.png'), fullPage: true });
   });
 
   test('deletes the selected seasons in selection order after YES; NO sends nothing; select-all', async ({
@@ -316,11 +326,20 @@ test.describe('field registration', () => {
     expect([record!['countryIsoCode'], record!['region']]).toEqual(['BE', 'AW']);
   });
 
-  test('the hint shows the sample format at the tap', async ({ page, request, demo }) => {
+  test("the hint shows the sample format at the tap, with an outline at the user's place", async ({
+    page,
+    request,
+    demo,
+  }) => {
     await open(page, request, demo);
+    const [lat, lng] = await page.evaluate(() =>
+      ['lat', 'lng'].map((k) => Number(JSON.parse(localStorage.getItem(k) ?? 'null'))),
+    );
     await fieldsPage(page).locator('ion-button.create').click();
     await fieldsPage(page).locator('ion-button.hint').click();
-    await expect(page.locator('page-popover')).toContainText(`Sample Format: ${SAMPLE}`);
+    const hint = page.locator('page-popover');
+    await expect(hint).toContainText('Sample Format: SRID=4326;POLYGON((');
+    await expect(hint).toContainText(`,${lng!.toFixed(6)} ${lat!.toFixed(6)},`);
   });
 
   test('"#/fields" without the feature: the weather page, no crop-plan request', async ({
@@ -348,3 +367,53 @@ test.describe('field registration', () => {
     }
   });
 });
+
+describePageWork('the field registration page ends its work with it', [
+  {
+    name: 'field registration list',
+    projects: ['web'],
+    held: ['getMetadata', 'cpSoilTypes'],
+    open: async ({ page, request, demo, hold }) => {
+      await open(page, request, demo, false, hold);
+    },
+  },
+]);
+
+describeSinglePress('field registration buttons count one press', [
+  {
+    name: 'field registration submit',
+    projects: ['web'],
+    op: 'locationRegister',
+    open: async ({ page, request, demo }) => {
+      await open(page, request, demo);
+      await fill(page, WARSAW, 'Double strip');
+      return fieldsPage(page).locator('ion-button.submit');
+    },
+    result: async ({ page, demo }) => {
+      await expect(alert(page)).toContainText('Request Generated');
+      await alert(page).locator('button', { hasText: 'OK' }).click();
+      await expect(fieldsPage(page).locator('.field-row', { hasText: 'Double strip' })).toHaveCount(
+        1,
+      );
+      expect(await demo.requests('insertMetadata')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'season removal',
+    projects: ['web'],
+    op: 'deleteMetadata',
+    open: async ({ page, request, demo }) => {
+      await insertSeasons(request, demo, ['00 Double']);
+      await open(page, request, demo);
+      await fieldsPage(page).locator('.field-row').first().locator('ion-checkbox').click();
+      return fieldsPage(page).locator('ion-button.delete');
+    },
+    result: async ({ page }) => {
+      // One confirmation for the two presses, and one removal for its YES.
+      await expect(alert(page)).toHaveCount(1);
+      await alert(page).locator('button', { hasText: 'YES' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(fieldsPage(page).locator('.field-row', { hasText: '00 Double' })).toHaveCount(0);
+    },
+  },
+]);

@@ -19,6 +19,11 @@ test.describe('regional forecast', () => {
     demo,
   }, info) => {
     await open(page, request, demo, isPhone(info.project.name));
+    // Until a layer is chosen the map says where: the menu, then its layers button.
+    const hint = forecast(page).locator('.layer-hint');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveText('Layers');
+    await page.screenshot({ path: info.outputPath('layer-hint.png') });
     await openMenu(page);
     await expect(fab(page, 'pins')).toBeVisible();
     await expect(fab(page, 'layers')).toBeEnabled();
@@ -49,6 +54,7 @@ test.describe('regional forecast', () => {
     await expect(forecast(page).locator('.layer-line')).toHaveText(
       `Winter wheat - Septoria tritici blotch ${season}`,
     );
+    await expect(hint).toHaveCount(0);
 
     // The layer record of an external user, then the beacon with crop, model and year.
     await expect
@@ -114,6 +120,12 @@ test.describe('regional forecast', () => {
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Something went wrong' }).first(),
     ).toBeAttached();
+    // The component's own field request has its own message; the map is still drawn.
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'System is under maintenance' }).first(),
+    ).toBeAttached();
+    await expect(forecast(page).locator('app-map .gmap')).toHaveAttribute('data-center', /\d/);
+    await expect(forecast(page).locator('.layer-hint')).toHaveCount(0);
     await openMenu(page);
     await expect(fab(page, 'layers')).toBeDisabled();
     await expect(fab(page, 'pins')).toHaveCount(0);
@@ -271,7 +283,7 @@ test.describe('regional forecast', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('date popover: one day within the layer, handed back as YYYY-MM-DD', async ({
+  test('date popover: one day within the layer, paged to another month, handed back as YYYY-MM-DD', async ({
     page,
     request,
     demo,
@@ -281,7 +293,7 @@ test.describe('regional forecast', () => {
     const picked = page.evaluate(async () => {
       const popover = await globalThis.__tilloraTest!.nav.popover(
         'AgInfoCalendarPage',
-        { key1: '03/02/2027', key2: '03/20/2027', key3: '2027-03-10' },
+        { key1: '02/20/2027', key2: '03/20/2027', key3: '2027-03-10' },
         { cssClass: 'calendar-custom-popover' },
       );
       return (await popover!.onDidDismiss()).data;
@@ -289,12 +301,16 @@ test.describe('regional forecast', () => {
     const calendar = page.locator('ion-popover.calendar-custom-popover page-aginfo-calendar');
     await expect(calendar.locator('.month-title')).toHaveText('Mar 2027');
     await expect(calendar.locator('.weekdays span').first()).toHaveText(/^[A-Z][a-z]$/);
-    await expect(calendar.locator('button[data-date="2027-03-01"]')).toBeDisabled();
     await expect(calendar.locator('button[data-date="2027-03-21"]')).toBeDisabled();
     await expect(calendar.locator('button[data-date="2027-03-10"]')).toHaveClass(/start/);
+    await expect(calendar.locator('.nav-next')).toBeDisabled();
     await expect(calendar).toHaveCSS('opacity', '1');
     await page.screenshot({ path: info.outputPath('calendar.png') });
-    await calendar.locator('button[data-date="2027-03-20"]').click();
-    expect(await picked).toBe('2027-03-20');
+    await calendar.locator('.nav-prev').click();
+    await expect(calendar.locator('.month-title')).toHaveText('Feb 2027');
+    await expect(calendar.locator('.nav-prev')).toBeDisabled();
+    await expect(calendar.locator('button[data-date="2027-02-19"]')).toBeDisabled();
+    await calendar.locator('button[data-date="2027-02-25"]').click();
+    expect(await picked).toBe('2027-02-25');
   });
 });

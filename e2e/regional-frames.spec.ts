@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type DemoServer } from './fixtures';
+import { describePageWork } from './page-work-fixtures';
 import {
   ANNA,
   chooser,
@@ -376,6 +377,46 @@ test.describe('regional forecast frames', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('a new layer whose first legend fails shows no legend of the layer before', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500/);
+    await open(page, request, demo, isPhone(info.project.name));
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect(control(page, 'legend')).toBeEnabled();
+    await demo.reset();
+    await demo.scenario('legendGraphic:1', { status: 500 });
+    await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await expect(forecast(page).locator('.layer-line')).toContainText(PAST_SEASON);
+    if (isPhone(info.project.name)) {
+      await expect(control(page, 'legend')).toHaveCount(0);
+    } else {
+      await expect(control(page, 'legend')).toHaveAttribute('aria-disabled', 'true');
+      await expect(control(page, 'export')).toHaveAttribute('aria-disabled', 'true');
+    }
+  });
+
+  test('failing value bands: the service message, and the layer is still drawn', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500/);
+    await open(page, request, demo, isPhone(info.project.name));
+    await demo.scenario('legendJson', { status: 500 });
+    await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Something went wrong' }).first(),
+    ).toBeAttached();
+    await expect.poll(() => layersOf(demo)).toHaveLength(1);
+    await expect(control(page, 'legend')).toBeEnabled();
+  });
+
   test.describe('map export', () => {
     for (const [mode, country] of [
       ['Google', 'DE'],
@@ -405,6 +446,32 @@ test.describe('regional forecast frames', () => {
         await expect(page.locator('ion-loading')).toHaveCount(0);
       });
     }
+
+    test('a capture that fails: "message.exceptionMsg", no file and no spinner left', async ({
+      page,
+      request,
+      demo,
+    }, info) => {
+      test.skip(isPhone(info.project.name), 'the phone offers no export');
+      await open(page, request, demo, false);
+      await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
+      await expect(control(page, 'export')).toBeEnabled();
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      // The capture copies the map's canvases: a canvas that cannot be read fails it.
+      await page.evaluate(() => {
+        HTMLCanvasElement.prototype.toDataURL = () => {
+          throw new DOMException('The canvas has been tainted', 'SecurityError');
+        };
+      });
+      await control(page, 'export').click();
+      await expect(
+        page.locator('ion-toast').filter({ hasText: 'System is under maintenance' }),
+      ).toBeAttached();
+      await expect(forecast(page).locator('.export-overlay')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(downloads).toBe(0);
+    });
 
     test('no export button in China or on the phone', async ({ page, request, demo }, info) => {
       const phone = isPhone(info.project.name);
@@ -502,3 +569,16 @@ test.describe('regional forecast frames', () => {
     });
   });
 });
+
+describePageWork('the regional forecast ends its work with it', [
+  {
+    name: 'regional forecast, a layer being drawn',
+    held: ['wms'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await open(page, request, demo, phone);
+      await expect(forecast(page).locator('app-map .olmap canvas').first()).toBeVisible();
+      await hold();
+      await choose(page, 'Spring barley', 'Net blotch', THIS_YEAR);
+    },
+  },
+]);

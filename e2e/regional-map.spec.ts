@@ -109,6 +109,33 @@ test.describe('regional map over the worldwide map service', () => {
     await page.screenshot({ path: info.outputPath('google-pins.png') });
   });
 
+  test('a map script that comes late still fits the stored search area', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(!isPhone(info.project.name), 'the stored area is set through the phone test handle');
+    test.slow();
+    const log = mapOptionLog(page);
+    await demo.scenario('mapScript', { delayMs: 10_000 });
+    await start(page, request, demo, true, 'DE', {});
+    // A search area stored before the script has come (the start-up clears the stored one).
+    await page.evaluate(() => {
+      globalThis.__tilloraTest!.appState.searchAreaViewPort = {
+        south: 45.7,
+        west: 4.8,
+        north: 45.8,
+        east: 4.9,
+      };
+    });
+    await openAgInfo(page, true);
+    // The forecast asks for the fit while the script is still on its way; it is made on arrival.
+    await expect
+      .poll(() => log.find((l) => l.startsWith('[map-service] fitBounds')), { timeout: 30_000 })
+      .toBe('[map-service] fitBounds {"south":45.7,"west":4.8,"north":45.8,"east":4.9}');
+    await expect(gmap(page)).toHaveAttribute('data-center', /,4\.85000$/);
+  });
+
   test('without the pin switch no pins; the stored search area is fitted; zoom stops at 3', async ({
     page,
     request,

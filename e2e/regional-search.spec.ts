@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
+import { describePageWork } from './page-work-fixtures';
 import { toForecast } from './regional-fixtures';
-import { seedSignedIn } from './weather-fixtures';
+import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const EN = JSON.parse(readFileSync('public/locales/en-US/qel.json', 'utf8'));
 const REGION_COUNTRIES = JSON.parse(readFileSync('server/fixtures/regions.json', 'utf8')).countries;
@@ -147,6 +148,24 @@ test.describe('regional forecast place search, place-autocomplete mode', () => {
     await page.clock.runFor(20);
     await expect(bar(page)).toHaveValue('Paris');
     await expectFitted(page);
+  });
+
+  test('text typed and left unchosen stays in the bar: the weather page keeps its place', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await open(page, request, demo, phone, 'FR');
+    await type(page, 'Lyo');
+    await expect(rows(page).first()).toBeVisible();
+    if (phone) await page.locator('ion-tab-button[data-icon="custom-weather"]').click();
+    else await page.locator('app-header button[data-page="WeatherPage"]').click();
+    await expect(weatherPage(page).locator('ion-searchbar.place-search input')).toHaveValue(
+      'Paris',
+    );
+    expect(await stored(page, 'query')).toBe('Paris');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('typed positions in a region: "89.9, 179.9" is taken untested, "90, 10" is ignored', async ({
@@ -320,3 +339,16 @@ test.describe('regional forecast place search, grid-suggestion mode', () => {
     expect([await stored(page, 'lat'), await stored(page, 'lng')]).toEqual([34.7466, 113.6254]);
   });
 });
+
+describePageWork('the regional place search ends its work with its page', [
+  {
+    name: 'regional place search, a typed position outside the country',
+    held: ['geocode'],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await open(page, request, demo, phone, 'FR');
+      await hold();
+      await type(page, '52.52, 13.40');
+      await bar(page).press('Enter');
+    },
+  },
+]);

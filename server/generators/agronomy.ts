@@ -1,5 +1,6 @@
 import { fixture } from '../lib/fixtures.ts';
 import { addDays, dayOfYear, daysBetween, minDay, today, usDate } from './calendar.ts';
+import { GLYPH_ROWS, textInk, textWidth } from './pixel-font.ts';
 import { encodePalettePng, encodePng, hexColor, type Rgba } from './png.ts';
 import { round, unit } from './seeded.ts';
 
@@ -190,14 +191,27 @@ export function legendBands(style: string): LegendBand[] | undefined {
   return Object.hasOwn(LEGENDS, style) ? LEGENDS[style]!.map((b) => ({ ...b })) : undefined;
 }
 
-/** The legend graphic: one swatch per band, top to bottom. */
+/** The legend graphic: one swatch per band, top to bottom, each beside its label. */
 export function legendPng(style: string): Buffer | undefined {
   const bands = legendBands(style);
   if (!bands) return undefined;
-  const size = 20;
-  return encodePng(size, size * bands.length, (x, y) => {
-    const edge = x === 0 || x === size - 1 || y % size === 0 || y % size === size - 1;
-    return edge ? [80, 80, 80, 255] : hexColor(bands[Math.floor(y / size)]!.color);
+  const swatch = 20;
+  const row = swatch + 4;
+  const gap = 8;
+  const scale = 2;
+  const labels = bands.map((b) => textInk(b.quantity, scale));
+  const textLeft = 2 + swatch + gap;
+  const width = textLeft + Math.max(...bands.map((b) => textWidth(b.quantity, scale))) + 4;
+  const textTop = Math.floor((row - GLYPH_ROWS * scale) / 2);
+  return encodePng(width, row * bands.length, (x, y) => {
+    const band = Math.floor(y / row);
+    const inRow = y % row;
+    if (x >= 2 && x < 2 + swatch && inRow >= 2 && inRow < 2 + swatch) {
+      const edge = x === 2 || x === 1 + swatch || inRow === 2 || inRow === 1 + swatch;
+      return edge ? [80, 80, 80, 255] : hexColor(bands[band]!.color);
+    }
+    // Dark labels on a white ground, as the map service draws them.
+    return labels[band]!(x - textLeft, inRow - textTop) ? [33, 33, 33, 255] : [255, 255, 255, 255];
   });
 }
 
@@ -277,6 +291,8 @@ const lonLatOf = (x: number, y: number): [lng: number, lat: number] => [
  * transparent where there is no value, as GetFeatureInfo reads it. Cells are coarse (at most
  * about 160 across), so a large frame paints quickly.
  */
+const RASTER_ALPHA = 160;
+
 export function rasterPng(
   raster: string,
   style: string,
@@ -285,7 +301,14 @@ export function rasterPng(
   height: number,
 ): Buffer {
   const bands = legendBands(style) ?? legendBands('disease_risk')!;
-  const palette: Rgba[] = [[0, 0, 0, 0], ...bands.map((b) => hexColor(b.color))];
+  // Band colours are partly transparent, as the service's rasters are, so the map shows through.
+  const palette: Rgba[] = [
+    [0, 0, 0, 0],
+    ...bands.map((b): Rgba => {
+      const [r, g, bl] = hexColor(b.color);
+      return [r, g, bl, RASTER_ALPHA];
+    }),
+  ];
   const cell = Math.max(8, Math.ceil(Math.max(width, height) / 160));
   const [minX, minY, maxX, maxY] = bbox;
   const cols = Math.ceil(width / cell);

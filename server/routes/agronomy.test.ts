@@ -229,6 +229,9 @@ test('WMS: the legend as a PNG with the bearer header alone, feature info as Geo
     [...legend.rawPayload.subarray(0, 8)],
     [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
   );
+  // Five bands, each a swatch with its label beside it: far wider than a swatch.
+  assert.equal(legend.rawPayload.readUInt32BE(20), 5 * 24);
+  assert.ok(legend.rawPayload.readUInt32BE(16) > 150);
 
   const info = (layer: string, format = 'application/json') =>
     app.inject({
@@ -354,6 +357,8 @@ test('GetMap paints a raster in its legend colours, transparent where it has no 
     bands.map((b: { color: string }) => b.color),
   );
   assert.equal(png.alpha[0], 0);
+  // The bands let the base map show through.
+  assert.ok(png.alpha.slice(1).every((a: number) => a > 0 && a < 255));
 
   // At a cell centre the colour is the band of the value that GetFeatureInfo reads there.
   for (const [i, j] of [

@@ -1,6 +1,6 @@
 import { AppState } from '../../core/app-state';
 import { countryCodeList, odataLiteral } from './cp-services';
-import { fieldPoint, geographyFormatOk } from './geography-check';
+import { fieldPoint, geographyFormatOk, sampleGeography } from './geography-check';
 
 const SAMPLE =
   'SRID=4326;POLYGON((-105.45447378361995 51.14281931369328,-105.62668442668789 51.14488705364806,-105.62695910165483 51.041386619600985,-105.45227646770353 51.041386619600985,-105.45447378361995 51.14281931369328))';
@@ -54,5 +54,17 @@ describe('crop-plan queries', () => {
       ],
     } as unknown as AppState;
     expect(countryCodeList(appState)).toEqual(codes);
+  });
+});
+
+describe('sample geography', () => {
+  it.each([
+    [52.52, 13.41, { latitude: '52.52', longitude: '13.41' }],
+    [-33.87, 151.21, { latitude: '-33.87', longitude: '151.21' }],
+    [40.42, -3.7, { latitude: '40.42', longitude: '-3.70' }],
+  ])('at %s, %s passes both checks with its corner as the point', (lat, lng, point) => {
+    const text = sampleGeography(lat, lng);
+    expect(geographyFormatOk(text)).toBe(true);
+    expect(fieldPoint(text)).toEqual(point);
   });
 });

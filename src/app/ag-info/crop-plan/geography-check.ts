@@ -48,3 +48,18 @@ export function fieldPoint(text: string | null | undefined): FieldPoint | null {
   if (!Number.isFinite(north[0]) || !Number.isFinite(north[1])) return null;
   return { latitude: north[1]!.toFixed(2), longitude: north[0]!.toFixed(2) };
 }
+
+/**
+ * A sample geography text in the form's format: a field of about 1 × 1 km whose north-west
+ * corner lies at the given place, so a copied sample stays in the user's country.
+ */
+export function sampleGeography(lat: number, lng: number): string {
+  const ring = [
+    [lng + 0.014, lat - 0.0005],
+    [lng, lat],
+    [lng, lat - 0.009],
+    [lng + 0.014, lat - 0.009],
+    [lng + 0.014, lat - 0.0005],
+  ];
+  return `${PREFIX};POLYGON((${ring.map(([x, y]) => `${x!.toFixed(6)} ${y!.toFixed(6)}`).join(',')}))`;
+}

@@ -2,13 +2,20 @@ import { ChartRow } from '../../shared/chart/chart-rows';
 import { ChartSeriesDef, THEME_COLORS } from '../../shared/chart/chart-series';
 import { WeatherChartDefinition } from '../../shared/chart/weather-chart-options';
 import { ComparisonParameter, ComparisonRow } from './field-comparison-data';
+import { ShownUnit, inShownUnit } from './comparison-units';
 
-/** One line per chosen parameter, ids "0".."4" by position, default colours by position. */
-export function comparisonSeries(parameters: readonly ComparisonParameter[]): ChartSeriesDef[] {
+/**
+ * One line per chosen parameter, ids "0".."4" by position, default colours by position; a
+ * parameter with a unit names it in its legend entry.
+ */
+export function comparisonSeries(
+  parameters: readonly ComparisonParameter[],
+  units: readonly (ShownUnit | null)[] = [],
+): ChartSeriesDef[] {
   return parameters.map((p, i) => ({
     id: String(i),
     field: p.id,
-    title: p.name,
+    title: units[i] ? `${p.name} (${units[i]!.unit})` : p.name,
     kind: 'smoothedLine',
     color: THEME_COLORS[i % THEME_COLORS.length]!,
     rightAxis: false,
@@ -21,11 +28,12 @@ export function comparisonChartRows(
   rows: readonly ComparisonRow[],
   parameters: readonly ComparisonParameter[],
   dummy: { start: string; end: string },
+  units: readonly (ShownUnit | null)[] = [],
 ): ChartRow[] {
   const own = rows.map((row) => {
     const out: ChartRow = { datetime: String(row.date_utc ?? '') };
-    for (const p of parameters) {
-      const value = row[p.id];
+    for (const [i, p] of parameters.entries()) {
+      const value = inShownUnit(row[p.id], units[i] ?? null);
       if (typeof value === 'number' || typeof value === 'string') out[p.id] = value;
     }
     return out;
@@ -37,7 +45,12 @@ export function comparisonChartRows(
 export function comparisonChartDefinition(
   rows: ChartRow[],
   series: ChartSeriesDef[],
-  texts: { title: string; showAllText: string; categoryBalloon: (date: Date) => string },
+  texts: {
+    title: string;
+    showAllText: string;
+    categoryBalloon: (date: Date) => string;
+    valueAxisName?: string;
+  },
 ): WeatherChartDefinition {
   return {
     rows,

@@ -105,6 +105,29 @@ describe('cells and legend', () => {
     expect(legendOf([row!]).map((c) => c.colorName)).toEqual(['Medium', 'High', 'No Data']);
   });
 
+  it('a day without a value is grey "No Data", not the colour of 0', () => {
+    const empty = { valueUnfiltered: null, valueFiltered: null, useFiltered: false };
+    const reply = {
+      results: {
+        TRZAW: {
+          PUCCRT: {
+            dailyinfectionlevel: {
+              '2026-05-01': empty as unknown as ReturnType<typeof day>,
+              '2026-05-02': day(0),
+              '2026-05-03': day(5, null as unknown as number, true),
+            },
+          },
+        },
+      },
+    };
+    const [row] = fillRows(rows, reply, WHEAT, BANDS, columns, 'No Data');
+    expect(row!.dailyinfectionlevel.slice(0, 3).map((c) => [c.color, c.colorName])).toEqual([
+      [NO_DATA_COLOR, 'No Data'],
+      ['#0a0', 'Low'],
+      [NO_DATA_COLOR, 'No Data'],
+    ]);
+  });
+
   it('an empty reply gives grey cells and only the grey legend entry', () => {
     const filled = fillRows(rows, { results: {} }, WHEAT, BANDS, columns, 'No Data');
     expect(filled[0]!.dailyinfectionlevel.every((c) => c.color === NO_DATA_COLOR)).toBe(true);

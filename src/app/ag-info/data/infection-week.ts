@@ -137,7 +137,10 @@ export function fillRows(
         valueFiltered: day.valueFiltered,
         useFiltered: day.useFiltered,
       };
-      const value = Number(day.useFiltered === true ? day.valueFiltered : day.valueUnfiltered);
+      const raw: unknown = day.useFiltered === true ? day.valueFiltered : day.valueUnfiltered;
+      // A missing value is no data, not a value of 0.
+      if (raw === null || raw === undefined || raw === '') return greyCell(date, noData, values);
+      const value = Number(raw);
       const band = bands.find((b) => b.minVal <= value && value < b.maxVal);
       if (!band) return greyCell(date, noData, values);
       return {

@@ -30,6 +30,8 @@ export interface WeatherChartDefinition {
   decimals: number;
   /** A heading over the chart. */
   title?: string;
+  /** The left value axis's name (its units), written along the axis. */
+  valueAxisName?: string;
   /** The cursor's date text in place of the usual one (the date as a local date). */
   categoryBalloon?: (date: Date) => string;
 }
@@ -57,6 +59,8 @@ const LEFT_AXIS_COLOR = '#76bedf';
 const RIGHT_AXIS_COLOR = '#fcda2b';
 const GRID_TOP = 44;
 const LEFT_MARGIN = 50;
+/** Room for the left axis's name beside its labels. */
+const AXIS_NAME_ROOM = 18;
 const RIGHT_MARGIN = 17;
 const RIGHT_AXIS_MARGIN = 44;
 const SCROLLBAR_HEIGHT = 24;
@@ -215,6 +219,7 @@ export function makeChartOptions(
     return lines.join('');
   };
 
+  const left = def.valueAxisName ? LEFT_MARGIN + AXIS_NAME_ROOM : LEFT_MARGIN;
   return {
     useUTC: true,
     animation: false,
@@ -222,7 +227,7 @@ export function makeChartOptions(
     textStyle: { fontFamily: 'inherit' },
     // Fixed margins keep the scrollbar as wide as the plot; they leave room for the labels.
     grid: {
-      left: LEFT_MARGIN,
+      left,
       right: right,
       top: GRID_TOP,
       bottom: def.legend === 'inside' ? 92 : def.legend === 'none' ? 56 : 64,
@@ -290,6 +295,14 @@ export function makeChartOptions(
         type: 'value',
         show: leftUsed,
         scale: !columnsLeft,
+        ...(def.valueAxisName
+          ? {
+              name: def.valueAxisName,
+              nameLocation: 'middle',
+              nameGap: LEFT_MARGIN + 2,
+              nameTextStyle: { color: '#41505d' },
+            }
+          : {}),
         axisLabel: { margin: 15, width: LEFT_MARGIN - 17, overflow: 'break' },
         axisLine: {
           show: def.axisLines,
@@ -320,7 +333,7 @@ export function makeChartOptions(
         realtime: false,
         top: GRID_TOP - SCROLLBAR_GAP - SCROLLBAR_HEIGHT,
         height: SCROLLBAR_HEIGHT,
-        left: LEFT_MARGIN,
+        left,
         right: right,
         showDetail: false,
         brushSelect: false,

@@ -46,10 +46,12 @@ export class CustomDateTimeDirective implements AfterViewInit {
       ? document.querySelector(`ion-datetime-button[datetime="${CSS.escape(this.el.id)}"]`)
       : null;
     if (!button) return;
-    let target = button.querySelector(':scope > [slot="date-target"]');
+    // Its own span: a page may put a hidden name for the button in the same slot.
+    let target = button.querySelector(':scope > [data-date-text]');
     if (!target) {
       target = document.createElement('span');
       target.setAttribute('slot', 'date-target');
+      target.setAttribute('data-date-text', '');
       button.appendChild(target);
     }
     target.textContent = this.displayText;

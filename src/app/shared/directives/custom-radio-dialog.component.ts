@@ -12,7 +12,7 @@ export interface RadioEntry {
   disabled: boolean;
 }
 
-/** The choice dialog of a `customRadio` select: a tap on an entry is the answer. */
+/** The choice dialog of a `customRadio` select: a tap on an entry, ticked or not, is the answer. */
 @Component({
   selector: 'custom-radio-dialog',
   imports: [IonList, IonListHeader, IonItem, IonRadioGroup, IonRadio],
@@ -30,6 +30,9 @@ export interface RadioEntry {
               [disabled]="entry.disabled"
               justify="start"
               labelPlacement="end"
+              (click)="repick(entry, $index)"
+              (keydown.enter)="repick(entry, $index)"
+              (keydown.space)="repick(entry, $index)"
               >{{ entry.label }}</ion-radio
             >
           </ion-item>
@@ -60,5 +63,10 @@ export class CustomRadioDialogComponent {
 
   pick(index: unknown): void {
     if (typeof index === 'number') this.picked(index);
+  }
+
+  /** The group reports no change for its ticked entry; a tap on it is a pick all the same. */
+  repick(entry: RadioEntry, index: number): void {
+    if (entry.checked && !entry.disabled) this.pick(index);
   }
 }

@@ -1,3 +1,8 @@
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -67,7 +72,13 @@ describe('PlaceSearch', () => {
   let appState: AppState;
 
   function make(
-    opts: { web?: boolean; google?: boolean; state?: Partial<AppState>; map?: boolean } = {},
+    opts: {
+      web?: boolean;
+      google?: boolean;
+      state?: Partial<AppState>;
+      map?: boolean;
+      overview?: boolean;
+    } = {},
   ) {
     TestBed.resetTestingModule();
     localStorage.clear();
@@ -169,22 +180,27 @@ describe('PlaceSearch', () => {
       },
       changed: () => undefined,
     };
-    const search = TestBed.runInInjectionContext(
+    // The host's own injector, so a test can destroy the host.
+    const hostInjector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const search = runInInjectionContext(
+      hostInjector,
       () =>
         new PlaceSearch(
           host,
           opts.map
             ? { blurMs: 150, webBlurMs: 150, clearMs: 100, movesMap: true }
-            : {
-                usageTab: () => 'Weather#DE',
-                usageSubtab: 'Main',
-                blurMs: 300,
-                clearMs: 70,
-                webBlurMs: 100,
-              },
+            : opts.overview
+              ? { blurMs: 150, webBlurMs: 150, clearMs: 100, quiet: true }
+              : {
+                  usageTab: () => 'Weather#DE',
+                  usageSubtab: 'Main',
+                  blurMs: 300,
+                  clearMs: 70,
+                  webBlurMs: 100,
+                },
         ),
     );
-    return { host, search };
+    return { host, search, leave: () => hostInjector.destroy() };
   }
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -534,6 +550,49 @@ describe('PlaceSearch', () => {
       ]);
     });
 
+    it('a fix refused for its place keeps "locationEnabled": the position itself was had', async () => {
+      const { search } = make();
+      appState.locationEnabled = false;
+      geocode = geocoded('FR', 'Lyon, France');
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([toasts, place(), appState.locationEnabled]).toEqual([
+        ['weather.locNotFound'],
+        ['Berlin', 52.52, 13.405],
+        true,
+      ]);
+    });
+
+    it('a place the geocoder puts in no country is taken', async () => {
+      const { search } = make();
+      geocode = geocoded(null, 'North Sea');
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(place()[0]).toBe('North Sea');
+    });
+
+    it('grid mode, region: the fix is tested by its country, not by its code', async () => {
+      const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
+      const { search } = make({
+        google: false,
+        state: { regionCode: 'AW', countryCode: 'AW', regionCountries } as Partial<AppState>,
+      });
+      city = of({
+        result: {
+          formatted_address: 'Wien',
+          location: { lat: 48.2, lng: 16.37 },
+          addressComponent: { country: 'AT', country_code_iso2: 'XX' },
+        },
+      });
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([toasts, place()[0]]).toEqual([[], 'Wien']);
+    });
+
     it('region mode: a fix in a member country is taken; elsewhere the capital of the region', async () => {
       const regionCountries = [{ code: 'AT', name: 'Austria', regionCode: 'AW' }];
       const { search } = make({
@@ -635,6 +694,68 @@ describe('PlaceSearch', () => {
     });
   });
 
+  describe('the overview', () => {
+    it('a blank text lists the recent searches; the clear button closes the list at once', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
+        const { host, search } = make({ overview: true, web: true });
+        host.blurSearchInput = vi.fn();
+        host.recentSearches = recent;
+        predictions = { status: 'ZERO_RESULTS', predictions: [] };
+        host.query = ' ';
+        search.searchPlace();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([host.isSearch, host.places]).toEqual([true, recent]);
+        search.clearSearch();
+        expect(host.isSearch).toBe(false);
+        vi.advanceTimersByTime(100);
+        expect(host.blurSearchInput).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('a host that is gone', () => {
+    it('gets its place name back in the app state, and its bar timers never fire', () => {
+      vi.useFakeTimers();
+      try {
+        const { host, search, leave } = make({ map: true, web: true });
+        host.blurSearchInput = vi.fn();
+        Object.assign(host, { query: 'Lyon' });
+        search.clear();
+        search.clearSearch();
+        leave();
+        expect(appState.query).toBe('Lyon');
+        vi.advanceTimersByTime(1000);
+        expect(host.blurSearchInput).not.toHaveBeenCalled();
+        expect(host.query).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('drops late answers: no toast, no fallback, no place; the spinner goes', async () => {
+      const { host, search, leave } = make({
+        web: true,
+        state: { query: 'Berlin', lat: 1, lng: 2 },
+      });
+      const util = TestBed.inject(Util);
+      geocode = geocoded('FR');
+      host.query = '45.7, 4.8';
+      search.findLatLon({ key: 'Enter' });
+      leave();
+      await settle();
+      await settle();
+      expect(log).toEqual(['geocode 45.7,4.8']);
+      expect(toasts).toEqual([]);
+      expect(place()).toEqual(['Berlin', 1, 2]);
+      expect(host.refreshed).toBe(0);
+      expect(util.hideSpinner).toHaveBeenCalled();
+    });
+  });
+
   describe('a map host', () => {
     const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
 
@@ -652,6 +773,19 @@ describe('PlaceSearch', () => {
       grid.host.query = ' ';
       grid.search.searchPlace();
       expect(log).toEqual(['suggest  ']);
+    });
+
+    it('typed text stays in the bar until a place is chosen; the weather page keeps it', async () => {
+      const { host, search } = make({ map: true, web: true, state: { query: 'Berlin' } });
+      host.query = 'Lyo';
+      search.searchPlace();
+      await settle();
+      expect(appState.query).toBe('Berlin');
+
+      const weather = make({ web: true, state: { query: 'Berlin' } });
+      weather.host.query = 'Lyo';
+      weather.search.searchPlace();
+      expect(appState.query).toBe('Lyo');
     });
 
     it('records no usage and publishes no footer link', async () => {
@@ -726,6 +860,23 @@ describe('PlaceSearch', () => {
       expect(grid.host.refreshed).toBe(1);
     });
 
+    it('takes the postal code of the first postal result that names one', async () => {
+      const { host, search } = make({ map: true, web: true });
+      const answer = geocoded('DE');
+      geocode = {
+        ...answer,
+        results: [
+          answer.results[0]!,
+          { types: ['postal_code'], place_id: 'e' },
+          answer.results[1]!,
+        ],
+      };
+      host.query = '48.1, 11.5';
+      search.findLatLon({ key: 'Enter' });
+      await settle();
+      expect(appState.postalCode).toBe('80331');
+    });
+
     it('grid mode, region: a typed position is taken untested', () => {
       const { host, search } = make({
         map: true,
@@ -746,8 +897,11 @@ describe('PlaceSearch', () => {
         host.blurSearchInput = vi.fn();
         Object.assign(host, { query: 'Lyon', recentSearches: recent });
         search.clear();
+        expect(appState.query).toBe('');
         search.blurSearch();
         expect(host.isSearch).toBe(false);
+        // The app state has the place's name back at once, for a page this blur opens.
+        expect(appState.query).toBe('Lyon');
         vi.advanceTimersByTime(149);
         expect([host.query, host.recentred]).toEqual(['', 0]);
         vi.advanceTimersByTime(1);

@@ -6,6 +6,7 @@ import { CONSTS } from '../../core/consts';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
+import { ownWork } from '../../core/work';
 import { GeoPosition, GeolocationPort } from '../../platform/geolocation/geolocation-port';
 import { LocationDiagnosticsPort } from '../../platform/location-diagnostics/location-diagnostics-port';
 import { NATIVE_APP } from '../../platform/native-app';
@@ -50,7 +51,11 @@ export interface PlaceSearchOptions {
   blurMs: number;
   clearMs: number;
   webBlurMs: number;
-  /** Typing writes nothing to the app state, and no footer-link events are sent. */
+  /**
+   * Typing writes nothing to the app state, and no footer-link events are sent (the ag-info
+   * overview). Like a map host, a blank text lists the recent searches, and the clear button
+   * only closes the list and, on Android and the web, drops the focus.
+   */
   quiet?: boolean;
   /**
    * The host moves a map rather than refreshing views (the regional forecast): no footer link;
@@ -97,7 +102,13 @@ export class PlaceSearch {
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   private readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
-  private pendingBarTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPendingBar: (() => void) | null = null;
+  private cancelClearTimer: (() => void) | null = null;
+  private offQueryRestore: (() => void) | null = null;
+  /** Focus emptied the stored query and no place or restore has written it since. */
+  private queryCleared = false;
+  /** The host's work: it ends when the host is destroyed or its page is left. */
+  private readonly work = ownWork();
 
   constructor(
     private readonly host: PlaceSearchHost,
@@ -113,6 +124,11 @@ export class PlaceSearch {
     const mode = this.util.getConfig(this.appState.countryConfig, 'locationSearch');
     this.host.googleApiEnabled = mode === CONSTS.GOOGLE_API;
     this.host.baiduEnabled = !this.host.googleApiEnabled;
+  }
+
+  /** Answers for a host that is gone, or whose page was left, change nothing. */
+  private get gone(): boolean {
+    return !this.work.alive;
   }
 
   // The bar.
@@ -131,7 +147,8 @@ export class PlaceSearch {
       h.isSearch = false;
       return;
     }
-    if (!quiet) this.appState.set('query', text);
+    // Only the weather page keeps half-typed text; the map's bar stores a place once one is chosen.
+    if (!quiet && !this.options.movesMap) this.setQuery(text);
     this.record('User Searched for Location', text);
     if (this.appState.online === false && !countsAsNumbers(text)) {
       // Nothing can be asked offline; the list says so (the host shows the connection message).
@@ -152,6 +169,12 @@ export class PlaceSearch {
     h.prevQuery = h.query;
     h.query = '';
     this.appState.set('query', '');
+    this.queryCleared = true;
+    // Left before a blur put it back (the timers end with the page): the place's name returns.
+    this.offQueryRestore?.();
+    this.offQueryRestore = this.work.onEnd(() => {
+      if (this.queryCleared) this.setQuery(h.prevQuery);
+    });
     if (h.recentSearches.length) {
       h.isSearch = true;
       h.weatherFlagFoot = true;
@@ -192,6 +215,8 @@ export class PlaceSearch {
     const h = this.host;
     if (this.options.movesMap) {
       h.isSearch = false;
+      // The stored place's name comes back at once: a page opened by this blur reads it now.
+      if (this.queryCleared) this.setQuery(h.prevQuery);
       this.barTimer(() => {
         // An abandoned search shows the current place again.
         const abandoned = (h.query ?? '') === '';
@@ -213,11 +238,15 @@ export class PlaceSearch {
   /** Web clear button. */
   clearSearch(): void {
     const h = this.host;
-    if (this.options.movesMap) {
+    if (this.options.movesMap || this.options.quiet) {
       // The bar empties itself; the keyboard goes away where it would cover the map.
       h.isSearch = false;
       if (this.isWeb || this.android) {
-        setTimeout(() => h.blurSearchInput?.(), this.options.clearMs);
+        this.cancelClearTimer?.();
+        this.cancelClearTimer = this.work.timeout(() => {
+          this.cancelClearTimer = null;
+          h.blurSearchInput?.();
+        }, this.options.clearMs);
       }
       return;
     }
@@ -295,6 +324,7 @@ export class PlaceSearch {
   private async typedPositionByGeocoder(lat: number, lon: number, text: string): Promise<void> {
     const h = this.host;
     const { results, status } = await this.geocode(lat, lon);
+    if (this.dropped()) return;
     if (status !== 'OK') {
       this.toast(MSG.noMatch);
       this.restorePreviousPlace();
@@ -331,6 +361,7 @@ export class PlaceSearch {
   /** The map fits the area of the place the geocoder found at the typed point. */
   private async typedPlaceArea(placeId: string | undefined, text: string): Promise<void> {
     const place = placeId ? await this.mapPlaces?.details(placeId) : null;
+    if (this.dropped()) return;
     if (!place?.viewport) {
       this.util.hideSpinner();
       this.toast(MSG.serviceErr);
@@ -348,6 +379,7 @@ export class PlaceSearch {
     h.isLocationValid = true;
     this.weatherService.searchCity(lat, lon, this.appState.countryCode).subscribe({
       next: (answer) => {
+        if (this.dropped()) return;
         const result = answer?.result;
         if (!result) {
           this.toast(MSG.serviceErr);
@@ -394,13 +426,16 @@ export class PlaceSearch {
     }
     this.diagnostics.isLocationEnabled().then(
       (on) => {
+        if (this.dropped()) return;
         if (!on) return this.noPosition();
         // Opened from a tapped notification: that notification's page opens instead.
         const notifTap = localStorage.getItem('notifTap');
         if (notifTap === null || notifTap === 'false') void this.locationSetting();
         else this.util.hideSpinner();
       },
-      () => this.noPosition(),
+      () => {
+        if (!this.dropped()) this.noPosition();
+      },
     );
   }
 
@@ -414,9 +449,10 @@ export class PlaceSearch {
         maximumWait: GPS_TIMEOUT_MS,
       });
     } catch {
-      this.noPosition();
+      if (!this.dropped()) this.noPosition();
       return;
     }
+    if (this.dropped()) return;
     this.successCallback(position);
   }
 
@@ -427,6 +463,8 @@ export class PlaceSearch {
     }
     this.appState.set('lat', position.latitude);
     this.appState.set('lng', position.longitude);
+    // A fix was had; only a fix too coarse to use takes this back.
+    this.appState.set('locationEnabled', true);
     if (this.host.googleApiEnabled) void this.getLocationName(position);
     else this.gpsByGrid(position);
   }
@@ -436,8 +474,8 @@ export class PlaceSearch {
     const lat = this.appState.lat!;
     const lng = this.appState.lng!;
     const { results, status } = await this.geocode(lat, lng);
+    if (this.dropped()) return;
     if (status !== 'OK') {
-      this.appState.set('locationEnabled', false);
       this.toast(MSG.noMatch);
       this.showCapitalAndWeather(this.countryCode());
       return;
@@ -449,15 +487,11 @@ export class PlaceSearch {
     }
     this.postalCodeStep(results);
     const first = results[0]!;
-    if (!this.countryRegionValidations(first.address_components ?? [])) {
-      this.appState.set('locationEnabled', false);
-      return;
-    }
+    if (!this.countryRegionValidations(first.address_components ?? [])) return;
     if (position.accuracy !== null && position.accuracy > ACCURACY_LIMIT_M) {
       this.noPosition();
       return;
     }
-    this.appState.set('locationEnabled', true);
     const address = first.formatted_address ?? '';
     h.query = address;
     h.prevQuery = address;
@@ -473,20 +507,22 @@ export class PlaceSearch {
     const lng = position.longitude.toFixed(2);
     this.weatherService.searchCity(lat, lng, this.appState.countryCode).subscribe({
       next: (answer: ReverseGeocodeResult) => {
+        if (this.dropped()) return;
         const result = answer?.result;
         if (!result) {
           this.noPosition();
           return;
         }
-        // One test and at most one fallback per fix: the region's member countries in region mode.
-        if (!this.inCountryOrRegion(result.addressComponent?.country_code_iso2)) {
+        // One test and at most one fallback per fix: in region mode the country must be a member.
+        const found = this.appState.regionCode
+          ? result.addressComponent?.country
+          : result.addressComponent?.country_code_iso2;
+        if (!this.inCountryOrRegion(found)) {
           h.isLocationValid = false;
-          this.appState.set('locationEnabled', false);
           this.toast(MSG.locNotFound);
           this.showCapitalAndWeather(this.appState.regionCode ?? this.countryCode());
           return;
         }
-        this.appState.set('locationEnabled', true);
         const address = result.formatted_address;
         h.query = address;
         h.prevQuery = address;
@@ -516,8 +552,9 @@ export class PlaceSearch {
    * region mode. On failure: the message and the capital of the country or region.
    */
   countryRegionValidations(components: GeocoderAddressComponent[]): boolean {
-    const country = components.find((c) => c.types?.includes('country'))?.short_name;
-    if (this.inCountryOrRegion(country)) return true;
+    const countries = components.filter((c) => c.types?.includes('country'));
+    // A place the geocoder puts in no country is not refused for it.
+    if (countries.every((c) => this.inCountryOrRegion(c.short_name))) return true;
     this.host.isLocationValid = false;
     this.toast(MSG.locNotFound);
     this.showCapitalAndWeather(this.appState.regionCode ?? this.countryCode());
@@ -568,6 +605,7 @@ export class PlaceSearch {
     this.weatherService.searchCapital(country).subscribe({
       next: (found) => {
         this.util.hideSpinner();
+        if (this.gone) return;
         const { capital, latitude, longitude } = found ?? {};
         // A code the service does not know answers an empty record.
         if (!capital || typeof latitude !== 'number' || typeof longitude !== 'number') {
@@ -597,7 +635,7 @@ export class PlaceSearch {
       return;
     }
     h.query = h.prevQuery;
-    this.appState.set('query', h.prevQuery);
+    this.setQuery(h.prevQuery);
     this.restorePreviousPoint();
     // A map stays where it is.
     if (!this.options.movesMap) h.placeChanged();
@@ -607,7 +645,7 @@ export class PlaceSearch {
   private restoreGridPlace(): void {
     const h = this.host;
     h.query = h.prevQuery;
-    this.appState.set('query', h.prevQuery);
+    this.setQuery(h.prevQuery);
     this.restorePreviousPoint();
     h.placeChanged();
   }
@@ -636,13 +674,14 @@ export class PlaceSearch {
     void this.mapPlaces
       .predictions(text, PREDICTION_TYPES, country)
       .then(({ predictions, status }) => {
+        if (this.gone) return;
         // The bar has moved on (another text, a choice, a blur): this answer is no longer wanted.
         if (h.query !== text) return;
         h.isSearch = true;
         if (status === 'OK' && predictions.length) {
           h.places = predictions;
           h.showNoResults = false;
-        } else if (this.options.movesMap && text.trim() === '') {
+        } else if ((this.options.movesMap || this.options.quiet) && text.trim() === '') {
           h.places = [...h.recentSearches];
           h.showNoResults = false;
         } else {
@@ -657,10 +696,10 @@ export class PlaceSearch {
 
   private suggest(text: string): void {
     const h = this.host;
-    if (text.trim() === '' && !this.options.movesMap) return;
+    if (text.trim() === '' && !this.options.movesMap && !this.options.quiet) return;
     this.weatherService.getBaiduSuggestion(text).subscribe({
       next: (answer) => {
-        if (h.query !== text) return;
+        if (this.gone || h.query !== text) return;
         h.isSearch = true;
         const entries = (answer?.result ?? [])
           .slice(0, MAX_SUGGESTIONS)
@@ -683,6 +722,7 @@ export class PlaceSearch {
     const h = this.host;
     this.util.generateSpinner();
     const place = await this.mapPlaces?.details(placeId);
+    if (this.dropped()) return;
     if (!place) {
       this.util.hideSpinner();
       this.toast(MSG.serviceErr);
@@ -717,12 +757,17 @@ export class PlaceSearch {
   /** In the background: the refresh does not wait, and nothing found leaves the area as it was. */
   private fitViewportTo(query: string): void {
     void this.mapPlaces?.viewportOf(query).then((viewport) => {
-      if (viewport) this.appState.set('searchAreaViewPort', viewport);
+      if (viewport && !this.gone) this.appState.set('searchAreaViewPort', viewport);
     });
   }
 
   private postalCodeStep(results: GeocoderResult[]): void {
-    const postal = results.find((r) => r.types?.[0] === 'postal_code');
+    // The map's search takes the first postal result that names a code; the others the first one.
+    const postal = results.find(
+      (r) =>
+        r.types?.[0] === 'postal_code' &&
+        (!this.options.movesMap || !!r.address_components?.length),
+    );
     const first = postal?.address_components?.[0];
     if (first) this.appState.set('postalCode', first.short_name);
   }
@@ -734,7 +779,7 @@ export class PlaceSearch {
   }
 
   private storePlace(query: string, lat: number, lng: number): void {
-    this.appState.set('query', query);
+    this.setQuery(query);
     this.appState.set('lat', lat);
     this.appState.set('lng', lng);
   }
@@ -752,6 +797,7 @@ export class PlaceSearch {
     this.storePlace(query, lat, lng);
     const areaOf = this.mapPlaces?.viewportOf(query) ?? Promise.resolve(null);
     void areaOf.then((viewport) => {
+      if (this.dropped()) return;
       if (!viewport) {
         this.util.hideSpinner();
         return;
@@ -763,27 +809,39 @@ export class PlaceSearch {
 
   private barTimer(run: () => void, ms: number): void {
     this.cancelBarTimer();
-    this.pendingBarTimer = setTimeout(() => {
-      this.pendingBarTimer = null;
+    this.cancelPendingBar = this.work.timeout(() => {
+      this.cancelPendingBar = null;
       run();
     }, ms);
   }
 
   private cancelBarTimer(): void {
-    if (this.pendingBarTimer !== null) clearTimeout(this.pendingBarTimer);
-    this.pendingBarTimer = null;
+    this.cancelPendingBar?.();
+    this.cancelPendingBar = null;
   }
 
   private restoreBarText(): void {
     this.host.query = this.host.prevQuery;
-    this.appState.set('query', this.host.prevQuery);
+    this.setQuery(this.host.prevQuery);
+  }
+
+  private setQuery(query: string): void {
+    this.queryCleared = false;
+    this.appState.set('query', query);
   }
 
   private countryCode(): string {
     return this.appState.countryCode ?? '';
   }
 
+  /** An answer for a host that is gone: only the spinner it may have shown goes. */
+  private dropped(): boolean {
+    if (this.gone) this.util.hideSpinner();
+    return this.gone;
+  }
+
   private toast(key: string): void {
+    if (this.gone) return;
     this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 }

@@ -80,8 +80,14 @@ export class RangeCalendarComponent implements OnChanges {
   months: CalendarMonth[] = [];
   weekdays: string[] = [];
 
+  /** The range last anchored to, by value: a new object with the same days must not undo paging. */
+  private anchoredRange = '';
+
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['range'] || changes['wide'] || changes['max']) {
+    const rangeKey = this.range ? `${this.range.from}|${this.range.to}` : '';
+    const rangeMoved = !!changes['range'] && rangeKey !== this.anchoredRange;
+    if (rangeMoved || changes['wide'] || changes['max']) {
+      this.anchoredRange = rangeKey;
       const anchor = this.range?.to && this.range.to <= this.max ? this.range.to : this.max;
       this.month = dayjs(anchor)
         .subtract(this.wide ? 1 : 0, 'month')

@@ -120,6 +120,39 @@ describe('WeatherService ag-info week', () => {
     expect(service.loadHistoricDailyAgInfo()[0]['air_temp_avg']).toBe('33.80');
   });
 
+  it("rebuilds the shown week from its own answer when another week's answers later", () => {
+    const week = (start: string, end: string, t: number) => {
+      let rows: WeatherRecord[] | undefined;
+      service.getHistoricDetailsDailyAgInfo(start, end).subscribe((r) => (rows = r));
+      return {
+        answer: () => {
+          http
+            .expectOne(
+              (r) =>
+                r.url.includes('historical/daily') &&
+                r.urlWithParams.includes(
+                  `start=${utc(Number(start.slice(0, 4)), Number(start.slice(5, 7)), Number(start.slice(8)))}`,
+                ),
+            )
+            .flush({ [LOC]: { [start]: day(t) } });
+          return rows!;
+        },
+      };
+    };
+    const older = week('2024-05-25', '2024-05-31', 1);
+    const shown = week('2024-06-01', '2024-06-07', 30);
+    const rows = shown.answer();
+    older.answer();
+    bed.appState.uom = { ...IMPERIAL };
+    const again = service.loadHistoricDailyAgInfo(rows);
+    expect(again.map((r) => [r['datetime'], Number(r['air_temp_avg'])])).toEqual([
+      ['2024-06-01', 86],
+    ]);
+    // and once more, from the rebuilt rows
+    expect(service.loadHistoricDailyAgInfo(again)[0]['datetime']).toBe('2024-06-01');
+    expect(service.loadHistoricDailyAgInfo([])).toEqual([]);
+  });
+
   it('fails a history row that cannot be built, and any call without a place', () => {
     bed.appState.conversions = null;
     let error: unknown;

@@ -87,8 +87,9 @@ export class WeatherService extends WeatherRequests {
 
   private agInfoForecast:
     (WeatherPoint & { days: ProviderMember<ProviderForecastDay> | undefined }) | null = null;
-  private agInfoHistory: (Kept<ProviderAnswer> & { startDate: string; endDate: string }) | null =
-    null;
+  private agInfoHistory: AgInfoHistory | null = null;
+  /** The answer each built week came from, so a later answer for another week cannot replace it. */
+  private readonly agInfoHistorySource = new WeakMap<WeatherRecord[], AgInfoHistory>();
 
   // Current weather and forecast.
 
@@ -441,9 +442,23 @@ export class WeatherService extends WeatherRequests {
     );
   }
 
-  loadHistoricDailyAgInfo(): WeatherRecord[] {
-    const kept = this.kept(this.agInfoHistory, 'ag-info history');
-    return buildAgInfoHistory(this.builder, kept, kept.answers, kept.startDate, kept.endDate);
+  /**
+   * The week again in the current units: the last answered one, or the one `shown` was built
+   * from (rows built from no kept answer come back as they are).
+   */
+  loadHistoricDailyAgInfo(shown?: WeatherRecord[]): WeatherRecord[] {
+    const source = shown ? this.agInfoHistorySource.get(shown) : undefined;
+    if (shown && !source) return shown;
+    const kept = source ?? this.kept(this.agInfoHistory, 'ag-info history');
+    const records = buildAgInfoHistory(
+      this.builder,
+      kept,
+      kept.answers,
+      kept.startDate,
+      kept.endDate,
+    );
+    this.agInfoHistorySource.set(records, kept);
+    return records;
   }
 
   /** Records the coordinates of a fetch that starts now. */
@@ -475,6 +490,8 @@ export class WeatherService extends WeatherRequests {
     return kept;
   }
 }
+
+type AgInfoHistory = Kept<ProviderAnswer> & { startDate: string; endDate: string };
 
 /** Fails the stream of an ag-info operation called before a place was chosen. */
 function placeOf(point: WeatherPoint | null): WeatherPoint {

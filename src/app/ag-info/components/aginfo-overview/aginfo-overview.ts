@@ -18,6 +18,7 @@ import { AgronomyLayer } from '../../../core/models/agronomy';
 import { RecentSearchEntry } from '../../../core/models/place';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -63,6 +64,8 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
+  /** Answers after the overview is gone, or its page left, change nothing. */
+  private readonly work = ownWork();
 
   // Place search.
   query = this.appState.query ?? '';
@@ -163,11 +166,9 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     this.placeSearch.blurSearch();
   }
 
+  /** The list closes at once; the focus goes 100 ms later where the keyboard would cover the grid. */
   clearSearch(): void {
-    if (this.isWeb) {
-      this.placeSearch.clearSearch();
-      setTimeout(() => this.blurSearchInput(), 100);
-    } else this.placeSearch.onCancel();
+    this.placeSearch.clearSearch();
   }
 
   findLatLon(event: KeyboardEvent): void {
@@ -201,12 +202,14 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   async getLayerData(): Promise<void> {
     // The layers are a signed-in service: signed out the overview offers no crops.
     if (!this.appState.accessToken) return;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     let layers: AgronomyLayer[];
     try {
-      layers = await firstValueFrom(this.agronomy.getLayers(this.appState.countryCode ?? ''));
+      layers = await this.work.guard(
+        firstValueFrom(this.agronomy.getLayers(this.appState.countryCode ?? '')),
+      );
     } catch {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.toast('disease.serviceErr');
       this.changed();
       return;
@@ -215,7 +218,7 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     this.cropList = cropTilesOf(this.allDiseaseData);
     this.selectedCrop = this.cropList[0];
     if (this.isWeb && this.cropList.length > WEB_SLIDES) this.slides = this.cropList.length;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     // Without a place yet the country's capital comes first, and its arrival loads the week.
     if (this.appState.lat == null || this.appState.lng == null) {
       if (this.selectedCrop) this.showCapitalAndWeather(this.appState.countryCode ?? '');
@@ -245,8 +248,9 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     this.diseaseData = [];
     this.legendColors = [];
     this.today = '';
-    // A load still on its way is for an older choice.
+    // A load still on its way is for an older choice: its answer is dropped, and its spinner.
     this.loadSeq++;
+    this.work.hideSpinner();
     const { lat, lng } = this.appState;
     if (!this.selectedCrop || lat == null || lng == null) return;
     const window = weekWindow(todayInZone(zoneOf(lat, lng)), week);
@@ -260,28 +264,30 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     const seq = this.loadSeq;
     const current = Boolean(this.today);
     const { lat, lng } = this.appState;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.legendDataColl = [];
     let reply, bands: LegendBand[], weather: WeatherRecord[];
     try {
-      [reply, bands, weather] = await Promise.all([
-        this.weatherService.getPestData(lat!, lng!, crop.eppoCode, start, end),
-        firstValueFrom(this.agronomy.getLegendJson(crop.style)),
-        firstValueFrom(
-          current
-            ? this.weatherService.getForecastDetailsAgInfo()
-            : this.weatherService.getHistoricDetailsDailyAgInfo(start, end),
-        ),
-      ]);
+      [reply, bands, weather] = await this.work.guard(
+        Promise.all([
+          this.weatherService.getPestData(lat!, lng!, crop.eppoCode, start, end),
+          firstValueFrom(this.agronomy.getLegendJson(crop.style)),
+          firstValueFrom(
+            current
+              ? this.weatherService.getForecastDetailsAgInfo()
+              : this.weatherService.getHistoricDetailsDailyAgInfo(start, end),
+          ),
+        ]),
+      );
     } catch {
       if (seq !== this.loadSeq) return;
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       this.toast('disease.serviceErr');
       this.changed();
       return;
     }
     if (seq !== this.loadSeq) return;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.legendDataColl = bands ?? [];
     this.weatherDataColl = weather ?? [];
     const rows = diseaseRowsOf(this.allDiseaseData, crop);
@@ -307,12 +313,12 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     return Boolean(this.diseaseData[0]?.dailyinfectionlevel.length);
   }
 
-  /** The weather rows again from the last answer, in the units just chosen. */
+  /** The shown week's weather rows again from its own answer, in the units just chosen. */
   private rebuildWeatherUnits(): void {
     try {
       this.weatherDataColl = this.today
         ? this.weatherService.loadForecastIterisForAgInfo()
-        : this.weatherService.loadHistoricDailyAgInfo();
+        : this.weatherService.loadHistoricDailyAgInfo(this.weatherDataColl);
     } catch {
       // no week loaded yet: nothing to convert
     }
@@ -320,7 +326,9 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   }
 
   private scrollWeeks(): void {
-    setTimeout(() => this.host.nativeElement.querySelector('.weeks')?.scrollBy({ left: 1000 }));
+    this.work.timeout(() =>
+      this.host.nativeElement.querySelector('.weeks')?.scrollBy({ left: 1000 }),
+    );
   }
 
   private text(key: string): string {

@@ -19,6 +19,7 @@ import { CONSTS } from '../../../core/consts';
 import { AgronomyDataRow, FieldMetadata } from '../../../core/models/agronomy';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { ChartRow } from '../../../shared/chart/chart-rows';
 import { ChartSeriesDef } from '../../../shared/chart/chart-series';
 import { localDay } from '../../../shared/chart/chart-time';
@@ -47,6 +48,7 @@ import {
   comparisonChartRows,
   comparisonSeries,
 } from '../../data/comparison-chart';
+import { axisUnits, shownUnit } from '../../data/comparison-units';
 
 const SUBTAB = 'Field Comparison';
 const NO_DATA_MS = 5000;
@@ -87,6 +89,8 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   private readonly util = inject(Util);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The request and its spinner end with the comparison. */
+  private readonly work = ownWork();
 
   readonly mdl: ComparisonModel = {
     fieldOptions: [],
@@ -167,7 +171,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     this.pass++;
     this.request++;
     this.reply?.unsubscribe();
-    if (this.waiting) this.util.hideSpinner();
+    if (this.waiting) this.work.hideSpinner();
     if (this.noDataTimer) clearTimeout(this.noDataTimer);
     this.destroyCharts();
     const spent = this.logger.getTimeSpent(this.timerStart);
@@ -248,26 +252,29 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   getAgronomyResponse(): void {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.waiting = true;
     this.commonCropFields = [];
     const fields = [...this.mdl.selectedFields];
     const request = ++this.request;
     this.reply?.unsubscribe();
-    this.reply = this.agronomy.getAgronomyData(this.getRequestData(fields), false).subscribe({
-      next: (rows) => {
-        if (request !== this.request) return;
-        this.onReply(fields, Array.isArray(rows) ? rows : []);
-      },
-      error: () => {
-        if (request !== this.request) return;
-        this.waiting = false;
-        this.util.hideSpinner();
-        this.mdl.isCropSelected = false;
-        this.util.generateToasterMsg(this.serviceErr);
-        this.cdr.markForCheck();
-      },
-    });
+    this.reply = this.agronomy
+      .getAgronomyData(this.getRequestData(fields), false)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (rows) => {
+          if (request !== this.request) return;
+          this.onReply(fields, Array.isArray(rows) ? rows : []);
+        },
+        error: () => {
+          if (request !== this.request) return;
+          this.waiting = false;
+          this.work.hideSpinner();
+          this.mdl.isCropSelected = false;
+          this.util.generateToasterMsg(this.serviceErr);
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   getRequestData(fields: readonly FieldMetadata[]) {
@@ -288,6 +295,9 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     if (!lists.length) {
       this.mdl.graphAttributesOptions = [];
       this.mdl.selectedGraphAttributes = [];
+      // The count goes with the choice it counted.
+      this.prevSelectedAttrOpts = [];
+      this.selectedAttributePlaceholder = '';
       return;
     }
     this.mdl.graphAttributesOptions = sharedParameters(lists);
@@ -343,6 +353,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     series: ChartSeriesDef[],
     rows: ChartRow[],
     title: string,
+    valueAxisName = '',
   ): void {
     this.setFlag(slot, true);
     this.cdr.markForCheck();
@@ -352,6 +363,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
       void chart.build(
         comparisonChartDefinition(rows, series, {
           title,
+          valueAxisName,
           showAllText: this.showAllText,
           categoryBalloon: (date) => this.setBalloonValue(date),
         }),
@@ -405,7 +417,7 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     }
     if (missing.length) this.showNoData(missing);
     this.setGraphAttributes(lists);
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.cdr.markForCheck();
   }
 
@@ -428,13 +440,19 @@ export class FieldComparisonComponent implements OnChanges, OnInit, AfterViewIni
     const days = dummyDays(fields.flatMap((f) => f.rows));
     this.dummyStartDate = days?.start ?? '';
     this.dummyEndDate = days?.end ?? '';
-    const series = comparisonSeries(parameters);
+    const units = parameters.map((p) =>
+      shownUnit(p.id, this.appState.conversions, this.appState.uom),
+    );
+    const series = comparisonSeries(parameters, units);
+    const axisName = axisUnits(units);
     fields.forEach(({ field, rows }, i) => {
-      const chartRows = comparisonChartRows(rows, parameters, {
-        start: this.dummyStartDate,
-        end: this.dummyEndDate,
-      });
-      this.createChart(pass, i as Slot, series, chartRows, field.fieldName);
+      const chartRows = comparisonChartRows(
+        rows,
+        parameters,
+        { start: this.dummyStartDate, end: this.dummyEndDate },
+        units,
+      );
+      this.createChart(pass, i as Slot, series, chartRows, field.fieldName, axisName);
     });
     this.later(pass, CONSTS.GRAPH_TIMESTAMP, () => {
       if (this.charts.length > 1) this.linkedPass = pass;

@@ -27,6 +27,7 @@ import {
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { localDay } from '../../../shared/chart/chart-time';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
@@ -152,7 +153,8 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   private timerStart = 0;
   private initialised = false;
   private loading: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Requests, timers and the spinner end with the navigator and when its page is left. */
+  private readonly work = ownWork();
   private destroyed = false;
   private spinning = false;
 
@@ -189,7 +191,6 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
   ngOnDestroy(): void {
     this.destroyed = true;
     for (const s of this.loading) s.unsubscribe();
-    for (const t of this.timers) clearTimeout(t);
     // A load left open would leave its spinner standing over the next tab.
     this.hideSpinner();
     const spent = this.logger.getTimeSpent(this.timerStart);
@@ -322,18 +323,21 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     const data = `Crop \`${field.cropId}\` for Location \`${field.fieldId}\` on \`${field.seasonId}\``;
     this.logger.setUserActionQueue('Load Field Data', data, this.usageTab(), SUBTAB);
     this.loading.push(
-      this.agronomy.getAgronomyData([request], true).subscribe({
-        next: (reply) => {
-          if (!this.isCurrent(field)) return;
-          this.onReply(field, request, reply);
-          this.cdr.markForCheck();
-        },
-        error: () => {
-          if (!this.isCurrent(field)) return;
-          this.hideSpinner();
-          this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-        },
-      }),
+      this.agronomy
+        .getAgronomyData([request], true)
+        .pipe(this.work.until())
+        .subscribe({
+          next: (reply) => {
+            if (!this.isCurrent(field)) return;
+            this.onReply(field, request, reply);
+            this.cdr.markForCheck();
+          },
+          error: () => {
+            if (!this.isCurrent(field)) return;
+            this.hideSpinner();
+            this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
+          },
+        }),
     );
   }
 
@@ -383,23 +387,26 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     this.topTargets = [];
     const language = targetLanguage(this.appState.languageCode, this.appState.countryCode ?? '');
     this.loading.push(
-      this.agronomy.getTopActiveTargets(request, language, date).subscribe({
-        next: (reply) => {
-          if (!this.isCurrent(field)) return;
-          const list = Array.isArray(reply) ? reply : [];
-          this.topTargets = targetNames(list, this.noDataMsg).map((commonName, i) => ({
-            ...list[i],
-            commonName,
-          }));
-          this.hideSpinner();
-          this.cdr.markForCheck();
-        },
-        error: () => {
-          if (!this.isCurrent(field)) return;
-          this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-          this.hideSpinner();
-        },
-      }),
+      this.agronomy
+        .getTopActiveTargets(request, language, date)
+        .pipe(this.work.until())
+        .subscribe({
+          next: (reply) => {
+            if (!this.isCurrent(field)) return;
+            const list = Array.isArray(reply) ? reply : [];
+            this.topTargets = targetNames(list, this.noDataMsg).map((commonName, i) => ({
+              ...list[i],
+              commonName,
+            }));
+            this.hideSpinner();
+            this.cdr.markForCheck();
+          },
+          error: () => {
+            if (!this.isCurrent(field)) return;
+            this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
+            this.hideSpinner();
+          },
+        }),
     );
   }
 
@@ -408,25 +415,24 @@ export class FieldNavigatorComponent implements OnChanges, AfterViewInit, OnDest
     return !this.destroyed && this.selectedField?.fieldId === field.fieldId;
   }
 
+  // Owned: the spinner goes with the navigator or its page, whatever is still loading.
   private showSpinner(): void {
     this.spinning = true;
-    this.util.generateSpinner();
+    this.work.showSpinner();
   }
 
   private hideSpinner(): void {
     if (!this.spinning) return;
     this.spinning = false;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.work.timeout(() => {
       if (this.destroyed) return;
       run();
       this.cdr.markForCheck();
     }, ms);
-    this.timers.add(timer);
   }
 
   private usageTab(): string {

@@ -15,6 +15,7 @@ import { AppState } from '../../../core/app-state';
 import { FieldMetadata } from '../../../core/models/agronomy';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { DevicePlatform, DevicePort } from '../../../platform/device/device-port';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -60,6 +61,8 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
   private timerStart = 0;
   /** A pin's point is never replaced by a later capital answer. */
   private pinned = false;
+  /** The page's timers end with it; a capital or field answer after it is left says nothing. */
+  private readonly work = ownWork();
 
   @ViewChild('navigator')
   set navigator(comp: CentredMap | undefined) {
@@ -116,18 +119,27 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
       this.latLngCoordinates = [0, 0];
       return;
     }
+    // Kept when the page is left for a while: its point is the navigator's, whenever it opens.
     this.agronomy.getLatLng(this.appState.countryCode ?? '').subscribe({
       next: (found) => {
         if (this.pinned) return;
         const { latitude, longitude } = found ?? {};
-        this.latLngCoordinates =
-          latitude != null && longitude != null ? [Number(longitude), Number(latitude)] : [0, 0];
+        this.setCapitalPoint(
+          latitude != null && longitude != null ? [Number(longitude), Number(latitude)] : [0, 0],
+        );
       },
       error: () => {
-        this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
-        if (!this.pinned) this.latLngCoordinates = [0, 0];
+        if (this.work.alive)
+          this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
+        if (!this.pinned) this.setCapitalPoint([0, 0]);
       },
     });
+  }
+
+  /** A navigator shown before the capital came has no map yet: it is centred now. */
+  private setCapitalPoint(point: [number, number]): void {
+    this.latLngCoordinates = point;
+    this.navigatorComp?.setCenterForMap(point);
   }
 
   getMetaData(): void {
@@ -142,7 +154,9 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
         this.seasonsList = fieldSeasonsOf(this.fieldsData);
         this.cdr.markForCheck();
       },
-      error: () => this.util.generateToasterMsg(this.serviceErr),
+      error: () => {
+        if (this.work.alive) this.util.generateToasterMsg(this.serviceErr);
+      },
     });
   }
 
@@ -157,11 +171,11 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
     this.pinned = true;
     this.latLngCoordinates = [Number(field.longitude), Number(field.latitude)];
     this.setTab('navigator');
-    setTimeout(() => this.selectNavigator(), 100);
+    this.work.timeout(() => this.selectNavigator(), 100);
   }
 
   selectNavigator(): void {
-    setTimeout(() => {
+    this.work.timeout(() => {
       if (this.navigatorComp && this.latLngCoordinates)
         this.navigatorComp.setCenterForMap(this.latLngCoordinates);
     }, 100);

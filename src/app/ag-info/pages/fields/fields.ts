@@ -3,11 +3,13 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, trashOutline } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
+import { finalize, forkJoin } from 'rxjs';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { FieldMetadata } from '../../../core/models/agronomy';
 import { Util } from '../../../core/util';
+import { SinglePress } from '../../../core/single-press';
+import { ownWork } from '../../../core/work';
 import { MapGeocoder } from '../../../shared/map-service/map-geocoder';
 import { Nav } from '../../../shared/nav';
 import {
@@ -79,6 +81,10 @@ export class FieldsPage implements OnInit, OnDestroy {
   private readonly nav = inject(Nav);
   private readonly geocoder = inject(MapGeocoder);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** Requests, timers and the spinner end with the page. */
+  private readonly work = ownWork();
+  private readonly submitting = new SinglePress();
+  private readonly deleting = new SinglePress();
 
   readonly nameMax = NAME_MAX;
   readonly minSeedingDate = `${FIRST_SEEDING_YEAR}-01-01`;
@@ -124,34 +130,35 @@ export class FieldsPage implements OnInit, OnDestroy {
 
   getFields(): void {
     this.showCreateField = false;
-    this.util.generateSpinner();
-    forkJoin([
-      this.agronomy.getMetadata(),
-      this.cp.getCPSoilTypes(),
-      this.cp.getCropNames(),
-    ]).subscribe({
-      next: ([metadata, soils, eppoCodes]) => {
-        this.util.hideSpinner();
-        this.setList(listedFields(metadata));
-        this.soilTypes = soils?.d?.results ?? [];
-        if (Array.isArray(eppoCodes) && eppoCodes.length > 0) this._getCrops(eppoCodes);
-        this.changed();
-      },
-      error: () => {
-        this.setList([]);
-        this.failed();
-      },
-    });
+    this.work.showSpinner();
+    forkJoin([this.agronomy.getMetadata(), this.cp.getCPSoilTypes(), this.cp.getCropNames()])
+      .pipe(this.work.until())
+      .subscribe({
+        next: ([metadata, soils, eppoCodes]) => {
+          this.work.hideSpinner();
+          this.setList(listedFields(metadata));
+          this.soilTypes = soils?.d?.results ?? [];
+          if (Array.isArray(eppoCodes) && eppoCodes.length > 0) this._getCrops(eppoCodes);
+          this.changed();
+        },
+        error: () => {
+          this.setList([]);
+          this.failed();
+        },
+      });
   }
 
   _getCrops(eppoCodes: string[]): void {
-    this.cp.getCrops(eppoCodes).subscribe({
-      next: (crops) => {
-        this.cropNames = Array.isArray(crops) ? crops : [];
-        this.changed();
-      },
-      error: () => this.failed(),
-    });
+    this.cp
+      .getCrops(eppoCodes)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (crops) => {
+          this.cropNames = Array.isArray(crops) ? crops : [];
+          this.changed();
+        },
+        error: () => this.failed(),
+      });
   }
 
   createField(): void {
@@ -192,23 +199,26 @@ export class FieldsPage implements OnInit, OnDestroy {
     this.daysToMaturity = '';
     this.cropVarieties = [];
     this.form.cropMaturity = '';
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const request = ++this.varietyRequest;
-    this.cp.getCropVarieties(cropId).subscribe({
-      next: (reply) => {
-        if (request !== this.varietyRequest) return;
-        this.util.hideSpinner();
-        this.cropVarieties = reply?.d?.results ?? [];
-        const crop = this.cropNames.filter((c) => c.cropId === cropId).at(-1);
-        this.cropEppoCode = crop?.eppoCode ?? '';
-        this.changed();
-      },
-      error: () => {
-        if (request !== this.varietyRequest) return;
-        this.util.hideSpinner();
-        this.changed();
-      },
-    });
+    this.cp
+      .getCropVarieties(cropId)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) => {
+          if (request !== this.varietyRequest) return;
+          this.work.hideSpinner();
+          this.cropVarieties = reply?.d?.results ?? [];
+          const crop = this.cropNames.filter((c) => c.cropId === cropId).at(-1);
+          this.cropEppoCode = crop?.eppoCode ?? '';
+          this.changed();
+        },
+        error: () => {
+          if (request !== this.varietyRequest) return;
+          this.work.hideSpinner();
+          this.changed();
+        },
+      });
     this.changed();
   }
 
@@ -231,7 +241,12 @@ export class FieldsPage implements OnInit, OnDestroy {
     this.changed();
   }
 
+  /** One registration at a time: presses while one is out are ignored. */
   submitFields(): void {
+    void this.submitting.runAsync(() => this.submitOnce());
+  }
+
+  private async submitOnce(): Promise<void> {
     this.isSubmitted = true;
     const point = this.getlatdetails(this.form.geography);
     if (!point) {
@@ -240,15 +255,19 @@ export class FieldsPage implements OnInit, OnDestroy {
       return;
     }
     this.wktNotInReqFormat = false;
-    if (!this.formComplete()) {
+    const missing = this.missingFields();
+    if (missing.length) {
+      // The message names what is still to be filled in, by the fields' own labels.
+      const names = missing.map((key) => this.translate.instant(key) as string).join(', ');
       void this.showAlert(
         'fieldRegistration.missingDataTitle',
         'fieldRegistration.validationMessageKey',
+        names,
       );
       this.changed();
       return;
     }
-    void this.generateJSON();
+    await this.generateJSON();
   }
 
   getlatdetails(wkt: string): boolean {
@@ -262,8 +281,8 @@ export class FieldsPage implements OnInit, OnDestroy {
   async generateJSON(): Promise<void> {
     const formKey = this.formKey();
     if (this.pendingInsert?.formKey === formKey) {
-      this.util.generateSpinner();
-      this.insert(this.pendingInsert.record);
+      this.work.showSpinner();
+      await this.insert(this.pendingInsert.record);
       return;
     }
     this.pendingInsert = null;
@@ -297,9 +316,11 @@ export class FieldsPage implements OnInit, OnDestroy {
       longitude: this.longitude,
       countryIsoCode: this.countryCode,
     };
-    this.util.generateSpinner();
+    this.work.showSpinner();
     if (region) {
-      const country = await this.countryAt(Number(this.latitude), Number(this.longitude));
+      const country = await this.work.guard(
+        this.countryAt(Number(this.latitude), Number(this.longitude)),
+      );
       if (!country) return this.failed();
       record.countryIsoCode = country;
       location.country_iso3166_1_alpha2 = country;
@@ -323,12 +344,12 @@ export class FieldsPage implements OnInit, OnDestroy {
     formKey: string,
   ): Promise<void> {
     try {
-      await this.cp.saveQuarnAPI([location]);
+      await this.work.guard(this.cp.saveQuarnAPI([location]));
     } catch {
       return this.failed();
     }
     this.pendingInsert = { formKey, record };
-    this.insert(record);
+    await this.insert(record);
   }
 
   hideFieldForm(): void {
@@ -372,52 +393,72 @@ export class FieldsPage implements OnInit, OnDestroy {
     this.changed();
   }
 
+  /** One confirmation, and one removal request, at a time. */
   deleteField(): void {
     if (this.selectedFields.length === 0) return;
-    void this.alertCtrl
-      .create({
-        header: this.translate.instant('fieldRegistration.fieldDeleteTitle'),
-        message: this.translate.instant('fieldRegistration.fieldDeleteText'),
-        backdropDismiss: false,
-        buttons: [
-          { text: this.translate.instant('fieldRegistration.cancelBtnKey'), role: 'cancel' },
-          {
-            text: this.translate.instant('fieldRegistration.confirmBtnKey'),
-            handler: () => this.deleteSelected(),
-          },
-        ],
-      })
-      .then((alert) => alert.present());
+    void this.deleting.runAsync(async () => {
+      const alert = await this.work.overlay(
+        this.alertCtrl.create({
+          header: this.translate.instant('fieldRegistration.fieldDeleteTitle'),
+          message: this.translate.instant('fieldRegistration.fieldDeleteText'),
+          backdropDismiss: false,
+          buttons: [
+            { text: this.translate.instant('fieldRegistration.cancelBtnKey'), role: 'cancel' },
+            { text: this.translate.instant('fieldRegistration.confirmBtnKey'), role: 'confirm' },
+          ],
+        }),
+      );
+      await alert.present();
+      const { role } = await this.work.guard(alert.onDidDismiss());
+      if (role === 'confirm') await this.deleteSelected();
+    });
   }
 
   _openPopOver(event: Event): void {
     void this.nav.popover('PopoverPage', undefined, { event, cssClass: 'geometry-hint' });
   }
 
-  private deleteSelected(): void {
-    this.util.generateSpinner();
-    this.cp.deleteFields(this.selectedFields).subscribe({
-      // The load takes the spinner down once the list is back.
-      next: () => {
-        this.selectedFields = [];
-        this.getFields();
-      },
-      error: () => this.failed(),
-    });
+  private deleteSelected(): Promise<void> {
+    this.work.showSpinner();
+    return new Promise((settled) =>
+      this.cp
+        .deleteFields(this.selectedFields)
+        .pipe(
+          this.work.until(),
+          finalize(() => settled()),
+        )
+        .subscribe({
+          // The load takes the spinner down once the list is back.
+          next: () => {
+            this.selectedFields = [];
+            this.getFields();
+          },
+          error: () => this.failed(),
+        }),
+    );
   }
 
-  private insert(record: FieldSeasonRecord): void {
-    this.cp.insertMetadata(record).subscribe({
-      next: () => {
-        this.pendingInsert = null;
-        this.countryCode = '';
-        this.cropEppoCode = '';
-        this.getFields();
-        // The reload runs without the spinner, under the confirmation.
-        this.util.hideSpinner();
-        void this._loadProjectionMessage();
-      },
-      error: () => this.failed(),
+  /** Settles when the insert has answered (or the page is gone). */
+  private insert(record: FieldSeasonRecord): Promise<void> {
+    return new Promise((settled) => {
+      this.cp
+        .insertMetadata(record)
+        .pipe(
+          this.work.until(),
+          finalize(() => settled()),
+        )
+        .subscribe({
+          next: () => {
+            this.pendingInsert = null;
+            this.countryCode = '';
+            this.cropEppoCode = '';
+            this.getFields();
+            // The reload runs without the spinner, under the confirmation.
+            this.work.hideSpinner();
+            void this._loadProjectionMessage();
+          },
+          error: () => this.failed(),
+        });
     });
   }
 
@@ -437,24 +478,22 @@ export class FieldsPage implements OnInit, OnDestroy {
     return typeof code === 'string' && code !== '' ? code : null;
   }
 
-  private formComplete(): boolean {
+  /** The labels of the fields that keep the form from being sent, in the form's order. */
+  private missingFields(): string[] {
     const f = this.form;
-    const given = [
-      f.fieldName,
-      f.soilType,
-      f.seasonName,
-      f.seedingDate,
-      f.cropName,
-      f.cropMaturity,
+    const blank = (v: string) => v.trim() === '';
+    const checks: [string, boolean][] = [
+      ['fieldRegistration.fieldName', blank(f.fieldName) || f.fieldName.length > NAME_MAX],
+      ['fieldRegistration.soilType', f.soilType === ''],
+      ['fieldRegistration.seasonName', blank(f.seasonName) || f.seasonName.length > NAME_MAX],
+      ['fieldRegistration.seedingDate', f.seedingDate === ''],
+      [
+        'fieldRegistration.crop',
+        f.cropName === '' || this.getSelectedCropName(f.cropName) === null,
+      ],
+      ['fieldRegistration.cropMaturity', f.cropMaturity === ''],
     ];
-    return (
-      given.every((v) => v !== '') &&
-      f.fieldName.length <= NAME_MAX &&
-      f.seasonName.length <= NAME_MAX &&
-      f.fieldName.trim() !== '' &&
-      f.seasonName.trim() !== '' &&
-      this.getSelectedCropName(f.cropName) !== null
-    );
+    return checks.filter(([, missing]) => missing).map(([key]) => key);
   }
 
   private formKey(): string {
@@ -467,10 +506,11 @@ export class FieldsPage implements OnInit, OnDestroy {
     ]);
   }
 
-  private async showAlert(title: string, message: string): Promise<void> {
+  private async showAlert(title: string, message: string, detail = ''): Promise<void> {
+    const text = this.translate.instant(message) as string;
     const alert = await this.alertCtrl.create({
       header: this.translate.instant(title),
-      message: this.translate.instant(message),
+      message: detail ? `${text}: ${detail}` : text,
       buttons: [this.translate.instant('fieldRegistration.okBtnKey')],
     });
     await alert.present();
@@ -484,7 +524,7 @@ export class FieldsPage implements OnInit, OnDestroy {
   }
 
   private failed(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.util.generateToasterMsg(this.translate.instant('message.exceptionMsg'));
     this.changed();
   }

@@ -100,6 +100,8 @@ export class MapComponent implements AfterViewInit, OnChanges, OnDestroy {
   @Input() mapOptions: MapViewOptions | null = null;
   @Input() switchMapView: boolean | null | undefined;
   @Input() mapSearchFlag = false;
+  /** A search-box fit waits for the map service's script. */
+  private searchBoxPending = false;
   @Input() isAnimation: boolean | null | undefined;
   @Input() wmsParams: WmsLayerParams | null | undefined;
   @Input() fieldData: FieldMetadata[] | null | undefined;
@@ -205,6 +207,11 @@ export class MapComponent implements AfterViewInit, OnChanges, OnDestroy {
     const GMap = lib?.['Map'] as GoogleMapClass | undefined;
     if (!GMap) {
       console.warn('The map service is not available: the map is drawn without a base map');
+      // Without it no area can be framed: the stored place is shown instead.
+      if (this.searchBoxPending) {
+        this.searchBoxPending = false;
+        this.centreOnPlace();
+      }
       return;
     }
     this.mdl.gmap = new GMap(this.element('gmap'), {
@@ -218,6 +225,11 @@ export class MapComponent implements AfterViewInit, OnChanges, OnDestroy {
     this.handOverCentre();
     this.handOverZoom();
     if (this.switchMapView === true) this.mdl.gmap.setMapTypeId('hybrid');
+    // A fit asked for while the script was still loading is made now that it can be.
+    if (this.searchBoxPending) {
+      this.searchBoxPending = false;
+      this._setSearchBox();
+    }
   }
 
   private handOverCentre(): void {
@@ -313,6 +325,11 @@ export class MapComponent implements AfterViewInit, OnChanges, OnDestroy {
     const view = map.getView();
     const box = this.appState.searchAreaViewPort;
     const gmap = this.mdl.gmap;
+    if (this.googleMode && box && !gmap) {
+      // The stored area is framed by the service's map, whose script has not run yet.
+      this.searchBoxPending = true;
+      return;
+    }
     if (this.googleMode && box && gmap) {
       gmap.fitBounds(box);
       const centre = gmap.getCenter();
@@ -321,8 +338,14 @@ export class MapComponent implements AfterViewInit, OnChanges, OnDestroy {
       if (typeof zoom === 'number') view.setZoom(zoom);
       return;
     }
+    this.centreOnPlace();
+  }
+
+  /** The stored position at the default zoom. */
+  private centreOnPlace(): void {
+    const view = this.mdl.map?.getView();
     const { lat, lng } = this.appState;
-    if (held(lat) && held(lng)) {
+    if (view && held(lat) && held(lng)) {
       view.setCenter(fromLonLat([Number(lng), Number(lat)]));
       view.setZoom(CONSTS.BAIDU_DEFAULT_ZOOM);
     }

@@ -10,6 +10,7 @@ import { CONSTS } from '../../../core/consts';
 import { AgronomyLayer, LegendBand, WmsFeatureInfo } from '../../../core/models/agronomy';
 import { URL } from '../../../core/url';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { Nav } from '../../../shared/nav';
 import { WeatherRecord } from '../../../weather/data/models/weather-record';
 import { WeatherService } from '../../../weather/data/weather.service';
@@ -53,6 +54,8 @@ export class ForecastTapPopup {
   private readonly weather = inject(WeatherService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(Nav);
+  /** The forecast's work: a tap answered after it is gone, or its page left, opens nothing. */
+  private readonly work = ownWork();
   private tap = 0;
   /** The last model handed to a popover. */
   model: ValueBubbleModel | null = null;
@@ -73,29 +76,37 @@ export class ForecastTapPopup {
     if (!url) return;
     const day = this.shownDay();
     const weather$ = this.host.animating ? null : this.handleForecastPopup(tap, day);
-    this.util.generateSpinner();
+    this.work.showSpinner();
+    // Today's weather shows the service's own spinner, which a dropped request never hides.
+    const offServiceSpinner = this.work.onEnd(() => this.util.hideSpinner());
     forkJoin({
       info: this.agronomy.getWMSFeatureInfo(url),
       weather: weather$ ?? of(undefined),
-    }).subscribe({
-      next: ({ info, weather }) => {
-        if (id !== this.tap || this.isLeft()) return;
-        this.util.hideSpinner();
-        const shown = this.weatherOf(weather$ !== null, weather);
-        const items: string[] = [];
-        if (layer.type === 'DISEASE') {
-          const item = this.diseaseItem(layer, info);
-          if (item) items.push(item);
-        }
-        this.cropLayers(id, layer, day, tap, shown, items);
-      },
-      error: () => {
-        if (id !== this.tap || this.isLeft()) return;
-        this.util.hideSpinner();
-        this.toast('message.exceptionMsg');
-        this.setRemovePoint(true);
-      },
-    });
+    })
+      .pipe(this.work.until())
+      .subscribe({
+        next: ({ info, weather }) => {
+          offServiceSpinner();
+          // A later tap is loading: its spinner stands.
+          if (id !== this.tap || this.isLeft()) return;
+          this.work.hideSpinner();
+          const shown = this.weatherOf(weather$ !== null, weather);
+          const items: string[] = [];
+          if (layer.type === 'DISEASE') {
+            const item = this.diseaseItem(layer, info);
+            if (item) items.push(item);
+          }
+          this.cropLayers(id, layer, day, tap, shown, items);
+        },
+        error: () => {
+          offServiceSpinner();
+          this.util.hideSpinner();
+          if (id !== this.tap || this.isLeft()) return;
+          this.work.hideSpinner();
+          this.toast('message.exceptionMsg');
+          this.setRemovePoint(true);
+        },
+      });
   }
 
   /** The weather request of the shown day: forecast, today, a past day, or none past day 9. */
@@ -201,14 +212,17 @@ export class ForecastTapPopup {
         done();
         continue;
       }
-      this.agronomy.getWMSFeatureInfo(url).subscribe({
-        next: (info) => {
-          const item = this.cropItem(layer, shown, info);
-          if (item) items.push(item);
-          done();
-        },
-        error: done,
-      });
+      this.agronomy
+        .getWMSFeatureInfo(url)
+        .pipe(this.work.until())
+        .subscribe({
+          next: (info) => {
+            const item = this.cropItem(layer, shown, info);
+            if (item) items.push(item);
+            done();
+          },
+          error: done,
+        });
     }
   }
 
@@ -259,10 +273,13 @@ export class ForecastTapPopup {
       regionPRConfig: this.host.regionPRConfig,
     };
     this.model = model;
-    const popover = await this.nav.popover(
-      'RfValueSpeechBubble',
-      { key1: model },
-      { cssClass: 'rf-value-speech-bubble' },
+    // Dismissed with the forecast: it never opens over the page shown next.
+    const popover = await this.work.overlay(
+      this.nav.popover(
+        'RfValueSpeechBubble',
+        { key1: model },
+        { cssClass: 'rf-value-speech-bubble' },
+      ),
     );
     if (!popover) return;
     // A later tap reached its popup while this one was still loading: only the later one stays.

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import {
   calendar,
   chevronDown,
+  chevronForward,
   download,
   earth,
   funnel,
@@ -39,6 +40,7 @@ import { RecentSearchEntry } from '../../../core/models/place';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { DevicePort } from '../../../platform/device/device-port';
@@ -71,6 +73,7 @@ const FILTER_MARK_MS = 10;
 addIcons({
   calendar,
   chevronDown,
+  chevronForward,
   download,
   earth,
   funnel,
@@ -96,7 +99,16 @@ type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'lege
 export class RegionalForecastComponent
   implements OnInit, AfterViewInit, OnDestroy, PlaceSearchHost, TapPopupHost
 {
-  @Input() fieldsData: FieldMetadata[] = [];
+  /** The host's field rows, until the component's own non-empty answer replaces them for good. */
+  @Input()
+  set fieldsData(rows: FieldMetadata[] | null | undefined) {
+    this.hostFields = rows ?? [];
+  }
+  get fieldsData(): FieldMetadata[] {
+    return this.ownFields ?? this.hostFields;
+  }
+  private hostFields: FieldMetadata[] = [];
+  private ownFields: FieldMetadata[] | null = null;
   @Output() readonly selectedField = new EventEmitter<FieldMetadata>();
   @ViewChild(MapComponent) mapComponent?: MapComponent;
   @ViewChild('filterSelect') filterSelect?: IonSelect;
@@ -172,7 +184,13 @@ export class RegionalForecastComponent
   private loadTime = 0;
   /** The map is built on the stored map type, so it never draws the other base first. */
   private readonly switchesRead: Promise<void>;
-  private left = false;
+  private destroyed = false;
+  /** Ends with the component and whenever its page is left (a phone tab kept in its stack). */
+  private readonly work = ownWork();
+  /** Answers that come once the forecast is gone or its page left change nothing on screen. */
+  private get left(): boolean {
+    return this.destroyed || !this.work.alive;
+  }
   private readonly keepAwakePort = inject(KeepAwakePort);
   private readonly device = inject(DevicePort);
   private ios = false;
@@ -181,6 +199,9 @@ export class RegionalForecastComponent
   private frameSeq = 0;
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
+  /** The value the last press of each switch asked for, until its timer has applied it. */
+  private pinsAsked: boolean | null = null;
+  private mapViewAsked: boolean | null = null;
   private readonly placeSearch: PlaceSearch;
   private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
   private readonly productLink = new ProductLink();
@@ -267,7 +288,7 @@ export class RegionalForecastComponent
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.destroyed = true;
     this.timers.forEach(clearTimeout);
     if (this.frameTimer) clearTimeout(this.frameTimer);
     this.allowSleepAgain();
@@ -289,11 +310,11 @@ export class RegionalForecastComponent
       if (!entry) return false;
       const settings = (entry['PRLink'] ?? {}) as { PRLink?: boolean; PC?: boolean };
       this.regionPRConfig = settings;
-      return settings.PRLink === true;
+      return Boolean(settings.PRLink);
     }
-    return (
-      this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.PRLink.PRLink`) ===
-      true
+    // The configuration's value is the flag, whatever form the document gives it.
+    return Boolean(
+      this.util.getConfig(this.appState.countryConfig, `${this.appState.appMode}.PRLink.PRLink`),
     );
   }
 
@@ -330,7 +351,7 @@ export class RegionalForecastComponent
           const first = rows[0]!;
           center = [Number(first.longitude), Number(first.latitude)];
           if (first.cropId) this.layerMdl.enableFields = true;
-          this.fieldsData = rows;
+          this.ownFields = rows;
         }
         void start();
       },
@@ -421,6 +442,8 @@ export class RegionalForecastComponent
     this.enableSlider = true;
     Object.assign(this.layerMdl, choice);
     this.layerSeq++;
+    // The last good legend stands in for a failed one only within its own layer.
+    this.legendImage = null;
     this.setRangeData();
     this.checkForFilters();
     this.setImageLayerOnMap();
@@ -456,7 +479,7 @@ export class RegionalForecastComponent
 
   /**
    * Asks for the legend picture, then hands the frame to the map. Only the newest frame's answer
-   * counts; a failed one still shows the frame, under the last good picture.
+   * counts; a failed one still shows the frame, under the layer's last good picture.
    */
   drawImageLayerOnMap(params: WmsLayerParams): void {
     const style = this.layerMdl.selectedLayer?.style ?? '';
@@ -708,12 +731,17 @@ export class RegionalForecastComponent
     this._prFeatureShow(choice);
   }
 
-  /** Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile. */
+  /**
+   * Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile.
+   * Each press flips the value the last press asked for, so two quick presses store the start.
+   */
   setFieldsOnMapWithPin(): void {
+    const on = !(this.pinsAsked ?? this.layerMdl.fields);
+    this.pinsAsked = on;
     setTimeout(() => {
-      const on = !this.layerMdl.fields;
       void this.storage.set('fieldToggle', on);
       if (this.left) return;
+      if (this.pinsAsked === on) this.pinsAsked = null;
       this.layerMdl.fields = on;
       this.menuOpen = false;
       if (on) {
@@ -728,10 +756,12 @@ export class RegionalForecastComponent
 
   /** Road map or satellite, 400 ms after the press; stored even when the tab is left meanwhile. */
   switchMapView(): void {
+    const satellite = !(this.mapViewAsked ?? this.switchMap);
+    this.mapViewAsked = satellite;
     setTimeout(() => {
-      const satellite = !this.switchMap;
       void this.storage.set('switchMapView', satellite);
       if (this.left) return;
+      if (this.mapViewAsked === satellite) this.mapViewAsked = null;
       this.switchMap = satellite;
       this.menuOpen = false;
       this.cdr.markForCheck();

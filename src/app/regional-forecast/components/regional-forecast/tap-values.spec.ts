@@ -26,6 +26,12 @@ describe('map-tap values', () => {
     expect(classedValue(bands, value)).toBe(shown),
   );
 
+  it('a band that names no class gives none, and does not throw', () => {
+    const unnamed = [{ minVal: 0, maxVal: 10, color: '#000' } as unknown as LegendBand];
+    expect(classedValue(unnamed, 3)).toBeNull();
+    expect(classedValue([...bands, ...unnamed], 0.5)).toBeNull();
+  });
+
   it('counts the day offset from now to the day at 00:00 local time', () => {
     const now = dayjs('2024-05-10 15:30').valueOf();
     expect(

@@ -17,7 +17,9 @@ export function extracting_decimal(text: string): string {
 export function legendClass(bands: LegendBand[] | undefined, value: number): string | null {
   let found: string | null = null;
   for (const band of bands ?? []) {
-    if (band.minVal <= value && value <= band.maxVal) found = band.quantity;
+    // A band that names no class gives none.
+    if (band.minVal <= value && value <= band.maxVal)
+      found = typeof band.quantity === 'string' ? band.quantity : null;
   }
   return found;
 }

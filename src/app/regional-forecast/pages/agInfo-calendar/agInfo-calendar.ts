@@ -35,20 +35,17 @@ export class AgInfoCalendarPage {
 
   readonly startDate = this.data?.key1 ?? '';
   readonly endDate = this.data?.key2 ?? '';
-  selectedDate = this.data?.key3 ?? '';
+  readonly selectedDate = this.data?.key3 ?? '';
   readonly min = dayjs(this.startDate, LAYER_DAY).format(DAY);
   readonly max = dayjs(this.endDate, LAYER_DAY).format(DAY);
 
-  get selected(): DayRange {
-    return { from: this.selectedDate, to: this.selectedDate };
-  }
+  readonly selected: DayRange = { from: this.selectedDate, to: this.selectedDate };
 
   constructor() {
     showAfterOpening();
   }
 
   closePopover(day: string): void {
-    this.selectedDate = day;
     void this.popoverCtrl.dismiss(day);
   }
 }
