@@ -41,3 +41,29 @@ export function watchCard() {
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
+
+/**
+ * In the page: waits (30 s at most) for the first card and answers its time with every request
+ * that came over the wire (not from the cache), or null when no card came.
+ */
+export async function cardAndTransfers() {
+  const ms = await Promise.race([
+    globalThis.__firstCard,
+    new Promise((r) => setTimeout(() => r(null), 30_000)),
+  ]);
+  if (ms === null) return null;
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ]
+    .filter((e) => e.transferSize > 0)
+    .map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      // When it had a connection to ask on (0 where the origin does not tell).
+      asked: e.requestStart || e.startTime,
+      end: e.responseEnd,
+      size: e.transferSize,
+    }));
+  return { ms, entries };
+}

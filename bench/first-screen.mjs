@@ -8,7 +8,7 @@
 //   node bench/first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
 import path from 'node:path';
 import { launchChromium, median } from './bench-kit.mjs';
-import { option, returningUser, startDemo, watchCard } from './demo-site.mjs';
+import { cardAndTransfers, option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET_MS = 1500;
 const SLOW_BUDGET_MS = 1000;
@@ -34,19 +34,14 @@ async function run(browser, url, stored, cpuRate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   }
   await page.goto(url);
-  const result = await page.evaluate(async () => {
-    const ms = await Promise.race([
-      globalThis.__firstCard,
-      new Promise((r) => setTimeout(() => r(null), 30_000)),
-    ]);
-    if (ms === null) return null;
-    // Everything that had arrived when the card was drawn, as it came over the wire.
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ].filter((e) => e.responseEnd <= ms && e.transferSize > 0);
-    return { ms, bytes: entries.reduce((n, e) => n + e.transferSize, 0), files: entries.length };
-  });
+  const shown = await page.evaluate(cardAndTransfers);
+  // Everything that had arrived when the card was drawn, as it came over the wire.
+  const arrived = shown?.entries.filter((e) => e.end <= shown.ms) ?? [];
+  const result = shown && {
+    ms: shown.ms,
+    bytes: arrived.reduce((n, e) => n + e.size, 0),
+    files: arrived.length,
+  };
   await context.close();
   if (!result) throw new Error('the current-weather card did not appear');
   return result;

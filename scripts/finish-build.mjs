@@ -1,10 +1,20 @@
-// After `ng build`: copies the ionicons the app's templates name (not all 1,357), then writes
-// brotli and gzip copies beside every text file, for a host that serves precompressed files.
+// After `ng build`: copies the ionicons the app's templates name (not all 1,357), writes the first
+// screen's preload links into the host page, then writes brotli and gzip copies beside every text
+// file, for a host that serves precompressed files.
 //
 //   node scripts/finish-build.mjs dist/demo/browser [...]
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { compressBuild } from './compress-build.mjs';
+import { writePreloads } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ICONS = path.join(root, 'node_modules/ionicons/dist/ionicons/svg');
@@ -31,13 +41,34 @@ export function usedIcons() {
   return [...names].filter((n) => existsSync(path.join(ICONS, `${n}.svg`))).sort();
 }
 
+/**
+ * The host page's icon under a hashed name in media/, which the host keeps for a year: under its
+ * own name it is asked again at every change of the address. favicon.ico stays for those who ask.
+ */
+export function hashFavicon(dir) {
+  const htmlFile = path.join(dir, 'index.html');
+  const icon = path.join(dir, 'favicon.ico');
+  if (!existsSync(icon) || !existsSync(htmlFile)) return;
+  const data = readFileSync(icon);
+  const hash = createHash('sha256').update(data).digest('base64url').slice(0, 8);
+  const name = `media/favicon-${hash}.ico`;
+  mkdirSync(path.join(dir, 'media'), { recursive: true });
+  writeFileSync(path.join(dir, name), data);
+  const html = readFileSync(htmlFile, 'utf8');
+  writeFileSync(htmlFile, html.replace(/(<link rel="icon"[^>]*href=")favicon\.ico"/, `$1${name}"`));
+}
+
 export function finishBuild(dir) {
   const svg = path.join(dir, 'svg');
   mkdirSync(svg, { recursive: true });
   const icons = usedIcons();
   for (const n of icons) copyFileSync(path.join(ICONS, `${n}.svg`), path.join(svg, `${n}.svg`));
+  hashFavicon(dir);
+  const preloaded = writePreloads(dir);
   const compressed = compressBuild(dir);
-  console.log(`${dir}: ${icons.length} icons copied, ${compressed} files compressed`);
+  console.log(
+    `${dir}: ${icons.length} icons copied, ${preloaded} first-screen chunks preloaded, ${compressed} files compressed`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

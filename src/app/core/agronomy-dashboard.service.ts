@@ -65,8 +65,9 @@ export class AgronomyDashboardService extends Service {
     this.appState = appState;
   }
 
+  /** One answer per page opening, for the parts of the page that each ask for it. */
   getLayers(countryCode: string): Observable<AgronomyLayer[]> {
-    return this.get<AgronomyLayer[]>(
+    return this.sharedGet<AgronomyLayer[]>(
       `${URL.AWS_AGRONOMY_BASE_URL}getLayers`,
       this.accessTokenHeaders({ countryCode }),
     );
@@ -79,10 +80,10 @@ export class AgronomyDashboardService extends Service {
     );
   }
 
-  /** Field seasons of the chosen region, or else of the country. */
+  /** Field seasons of the chosen region, or else of the country; one answer per page opening. */
   getMetadata(): Observable<FieldMetadata[]> {
     const area = this.appState.regionCode || this.appState.countryCode || '';
-    return this.get<FieldMetadata[]>(
+    return this.sharedGet<FieldMetadata[]>(
       `${URL.AWS_AGRONOMY_BASE_URL}getMetadata`,
       this.accessTokenHeadersGetMetadata({ countryIsoCode: area, limit: '50' }),
     );

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from './app-state';
 import { bearerHeaders, defaultHeaders, HeaderSet } from './http-headers';
@@ -41,6 +41,54 @@ describe('Service', () => {
   });
 
   afterEach(() => http.verify());
+
+  describe('sharedGet', () => {
+    function opening(): { destroyRef: DestroyRef; end: () => void } {
+      const callbacks: (() => void)[] = [];
+      return {
+        destroyRef: {
+          onDestroy: (cb: () => void) => (callbacks.push(cb), () => undefined),
+        } as unknown as DestroyRef,
+        end: () => callbacks.forEach((cb) => cb()),
+      };
+    }
+
+    it('within a page opening sends one request for callers of the same address and headers', () => {
+      const client = TestBed.inject(PlainClient);
+      const page = opening();
+      client.shareAnswersUntil(page.destroyRef);
+      const seen: unknown[] = [];
+      client.sharedGet('/list').subscribe((a) => seen.push(a));
+      client.sharedGet('/list').subscribe((a) => seen.push(a));
+      client.sharedGet('/list', { headers: { other: '1' } }).subscribe();
+      const [first, other] = [
+        http.expectOne((r) => !r.headers.has('other')),
+        http.expectOne((r) => r.headers.has('other')),
+      ];
+      first.flush(['a']);
+      other.flush([]);
+      client.sharedGet('/list').subscribe((a) => seen.push(a));
+      expect(seen).toEqual([['a'], ['a'], ['a']]);
+      // The next opening asks again; outside one, every call does.
+      page.end();
+      client.sharedGet('/list').subscribe();
+      client.sharedGet('/list').subscribe();
+      const again = http.match('/list');
+      expect(again).toHaveLength(2);
+      again.forEach((r) => r.flush([]));
+    });
+
+    it('forgets a failed answer, so asking again sends again', () => {
+      const client = TestBed.inject(PlainClient);
+      client.shareAnswersUntil(opening().destroyRef);
+      const errors: unknown[] = [];
+      client.sharedGet('/list').subscribe({ error: (e) => errors.push(e) });
+      http.expectOne('/list').flush('down', { status: 503, statusText: 'Unavailable' });
+      client.sharedGet('/list').subscribe();
+      http.expectOne('/list').flush([]);
+      expect(errors).toHaveLength(1);
+    });
+  });
 
   it('sends each verb to the URL as given, with the defaults or the own options', () => {
     const client = TestBed.inject(PlainClient);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable } from 'rxjs';
+import { Observable, shareReplay, tap } from 'rxjs';
 import { AppState } from './app-state';
 import { HEADER, HeaderSet } from './http-headers';
 
@@ -15,10 +15,12 @@ export interface RequestOptions {
 /**
  * Base of every back-end client: keeps the client's default headers and performs
  * its requests on the app's one HttpClient, so every request passes the interceptor.
- * No caching, no retries, errors reach the subscriber unchanged.
+ * No caching across page openings, no retries, errors reach the subscriber unchanged.
  */
 export abstract class Service {
   protected _options: { headers: HttpHeaders };
+  /** The answers of the page opening to `sharedGet`, by request; null outside one. */
+  private answers: Map<string, Observable<unknown>> | null = null;
 
   protected constructor(
     protected readonly http: HttpClient,
@@ -29,6 +31,37 @@ export abstract class Service {
 
   get<T = unknown>(url: string, options?: RequestOptions): Observable<T> {
     return this.http.get<T>(url, options ?? this._options);
+  }
+
+  /**
+   * A GET whose answer serves the whole page opening (see `shareAnswersUntil`): the same
+   * request, answered or on its way, is not sent again, as several parts of one page ask for the
+   * same list. A failed answer is forgotten, so asking again sends again. Outside a page opening
+   * every call sends its request.
+   */
+  sharedGet<T = unknown>(url: string, options?: RequestOptions): Observable<T> {
+    const used = options ?? this._options;
+    const answers = this.answers;
+    if (!answers) return this.get<T>(url, used);
+    const key = requestKey(url, used);
+    let answer = answers.get(key) as Observable<T> | undefined;
+    if (!answer) {
+      answer = this.get<T>(url, used).pipe(
+        tap({ error: () => answers.delete(key) }),
+        shareReplay(1),
+      );
+      answers.set(key, answer);
+    }
+    return answer;
+  }
+
+  /** A page opening that shares answers until it ends; a new one forgets the last one's. */
+  shareAnswersUntil(end: DestroyRef): void {
+    const answers = new Map<string, Observable<unknown>>();
+    this.answers = answers;
+    end.onDestroy(() => {
+      if (this.answers === answers) this.answers = null;
+    });
   }
 
   post<T = unknown>(url: string, body: unknown, options?: RequestOptions): Observable<T> {
@@ -74,4 +107,17 @@ export abstract class Service {
   private static optionsOf(headers: HeaderSet): { headers: HttpHeaders } {
     return { headers: new HttpHeaders({ ...headers }) };
   }
+}
+
+/** The address with its query and the headers sent, so another token is another request. */
+function requestKey(url: string, options: RequestOptions): string {
+  const h = options.headers;
+  const headers =
+    h instanceof HttpHeaders ? h.keys().map((k) => [k, h.get(k)]) : Object.entries(h ?? {});
+  return JSON.stringify([
+    url,
+    options.params?.toString() ?? '',
+    headers,
+    !!options.withCredentials,
+  ]);
 }

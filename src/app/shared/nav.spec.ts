@@ -77,7 +77,7 @@ describe('Nav', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(pageRoutes(PageRegistry, { HomePage })),
+        provideRouter(pageRoutes(PageRegistry)),
         providePageDirectory(),
         {
           provide: NavController,
@@ -155,7 +155,7 @@ describe('Nav', () => {
     expect(modals.created[1].injector.get(NgModuleRef)).toBe(call.injector.get(NgModuleRef));
   });
 
-  it('presents a popover anchored by the given event, and the root module page with the root injector', async () => {
+  it('presents a popover anchored by the given event, with the injector of its page module', async () => {
     const event = new MouseEvent('click');
     await nav.popover('AgInfoLegendPage', undefined, { event });
     await nav.popover('HomePage', true);
@@ -166,7 +166,7 @@ describe('Nav', () => {
     ]);
     expect(popovers.created[0]['event']).toBe(event);
     expect(popovers.created[1].componentProps).toEqual({ navData: true });
-    expect(popovers.created[1].injector.get(EnvironmentInjector)).toBe(
+    expect(popovers.created[1].injector.get(EnvironmentInjector)).not.toBe(
       TestBed.inject(EnvironmentInjector),
     );
     expect(popovers.created[1].injector.get(PAGE_NAV_DATA)).toEqual({ value: true });

@@ -11,8 +11,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideCoreHttp } from '../core/core-providers';
-import { HomePage } from '../leaf-analysis/pages/home/home';
-import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
 import { providePlatform } from '../platform/platform-providers';
 import { createTranslateLoader } from './create-translate-loader';
 import { MyApp } from './my-app';
@@ -28,11 +26,10 @@ import { provideStartupLinks } from './startup/startup-links';
     BrowserModule,
     IonApp,
     IonRouterOutlet,
-    RouterModule.forRoot(pageRoutes(PageRegistry, { HomePage }), {
+    RouterModule.forRoot(pageRoutes(PageRegistry), {
       useHash: true,
       preloadingStrategy: RegistryPreloading,
     }),
-    HomePageModule,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

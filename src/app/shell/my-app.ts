@@ -1,7 +1,11 @@
 import { AfterViewInit, Component, Injector, Type, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { FirstScreen } from '../core/first-screen';
 import { installTestHandle } from '../platform/test-handle';
 import { StartupSequence } from './startup/startup-sequence';
+
+/** A start whose first screen never reports (a failed place lookup) still gets its menu by then. */
+const LATEST_MENU_MS = 5000;
 
 /** Root component; its start-up, sign-in, push and logout operations live in the shell's collaborators. */
 @Component({
@@ -11,8 +15,9 @@ import { StartupSequence } from './startup/startup-sequence';
 })
 export class MyApp implements AfterViewInit {
   private readonly startup = inject(StartupSequence);
+  private readonly firstScreen = inject(FirstScreen);
   // The side menu and the chart coach mark are not needed for the first screen, so their code
-  // (and the toolkit components they use) loads right after it; standalone, drawn through outlets.
+  // (and the toolkit components they use) loads once it is drawn; standalone, drawn through outlets.
   protected readonly sideMenu = signal<Type<unknown> | null>(null);
   protected readonly graphOverlay = signal<Type<unknown> | null>(null);
 
@@ -25,11 +30,19 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.startup.onViewReady();
-    void import('./side-menu/side-menu.component').then((m) =>
-      this.sideMenu.set(m.SideMenuComponent),
-    );
-    void import('./graph-overlay/graph-overlay.component').then((m) =>
-      this.graphOverlay.set(m.GraphOverlayComponent),
-    );
+    const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MENU_MS));
+    // A user who reaches for the screen before it is drawn may be reaching for the menu.
+    const touched = new Promise<void>((resolve) => {
+      for (const type of ['pointerdown', 'keydown'])
+        addEventListener(type, () => resolve(), { once: true, capture: true, passive: true });
+    });
+    void Promise.race([this.firstScreen.settled, latest, touched]).then(() => {
+      void import('./side-menu/side-menu.component').then((m) =>
+        this.sideMenu.set(m.SideMenuComponent),
+      );
+      void import('./graph-overlay/graph-overlay.component').then((m) =>
+        this.graphOverlay.set(m.GraphOverlayComponent),
+      );
+    });
   }
 }

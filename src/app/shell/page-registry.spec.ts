@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, provideRouter } from '@angular/router';
 import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { HomePage } from '../leaf-analysis/pages/home/home';
-import { HomePageModule } from '../leaf-analysis/pages/home/home.module';
 import { PageRegistry, findPage, findPageBySegment } from './page-registry';
 import { DEMO_PAGES, pageRoutes } from './page-routes';
 import { RegistryPreloading } from './registry-preloading';
@@ -33,7 +31,6 @@ describe('PageRegistry', () => {
       const moduleType = await entry.load();
       if (className(moduleType) !== entry.moduleClass)
         wrong.push(`${entry.name}: module ${className(moduleType)}`);
-      if (moduleType === HomePageModule) continue;
       const routes = createNgModule(moduleType, root)
         .injector.get(ROUTES, [], { self: true })
         .flat() as Route[];
@@ -64,19 +61,12 @@ describe('PageRegistry', () => {
 });
 
 describe('page routes', () => {
-  const routes = pageRoutes(PageRegistry, { HomePage });
+  const routes = pageRoutes(PageRegistry);
 
-  it('route every segment; the eager history page directly, every other page lazily', () => {
+  it('route every segment to its page module, loaded when first opened', () => {
     const bySegment = new Map(routes.map((r) => [r.path, r]));
-    for (const entry of PageRegistry) {
-      const route = bySegment.get(entry.segment);
-      if (entry.name === 'HomePage') {
-        expect(route?.component).toBe(HomePage);
-        expect(route?.loadChildren).toBeUndefined();
-      } else {
-        expect(route?.loadChildren, entry.name).toBe(entry.load);
-      }
-    }
+    for (const entry of PageRegistry)
+      expect(bySegment.get(entry.segment)?.loadChildren, entry.name).toBe(entry.load);
   });
 
   it('preload only the module of WeatherPage', () => {
@@ -117,7 +107,7 @@ describe('page routes', () => {
     [true, '/home'],
   ])('production %s: a developer page by address ends on %s', async (production, url) => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(pageRoutes(PageRegistry, { HomePage }, production))],
+      providers: [provideRouter(pageRoutes(PageRegistry, production))],
     });
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/home');
@@ -126,7 +116,7 @@ describe('page routes', () => {
   });
 
   it('refuses every developer page in production, and only those', () => {
-    const guarded = pageRoutes(PageRegistry, { HomePage }, true)
+    const guarded = pageRoutes(PageRegistry, true)
       .filter((r, i) => r.canMatch && !routes[i]!.canMatch)
       .map((r) => PageRegistry.find((e) => e.segment === r.path)?.name);
     expect(guarded.sort()).toEqual([...DEMO_PAGES].sort());

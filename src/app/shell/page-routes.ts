@@ -1,4 +1,4 @@
-import { Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { CanMatchFn, Route, Router, Routes } from '@angular/router';
 import { AppState } from '../core/app-state';
 import { ENV } from '../core/env/env';
@@ -20,21 +20,17 @@ export const DEMO_PAGES: readonly string[] = [
 ];
 
 /**
- * One route per registered page, "#/" + segment on the web. Pages of the root module
- * (`eager`, by name) are routed to directly; every other page's module loads when the
- * page is first opened.
+ * One route per registered page, "#/" + segment on the web. Each page's module loads when the
+ * page is first opened (the weather page's is preloaded).
  */
 export function pageRoutes(
   registry: readonly PageEntry[],
-  eager: Readonly<Record<string, Type<unknown>>> = {},
   production: boolean = ENV.production,
 ): Routes {
   const routingSegment =
     registry.find((e) => e.name === WEB_ROUTING_PAGE)?.segment ?? BLANK_SEGMENT;
   const pages = registry.map((entry): Route => {
-    const route: Route = eager[entry.name]
-      ? { path: entry.segment, component: eager[entry.name] }
-      : { path: entry.segment, loadChildren: entry.load };
+    const route: Route = { path: entry.segment, loadChildren: entry.load };
     if (GUARDED_PAGES.includes(entry.name))
       route.canMatch = [webTabRule(entry.name, routingSegment)];
     // The production build never opens them, by address or by name.

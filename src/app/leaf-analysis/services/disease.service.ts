@@ -17,7 +17,8 @@ import { RecognitionModel, recognitionForm } from './recognition-request';
  * Image recognition, a crop's product catalogue and the crop configuration; the two
  * variants of recognition and catalogue are chosen per call by the token.
  */
-@Injectable()
+// The app-wide instance, for pages whose module provides none of their own.
+@Injectable({ providedIn: 'root' })
 export class DiseaseService extends Service {
   private readonly appState: AppState;
 

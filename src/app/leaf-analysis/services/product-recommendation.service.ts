@@ -77,7 +77,8 @@ function stagesOf(reply: unknown): CropGrowthStage[] {
  * the call) it asks the data-management and recommendation services with the bearer token;
  * otherwise the public wrapper with its Basic credential.
  */
-@Injectable()
+// The app-wide instance, for pages whose module provides none of their own.
+@Injectable({ providedIn: 'root' })
 export class ProductRecommendationService extends Service {
   private readonly appState: AppState;
 

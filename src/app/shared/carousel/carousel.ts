@@ -33,7 +33,16 @@ register();
       }
     </swiper-container>
   `,
-  styles: ':host { display: block; min-width: 0; }',
+  // Until the carousel starts, each slide takes its share of the strip as it will after.
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+    swiper-container[data-slides-in-view] swiper-slide {
+      width: calc(100% / var(--slides-in-view));
+    }
+  `,
 })
 export class CarouselComponent<T> {
   @Input() items: readonly T[] = [];
@@ -43,8 +52,14 @@ export class CarouselComponent<T> {
   @Output() readonly moved = new EventEmitter<number>();
 
   private strip?: SwiperContainer;
+  /** A move asked for before the carousel started, made once it has. */
+  private pendingIndex: number | null = null;
 
-  /** Set up once its element is drawn; later items are new slides that the carousel observes. */
+  /**
+   * Set up once its element is drawn; later items are new slides that the carousel observes.
+   * The carousel measures the page when it starts, which lays it out at once: it starts after
+   * the first paint, its slides already standing where it will put them.
+   */
   @ViewChild('strip')
   set stripElement(ref: ElementRef<SwiperContainer> | undefined) {
     const el = ref?.nativeElement;
@@ -55,11 +70,29 @@ export class CarouselComponent<T> {
       const index = el.swiper?.activeIndex;
       if (typeof index === 'number') this.moved.emit(index);
     });
-    el.initialize();
+    const perView = slidesInView(this.config, innerWidth);
+    // Slides sized by their content are only known once it starts: start it at once.
+    if (perView === null) {
+      el.initialize();
+      return;
+    }
+    el.dataset['slidesInView'] = String(perView);
+    el.style.setProperty('--slides-in-view', String(perView));
+    // Its own frame and styles, without measuring anything.
+    (el as SwiperContainer & { render(): void }).render();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.strip !== el || !el.isConnected) return;
+        el.initialize();
+        if (this.pendingIndex !== null) el.swiper?.slideTo(this.pendingIndex, 0);
+        this.pendingIndex = null;
+      }),
+    );
   }
 
   slideTo(index: number): void {
-    this.strip?.swiper?.slideTo(index);
+    if (this.strip?.swiper) this.strip.swiper.slideTo(index);
+    else this.pendingIndex = index;
   }
 
   prev(): void {
@@ -69,4 +102,15 @@ export class CarouselComponent<T> {
   next(): void {
     this.strip?.swiper?.slideNext();
   }
+}
+
+/** How many slides the options put in view in a window of that width; null for "auto". */
+export function slidesInView(config: SwiperOptions, windowWidth: number): number | null {
+  let perView = config.slidesPerView;
+  const points = Object.entries(config.breakpoints ?? {})
+    .map(([width, options]) => [Number(width), options] as const)
+    .filter(([width]) => width <= windowWidth)
+    .sort((a, b) => a[0] - b[0]);
+  for (const [, options] of points) perView = options.slidesPerView ?? perView;
+  return typeof perView === 'number' && perView > 0 ? perView : null;
 }

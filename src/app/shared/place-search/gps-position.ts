@@ -46,6 +46,9 @@ export class GpsPosition {
   }
 
   async locationSetting(): Promise<void> {
+    // Asked beside the position, so a fallback to the capital does not wait for a round trip of
+    // its own; the answer is used only if the fallback comes.
+    this.steps.askCapitalEarly(this.steps.countryCode());
     let position: GeoPosition;
     try {
       position = await this.geolocation.getCurrentPosition({

@@ -550,6 +550,36 @@ describe('PlaceSearch', () => {
       ]);
     });
 
+    it.each([
+      ['denied', ['capital DE', 'position'], ['Berlin', 52.52, 13.405]],
+      [
+        'accurate',
+        ['capital DE', 'position', 'geocode 48.137,11.575'],
+        ['Munich, Germany', 48.137, 11.575],
+      ],
+    ] as const)(
+      'asks the capital once, beside the position (%s), and uses it only for the fallback',
+      async (outcome, asked, shown) => {
+        const { search } = make();
+        if (outcome === 'denied') fix = 'denied';
+        search.setGPSLocation();
+        await settle();
+        await settle();
+        expect(log.filter((l) => /^(capital|position|geocode)/.test(l))).toEqual(asked);
+        expect(place()).toEqual(shown);
+      },
+    );
+
+    it('a capital answer that failed beside the position is asked again by the fallback', async () => {
+      const { search } = make({ state: { countryCode: 'XX' } as Partial<AppState> });
+      fix = 'denied';
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect(log.filter((l) => l.startsWith('capital'))).toEqual(['capital XX', 'capital XX']);
+      expect(toasts).toEqual(['message.currLocErr', 'disease.serviceErr']);
+    });
+
     it('a fix refused for its place keeps "locationEnabled": the position itself was had', async () => {
       const { search } = make();
       appState.locationEnabled = false;
@@ -638,9 +668,11 @@ describe('PlaceSearch', () => {
           addressComponent: { country: 'CZ', country_code_iso2: 'CZ' },
         },
       });
+      log.length = 0;
       search.setGPSLocation();
       await settle();
       await settle();
+      // The one asked beside the position, taken by the one fallback.
       expect(log.filter((l) => l.startsWith('capital'))).toEqual(['capital AW']);
     });
 

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, shareReplay } from 'rxjs';
 import { AppState } from '../../core/app-state';
+import { CitySearchResult } from '../../core/models/city-search-result';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -121,6 +123,23 @@ export class PlaceSteps {
 
   // Fallbacks.
 
+  /** The capital's answer asked for beside the last position request, until a fallback takes it. */
+  private earlyCapital: { country: string; answer: Observable<CitySearchResult> } | null = null;
+
+  askCapitalEarly(country: string): void {
+    this.earlyCapital = null;
+    if (!country) return;
+    const answer = this.weatherService.searchCapital(country).pipe(shareReplay(1));
+    const early = { country, answer };
+    this.earlyCapital = early;
+    // A failed answer is not kept: the fallback then asks again, and reports its own failure.
+    answer.subscribe({
+      error: () => {
+        if (this.earlyCapital === early) this.earlyCapital = null;
+      },
+    });
+  }
+
   /** The capital of a country or region becomes the place. */
   showCapitalAndWeather(country: string): void {
     const h = this.host;
@@ -129,7 +148,9 @@ export class PlaceSteps {
       this.util.hideSpinner();
       return;
     }
-    this.weatherService.searchCapital(country).subscribe({
+    const early = this.earlyCapital?.country === country ? this.earlyCapital.answer : null;
+    this.earlyCapital = null;
+    (early ?? this.weatherService.searchCapital(country)).subscribe({
       next: (found) => {
         this.util.hideSpinner();
         if (this.gone) return;

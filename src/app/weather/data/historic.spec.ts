@@ -1,3 +1,5 @@
+// The service hands answers on once the zone table is in; here it comes with the bundle.
+import './place-zone';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { WeatherRecord } from './models/weather-record';
 import { OneDayForecast, OneDayToday } from './models/weather-results';

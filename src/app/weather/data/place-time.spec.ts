@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { formatUnixInZone, todayInZone, wallClockToUnix, zoneOf } from './place-time';
+import { formatUnixInZone, todayInZone, wallClockToUnix } from './place-time';
+import { zoneOf } from './place-zone';
 
 describe('place time', () => {
   it.each([

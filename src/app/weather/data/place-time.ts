@@ -1,4 +1,3 @@
-import tzLookup from '@photostructure/tz-lookup';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
@@ -11,11 +10,6 @@ dayjs.extend(customParseFormat);
 export const DATE_FORMAT = 'YYYY-MM-DD';
 const UNIX_KEY = /^\d+$/;
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The IANA zone of a point (an "Etc/GMT±n" zone at sea). Throws for coordinates off the globe. */
-export function zoneOf(latitude: number | string, longitude: number | string): string {
-  return tzLookup(Number(latitude), Number(longitude));
-}
 
 /** Whether an answer key is a time in unix seconds. */
 export function isUnixKey(key: string): boolean {

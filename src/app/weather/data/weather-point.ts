@@ -1,5 +1,6 @@
 import { Coordinate, locationText } from './location-text';
-import { zoneOffsetMinutes, zoneOf } from './place-time';
+import { zoneOffsetMinutes } from './place-time';
+import { zoneOf } from './zone-table';
 
 /** The place a set of answers was fetched for: its location text and time zone. */
 export interface WeatherPoint {

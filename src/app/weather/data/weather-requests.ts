@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, forkJoin, map } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { ENV } from '../../core/env/env';
 import {
@@ -17,6 +17,7 @@ import {
 } from '../../core/http-headers';
 import { RequestOptions, Service } from '../../core/service';
 import { StrictQueryCodec } from '../../core/strict-query-codec';
+import { zoneTableReady } from './zone-table';
 import { URL } from '../../core/url';
 import { CitySearchResult } from '../../core/models/city-search-result';
 import { ConfigPropertyResponse } from '../../core/models/config-property-response';
@@ -470,7 +471,11 @@ export abstract class WeatherRequests extends Service {
     });
   }
 
-  /** A provider GET; the location text is made from the two numbers when the request is sent. */
+  /**
+   * A provider GET; the location text is made from the two numbers when the request is sent.
+   * Its answer is read in the place's zone, so it is handed on once the zone table is in too,
+   * which the first such request fetches beside it.
+   */
   private provider<T>(
     path: string,
     lat: Coordinate,
@@ -478,10 +483,13 @@ export abstract class WeatherRequests extends Service {
     query: (location: string) => Query,
   ): Observable<T> {
     return defer(() =>
-      this.get<T>(`${URL.ITERIS_BASE_URL}${path}`, {
-        headers: this.providerHeaders(),
-        params: WeatherRequests.params(query(locationText(lat, lng))),
-      }),
+      forkJoin([
+        this.get<T>(`${URL.ITERIS_BASE_URL}${path}`, {
+          headers: this.providerHeaders(),
+          params: WeatherRequests.params(query(locationText(lat, lng))),
+        }),
+        zoneTableReady(),
+      ]).pipe(map(([answer]) => answer)),
     );
   }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, finalize, forkJoin, map, shareReplay } from 'rxjs';
+import { Observable, defer, finalize, forkJoin, map, shareReplay, switchMap } from 'rxjs';
 import { buildAgInfoForecast, buildAgInfoHistory } from './ag-info-build';
 import {
   CurrentAnswers,
@@ -44,6 +44,7 @@ import {
 import { twoDecimals, numericRecordValue } from './answer-values';
 import { WeatherDataError } from './weather-data-error';
 import { pointContext, prepareClock, WeatherPoint } from './weather-point';
+import { loadZoneTable, zoneTableReady } from './zone-table';
 import { WeatherRequests } from './weather-requests';
 
 /** Answers kept for rebuilds, with the place they were fetched for. */
@@ -67,6 +68,10 @@ const FORECAST_SOIL_HOURS = 217;
  */
 @Injectable()
 export class WeatherService extends WeatherRequests {
+  // Every answer is read in its place's zone: the table is asked for as the service starts, while
+  // the place is still being found, so it is in when the first answers are (a failure here is
+  // the first request's to report, which asks again).
+  private readonly zoneTableComing = loadZoneTable().catch(() => undefined);
   /** The coordinates of the latest fetch that started. */
   latitude: Coordinate | null = null;
   longitude: Coordinate | null = null;
@@ -103,7 +108,10 @@ export class WeatherService extends WeatherRequests {
     const now = nowSeconds(Date.now());
     const point = this.startFetch(latitude, longitude);
     // The first clock of a zone is slow to make: make it while the answers are on their way.
-    setTimeout(() => prepareClock(point), 0);
+    zoneTableReady().subscribe({
+      next: () => setTimeout(() => prepareClock(point), 0),
+      error: () => undefined,
+    });
     return forkJoin([
       this.getForecastDaily(0, 1, latitude, longitude),
       this.getForecastHourly(0, 4, latitude, longitude),
@@ -128,7 +136,7 @@ export class WeatherService extends WeatherRequests {
   getForecastDetails(latitude: Coordinate, longitude: Coordinate): Observable<ForecastWeather> {
     const point = this.startFetch(latitude, longitude);
     const now = nowSeconds(Date.now());
-    return defer(() => {
+    return afterZoneTable(() => {
       const soilStart = forecastSoilStart(pointContext(point).zone, now);
       const soilEnd = now + FORECAST_SOIL_HOURS * HOUR;
       return forkJoin([
@@ -169,7 +177,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       const { start, end, soilEnd } = historicDailyWindow(range, pointContext(point).zone);
       return forkJoin([
         this.getHistoricDaily(start, end, latitude, longitude),
@@ -197,7 +205,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<WeatherRecord[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const range = { startDate, endDate };
       checkRange(range);
       const { zone } = pointContext(point);
@@ -273,7 +281,7 @@ export class WeatherService extends WeatherRequests {
     const range = { startDate, endDate };
     this.startDate = startDate;
     this.endDate = endDate;
-    return defer(() => {
+    return afterZoneTable(() => {
       checkRange(range);
       const { zone } = pointContext(point);
       return this.getHistoricDaily(
@@ -312,7 +320,7 @@ export class WeatherService extends WeatherRequests {
     graphView: boolean,
   ): Observable<WeatherRecord[] | AnalyticsTableRow[]> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const request = analyticsWindow(startDate, endDate, pointContext(point).zone);
       const { window } = request;
       const measured = graphView
@@ -348,7 +356,7 @@ export class WeatherService extends WeatherRequests {
     longitude: Coordinate,
   ): Observable<AnalyticsSummary> {
     const point = this.startFetch(latitude, longitude);
-    return defer(() => {
+    return afterZoneTable(() => {
       const requests = summaryRequests(seasons, pointContext(point).zone, Date.now());
       // Windows can coincide (the water year and a season both ending today): one request each.
       const asked = new Map<string, Observable<unknown>>();
@@ -505,4 +513,9 @@ export function parseGraphGroups(text: unknown): WeatherGraphGroup[] {
   const groups: unknown = JSON.parse(text);
   if (!Array.isArray(groups)) throw new WeatherDataError('Chart groups are not a list');
   return groups as WeatherGraphGroup[];
+}
+
+/** Makes the requests once the zone table is in: what they ask for depends on the place's zone. */
+function afterZoneTable<T>(make: () => Observable<T>): Observable<T> {
+  return defer(() => zoneTableReady().pipe(switchMap(make)));
 }

@@ -24,7 +24,8 @@ import { PlaceSearch } from '../../../shared/place-search/place-search';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Coordinate } from '../../../weather/data/location-text';
 import { WeatherRecord } from '../../../weather/data/models/weather-record';
-import { todayInZone, zoneOf } from '../../../weather/data/place-time';
+import { todayInZone } from '../../../weather/data/place-time';
+import { zoneOf } from '../../../weather/data/place-zone';
 import { WeatherService } from '../../../weather/data/weather.service';
 import {
   CropTile,

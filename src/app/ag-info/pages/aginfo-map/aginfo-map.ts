@@ -71,6 +71,8 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
   }
 
   constructor() {
+    // The page's parts ask for the same field seasons and layers: one answer serves them all.
+    this.agronomy.shareAnswersUntil(inject(DestroyRef));
     this.events.subscribe(
       TOPIC.LOAD_TAB_AGINFO,
       () => setTimeout(() => this.setTab('overview'), 100),

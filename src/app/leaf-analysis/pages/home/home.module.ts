@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +16,10 @@ import { ProductRecommendationService } from '../../services/product-recommendat
 import { HomePage } from './home';
 import { OverlayScreenPage } from './overlay-screen';
 
-// Imported by the root module, so what it provides is the app-wide instance. It carries
-// no routes of its own: the root routes "home" to its page directly.
 @NgModule({
   declarations: [HomePage, SafeHtml, OverlayScreenPage],
   imports: [
+    RouterModule.forChild([{ path: '', component: HomePage }]),
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -32,7 +32,7 @@ import { Nav } from '../../../shared/nav';
 import { Coordinate } from '../../data/location-text';
 import { AnalyticsSummary, AnalyticsTableRow, SummarySeasons } from '../../data/models/analytics';
 import { WeatherRecord } from '../../data/models/weather-record';
-import { zoneOf } from '../../data/place-time';
+import { zoneOf } from '../../data/place-zone';
 import { WeatherService } from '../../data/weather.service';
 import { graphLegends } from '../../../shared/chart/chart-legends';
 import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';

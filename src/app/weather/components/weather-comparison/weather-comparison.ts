@@ -42,7 +42,8 @@ import {
 import { saveWorkbook } from '../../../shared/export/workbook-writer';
 import { Coordinate } from '../../data/location-text';
 import { HistoricWeatherDetail } from '../../data/models/historic-weather-detail';
-import { deviceToday, todayInZone, zoneOf } from '../../data/place-time';
+import { deviceToday, todayInZone } from '../../data/place-time';
+import { zoneOf } from '../../data/place-zone';
 import { WeatherService } from '../../data/weather.service';
 import { ChartRow } from '../../../shared/chart/chart-rows';
 import { THEME_COLORS } from '../../../shared/chart/chart-series';

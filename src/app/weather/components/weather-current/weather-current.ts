@@ -18,6 +18,7 @@ import { SharedModule } from '../../../core/shared.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
+import { FirstScreen } from '../../../core/first-screen';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
@@ -48,6 +49,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input() lat: Coordinate | null = null;
   @Input() lng: Coordinate | null = null;
@@ -69,6 +71,8 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   private readonly work = ownWork();
 
   constructor() {
+    // A page left before its card came has no first screen to wait for.
+    this.work.onEnd(() => this.firstScreen.done());
     this.uom = this.appState.uom ?? {};
     this.appState.set('showGraphOverlay', false);
     this.events.subscribe(
@@ -167,12 +171,14 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
           this.work.hideSpinner();
           this.show(data);
           this.showFooter.emit(true);
+          this.firstScreen.done();
         },
         error: () => {
           if (id !== this.fetchId) return;
           this.work.hideSpinner();
           this.showFooter.emit(false);
           this.loadFailed = true;
+          this.firstScreen.done();
           this.cdr.markForCheck();
           this.translate
             .get('message.exceptionMsg')

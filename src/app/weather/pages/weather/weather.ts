@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -56,6 +57,7 @@ import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events'
 import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { Nav } from '../../../shared/nav';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
+import { NARROW_WEB_PX } from '../../../shared/carousel/free-strip-options';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
 // Types only: the other sub-tabs' views are fetched when their sub-tab is first opened.
 import type { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
@@ -142,6 +144,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly isWeb = !inject(NATIVE_APP);
+  /**
+   * The sub-tabs scroll on the phone and in a web window as narrow as one; elsewhere they fit,
+   * and a strip that cannot scroll is spared the toolkit's scrolling of the chosen tab into view.
+   */
+  readonly stripScrolls = signal(!this.isWeb || !!narrowWindow()?.matches);
   /** Android puts title-bar actions first; iOS and Windows last. */
   readonly instructionsAtStart = this.platform.is('android');
 
@@ -184,12 +191,22 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
+  /** Where the tab strip is scrolled to, as its scroll events last said. */
+  private stripOffset = 0;
+  /** The stored place was announced before the GPS road, which has not ended yet. */
+  private storedPlaceShown = false;
   private prefetched = false;
   /** The page's work: it ends when the page is left or destroyed; the place search shares it. */
   readonly work = ownWork();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const narrow = this.isWeb ? narrowWindow() : null;
+    if (narrow) {
+      const follow = () => this.stripScrolls.set(narrow.matches);
+      narrow.addEventListener('change', follow);
+      destroyRef.onDestroy(() => narrow.removeEventListener('change', follow));
+    }
     // The store versions are on a signed-in service: without a token the request can only fail.
     if (!this.isWeb && !this.appState.upgradePopupFlag && this.appState.accessToken)
       this._checkForUpgrade();
@@ -255,8 +272,14 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
       this.tabValue = 'current';
       this.scrollTab('back');
     }
-    if (isEmpty(this.currentWeatherRecord)) this.setGPSLocation();
-    else this.fetchCurrentWeather();
+    if (isEmpty(this.currentWeatherRecord)) {
+      // A returning user's stored place is drawn at once; the GPS road then runs as always.
+      if (hasPlace(this.appState.lat, this.appState.lng)) {
+        this.fetchCurrentWeather();
+        this.storedPlaceShown = true;
+      }
+      this.setGPSLocation();
+    } else this.fetchCurrentWeather();
     if (!this.isWeb && (this.appState.notifEnabled || this.unreadCount > 0)) this.getUnreadCount();
     this.logger.setUserActionQueue(`Load Time#${this.totalTime}`, null, this.tab(), SUBTAB);
     this.addStripListener();
@@ -352,7 +375,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   scrollTab(arrow: string): void {
     const strip = this.tabStrip?.nativeElement;
     if (!strip) return;
-    strip.scrollLeft = arrow === 'back' ? 0 : STRIP_SCROLL_PX;
+    const target = arrow === 'back' ? 0 : STRIP_SCROLL_PX;
+    // Writing the offset lays the page out at once: only when it moves.
+    if (target === this.stripOffset) return;
+    strip.scrollLeft = target;
+    this.stripOffset = target;
   }
 
   showHideFooter(flag: boolean): void {
@@ -415,6 +442,16 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   placeChanged(): void {
+    const shown = this.storedPlaceShown;
+    this.storedPlaceShown = false;
+    // The road found the place already drawn from storage: its answers are on the way already.
+    if (shown && samePlace(this.appState.lat, this.appState.lng, this.latitude, this.longitude)) {
+      this.query = this.appState.query;
+      this.util.hideSpinner();
+      this.work.hideSpinner();
+      this.cdr.markForCheck();
+      return;
+    }
     this.fetchCurrentWeather();
     // The search's spinner is handed to the view, which shows its own while it fetches.
     this.util.hideSpinner();
@@ -555,8 +592,10 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   /** Arrows of the phone's tab strip: active while there is more to scroll that way. */
   private addStripListener(): void {
     const strip = this.tabStrip?.nativeElement;
-    if (this.isWeb || !strip || this.stripListener) return;
+    if (!strip || this.stripListener) return;
     const onScroll = () => {
+      this.stripOffset = strip.scrollLeft;
+      if (this.isWeb) return;
       const button = strip.querySelector<HTMLElement>('ion-segment-button[value="forecast"]');
       const w = button?.offsetWidth ?? 0;
       if (!w) return;
@@ -574,6 +613,32 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private tab(): string {
     return `Weather#${this.appState.countryCode}`;
   }
+}
+
+function narrowWindow(): MediaQueryList | null {
+  return typeof matchMedia === 'function'
+    ? matchMedia(`(max-width: ${NARROW_WEB_PX - 1}px)`)
+    : null;
+}
+
+function hasPlace(lat: Coordinate | null, lng: Coordinate | null): boolean {
+  return (
+    lat !== null &&
+    lat !== undefined &&
+    lat !== '' &&
+    lng !== null &&
+    lng !== undefined &&
+    lng !== ''
+  );
+}
+
+function samePlace(
+  lat: Coordinate | null,
+  lng: Coordinate | null,
+  shownLat: Coordinate | null,
+  shownLng: Coordinate | null,
+): boolean {
+  return hasPlace(lat, lng) && Number(lat) === Number(shownLat) && Number(lng) === Number(shownLng);
 }
 
 function isEmpty(record: object | null | undefined): boolean {
