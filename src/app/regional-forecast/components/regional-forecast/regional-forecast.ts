@@ -13,7 +13,6 @@ import {
   inject,
 } from '@angular/core';
 import type { IonSelect } from '@ionic/angular/ion-select';
-import dayjs from 'dayjs';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -52,21 +51,19 @@ import { MapComponent, MapTap, MapViewOptions } from '../map/map';
 import { WmsLayerParams } from '../map/wms-rasters';
 import { DayRange, noDayRange } from './day-range';
 import { AnimationHost, ControlName, ForecastAnimation } from './forecast-animation';
-import { EXPORT_FILE, captureElementPng, savePng } from './map-export';
-import { FilterData, FilterLabels, filterListOf, parseFilterLabels } from './risk-filters';
+import { ControlsHost, ForecastControls } from './forecast-controls';
+import { FilterData, FilterLabels, parseFilterLabels } from './risk-filters';
 import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';
 
 // The map is shown first; the pins follow once it has drawn.
 const PINS_AFTER_MS = 300;
 // The menu's buttons act once their press has been seen.
-const MENU_ACTION_MS = 400;
 const HIGH_RES_WIDTH = 3000;
 const SEARCH_BLUR_MS = 150;
 const SEARCH_CLEAR_MS = 100;
 const TAB = 'Agronomy Dashboard';
 const SUBTAB = 'Regional Forecast';
 // The action sheet is drawn by then; one with no option marked gets its first.
-const FILTER_MARK_MS = 10;
 
 addIcons({
   calendar,
@@ -93,7 +90,14 @@ addIcons({
   standalone: false,
 })
 export class RegionalForecastComponent
-  implements OnInit, AfterViewInit, OnDestroy, PlaceSearchHost, TapPopupHost, AnimationHost
+  implements
+    OnInit,
+    AfterViewInit,
+    OnDestroy,
+    PlaceSearchHost,
+    TapPopupHost,
+    AnimationHost,
+    ControlsHost
 {
   /** The host's field rows, until the component's own non-empty answer replaces them for good. */
   @Input()
@@ -188,12 +192,10 @@ export class RegionalForecastComponent
   private readonly device = inject(DevicePort);
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
-  /** The value the last press of each switch asked for, until its timer has applied it. */
-  private pinsAsked: boolean | null = null;
-  private mapViewAsked: boolean | null = null;
   private readonly placeSearch: PlaceSearch;
   private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
   readonly animation = new ForecastAnimation(this);
+  readonly controls = new ForecastControls(this);
   private readonly productLink = new ProductLink();
 
   constructor() {
@@ -434,57 +436,13 @@ export class RegionalForecastComponent
     // The last good legend stands in for a failed one only within its own layer.
     this.legendImage = null;
     this.animation.setRangeData();
-    this.checkForFilters();
+    this.controls.checkForFilters();
     this.animation.setImageLayerOnMap();
     this._getLegendJson();
     this.fieldsArr = this.layerMdl.fields ? this.fieldsData : [];
   }
 
   // --- Risk filters, legend bands and export ---
-
-  checkForFilters(): void {
-    this.filterData = [];
-    const layer = this.layerMdl.selectedLayer;
-    if (!layer) return;
-    if (layer.type !== 'DISEASE') {
-      this.enableFilter = false;
-      this.selectedFilter = null;
-      this.filterLayer = '';
-      return;
-    }
-    this.filterData = filterListOf(layer.filterFlags, this.filterLabels ?? {});
-    this.selectedFilter = this.filterData[0] ?? null;
-    this.filterLayer = this.selectedFilter?.label ?? '';
-    this.enableFilter = this.filterData.length >= 2;
-  }
-
-  async showFilters(): Promise<void> {
-    this.clickedIcon = 'filter';
-    await this.filterSelect?.open();
-    setTimeout(() => {
-      const sheet = document.querySelector('ion-action-sheet.risk-filters');
-      const options = sheet?.querySelectorAll('.action-sheet-button:not(.action-sheet-cancel)');
-      if (options?.length && !sheet?.querySelector('.action-sheet-selected')) {
-        options[0]!.classList.add('action-sheet-selected');
-      }
-    }, FILTER_MARK_MS);
-  }
-
-  handleFilters(entry: FilterData | null | undefined): void {
-    if (entry?.dispName) {
-      this.selectedFilter = entry;
-      this.filterLayer = entry.label;
-      this.animation.setImageLayerOnMap(this.rangeMdl.currentDateObj);
-    }
-    this.clickedIcon = '';
-  }
-
-  readonly sameFilter = (a: FilterData | null, b: FilterData | null) =>
-    !!a && !!b && a.label === b.label && a.dispName === b.dispName;
-
-  unClickFilter(): void {
-    this.clickedIcon = '';
-  }
 
   /** The value bands of every layer of the selected crop and year, in the order they arrive. */
   _getLegendJson(): void {
@@ -511,89 +469,9 @@ export class RegionalForecastComponent
     }
   }
 
-  /** Saves the map with the shown day, the layer's name and its legend as "map.png". */
-  exportMap(): void {
-    this.util.generateSpinner();
-    setTimeout(async () => {
-      const area = this.mapArea?.nativeElement;
-      if (this.left || !area) return this.util.hideSpinner();
-      const day = this.rangeMdl.currentDateObj;
-      this.downloadDateDisplay = day ? dayjs(day).format(this.countryDateFormat) : null;
-      if (this.layerMdl.model) {
-        this.downloadCompleted = true;
-        this.cdr.detectChanges();
-      }
-      const capture = captureElementPng(area);
-      this.util.hideSpinner();
-      try {
-        const png = await capture;
-        if (!this.left) savePng(png, EXPORT_FILE);
-      } catch {
-        if (!this.left) {
-          this.translate
-            .get('message.exceptionMsg')
-            .subscribe((text: string) => this.util.generateToasterMsg(text));
-        }
-      } finally {
-        this.downloadCompleted = false;
-        this.cdr.markForCheck();
-      }
-    }, 0);
-  }
-
   // The product link of a disease layer's crop and target.
   protected openProductLink(choice: LayerChoice): void {
     this._prFeatureShow(choice);
-  }
-
-  /**
-   * Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile.
-   * Each press flips the value the last press asked for, so two quick presses store the start.
-   */
-  setFieldsOnMapWithPin(): void {
-    const on = !(this.pinsAsked ?? this.layerMdl.fields);
-    this.pinsAsked = on;
-    setTimeout(() => {
-      void this.storage.set('fieldToggle', on);
-      if (this.left) return;
-      if (this.pinsAsked === on) this.pinsAsked = null;
-      this.layerMdl.fields = on;
-      this.menuOpen = false;
-      if (on) {
-        this.translate
-          .get('agronomyDashboard.zoomToaster')
-          .subscribe((text: string) => this.util.generateToasterMsg(text));
-      }
-      this.fieldsArr = on ? this.fieldsData : [];
-      this.cdr.markForCheck();
-    }, MENU_ACTION_MS);
-  }
-
-  /** Road map or satellite, 400 ms after the press; stored even when the tab is left meanwhile. */
-  switchMapView(): void {
-    const satellite = !(this.mapViewAsked ?? this.switchMap);
-    this.mapViewAsked = satellite;
-    setTimeout(() => {
-      void this.storage.set('switchMapView', satellite);
-      if (this.left) return;
-      if (this.mapViewAsked === satellite) this.mapViewAsked = null;
-      this.switchMap = satellite;
-      this.menuOpen = false;
-      this.cdr.markForCheck();
-    }, MENU_ACTION_MS);
-  }
-
-  async handleLegend(event: Event): Promise<void> {
-    this.clickedIcon = 'legend';
-    const popover = await this.nav.popover(
-      'AgInfoLegendPage',
-      { key1: this.layerMdl, key2: this.legendImage },
-      { cssClass: 'legend-custom-popover', event },
-    );
-    await popover?.onDidDismiss();
-    if (this.left) return;
-    this.clickedIcon = '';
-    this.cdr.markForCheck();
   }
 
   private log(action: string): void {
