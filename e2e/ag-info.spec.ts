@@ -32,7 +32,7 @@ async function openAgInfo(
   demo: DemoServer,
   phone: boolean,
 ): Promise<void> {
-  await seedSignedIn(page, request, demo, phone, { countryCode: 'DE' });
+  await seedSignedIn(page, request, demo, phone, { countryCode: 'AW' });
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
   await tab(page, phone).click();

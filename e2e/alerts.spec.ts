@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type DemoServer, type Page } from './fixtures';
 import { STATE, USER, account, isWeb, openList, shown, signIn, toast } from './alerts-fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const listPage = (page: Page) => shown(page, 'page-set-alerts');
@@ -249,11 +250,14 @@ test.describe('alert form', () => {
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
 
     await nameField(page).fill('North field');
-    await choose(page, 'crop-select', 'Wheat');
+    await choose(page, 'crop-select', 'Pszenica');
     // Active disease models only, by name; the pest model and the inactive one are not offered.
     await formPage(page).locator('ion-select.model-select').click();
-    await expect(page.getByRole('radio')).toHaveText(['Brown rust', 'Septoria leaf blotch']);
-    await page.getByRole('radio', { name: 'Brown rust' }).click();
+    await expect(page.getByRole('radio')).toHaveText([
+      'Rdza brunatna',
+      'Septorioza paskowana liści',
+    ]);
+    await page.getByRole('radio', { name: 'Rdza brunatna' }).click();
     await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
     await typeZip(page, '00-001');
     await expect(zipMessage(page)).toHaveText('Valid Zip code');
@@ -266,7 +270,7 @@ test.describe('alert form', () => {
       accountId: '100601',
       alertName: 'North field',
       eppoCode: 'TRZAX',
-      cropName: 'Wheat',
+      cropName: 'Pszenica',
       cropModelId: 102,
       postalCode: '00-001',
       quarnProximityId: 10,
@@ -274,14 +278,14 @@ test.describe('alert form', () => {
     });
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Alert Successfully created');
-    await expect(dialog).toContainText('An alert for crop Wheat has been activated');
+    await expect(dialog).toContainText('An alert for crop Pszenica has been activated');
     await expect
       .poll(async () =>
         (await demo.requests('usageBeacon')).map((r) =>
           new URL(r.url, demo.origin).searchParams.get('version'),
         ),
       )
-      .toContain('Brown rust');
+      .toContain('Rdza brunatna');
 
     const refetched = page.waitForResponse(/getQuarnAlerts/);
     await dialog.getByRole('button', { name: 'Ok' }).click();
@@ -303,8 +307,8 @@ test.describe('alert form', () => {
     await signIn(page, request, demo);
     await openForm(page);
     await nameField(page).fill('Second try');
-    await choose(page, 'crop-select', 'Wheat');
-    await choose(page, 'model-select', 'Septoria leaf blotch');
+    await choose(page, 'crop-select', 'Pszenica');
+    await choose(page, 'model-select', 'Septorioza paskowana liści');
     await typeZip(page, '31-001');
     await submit(page).click();
     const dialog = page.locator('ion-alert');
@@ -326,8 +330,8 @@ test.describe('alert form', () => {
     await signIn(page, request, demo);
     await openForm(page);
     await nameField(page).fill('River field');
-    await choose(page, 'crop-select', 'Potato');
-    await choose(page, 'model-select', 'Late blight');
+    await choose(page, 'crop-select', 'Ziemniak');
+    await choose(page, 'model-select', 'Zaraza ziemniaka');
     // A German code does not exist in Poland.
     await typeZip(page, '10117');
     await expect(zipMessage(page)).toHaveText('Invalid Zip code');
@@ -338,9 +342,39 @@ test.describe('alert form', () => {
     await typeZip(page, '61-001');
     await expect(zipMessage(page)).toHaveText('Valid Zip code');
     await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
-    // While the field has the focus nothing is submitted.
-    await formPage(page).locator('ion-input.zip-input input').focus();
+  });
+
+  test('the postal code: no message before it is touched, checked while typing, not found versus invalid', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signIn(page, request, demo);
+    await openForm(page);
+    await expect(zipMessage(page)).toHaveText('');
+    await nameField(page).fill('River field');
+    await choose(page, 'crop-select', 'Ziemniak');
+    await choose(page, 'model-select', 'Zaraza ziemniaka');
+    // Typed and left in the field: the pause checks it, and Create needs no blur.
+    const field = formPage(page).locator('ion-input.zip-input input');
+    const checked = page.waitForResponse(/geocode/);
+    await field.fill('61-001');
+    await checked;
+    await expect(zipMessage(page)).toHaveText('Valid Zip code');
+    await expect(field).toBeFocused();
+    await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
+    // Well formed, but no such code: not found; the checked code is not asked again on leaving.
+    const unknown = page.waitForResponse(/geocode/);
+    await field.fill('99-999');
+    await unknown;
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
+    const asked = (await demo.requests('geocode')).length;
+    await field.blur();
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+    expect(await demo.requests('geocode')).toHaveLength(asked);
+    // Cleared: the field says a code is needed.
+    await field.fill('');
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
   });
 
   test('outside the map service the weather grid checks the code; a failed check is not valid', async ({
@@ -374,7 +408,8 @@ test.describe('alert form', () => {
     await expect(
       toast(page, 'Something went wrong, please try again after sometime'),
     ).toBeVisible();
-    await expect(zipMessage(page)).toHaveText('Invalid Zip code');
+    await expect(zipMessage(page)).toHaveText('Zip code not found');
+    await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -386,8 +421,8 @@ test.describe('alert form', () => {
     await seedAlerts(request, demo, [{ alertName: 'North field' }]);
     await signIn(page, request, demo);
     await openForm(page);
-    await choose(page, 'crop-select', 'Oilseed rape');
-    await choose(page, 'model-select', 'Light leaf spot');
+    await choose(page, 'crop-select', 'Rzepak');
+    await choose(page, 'model-select', 'Cylindrosporioza');
     await typeZip(page, '50-001');
 
     const unique = formPage(page).locator('.message.unique');
@@ -422,24 +457,24 @@ test.describe('alert form', () => {
     await openForm(page);
     await nameField(page).fill('Corn');
     await typeZip(page, '00-001');
-    await choose(page, 'crop-select', 'Wheat');
-    await choose(page, 'model-select', 'Brown rust');
+    await choose(page, 'crop-select', 'Pszenica');
+    await choose(page, 'model-select', 'Rdza brunatna');
     await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
 
-    await choose(page, 'crop-select', 'Maize');
+    await choose(page, 'crop-select', 'Kukurydza');
     await expect(formPage(page).locator('.message.no-model')).toHaveText(
       'Disease model not available',
     );
     await expect(formPage(page).locator('ion-select.model-select')).toHaveClass(/select-disabled/);
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
-    // Only crops with an active entry are offered.
+    // Only crops with an active entry are offered, named in the country's language.
     await formPage(page).locator('ion-select.crop-select').click();
     await expect(page.getByRole('radio')).toHaveText([
-      'Maize',
-      'Oilseed rape',
-      'Potato',
-      'Wheat',
-      'Winter barley',
+      'Jęczmień ozimy',
+      'Kukurydza',
+      'Pszenica',
+      'Rzepak',
+      'Ziemniak',
     ]);
     // Ionic's own drop-down list on the web is not one axe can pass: closed before the page is read.
     await page.keyboard.press('Escape');
@@ -466,6 +501,43 @@ test.describe('alert form', () => {
     await expect(listPage(page)).toBeVisible();
     await expect(formPage(page)).toHaveCount(0);
     expect(await demo.requests('saveAlert')).toEqual([]);
+  });
+
+  test("the phone's back button asks on the form, and closes its open dialog before asking again", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    test.skip(isWeb(page), 'the hardware back button');
+    await signIn(page, request, demo);
+    await openForm(page);
+    // What the platform does on the device: the handler of the highest priority runs.
+    const back = () =>
+      page.evaluate(() => {
+        const handlers: Array<{ priority: number; run: () => unknown }> = [];
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: {
+              register: (priority: number, run: () => unknown) => handlers.push({ priority, run }),
+            },
+          }),
+        );
+        handlers.reduce((a, b) => (b.priority >= a.priority ? b : a)).run();
+      });
+    const dialog = page.locator('ion-alert');
+    await formPage(page).locator('ion-select.crop-select').click();
+    const chooser = page.locator('ion-popover, ion-modal').last();
+    await expect(chooser).toBeVisible();
+    await back();
+    await expect(page.locator('ion-popover, ion-modal')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+
+    await back();
+    await expect(dialog).toContainText('Are you sure you want to cancel?');
+    await back();
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    await expect(listPage(page)).toBeVisible();
   });
 
   test('the crop models cannot be loaded: the toast, and the choosers stay disabled', async ({
@@ -511,3 +583,74 @@ test('the alert pages are refused by address without the rights', async ({
   }
   expect(await demo.requests('getQuarnAlerts')).toEqual([]);
 });
+
+// ---------------------------------------------------------------- work that ends with its page
+
+describePageWork('alert pages: their work ends with them', [
+  {
+    name: 'alert list',
+    projects: ['web'],
+    held: ['getQuarnAlerts'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo);
+      await ctx.hold();
+      await shown(ctx.page, 'page-weather')
+        .locator('app-header button.tab[data-page="SetAlertsPage"]')
+        .click();
+    },
+  },
+  {
+    name: 'alert form',
+    projects: ['web'],
+    held: ['getCropModel', 'getProximity'],
+    leave: ['header'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo);
+      await openList(ctx.page);
+      await ctx.hold();
+      await listPage(ctx.page).locator('ion-fab-button.add').click();
+    },
+  },
+]);
+
+describeSinglePress('alert buttons count one press', [
+  {
+    name: 'alert save',
+    op: 'saveAlert',
+    open: async ({ page, request, demo }) => {
+      await signIn(page, request, demo);
+      await openForm(page);
+      await nameField(page).fill('North field');
+      await choose(page, 'crop-select', 'Pszenica');
+      await choose(page, 'model-select', 'Rdza brunatna');
+      await typeZip(page, '00-001');
+      return submit(page);
+    },
+    result: async ({ page }) => {
+      await expect(page.locator('ion-alert')).toContainText('Alert Successfully created');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(toast(page, /./)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'alert removal',
+    op: 'removeAlerts',
+    open: async ({ page, request, demo }) => {
+      await seedAlerts(request, demo, [{ alertName: 'Only one' }]);
+      await signIn(page, request, demo);
+      await openList(page);
+      const list = listPage(page);
+      await list
+        .locator(isWeb(page) ? 'tr.alert-row' : '.alert-card')
+        .first()
+        .locator('ion-checkbox')
+        .click();
+      await list.locator('ion-button.delete').click();
+      return page.locator('ion-alert').getByRole('button', { name: 'Yes' });
+    },
+    result: async ({ page }) => {
+      await expect.poll(() => names(page)).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+]);

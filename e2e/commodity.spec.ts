@@ -8,6 +8,7 @@ import {
   seedCommodity,
   stored,
 } from './commodity-fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { weatherPage } from './weather-fixtures';
 
 const chart = (page: Page, tab: 'historic' | 'future' = 'historic') =>
@@ -24,7 +25,8 @@ async function startDates(demo: Parameters<typeof queries>[0], op: string): Prom
   return (await queries(demo, op)).map((q) => q.get('startDate')!.replace(' 00:00:00', ''));
 }
 
-async function settled(page: Page, points: string | RegExp = /\d+/): Promise<void> {
+/** Drawn with prices: a quick answer shows no spinner, and a chart without prices counts 0 points. */
+async function settled(page: Page, points: string | RegExp = /^[1-9]\d*$/): Promise<void> {
   await expect(chart(page)).toHaveAttribute('data-points', points);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -92,6 +94,8 @@ test.describe('commodity page', () => {
     await expect(commodityPage(page).locator('.market-select')).toHaveText(/Chicago/);
     await expect(commodityPage(page).locator('.commodity-select')).toHaveText(/wheat/);
     await settled(page);
+    // A quick answer shows no spinner, so the chart may stand before the request is counted.
+    await expect.poll(async () => (await queries(demo, ops(false).current)).length).toBe(1);
     const [current] = await queries(demo, ops(false).current);
     expect([current!.get('marketId'), current!.get('commodityId')]).toEqual(['MKT-CHI', 'CMD-WHT']);
   });
@@ -147,7 +151,7 @@ test.describe('commodity page', () => {
     await page.screenshot({ path: info.outputPath('futures.png'), fullPage: true });
     await commodityPage(page).locator('ion-segment-button[value="historic"]').click();
     await settled(page, '1');
-    expect(await demo.requests(ops(false).current)).toHaveLength(2);
+    await expect.poll(async () => (await demo.requests(ops(false).current)).length).toBe(2);
   });
 
   test('an empty price list and a market without commodities end in a message, not a spinner', async ({
@@ -387,4 +391,65 @@ test.describe('commodity page on the web', () => {
     await expect(commodityPage(page).locator('.range-labels .current')).toHaveText('1M');
     expect((await startDates(demo, ops(false).current)).at(-1)).toBe(daysBack(30));
   });
+});
+
+describePageWork('commodity work ends with its page', [
+  {
+    name: 'commodity page, its market list out',
+    held: [ops(false).markets],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await seedCommodity(page, request, demo, phone);
+      await page.goto('./');
+      await expect(weatherPage(page)).toBeVisible({ timeout: 15_000 });
+      await hold();
+      if (phone) await page.locator('ion-tab-button[data-icon="custom-commodity"]').click();
+      else await weatherPage(page).locator('button.tab[data-page="CommodityPage"]').click();
+    },
+  },
+  {
+    name: 'commodity page, its prices out',
+    held: [ops(false).current],
+    open: async ({ page, request, demo, phone, hold }) => {
+      await seedCommodity(page, request, demo, phone);
+      await hold();
+      await openCommodity(page, phone);
+    },
+  },
+]);
+
+describeSinglePress('the price card button counts one press', [
+  {
+    name: 'price card add',
+    op: ops(false).current,
+    open: async ({ page, request, demo, phone }) => {
+      await seedCommodity(page, request, demo, phone);
+      await openCommodity(page, phone);
+      await settled(page);
+      return commodityPage(page).locator('.add-widget');
+    },
+    result: async ({ page }) => {
+      await expect(commodityPage(page).locator('.widget-card')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+]);
+
+test('phone: a tab left before its market list came loads again on return', async ({
+  page,
+  request,
+  demo,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone keeps the page in its tab');
+  await seedCommodity(page, request, demo, true);
+  await page.goto('./');
+  await expect(weatherPage(page)).toBeVisible({ timeout: 15_000 });
+  await demo.scenario(ops(false).markets, { delayMs: 1500 });
+  await page.locator('ion-tab-button[data-icon="custom-commodity"]').click();
+  await expect.poll(async () => (await demo.requests(ops(false).markets)).length).toBe(1);
+  await page.locator('ion-tab-button[data-icon="custom-weather"]').click();
+  await expect(weatherPage(page)).toBeVisible();
+  await demo.scenario(ops(false).markets, {});
+  await page.locator('ion-tab-button[data-icon="custom-commodity"]').click();
+  await settled(page);
+  await expect(commodityPage(page).locator('.market-select')).toHaveText(/Amsterdam/);
 });

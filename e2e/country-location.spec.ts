@@ -173,21 +173,28 @@ test.describe('first start through the picker', () => {
     expect(await configsFetched(demo)).toEqual(['QEL_Country_Config_NC']);
   });
 
-  test('"Germany" is served as the region of Western Europe in English', async ({ page, demo }) => {
+  test('Germany is served as Germany: its configuration, German, Berlin', async ({
+    page,
+    demo,
+  }) => {
     await startAt(page, 'refused');
     await picker(page).locator('ion-item', { hasText: 'Germany' }).click();
-    await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_AW']);
-    // A private region: on the web the sign-in may already be taking the page to the provider.
+    await expect.poll(() => configsFetched(demo)).toEqual(['QEL_Country_Config_DE']);
+    // A private country: on the web the sign-in may already be taking the page to the provider.
     await expect
       .poll(() =>
         // A read that meets the redirect is tried again: the provider's page shares the origin.
-        stored(page, 'countryCode', 'regionCode', 'language', 'languageCode').catch(() => null),
+        stored(page, 'countryCode', 'regionCode', 'language', 'languageCode', 'lat', 'lng').catch(
+          () => null,
+        ),
       )
       .toEqual({
-        countryCode: 'AW',
-        regionCode: 'AW',
-        language: 'English',
-        languageCode: 'en-US',
+        countryCode: 'DE',
+        regionCode: null,
+        language: 'Deutsch',
+        languageCode: 'de-DE',
+        lat: 52.52,
+        lng: 13.405,
       });
   });
 });

@@ -20,8 +20,8 @@ test.describe('developer pages of the demo build', () => {
   test('the chart demonstration draws 56 years and opens on the first six', async ({
     page,
   }, info) => {
-    await open(page, info.project.name === 'phone', 'AmChartsDemoPage', 'am-charts-demo');
-    const demo = page.locator('page-am-charts-demo');
+    await open(page, info.project.name === 'phone', 'ChartDemoPage', 'chart-demo');
+    const demo = page.locator('page-chart-demo');
     await expect(demo.locator('ion-list ion-item')).toHaveText(['1', '2', '3', '4', '5']);
     const chart = demo.locator('.demo-chart canvas');
     await expect(chart.first()).toBeVisible();

@@ -46,11 +46,7 @@ test.describe('favourites, first visit after the policy', () => {
   test('every crop on, an empty postal code refused, Save stores the entry and opens the tab bar', async ({
     page,
     demo,
-    consoleErrors,
   }, info) => {
-    // With notifications on, the weather page's bell asks for a signed-out user's list without a
-    // registration country, which the demo service refuses (the bell's business, not this page's).
-    consoleErrors.allow(/status of 400/);
     const ask = page.locator('ion-alert.notification-permission');
     await expect(ask).toContainText(EN.getPermission.description);
     await expect(ask.locator('.alert-title')).toHaveText(EN.getPermission.title);
@@ -61,11 +57,14 @@ test.describe('favourites, first visit after the policy', () => {
     const names = await toggles(page).allInnerTexts();
     for (const t of await toggles(page).all()) await expect(t).toHaveJSProperty('checked', true);
     await expect(favourite(page).locator('.favourite-close')).toHaveCount(0);
-    await expect(status(page)).toHaveText(EN.favourite.zipCodeNotFound);
+    // Nothing is said before the field is touched; then an empty one is not found.
+    await expect(status(page)).toHaveText('');
     await expect(save(page)).toHaveAttribute('disabled');
     await postal(page, 'NOT A CODE');
     await expect(status(page)).toHaveText(EN.favourite.zipCodeInvalid);
     await expect(save(page)).toHaveAttribute('disabled');
+    await postal(page, '');
+    await expect(status(page)).toHaveText(EN.favourite.zipCodeNotFound);
     // Blanks around a valid code are kept as typed.
     await postal(page, ' SW1A 1AA ');
     await expect(status(page)).toHaveText(EN.favourite.zipCodeValid);
@@ -94,6 +93,31 @@ test.describe('favourites, first visit after the policy', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('notifEnabled'))).toBe('false');
   });
+});
+
+test('first run in France: consent, favourites, Save, then the tab bar on its weather tab', async ({
+  page,
+  request,
+  demo,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone consent leads here');
+  await seedPublicCountry(page, request, demo, {
+    countryCode: 'FR',
+    extra: { policyAccepted: null, languageCode: 'fr-FR', showedGraphOverlay: true },
+  });
+  await page.goto('./');
+  await page.locator('page-policy .policy-accept').click();
+  await expect(favourite(page)).toBeVisible();
+  await page.locator('ion-alert.notification-permission button').first().click();
+  await expect(toggles(page)).not.toHaveCount(0);
+  await postal(page, '75001');
+  await save(page).click();
+  await expect(page.locator('page-dummy-tab')).toBeVisible();
+  await expect(weatherPage(page)).toBeVisible();
+  await expect(page.locator('ion-tab-button[data-icon="custom-weather"]')).toHaveClass(
+    /tab-selected/,
+  );
+  await page.screenshot({ path: '/tmp/i49-fr-first-run-360.png' });
 });
 
 test.describe('favourites, a later visit', () => {

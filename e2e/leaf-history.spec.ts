@@ -548,7 +548,7 @@ test.describe('history on the web', () => {
     await page.screenshot({ path: test.info().outputPath('web-history.png') });
   });
 
-  test('after a failed sign-in in a country that is not public the page shows its header only', async ({
+  test('after a failed sign-in in a country that is not public the page shows no history, only the ways on', async ({
     page,
     request,
     demo,
@@ -566,7 +566,12 @@ test.describe('history on the web', () => {
     await page.goto('./');
     const home = page.locator('ion-router-outlet > page-home:not(.ion-page-hidden)').last();
     await expect(home.locator('ion-header ion-title')).toHaveText(EN['leafAnalysis']!['history']!);
-    await expect(home.locator('ion-content')).toHaveCount(0);
+    await expect(home.locator('.history')).toHaveCount(0);
     await expect(home.locator('.start-button, li.card')).toHaveCount(0);
+    // Not a dead end: the sign-in again, or another country.
+    await expect(home.locator('.signed-out button')).toHaveText([
+      new RegExp(EN['login']!['btnBrevan']!),
+      /Country: PL/,
+    ]);
   });
 });

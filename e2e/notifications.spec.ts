@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { inbox, isWeb, openInbox, openList, shown, signIn, toast } from './alerts-fixtures';
+import { describePageWork, describeSinglePress } from './page-work-fixtures';
+import { seedPublicCountry } from './weather-fixtures';
 
 const stored = (page: Page, field: 'unreadCount' | 'notifEnabled' | 'firstLogin') =>
   page.evaluate((f) => globalThis.__tilloraTest!.appState[f], field);
@@ -8,11 +10,8 @@ const cards = (page: Page) => inbox(page).locator('ion-card.notification-card');
 const toggle = (page: Page) => inbox(page).locator('ion-toggle.allow-toggle');
 const dialog = (page: Page) => page.locator('ion-alert');
 
-// The demo lists carry a notification with an inline handler on purpose: the policy refusing it is
-// expected wherever the list is shown.
-test.beforeEach(({ consoleErrors }) =>
-  consoleErrors.allow(/inline event handler violates|policy violation: script-src-attr/),
-);
+// The demo lists carry a notification with an inline handler on purpose: it never reaches the page,
+// so the policy has nothing to refuse.
 
 test.describe('notification inbox', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'the phone inbox'));
@@ -290,3 +289,87 @@ test('the alerts help on the web: a popover from the alert list, its heading in 
   await page.keyboard.press('Escape');
   await expect(popover).toHaveCount(0);
 });
+
+test.describe('the inbox signed out', () => {
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'the phone inbox'));
+
+  for (const c of [
+    { country: 'US', firstLogin: false, prompt: false },
+    { country: 'FR', firstLogin: true, prompt: true },
+  ]) {
+    test(`${c.country}: listed and marked read for the device's public user in its country`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await seedPublicCountry(page, request, demo, {
+        countryCode: c.country,
+        extra: {
+          publicUserId: 'public-user-1',
+          notifEnabled: !c.firstLogin,
+          firstLogin: c.firstLogin,
+          showedGraphOverlay: true,
+        },
+      });
+      await page.goto('./');
+      await expect(shown(page, 'page-weather')).toBeVisible({ timeout: 15_000 });
+      const listed = page.waitForResponse(/getNotificationForAlerts/);
+      await openInbox(page);
+      if (c.prompt) await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      const answer = await listed;
+      expect(answer.status()).toBe(200);
+      const asked = new URL(answer.url()).searchParams;
+      expect([asked.get('countryCode'), asked.get('accountId')]).toEqual([
+        c.country,
+        'public-user-1',
+      ]);
+      await expect(cards(page).first()).toBeVisible();
+      await expect
+        .poll(async () => (await demo.requests('updateReadNotificationsPublic')).length)
+        .toBe(1);
+      const [marked] = await demo.requests('updateReadNotificationsPublic');
+      expect(new URL(marked!.url, 'http://x').searchParams.get('accountId')).toBe('public-user-1');
+      // Never above a list, and nothing sent for a public user's preferences or account.
+      await expect(inbox(page).locator('.no-new')).toHaveCount(0);
+      await expect(toast(page, /Failed/)).toHaveCount(0);
+      expect(await demo.requests('savePreferencesPublic')).toEqual([]);
+      expect(
+        (await demo.requests()).filter((r) => /^Bearer/.test(r.headers['authorization'] ?? '')),
+      ).toEqual([]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});
+
+describePageWork('the inbox: its work ends with it', [
+  {
+    name: 'notification page',
+    projects: ['phone'],
+    held: ['getAllNotifications', 'getPreferences'],
+    open: async (ctx) => {
+      await signIn(ctx.page, ctx.request, ctx.demo, { notifEnabled: true });
+      await ctx.hold();
+      await shown(ctx.page, 'page-weather').locator('ion-button.bell').click();
+    },
+  },
+]);
+
+describeSinglePress('the notification switch counts one press', [
+  {
+    name: 'notification switch',
+    projects: ['phone'],
+    op: 'updateNotificationFlag',
+    open: async ({ page, request, demo }) => {
+      await signIn(page, request, demo, { notifEnabled: true });
+      await openInbox(page);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(toggle(page)).not.toHaveClass(/toggle-disabled/);
+      return toggle(page);
+    },
+    result: async ({ page }) => {
+      await expect(cards(page)).toHaveCount(0);
+      await expect(toggle(page)).not.toHaveClass(/toggle-checked/);
+      await expect(toggle(page)).not.toHaveClass(/toggle-disabled/);
+    },
+  },
+]);

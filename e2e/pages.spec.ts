@@ -88,8 +88,9 @@ test.describe('web: pages by address', () => {
     }
     scripts.length = 0;
 
-    await page.evaluate(() => (location.hash = '#/settings'));
-    await expect(shown(page, 'page-settings')).toBeVisible();
+    // The tabs' pages are fetched in idle time; any other page when it opens.
+    await page.evaluate(() => (location.hash = '#/tutorial'));
+    await expect(shown(page, 'page-tutorial')).toBeVisible();
     expect(scripts.length).toBeGreaterThan(0);
   });
 });

@@ -31,7 +31,7 @@ export async function open(
   request: Parameters<typeof seedSignedIn>[1],
   demo: DemoServer,
   phone: boolean,
-  countryCode = 'DE',
+  countryCode = 'AW',
   account = 'anna.weber',
   profile: Record<string, string> = ANNA,
   beforeTab?: () => Promise<void>,

@@ -248,7 +248,7 @@ test.describe('regional forecast', () => {
   }, info) => {
     // A second sign-in and the whole chooser road: long on a busy machine.
     test.slow();
-    await open(page, request, demo, isPhone(info.project.name), 'DE', 'ines.hartmann', {
+    await open(page, request, demo, isPhone(info.project.name), 'AW', 'ines.hartmann', {
       userProfileType: 'EMP',
       userEmailId: 'ines.hartmann@tillora-demo.invalid',
       userName: 'ines.hartmann',

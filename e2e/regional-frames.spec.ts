@@ -204,7 +204,7 @@ test.describe('regional forecast frames', () => {
   }, info) => {
     test.skip(!isPhone(info.project.name), "the device platform is the phone's");
     await page.clock.install();
-    await open(page, request, demo, true, 'DE', 'anna.weber', ANNA, () =>
+    await open(page, request, demo, true, 'AW', 'anna.weber', ANNA, () =>
       page.evaluate(() => globalThis.__tilloraTest!.device.setInfo({ platform: 'iOS' })),
     );
     await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
@@ -419,7 +419,7 @@ test.describe('regional forecast frames', () => {
 
   test.describe('map export', () => {
     for (const [mode, country] of [
-      ['Google', 'DE'],
+      ['Google', 'AW'],
       ['Baidu', 'UA'],
     ] as const) {
       test(`${mode} mode: "map.png" with the day, the layer and its legend`, async ({
@@ -475,7 +475,7 @@ test.describe('regional forecast frames', () => {
 
     test('no export button in China or on the phone', async ({ page, request, demo }, info) => {
       const phone = isPhone(info.project.name);
-      await open(page, request, demo, phone, phone ? 'DE' : 'CN');
+      await open(page, request, demo, phone, phone ? 'AW' : 'CN');
       await choose(page, 'Winter wheat', 'Septoria tritici blotch', PAST_SEASON);
       await expect(control(page, 'legend')).toBeEnabled();
       await expect(control(page, 'export')).toHaveCount(0);
@@ -498,13 +498,13 @@ test.describe('regional forecast frames', () => {
         }),
       );
 
-    test('GetMap with the bearer alone and the resolution hint; the old day stays until the next fails with 401', async ({
+    test('GetMap with the bearer alone and the resolution hint; the old day stays until the next fails with 403', async ({
       page,
       request,
       demo,
       consoleErrors,
     }, info) => {
-      consoleErrors.allow(/status of 401/);
+      consoleErrors.allow(/status of 403/);
       // The map library reports an image that failed to load on the console itself.
       consoleErrors.allow(/Image load error/);
       const phone = isPhone(info.project.name);
@@ -535,10 +535,11 @@ test.describe('regional forecast frames', () => {
         Object.keys(first!.headers).filter((h) => /^x_|^x-(?!forwarded)|cookie/i.test(h)),
       ).toEqual([]);
 
-      // The next day's image is held back: the old one stays; it answers 401: no raster at all.
+      // The next day's image is held back: the old one stays; it answers 403: no raster at all
+      // (a 401 would sign the user out).
       let held: (() => Promise<void>) | null = null;
       await page.route(getMap, (route) => {
-        held = () => route.fulfill({ status: 401, body: '' });
+        held = () => route.fulfill({ status: 403, body: '' });
       });
       await slider(page).locator('.range-knob-handle').press('ArrowLeft');
       await expect.poll(() => held !== null).toBe(true);

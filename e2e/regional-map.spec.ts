@@ -65,7 +65,7 @@ async function zoomOut(page: Page, steps: number): Promise<void> {
 const gmap = (page: Page) => page.locator('page-aginfo-map app-map .gmap');
 
 test.describe('regional map over the worldwide map service', () => {
-  // A farmer entering Germany is served the Western Europe region; its first field is F-AT-001.
+  // A farmer of the Western Europe region; its first field is F-AT-001.
   const FIRST_FIELD = '48.21670,16.68330';
 
   test('centres on the first field, shows the pins 300 ms later and the satellite view when stored', async ({
@@ -74,7 +74,7 @@ test.describe('regional map over the worldwide map service', () => {
     demo,
   }, info) => {
     const log = mapOptionLog(page);
-    await start(page, request, demo, isPhone(info.project.name), 'DE', {
+    await start(page, request, demo, isPhone(info.project.name), 'AW', {
       fieldToggle: true,
       switchMapView: true,
     });
@@ -146,7 +146,7 @@ test.describe('regional map over the worldwide map service', () => {
     page.on('request', (r) => {
       if (/marker-icon/.test(r.url())) pinRequests.push(r.url());
     });
-    await start(page, request, demo, isPhone(info.project.name), 'DE', { fieldToggle: false });
+    await start(page, request, demo, isPhone(info.project.name), 'AW', { fieldToggle: false });
     // The weather page stored the area of its place (the region's capital).
     const area = await page.evaluate(() => localStorage.getItem('searchAreaViewPort'));
     const box = JSON.parse(area!) as Record<string, number>;

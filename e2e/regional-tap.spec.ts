@@ -39,7 +39,7 @@ async function showSeptoria(
   demo: DemoServer,
   phone: boolean,
 ): Promise<void> {
-  await seedSignedIn(page, request, demo, phone, { countryCode: 'DE', extra: ANNA });
+  await seedSignedIn(page, request, demo, phone, { countryCode: 'AW', extra: ANNA });
   await page.goto('./');
   await expect(page.locator('page-weather').first()).toBeAttached();
   await toForecast(page, phone);

@@ -103,6 +103,38 @@ test.describe('web sign-in', () => {
     expect(await demo.requests('tokenByCode')).toHaveLength(1);
   });
 
+  test('Cancel on the provider page: no new sign-in, the history page with the reason, and the country can be changed', async ({
+    page,
+    demo,
+  }) => {
+    await seed(page, { countryCode: 'PL', isPublic: false });
+    await page.goto('./');
+    await page.waitForURL(PROVIDER);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(shown(page, 'page-home')).toBeVisible();
+    await expect(page.locator('ion-toast').first()).toContainText('The sign in flow was cancelled');
+    expect(page.url()).not.toMatch(/error=|state=/);
+    expect(
+      await page.evaluate(() =>
+        ['authError', 'authState', 'authRequest'].map((k) => sessionStorage.getItem(k)),
+      ),
+    ).toEqual([null, null, null]);
+    expect(await demo.requests('tokenByCode')).toEqual([]);
+    expect(await demo.requests('authorize')).toHaveLength(1);
+
+    // From there the country can be changed, or the sign-in tried again.
+    const home = shown(page, 'page-home');
+    await expect(home.locator('button.sign-in')).toHaveText('Sign in');
+    await page.screenshot({ path: '/tmp/i49-cancelled-web.png' });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: '/tmp/i49-cancelled-360.png' });
+    await home.locator('button.change-country').click();
+    await page
+      .locator('ion-modal page-country-selection ion-item', { hasText: 'United States' })
+      .click();
+    await expect(shown(page, 'page-policy')).toBeVisible();
+  });
+
   test('a redirect that answers no sign-in of this tab is not exchanged; the user can sign in again', async ({
     page,
     demo,

@@ -1,7 +1,15 @@
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../src/app/core/env/demo-credentials';
 import { TokenCipher } from '../src/app/core/token-cipher';
 import { expect, type DemoServer } from './fixtures';
+
+const REGIONS = new Set<string>(
+  JSON.parse(readFileSync('server/fixtures/countries.json', 'utf8'))
+    .countries.filter((c: { region: boolean }) => c.region)
+    .map((c: { code: string }) => c.code),
+);
+const REGION_COUNTRIES = JSON.parse(readFileSync('server/fixtures/regions.json', 'utf8')).countries;
 
 const CONFIG_PATH = '/gateway/tillora/pushnotification/v1/2.7/notificationService/getCountryConfig';
 
@@ -37,6 +45,10 @@ export async function seedPublicCountry(
   seed: WeatherSeed,
 ): Promise<void> {
   const config = await configDocument(request, demo, `QEL_Country_Config_${seed.countryCode}`);
+  // A region is stored as the app stores a chosen region: its code and its countries.
+  const region = REGIONS.has(seed.countryCode)
+    ? { regionCode: seed.countryCode, regionCountries: REGION_COUNTRIES }
+    : {};
   const conversions = await configDocument(request, demo, 'QEL_Uom_Config');
   const entries: Record<string, unknown> = {
     cleanLocalStorage: true,
@@ -49,6 +61,7 @@ export async function seedPublicCountry(
     conversions,
     uom: seed.uom ?? config['uom'],
     countryDateFormat: config['dateFormat'],
+    ...region,
     ...seed.extra,
   };
   await page.addInitScript((entries) => {
@@ -82,6 +95,7 @@ export function shown(value: number): string {
 /**
  * A signed-in returning user of a public country (some weather services serve accounts only):
  * the country as `seedPublicCountry`, and a demo token stored the way the start-up restores it.
+ * Answers the token.
  */
 export async function seedSignedIn(
   page: Page,
@@ -90,7 +104,7 @@ export async function seedSignedIn(
   phone: boolean,
   seed: WeatherSeed,
   account = 'anna.weber',
-): Promise<void> {
+): Promise<string> {
   await seedPublicCountry(page, request, demo, {
     ...seed,
     extra: { showedGraphOverlay: true, ...seed.extra },
@@ -113,4 +127,5 @@ export async function seedSignedIn(
     },
     [sealed, phone] as const,
   );
+  return token;
 }

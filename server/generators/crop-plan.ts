@@ -8,6 +8,7 @@ interface CropFixture {
 }
 
 const crops = () => fixture<{ crops: CropFixture[] }>('crops').crops;
+const nameOf = (crop: CropFixture, language: string) => crop.names[language] ?? crop.names['en']!;
 
 /** The soil classes the registration form offers (FAO texture codes). */
 export const SOIL_TYPES = [
@@ -26,12 +27,12 @@ export function registrationEppoCodes(): string[] {
 }
 
 /** The crops of the given EPPO codes, in the order asked; none for an empty country list. */
-export function cropsForCountries(countries: string[], eppoCodes: string[]) {
+export function cropsForCountries(countries: string[], eppoCodes: string[], language = 'en') {
   if (countries.length === 0) return [];
   return eppoCodes.flatMap((code) => {
     const crop = crops().find((c) => c.eppoCode === code);
     return crop
-      ? [{ cropId: crop.cropId, cropName: crop.names['en'], eppoCode: crop.eppoCode }]
+      ? [{ cropId: crop.cropId, cropName: nameOf(crop, language), eppoCode: crop.eppoCode }]
       : [];
   });
 }
@@ -40,13 +41,13 @@ const GROUPS = ['EARLY', 'MEDIUM', 'LATE'];
 const SUFFIXES = ['Aurora', 'Boreal', 'Celsa', 'Dorado', 'Estrella'];
 
 /** The varieties of a crop by its id, sorted by name; none for an unknown crop. */
-export function registrationVarieties(cropId: string) {
+export function registrationVarieties(cropId: string, language = 'en') {
   const crop = crops().find((c) => c.cropId === cropId);
   if (!crop) return [];
   const seed = hash(crop.cropId);
   return SUFFIXES.map((suffix, i) => ({
     cropVarietyId: `${crop.cropId}-${i + 1}`,
-    commonName: `${crop.names['en']} ${suffix}`,
+    commonName: `${nameOf(crop, language)} ${suffix}`,
     cropRelativeMaturityId: `MG-${GROUPS[(seed + i) % GROUPS.length]}`,
     daysToMaturity: 90 + ((seed >> (i * 3)) % 60),
   })).sort((a, b) => (a.commonName < b.commonName ? -1 : a.commonName > b.commonName ? 1 : 0));

@@ -116,6 +116,28 @@ test('a sign-in through the page returns a code that only the PKCE verifier turn
   await app.close();
 });
 
+test('Cancel goes back with access_denied and the state, and ends that sign-in page', async () => {
+  const app = await testServer();
+  const shown = await app.inject({ url: authorizeUrl() });
+  assert.match(shown.body, /name="cancel"/);
+  const cancel = () =>
+    app.inject({
+      method: 'POST',
+      url: AUTHZ,
+      headers: form,
+      payload: new URLSearchParams({ request: requestIdOf(shown.body), cancel: '1' }).toString(),
+    });
+  const back = await cancel();
+  assert.equal(back.statusCode, 303);
+  const to = new URL(String(back.headers.location));
+  assert.equal(to.searchParams.get('error'), 'access_denied');
+  assert.equal(to.searchParams.get('state'), 'st-1');
+  assert.equal(to.searchParams.get('code'), null);
+  assert.equal(back.headers['set-cookie'], undefined);
+  assert.equal((await cancel()).statusCode, 400);
+  await app.close();
+});
+
 test('requests without a known client or redirect are refused on the page; other faults go back as OAuth errors', async () => {
   const app = await testServer();
   const onPage: Array<[string, Record<string, string | null>]> = [
@@ -215,6 +237,36 @@ test('guessing over many sign-in pages stays locked out', async () => {
     if (res.statusCode === 303) signedIn++;
   }
   assert.equal(signedIn, 0);
+  await app.close();
+});
+
+test('a guesser elsewhere cannot lock the user out; a source guessing many names is locked', async () => {
+  const app = await testServer();
+  const attempt = async (remoteAddress: string, username: string, password: string) => {
+    const page = await app.inject({ url: authorizeUrl(), remoteAddress });
+    return app.inject({
+      method: 'POST',
+      url: AUTHZ,
+      headers: form,
+      remoteAddress,
+      payload: new URLSearchParams({
+        request: requestIdOf(page.body),
+        username,
+        password,
+      }).toString(),
+    });
+  };
+  for (let i = 0; i < 12; i++) await attempt('10.0.0.66', 'anna.weber', `guess-${i}`);
+  assert.match(
+    (await attempt('10.0.0.66', 'anna.weber', 'anna-demo')).body,
+    /Too many wrong passwords for this account/,
+  );
+  assert.equal((await attempt('127.0.0.1', 'anna.weber', 'anna-demo')).statusCode, 303);
+
+  for (let i = 0; i < 20; i++) await attempt('10.0.0.77', `user-${i}`, 'guess');
+  const source = await attempt('10.0.0.77', 'jonas.becker', 'jonas-demo');
+  assert.match(source.body, /Too many wrong passwords from this device/);
+  assert.equal((await attempt('127.0.0.1', 'jonas.becker', 'jonas-demo')).statusCode, 303);
   await app.close();
 });
 

@@ -4,6 +4,7 @@ import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
 import { OAUTH_CLIENTS, type OAuthClient } from '../lib/oauth-clients.ts';
 import {
+  MAX_SOURCE_FAILURES,
   SESSION_COOKIE_SECONDS,
   providerSessionsOf,
   type AuthorizationRequest,
@@ -84,6 +85,8 @@ function page(
   input[type=text], input[type=password] { width: 100%; box-sizing: border-box; padding: .6rem; font-size: 1rem; border: 1px solid #9aa8b5; border-radius: 4px; }
   button { margin-top: 1rem; padding: .6rem 1.2rem; font-size: 1rem; border: 0; border-radius: 4px; background: #004a96; color: #fff; cursor: pointer; }
   .accounts button { margin: 0; padding: .35rem .6rem; font-size: .85rem; }
+  .actions { display: flex; gap: .75rem; flex-wrap: wrap; }
+  button.secondary { background: #fff; color: #004a96; border: 1px solid #004a96; }
   .error { color: #a40000; font-weight: 600; }
   .note { color: #4d5d6b; font-size: .9rem; }
   table { width: 100%; border-collapse: collapse; font-size: .85rem; }
@@ -138,7 +141,10 @@ function signInPage(
     <input id="username" name="username" type="text" autocomplete="username" autocapitalize="none" required>
     <label for="password">Password</label>
     <input id="password" name="password" type="password" autocomplete="current-password" required>
-    <button type="submit">Sign in</button>
+    <div class="actions">
+      <button type="submit">Sign in</button>
+      <button type="submit" class="secondary" name="cancel" value="1" formnovalidate>Cancel</button>
+    </div>
   </form>
   ${acr}
 </div>
@@ -169,6 +175,10 @@ function redirectBack(reply: FastifyReply, redirectUri: string, params: Record<s
  * that lists the demo accounts, a browser session that lets a second sign-in through without a
  * password, and the logout page that ends that session.
  */
+/** Longest state, and longest scope or acr, that a sign-in page keeps while it waits. */
+const MAX_STATE = 1024;
+const MAX_SCOPE = 512;
+
 const routes: RoutesModule = async (app) => {
   const tokens = tokenStoreOf(app);
   const accounts = accountStoreOf(app);
@@ -203,6 +213,12 @@ const routes: RoutesModule = async (app) => {
       return fail('unsupported_response_type', 'only the authorization-code flow is offered');
     if (!q.state) return fail('invalid_request', 'state is required');
     if (
+      q.state.length > MAX_STATE ||
+      (q.scope ?? '').length > MAX_SCOPE ||
+      (q.acr ?? '').length > MAX_SCOPE
+    )
+      return fail('invalid_request', 'state, scope or acr is too long');
+    if (
       q.code_challenge_method !== 'S256' ||
       !q.code_challenge ||
       !CHALLENGE.test(q.code_challenge)
@@ -234,13 +250,28 @@ const routes: RoutesModule = async (app) => {
       const request = sessions.pending(requestId);
       if (!request) return errorPage(reply, 400, 'This sign-in has expired.');
       const client = OAUTH_CLIENTS.get(request.clientId)!;
+      // Cancel answers as a provider does when the user declines: access_denied, with the state.
+      if (form.cancel !== undefined) {
+        sessions.complete(requestId);
+        return redirectBack(reply, request.redirectUri, {
+          error: 'access_denied',
+          error_description: 'The user cancelled the sign-in.',
+          state: request.state,
+        });
+      }
       const name = (form.username ?? '').trim();
       const account = name ? accounts.find(name) : undefined;
-      // Failures count per account over every sign-in page, so new pages buy no more guesses.
-      const lockKey = account ? `account:${account.accountId}` : `name:${name.toLowerCase()}`;
-      const locked = sessions.locked(lockKey);
+      // Failures count per account and source over every sign-in page, so new pages buy no more
+      // guesses, and per source over every account; a guesser elsewhere cannot lock the user out.
+      const source = `source:${req.ip}`;
+      const lockKey = `${source}|${account ? `account:${account.accountId}` : `name:${name.toLowerCase().slice(0, 64)}`}`;
+      const sourceLocked = sessions.locked(source);
+      const locked = sourceLocked || sessions.locked(lockKey);
       if (locked || !account || form.password !== demoPassword(account)) {
-        if (!locked) sessions.passwordFailed(lockKey);
+        if (!locked) {
+          sessions.passwordFailed(lockKey);
+          sessions.passwordFailed(source, MAX_SOURCE_FAILURES);
+        }
         if (!sessions.failedAttempt(requestId))
           return errorPage(reply, 400, 'Too many attempts. This sign-in has ended.');
         return signInPage(
@@ -249,9 +280,11 @@ const routes: RoutesModule = async (app) => {
           request,
           client,
           accounts.all(),
-          sessions.locked(lockKey)
-            ? 'Too many wrong passwords for this account. Try again in a few minutes.'
-            : 'The user name or the password is not right.',
+          sessions.locked(source)
+            ? 'Too many wrong passwords from this device. Try again in a few minutes.'
+            : sessions.locked(lockKey)
+              ? 'Too many wrong passwords for this account. Try again in a few minutes.'
+              : 'The user name or the password is not right.',
         );
       }
       sessions.passwordAccepted(lockKey);

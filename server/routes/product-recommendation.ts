@@ -24,6 +24,7 @@ import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import { registrationVarieties } from '../generators/crop-plan.ts';
+import { requestLanguage } from '../generators/demo-names.ts';
 import type { RoutesModule } from './routes-module.ts';
 
 type Query = Record<string, string | undefined>;
@@ -324,7 +325,8 @@ function signedInRoutes(app: FastifyInstance): void {
     const q = req.query as Query;
     // The field registration asks by crop id: the crop-plan varieties.
     const byCrop = filterValues(q['$filter'], ['cropId']);
-    if (byCrop) return cropPlanVarieties(reply, byCrop['cropId']!, q, wantsEmpty(req));
+    if (byCrop)
+      return cropPlanVarieties(reply, byCrop['cropId']!, q, wantsEmpty(req), requestLanguage(req));
     const f = filterValues(q['$filter'], ['crop/eppoCode'], ['varietyTypeCode']);
     if (!f || (f['varietyTypeCode'] !== undefined && f['varietyTypeCode'] !== 'VRTL'))
       return badFilter(reply);
@@ -354,13 +356,19 @@ function signedInRoutes(app: FastifyInstance): void {
 }
 
 /** The varieties of a crop by id, at most 250 by the field registration's `$top`, by name. */
-function cropPlanVarieties(reply: FastifyReply, cropId: string, q: Query, empty: boolean) {
+function cropPlanVarieties(
+  reply: FastifyReply,
+  cropId: string,
+  q: Query,
+  empty: boolean,
+  language: string,
+) {
   const topRows = Number(q['$top'] ?? 250);
   if (!Number.isInteger(topRows) || topRows < 1 || topRows > 250)
     return reply.code(400).send({ message: '$top must be 1 to 250' });
   if (q['$orderby'] !== undefined && q['$orderby'] !== 'commonName')
     return reply.code(400).send({ message: '$orderby must be commonName' });
-  return odata(empty ? [] : registrationVarieties(cropId).slice(0, topRows));
+  return odata(empty ? [] : registrationVarieties(cropId, language).slice(0, topRows));
 }
 
 /** OData's $top, at most 100 rows as the service caps it. */

@@ -1,5 +1,12 @@
 import { CropModelEntry } from './alert-models';
-import { cropChoices, cutName, diseaseModelsOf, firstUnitLabel, newestFirst } from './alert-rules';
+import {
+  cropChoices,
+  cutName,
+  diseaseModelsOf,
+  firstUnitLabel,
+  formUnitLabel,
+  newestFirst,
+} from './alert-rules';
 
 const model = (cropName: string, cropModel: string, type = 'DISEASE'): CropModelEntry => ({
   cropName,
@@ -29,13 +36,16 @@ describe('alert rules', () => {
   });
 
   it.each([
-    [[{ uom: 'MI' }], 'miles'],
-    [[{ uom: 'mi' }, { uom: 'km' }], 'miles'],
-    [[{ uom: null }, { uom: 'km' }], 'kilometres'],
-    [[{ uom: '' }], null],
-    [[], null],
-  ])('labels the unit of %j as %s', (entries, label) => {
-    expect(firstUnitLabel(entries, 'kilometres')).toBe(label);
+    // entries, the list's label, the form's label
+    [[{ uom: 'MI' }], 'miles', 'miles'],
+    [[{ uom: 'mi' }, { uom: 'km' }], 'miles', 'miles'],
+    [[{ uom: null }, { uom: 'mi' }], 'miles', 'kilometres'],
+    [[{ uom: null }, { uom: 'km' }], 'kilometres', 'kilometres'],
+    [[{ uom: '' }], null, 'kilometres'],
+    [[], null, null],
+  ])('labels the unit of %j as %s in the list, %s in the form', (entries, list, form) => {
+    expect(firstUnitLabel(entries, 'kilometres')).toBe(list);
+    expect(formUnitLabel(entries, 'kilometres')).toBe(form);
   });
 
   it('offers each crop once by code order, and only its disease models by name', () => {

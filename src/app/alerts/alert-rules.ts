@@ -35,6 +35,17 @@ export function firstUnitLabel(
   return withUnit ? proximityUnitLabel(withUnit.uom!, otherUnitText) : null;
 }
 
+/** The form's unit label: from the first proximity alone, the translated unit text when it has none. */
+export function formUnitLabel(
+  entries: ReadonlyArray<{ uom?: string | null }>,
+  otherUnitText: string,
+): string | null {
+  const first = entries[0];
+  return first
+    ? proximityUnitLabel(typeof first.uom === 'string' ? first.uom : '', otherUnitText)
+    : null;
+}
+
 /** One choice per crop name (its first active entry), sorted by name. */
 export function cropChoices(active: readonly CropModelEntry[]): CropModelEntry[] {
   const seen = new Set<string>();

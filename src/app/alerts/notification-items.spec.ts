@@ -36,6 +36,17 @@ describe('notification items', () => {
     expect(unreadCountOf(value)).toBe(count);
   });
 
+  it('drops event-handler attributes before the markup is parsed, and nothing else', () => {
+    const text = (markup: string) =>
+      notificationItems([{ notificationId: 1, content: JSON.stringify({ text: markup }) }])[0]!
+        .content.text;
+    expect(text('<p onclick="window.x = 1">Frost</p>')).toBe('<p>Frost</p>');
+    expect(text(`<img src=x ONERROR='a()' alt="one"><b onmouseover=b()>two</b>`)).toBe(
+      '<img src=x alt="one"><b>two</b>',
+    );
+    expect(text('<p>Turn on the pump = online</p>')).toBe('<p>Turn on the pump = online</p>');
+  });
+
   it('turns the entities of a translated text into the characters they stand for', () => {
     expect(plainText('Settings -&gt; Notifications')).toBe('Settings -> Notifications');
     expect(plainText('<b>no entities</b>')).toBe('<b>no entities</b>');

@@ -23,6 +23,14 @@ export function notificationItems(body: unknown): ShownNotification[] {
     });
 }
 
+// An event-handler attribute: parsing one at all makes the page's policy report it. The binding's
+// sanitiser still cleans what is left; this only keeps the handlers from being parsed.
+const HANDLER = /\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+function withoutHandlers(markup: string): string {
+  return markup.replace(HANDLER, '');
+}
+
 function parseObject(text: unknown): { text?: string; [key: string]: unknown } | null {
   if (typeof text !== 'string') return null;
   try {
@@ -30,7 +38,10 @@ function parseObject(text: unknown): { text?: string; [key: string]: unknown } |
     if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
     const record = value as Record<string, unknown>;
     // Only a text goes to the markup binding.
-    return { ...record, text: typeof record['text'] === 'string' ? record['text'] : '' };
+    return {
+      ...record,
+      text: typeof record['text'] === 'string' ? withoutHandlers(record['text']) : '',
+    };
   } catch {
     return null;
   }

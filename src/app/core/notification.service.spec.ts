@@ -65,20 +65,26 @@ describe('NotificationService', () => {
     read.flush({});
   });
 
-  it.each([
-    ['a country of its own', 'DE', 'DE'],
-    ['a country of a region', 'DK', 'NC'],
-    ['no registration country', null, ''],
-  ])('lists the notifications of %s under the rolled-out code', (_name, registered, expected) => {
-    appState.accessToken = 'tok';
-    appState.userRegCountry = registered;
-    appState.regionCountries = [{ code: 'DK', name: 'Denmark', regionCode: 'NC' }];
-    TestBed.inject(NotificationService).getAllNotifications('dev-1', '100201').subscribe();
-    const req = http.expectOne(
-      `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts?deviceId=dev-1&countryCode=${expected}&accountId=100201`,
-    );
-    req.flush({ body: [], unreadCount: '0' });
-  });
+  it.each<[string, string | null, string, string | null]>([
+    ['a country of its own', 'DE', 'DE', null],
+    ['a country of a region', 'DK', 'NC', null],
+    ['nobody registered, a chosen country', null, 'US', null],
+    ['nobody registered, a chosen region', null, 'NC', 'NC'],
+  ])(
+    'lists the notifications of %s under the rolled-out code',
+    (_name, registered, expected, region) => {
+      appState.accessToken = 'tok';
+      appState.userRegCountry = registered;
+      appState.countryCode = region ?? 'US';
+      appState.regionCode = region;
+      appState.regionCountries = [{ code: 'DK', name: 'Denmark', regionCode: 'NC' }];
+      TestBed.inject(NotificationService).getAllNotifications('dev-1', '100201').subscribe();
+      const req = http.expectOne(
+        `${URL.AWS_NOTIF_BASE_URL}getNotificationForAlerts?deviceId=dev-1&countryCode=${expected}&accountId=100201`,
+      );
+      req.flush({ body: [], unreadCount: '0' });
+    },
+  );
 
   it('switches notifications off with the flag "false" and an empty body', () => {
     TestBed.inject(NotificationService).updateNotificationFlag('dev-1', false).subscribe();

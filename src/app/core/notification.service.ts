@@ -60,6 +60,12 @@ export class NotificationService extends Service {
     return this.post(`${base}updateReadFlagForAccount`, notifIds, this.withParams({ accountId }));
   }
 
+  /** Whose notifications these are: the signed-in account, else the device's public user id. */
+  userId(): string | null {
+    const s = this.appState;
+    return (s.accessToken ? s.account?.accountId : s.publicUserId) ?? null;
+  }
+
   /** Preferences follow the country's public flag, not the sign-in. */
   private preferencesBase(): string {
     return this.appState.isPublic ? URL.PUBLIC_WEATHER_BASE_URL : URL.AWS_PN_BASE_URL;
@@ -69,10 +75,15 @@ export class NotificationService extends Service {
     return Boolean(this.appState.accessToken);
   }
 
-  /** The registration country, or the region it belongs to: notifications are kept per rolled-out area. */
+  /**
+   * The registration country, or the region it belongs to: notifications are kept per rolled-out
+   * area. Nobody signed in has no registration country: the chosen region or country stands in.
+   */
   private listCountry(): string {
-    const country = this.appState.userRegCountry ?? '';
-    const inRegion = (this.appState.regionCountries ?? []).find((c) => c.code === country);
+    const s = this.appState;
+    const country = s.userRegCountry;
+    if (!country) return s.regionCode ?? s.countryCode ?? '';
+    const inRegion = (s.regionCountries ?? []).find((c) => c.code === country);
     return inRegion ? inRegion.regionCode : country;
   }
 

@@ -11,6 +11,7 @@ import {
 import { NavigationExtras, ROUTES, Route, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
+import { Util } from '../core/util';
 import { nameDialog } from './dialog-name';
 import { overlayController } from './overlay-controller';
 import { PAGE_DIRECTORY, PageEntry } from './page-directory';
@@ -148,7 +149,14 @@ export class Nav {
     try {
       return await go(['/', entry.segment], extras);
     } catch (err) {
-      console.error(`Opening ${entry.name} failed`, err);
+      if (!codeMissing(err)) {
+        console.error(`Opening ${entry.name} failed`, err);
+        return false;
+      }
+      // Its code could not be fetched (offline): say so; the page shown stays.
+      console.warn(`Opening ${entry.name} needs its code, which could not be fetched`, err);
+      const util = this.injector.get(Util);
+      util.generateToasterMsg(util.connectionMessage());
       return false;
     }
   }
@@ -194,6 +202,14 @@ export class Nav {
     if (!component) throw new Error(`${entry.moduleClass} routes no page`);
     return { component, injector: ref.injector };
   }
+}
+
+/** A page's code that could not be fetched, as the browsers word it. */
+function codeMissing(err: unknown): boolean {
+  const text = err instanceof Error ? `${err.name} ${err.message}` : String(err);
+  return /dynamically imported module|Importing a module script failed|ChunkLoadError|Loading chunk/i.test(
+    text,
+  );
 }
 
 /**

@@ -84,15 +84,13 @@ export const PageRegistry: readonly PageEntry[] = Object.freeze([
       ),
   ),
   page(
-    'AmChartsDemoPage',
-    'am-charts-demo',
-    'am-charts-demo/am-charts-demo.module',
-    'AmChartsDemoPageModule',
+    'ChartDemoPage',
+    'chart-demo',
+    'chart-demo/chart-demo.module',
+    'ChartDemoPageModule',
     'off',
     () =>
-      import('../account/pages/am-charts-demo/am-charts-demo.module').then(
-        (m) => m.AmChartsDemoPageModule,
-      ),
+      import('../account/pages/chart-demo/chart-demo.module').then((m) => m.ChartDemoPageModule),
   ),
   page(
     'AnalyticsHelpPage',

@@ -12,7 +12,7 @@ const WEB_ROUTING_PAGE = 'WeatherPage';
 
 /** Developer pages: registered like the others, but of no use to a farmer. */
 export const DEMO_PAGES: readonly string[] = [
-  'AmChartsDemoPage',
+  'ChartDemoPage',
   'WelcomePage',
   'TutorialPage',
   'ServiceDemoPage',

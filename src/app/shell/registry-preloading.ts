@@ -1,12 +1,45 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, of, switchMap } from 'rxjs';
 import { findPageBySegment } from './page-registry';
 
-/** Preloads, after start, only the modules of pages registered with priority "high". */
+/** The pages of the header tabs and the tab bar: fetched when the app is idle after start. */
+const TAB_PAGES = new Set([
+  'CommodityPage',
+  'AginfoMapPage',
+  'SetAlertsPage',
+  'FieldsPage',
+  'SettingsPage',
+]);
+// However busy the page stays, the tabs' code is fetched within this time.
+const IDLE_TIMEOUT_MS = 5000;
+
+/** Emits once the browser is idle (or after the timeout where it cannot tell). */
+function whenIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, IDLE_TIMEOUT_MS);
+    return () => clearTimeout(id);
+  });
+}
+
+/**
+ * Preloads, after start, the modules of pages registered with priority "high"; the tabs' pages
+ * follow in idle time, so that a tab still opens once the connection is gone.
+ */
 @Injectable({ providedIn: 'root' })
 export class RegistryPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return findPageBySegment(route.path)?.priority === 'high' ? load() : of(null);
+    const entry = findPageBySegment(route.path);
+    if (entry?.priority === 'high') return load();
+    if (entry && TAB_PAGES.has(entry.name)) return whenIdle().pipe(switchMap(() => load()));
+    return of(null);
   }
 }

@@ -59,4 +59,13 @@ describe('price chart definition', () => {
     expect(priceChartDefinition(rows, HISTORIC_PRICES, TEXTS, true).labelRotate).toBe(40);
     expect(priceChartDefinition(rows, HISTORIC_PRICES, TEXTS, false).labelRotate).toBe(0);
   });
+
+  it("gives the cursor's value line no text on the value axis; the date keeps its balloon", () => {
+    const def = priceChartDefinition([current('2026-12-31', 1)], HISTORIC_PRICES, TEXTS, false);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const opt = makeChartOptions(def, noTexts, { hidden: new Set(), zoomLocked: false }) as any;
+    expect(opt.yAxis[0].axisPointer.label.show).toBe(false);
+    expect(opt.xAxis.axisPointer.label).toBeUndefined();
+    expect(opt.tooltip.axisPointer.type).toBe('cross');
+  });
 });

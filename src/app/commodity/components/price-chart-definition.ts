@@ -102,5 +102,7 @@ export function priceChartDefinition(
     legendToggle: false,
     showAllText: texts.showAll,
     decimals: 2,
+    // The value shows in the line's balloon; the cursor's value line has none of its own.
+    valueCursorText: false,
   };
 }

@@ -1,10 +1,12 @@
 import { OAuthPage, PendingSignIn } from './oauth-context';
 import { decodedParam } from './redirect-query';
 
-/** Session storage keys of the web sign-in; the start page's script writes the last two. */
+/** Session storage keys of the web sign-in; the start page's script writes the last three. */
 export const AUTH_REQUEST_KEY = 'authRequest';
 export const AUTH_CODE_KEY = 'authCode';
 export const AUTH_STATE_KEY = 'authState';
+/** The provider's error of a sign-in that came back without a code ("access_denied": cancelled). */
+export const AUTH_ERROR_KEY = 'authError';
 
 /** Web sign-in: the whole page goes to the provider, which sends it back to the start page. */
 export class OAuthBrowser {

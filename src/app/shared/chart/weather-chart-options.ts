@@ -28,6 +28,8 @@ export interface WeatherChartDefinition {
   showAllText: string;
   /** Decimals of the cursor's value text. */
   decimals: number;
+  /** False: the cursor's value line carries no text of its own on the value axis. */
+  valueCursorText?: boolean;
   /** A heading over the chart. */
   title?: string;
   /** The left value axis's name (its units), written along the axis. */
@@ -294,6 +296,7 @@ export function makeChartOptions(
       {
         type: 'value',
         show: leftUsed,
+        ...(def.valueCursorText === false ? { axisPointer: { label: { show: false } } } : {}),
         scale: !columnsLeft,
         ...(def.valueAxisName
           ? {

@@ -367,18 +367,34 @@ describe('CountryLocale', () => {
   });
 
   describe('a choice', () => {
-    it('"DE" becomes the region "AW" in English: its config and region document, the capital unless GPS found a place', async () => {
+    it('Germany is served as itself; a region gets its config, region document, and the capital unless GPS found a place', async () => {
       state.recentSearches = [{ name: 'x' } as never];
-      state.locationEnabled = true;
-      state.country = 'Poland';
+      state.regionCode = 'AW';
       locale._setCountryData(COUNTRIES[0]);
+      await settle();
       expect([
         state.countryCode,
         state.language,
         state.regionCode,
         state.country,
         state.recentSearches,
-      ]).toEqual(['AW', 'English', 'AW', 'Poland', null]);
+        state.languageCode,
+      ]).toEqual(['DE', 'Deutsch', null, 'Germany', null, 'de-DE']);
+      expect(log.filter((l) => l.startsWith('config') || l.startsWith('capital'))).toEqual([
+        'config(DE)',
+        'capital(DE)',
+      ]);
+
+      log.length = 0;
+      state.locationEnabled = true;
+      state.country = 'Poland';
+      locale._setCountryData(COUNTRIES[3]);
+      expect([state.countryCode, state.language, state.regionCode, state.country]).toEqual([
+        'AW',
+        'English (EU)',
+        'AW',
+        'Poland',
+      ]);
       expect(state.regionCountries).toEqual(REGIONS.countries);
       expect(log.filter((l) => l.startsWith('config') || l.startsWith('capital'))).toEqual([
         'config(AW)',

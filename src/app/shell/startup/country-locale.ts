@@ -21,10 +21,6 @@ import { RootPageRouting } from './root-page-routing';
 import { SignInFlow } from './sign-in-flow';
 
 const GEO_TIMEOUT_MS = 10_000;
-// Entered as Germany, served as the region of Western Europe.
-const GERMANY = 'DE';
-const GERMANY_SERVED_AS = 'AW';
-const GERMANY_LANGUAGE = 'English';
 
 /** Country or region, language, units, date formats and the first place of the chosen country. */
 @Injectable({ providedIn: 'root' })
@@ -157,14 +153,10 @@ export class CountryLocale {
   _setCountryData(entry: CountryEntry | null | undefined, restoredGermany = false): void {
     if (!entry) return;
     this.appState.set('recentSearches', null);
-    if (entry.code === GERMANY) {
-      this.appState.set('countryCode', GERMANY_SERVED_AS);
-      this.appState.set('language', GERMANY_LANGUAGE);
-    } else {
-      this.appState.set('countryCode', entry.code);
-      this.appState.set('language', entry.languageName ?? null);
-    }
-    const code = this.appState.countryCode!;
+    // Germany too is served as itself: its configuration, language and capital.
+    this.appState.set('countryCode', entry.code);
+    this.appState.set('language', entry.languageName ?? null);
+    const code = entry.code;
     this.setCountryParameters(code, restoredGermany);
     if (this.appState.qelRegions?.some((r) => r.code === code)) {
       this.appState.set('regionCode', code);

@@ -23,7 +23,7 @@ type Seed = Partial<
     | 'online'
     | 'notifPage'
   >
-> & { authCode?: string };
+> & { authCode?: string; authError?: string };
 
 describe('RootPageDecision', () => {
   let state: AppState;
@@ -69,6 +69,7 @@ describe('RootPageDecision', () => {
             _login: note('_login'),
             getUserInfo: note('getUserInfo'),
             generateAccessToken: note('generateAccessToken'),
+            signInDeclined: note('signInDeclined'),
             _setFavourite: note('_setFavourite'),
           },
         },
@@ -78,9 +79,10 @@ describe('RootPageDecision', () => {
     state.isWeb = web;
     state.online = true;
     state.privatePolicyAccepted = true;
-    const { authCode, ...fields } = seed;
+    const { authCode, authError, ...fields } = seed;
     Object.assign(state, fields);
     if (authCode) sessionStorage.setItem('authCode', authCode);
+    if (authError) sessionStorage.setItem('authError', authError);
     const events = TestBed.inject(AppEvents);
     for (const topic of [
       TOPIC.HIDE_CONTENT,
@@ -103,6 +105,16 @@ describe('RootPageDecision', () => {
   it.each<[string, Seed, string[]]>([
     ['no country: the location search, root unchanged', {}, ['getGeoLocation']],
     ['private without token: sign-in', { ...PRIVATE }, ['dateFormat', '_login']],
+    [
+      'private, the sign-in came back cancelled: no new sign-in',
+      { ...PRIVATE, authError: 'access_denied' },
+      ['dateFormat', 'signInDeclined(access_denied)'],
+    ],
+    [
+      'public, consent, the sign-in came back failed',
+      { ...PUBLIC, policyAccepted: true, authError: 'server_error' },
+      ['dateFormat', 'signInDeclined(server_error)'],
+    ],
     [
       'private with token: the account is loaded again',
       { ...PRIVATE, accessToken: 't1' },

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
 import { ENV } from '../../core/env/env';
 import { OfflineService } from '../../core/offline.service';
+import { AUTH_ERROR_KEY } from '../../core/oauth/oauth-browser';
 import { Util } from '../../core/util';
 import { AppEvents, TOPIC } from '../../shared/app-events';
 import { ShellState } from '../shell-state';
@@ -61,6 +62,12 @@ export class RootPageDecision implements RootPageRouting {
     this.country._setCountryDateFormat();
     this.country._setMomentLocale();
     const authCode = sessionStorage.getItem('authCode');
+    // A sign-in the provider sent back without a code ends here, not in a new sign-in.
+    const authError = sessionStorage.getItem(AUTH_ERROR_KEY);
+    if (authError !== null) {
+      sessionStorage.removeItem(AUTH_ERROR_KEY);
+      if (!authCode && !s.accessToken) return this.signIn.signInDeclined(authError);
+    }
     if (!s.isPublic) return this._pathForWeb();
     if (s.accessToken) {
       if (s.privatePolicyAccepted === false) return this._showPolicy();

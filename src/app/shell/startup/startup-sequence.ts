@@ -127,8 +127,14 @@ export class StartupSequence {
     }
     this.events.subscribe(TOPIC.ROOT_PAGE, (page) => {
       if (!page) return;
-      void this.shell.setRoot(page);
+      const before = this.appState.isActive;
       this.appState.isActive = page;
+      void this.shell.setRoot(page).then((opened) => {
+        // A page that could not open (its code offline) leaves the header on the page shown.
+        if (opened || this.appState.isActive !== page) return;
+        this.appState.isActive = before;
+        this.events.publish(TOPIC.RELOAD_HEADER, true);
+      });
     });
     this.appState.upgradePopupFlag = false;
     this.events.subscribe(TOPIC.SET_COUNTRY_DATA, (entry) => {

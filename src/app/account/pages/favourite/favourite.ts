@@ -3,14 +3,16 @@ import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, finalize, switchMap } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { NotificationPreferences } from '../../../core/models/notification';
 import { CountryCrop, OFFLINE_KEYS } from '../../../core/models/offline-cache';
 import { NotificationService } from '../../../core/notification.service';
 import { Storage } from '../../../core/storage';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { ProductRecommendationService } from '../../../leaf-analysis/services/product-recommendation.service';
 import { PushPort } from '../../../platform/push/push-port';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -54,6 +56,10 @@ export class FavouritePage implements OnInit {
   private readonly push = inject(PushPort);
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The crop list, the send and the permission dialog end with the page. */
+  private readonly work = ownWork();
+  /** Save counts one press while the preferences are out. */
+  readonly saving = new SinglePress();
 
   readonly isWeb = this.appState.isWeb;
   /** Decided once: the first visit after the policy, without a way back. */
@@ -61,6 +67,8 @@ export class FavouritePage implements OnInit {
   private readonly countryCode = this.appState.countryCode ?? '';
   /** The field as typed. Checked without form controls, which would grow the first bundle. */
   readonly postalCode = signal('');
+  /** Typed into or filled in: only then does the field say what it holds. */
+  readonly zipTouched = signal(false);
   private readonly zipCheck = validPostCode(this.appState);
   /** Required, and the country's pattern (the shared postal-code rule). */
   readonly zipErrors = computed<ValidationErrors | null>(() => {
@@ -72,6 +80,8 @@ export class FavouritePage implements OnInit {
   /** The crop list could not be had: nothing may be saved. */
   readonly cropsLoaded = signal(false);
   private favDetails: FavouriteDetails = {};
+  /** The later visit's read of the stored map failed: a write must not replace what it holds. */
+  private detailsUnread = false;
   private storedPostalCode: unknown = null;
   private permissionTexts: Record<string, string> = {};
   private permissionAsked = false;
@@ -108,12 +118,11 @@ export class FavouritePage implements OnInit {
   }
 
   async getPreferences(): Promise<void> {
-    // Read on every visit, so that saving one country's entry keeps the others.
-    const stored = await this.storage
-      .get<FavouriteDetails>(FAVOURITE_KEYS.details)
-      .catch(() => null);
-    if (stored && typeof stored === 'object') this.favDetails = stored;
     if (!this.firstVisit) {
+      // Read on every later visit, so that saving one country's entry keeps the others.
+      const stored = await this.readDetails();
+      if (stored === undefined) this.toast('message.exceptionMsg');
+      else this.favDetails = stored;
       const entry = this.favDetails[this.countryCode];
       if (entry) {
         this.selectedCrops.set([...(entry.favCrops ?? [])]);
@@ -130,11 +139,11 @@ export class FavouritePage implements OnInit {
   }
 
   async getCountryCrops(): Promise<void> {
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const offline = await this.storage.get<CountryCrop[]>(OFFLINE_KEYS.crops).catch(() => null);
     if (Array.isArray(offline)) {
       this.cropsInit(offline);
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       return;
     }
     const request: Observable<CountryCrop[]> = this.appState.accessToken
@@ -142,13 +151,13 @@ export class FavouritePage implements OnInit {
           .getCropEppoCodes()
           .pipe(switchMap((codes) => this.recommendations.getCountryCrops(this.countryCode, codes)))
       : this.recommendations.getCountryCrops(this.countryCode, []);
-    request.subscribe({
+    request.pipe(this.work.until()).subscribe({
       next: (crops) => {
         this.cropsInit(byCommonName(crops.filter((c) => !!c)));
-        this.util.hideSpinner();
+        this.work.hideSpinner();
       },
       error: () => {
-        this.util.hideSpinner();
+        this.work.hideSpinner();
         this.toast('message.exceptionMsg');
       },
     });
@@ -176,13 +185,18 @@ export class FavouritePage implements OnInit {
   /** Sets the field; its checks follow the value. */
   setZipCode(code: string): void {
     this.postalCode.set(code);
+    this.zipTouched.set(true);
   }
 
   onToggle(name: string): void {
     this.selectedCrops.update((selected) => toggled(selected, name));
   }
 
-  async clickedSave(): Promise<void> {
+  clickedSave(): Promise<void> {
+    return this.saving.runAsync(() => this.save()).then(() => undefined);
+  }
+
+  private async save(): Promise<void> {
     if (!this.canSave) return;
     const code = this.postalCode();
     const crops = [...this.selectedCrops()];
@@ -196,7 +210,7 @@ export class FavouritePage implements OnInit {
         this.storage.remove(FAVOURITE_KEYS.legacyPostalCode),
       ]).catch((err: unknown) => console.warn('The older favourites were not removed', err));
     }
-    this.savePreferences(false);
+    await this.savePreferences(false);
   }
 
   clickedSkip(): void {
@@ -207,26 +221,32 @@ export class FavouritePage implements OnInit {
     this.storePreferences.cropNames = [];
     this.storePreferences.postalCode = null;
     this.writeEntry([], null);
-    this.savePreferences(true);
+    void this.savePreferences(true);
   }
 
-  savePreferences(skip: boolean): void {
+  /** Settles once the send has answered (or the page is gone). */
+  savePreferences(skip: boolean): Promise<void> {
     if (!this.appState.accessToken) {
       void this.dismiss();
-      return;
+      return Promise.resolve();
     }
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.storePreferences.token = this.appState.firebaseToken;
-    this.notifications.savePreferences({ ...this.storePreferences }).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        void this.dismiss();
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.toast('disease.serviceErr');
-        if (skip) void this.dismiss();
-      },
+    return new Promise<void>((settled) => {
+      this.notifications
+        .savePreferences({ ...this.storePreferences })
+        .pipe(this.work.until(), finalize(settled))
+        .subscribe({
+          next: () => {
+            this.work.hideSpinner();
+            void this.dismiss();
+          },
+          error: () => {
+            this.work.hideSpinner();
+            this.toast('disease.serviceErr');
+            if (skip) void this.dismiss();
+          },
+        });
     });
   }
 
@@ -284,16 +304,18 @@ export class FavouritePage implements OnInit {
     if (this.permissionAsked) return;
     this.permissionAsked = true;
     const text = (key: string) => this.permissionTexts[key] ?? this.translate.instant(key);
-    const alert = await this.alerts.create({
-      header: text('getPermission.title'),
-      message: text('getPermission.description'),
-      backdropDismiss: false,
-      cssClass: 'notification-permission',
-      buttons: [
-        { text: text('getPermission.Yes'), handler: () => this.answered(true) },
-        { text: text('getPermission.No'), handler: () => this.answered(false) },
-      ],
-    });
+    const alert = await this.work.overlay(
+      this.alerts.create({
+        header: text('getPermission.title'),
+        message: text('getPermission.description'),
+        backdropDismiss: false,
+        cssClass: 'notification-permission',
+        buttons: [
+          { text: text('getPermission.Yes'), handler: () => this.answered(true) },
+          { text: text('getPermission.No'), handler: () => this.answered(false) },
+        ],
+      }),
+    );
     await alert.present();
   }
 
@@ -307,7 +329,7 @@ export class FavouritePage implements OnInit {
     const s = this.appState;
     const home = s.account?.countryCode;
     const rec = this.storePreferences;
-    rec.userId = (s.accessToken ? s.account?.accountId : s.publicUserId) ?? undefined;
+    rec.userId = this.notifications.userId() ?? undefined;
     rec.deviceId = s.deviceId;
     rec.deviceType = s.deviceType;
     rec.countryName =
@@ -316,10 +338,33 @@ export class FavouritePage implements OnInit {
 
   /** Replaces only this country's entry; the write is not waited for. */
   private writeEntry(favCrops: string[], favPostalCode: string | null): void {
-    this.favDetails = { ...this.favDetails, [this.countryCode]: { favCrops, favPostalCode } };
-    this.storage
-      .set(FAVOURITE_KEYS.details, this.favDetails)
-      .catch((err: unknown) => console.warn('The favourites were not stored', err));
+    const entry = { favCrops, favPostalCode };
+    const write = async () => {
+      if (this.detailsUnread) {
+        // The stored map could not be read: write this country into it only once it can be.
+        const stored = await this.readDetails();
+        if (stored === undefined) {
+          console.warn('The favourites were not stored: the stored ones could not be read');
+          return;
+        }
+        this.favDetails = stored;
+      }
+      this.favDetails = { ...this.favDetails, [this.countryCode]: entry };
+      await this.storage.set(FAVOURITE_KEYS.details, this.favDetails);
+    };
+    write().catch((err: unknown) => console.warn('The favourites were not stored', err));
+  }
+
+  /** The stored map ({} when none is stored), or undefined when the store could not be read. */
+  private async readDetails(): Promise<FavouriteDetails | undefined> {
+    try {
+      const stored = await this.storage.get<FavouriteDetails>(FAVOURITE_KEYS.details);
+      this.detailsUnread = false;
+      return stored && typeof stored === 'object' ? stored : {};
+    } catch {
+      this.detailsUnread = true;
+      return undefined;
+    }
   }
 
   private legacyFavourites(): Promise<[unknown, unknown]> {

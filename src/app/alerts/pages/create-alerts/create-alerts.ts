@@ -19,7 +19,9 @@ import { Subscription, forkJoin } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { MapGeocoder } from '../../../shared/map-service/map-geocoder';
 import { Nav, injectNavData } from '../../../shared/nav';
@@ -29,10 +31,11 @@ import {
   cropChoices,
   cutName,
   diseaseModelsOf,
-  firstUnitLabel,
+  formUnitLabel,
 } from '../../alert-rules';
 import { AlertService } from '../../alert.service';
 import { validateName } from '../../../shared/directives/unique-name-validator.directive';
+import { validPostCode } from '../../../shared/directives/zip-code-validator.directive';
 
 addIcons({ arrowBack, chevronBack });
 
@@ -46,8 +49,11 @@ interface AlertForm {
 }
 
 const SUBTAB = 'Create Alert';
-// Above the app's own handlers of the hardware back button, so the form asks first.
-const BACK_PRIORITY = 101;
+/** A pause this long in typing the postal code checks it. */
+const ZIP_TYPING_PAUSE_MS = 500;
+// Above the page navigation's handler, so the form asks first, but below the side menu (99) and
+// the overlays (100): an open dialog closes before the form asks again.
+const BACK_PRIORITY = 98;
 
 /** The form of a new disease alert: name, crop, disease model, postal code and distance. */
 @Component({
@@ -68,6 +74,10 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** Lists, checks, the save and the dialogs of the page: after leaving, late answers change nothing. */
+  private readonly work = ownWork();
+  /** Submit counts one press while the save is out. */
+  readonly saving = new SinglePress();
   private readonly navData = injectNavData<{ createdAlertNames?: string[] }>();
 
   readonly isWeb = !inject(NATIVE_APP);
@@ -94,6 +104,11 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   /** The text the last finished check was about; a result counts only while the field still holds it. */
   checkedZipCode: string | null = null;
   zipCodeChecking = false;
+  /** Typed into, left, or filled from the place: from then on the field says what it holds. */
+  zipTouched = false;
+  private zipAsked: string | null = null;
+  private cancelTypingCheck: (() => void) | null = null;
+  private readonly zipPattern = validPostCode(this.appState);
 
   // Text fields are written only when the page changes them, never echoed while the user types.
   @ViewChild('nameInput', { read: ElementRef }) nameInput?: ElementRef<HTMLIonInputElement>;
@@ -102,11 +117,12 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   private readonly checkName = validateName(() => this.createdAlertNames);
   private backButton: Subscription | null = null;
   private leaving = false;
+  private askingToLeave = false;
 
   ngOnInit(): void {
     this.zipCodeFocus = false;
     this.timerStart = this.logger.startTimeTracking();
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const names = this.navData?.createdAlertNames;
     this.createdAlertNames = Array.isArray(names) ? names : [];
     this.googleApiEnabled =
@@ -146,40 +162,38 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       this.alert.cropName !== '' &&
       String(this.alert.cropModelId ?? '') !== '' &&
       this.alert.zipCode !== '' &&
-      this.zipCodeValid &&
-      !this.zipCodeFocus
+      this.zipCodeValid
     );
   }
 
   loadCropsDiseaseModel(): void {
-    forkJoin([
-      this.alertService.getCropDiseaseModel(),
-      this.alertService.getProximityList(),
-    ]).subscribe({
-      next: ([models, proximities]) => {
-        this.util.hideSpinner();
-        const active = (Array.isArray(models) ? models : []).filter((m) => m.isActive === 'Y');
-        this.activeCropDiseaseModels = active;
-        this.listCropDiseaseModels = cropChoices(active);
-        this.proximityList = Array.isArray(proximities) ? proximities : [];
-        if (this.proximityList.length > 0) {
-          this.alert.proximity = this.proximityList.find(
-            (p) => p.proximity === '0',
-          )?.quarnProximityId;
-          this.proximityUom = firstUnitLabel(
-            this.proximityList.slice(0, 1),
-            this.translate.instant('alerts.alertUom'),
-          );
-        }
-        if (this.isWeb) this.nextTurn(() => (this.alert.cropName = ''));
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-        this.cdr.markForCheck();
-      },
-    });
+    forkJoin([this.alertService.getCropDiseaseModel(), this.alertService.getProximityList()])
+      .pipe(this.work.until())
+      .subscribe({
+        next: ([models, proximities]) => {
+          this.work.hideSpinner();
+          const active = (Array.isArray(models) ? models : []).filter((m) => m.isActive === 'Y');
+          this.activeCropDiseaseModels = active;
+          this.listCropDiseaseModels = cropChoices(active);
+          this.proximityList = Array.isArray(proximities) ? proximities : [];
+          if (this.proximityList.length > 0) {
+            this.alert.proximity = this.proximityList.find(
+              (p) => p.proximity === '0',
+            )?.quarnProximityId;
+            this.proximityUom = formUnitLabel(
+              this.proximityList,
+              this.translate.instant('alerts.alertUom'),
+            );
+          }
+          if (this.isWeb) this.nextTurn(() => (this.alert.cropName = ''));
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          this.work.hideSpinner();
+          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   loadDiseaseModel(cropName: string): void {
@@ -196,6 +210,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     const postalCode = this.appState.postalCode;
     if (!postalCode) return;
     this.alert.zipCode = String(postalCode);
+    this.zipTouched = true;
     this.validateZipCode(this.alert.zipCode);
   }
 
@@ -203,15 +218,22 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     this.zipCodeFocus = true;
   }
 
-  validateZipCode(value: string | null | undefined): void {
-    this.zipCodeFocus = false;
+  /** `typing`: the check of a pause in typing, which shows no spinner over the field. */
+  validateZipCode(value: string | null | undefined, typing = false): void {
+    if (!typing) {
+      this.zipCodeFocus = false;
+      this.zipTouched = true;
+    }
     const zip = value ?? '';
     if (zip === '') return;
+    // The same text is checked once: a blur after the typing check asks nothing more.
+    if (zip === this.zipAsked) return;
+    this.zipAsked = zip;
     this.zipCodeChecking = true;
-    this.util.generateSpinner();
+    if (!typing) this.work.showSpinner();
     const country = this.appState.account?.countryCode ?? '';
     const settle = (valid: boolean) => {
-      this.util.hideSpinner();
+      this.work.hideSpinner();
       // A late answer for a text the user has since changed says nothing about the field.
       if (zip !== this.alert.zipCode) return;
       this.zipCodeChecking = false;
@@ -220,25 +242,52 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       this.cdr.markForCheck();
     };
     if (this.googleApiEnabled) {
-      void this.geocoder
-        .geocodePostalCode(zip, country)
+      void this.work
+        .guard(this.geocoder.geocodePostalCode(zip, country))
         .then((answer) => settle(answer.status === 'OK' && answer.results.length > 0));
       return;
     }
-    this.alertService.validateZipcodeCN(zip, country).subscribe({
-      next: (reply) =>
-        settle(reply?.status === 'OK' && Array.isArray(reply.results) && reply.results.length > 0),
-      error: () => {
-        settle(false);
-        this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
-      },
-    });
+    this.alertService
+      .validateZipcodeCN(zip, country)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (reply) =>
+          settle(
+            reply?.status === 'OK' && Array.isArray(reply.results) && reply.results.length > 0,
+          ),
+        error: () => {
+          this.zipAsked = null;
+          settle(false);
+          this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
+        },
+      });
   }
 
-  /** A typed change makes the last check's result stale. */
+  /** A typed change makes the last check's result stale; a pause in typing checks the code. */
   onZipCodeInput(value: string | null | undefined): void {
     this.alert.zipCode = value ?? '';
+    this.zipTouched = true;
     if (this.alert.zipCode !== this.checkedZipCode) this.zipCodeChecking = false;
+    if (this.alert.zipCode !== this.zipAsked) this.zipAsked = null;
+    this.cancelTypingCheck?.();
+    this.cancelTypingCheck = this.work.timeout(() => {
+      this.cancelTypingCheck = null;
+      this.validateZipCode(this.alert.zipCode, true);
+      this.cdr.markForCheck();
+    }, ZIP_TYPING_PAUSE_MS);
+  }
+
+  /** The field's message, once it has been touched (or filled from the place). */
+  get zipMessage():
+    'favourite.zipCodeNotFound' | 'favourite.zipCodeValid' | 'favourite.zipCodeInvalid' | null {
+    if (!this.zipTouched) return null;
+    const zip = this.alert.zipCode;
+    if (!zip) return 'favourite.zipCodeNotFound';
+    if (this.zipCodeValid) return 'favourite.zipCodeValid';
+    // A code that cannot be one is invalid at once; a well-formed one waits for its check.
+    if (this.zipPattern({ value: zip } as AbstractControl)) return 'favourite.zipCodeInvalid';
+    if (this.zipCodeChecking || this.checkedZipCode !== zip) return null;
+    return 'favourite.zipCodeNotFound';
   }
 
   /** The shared name rule: given, not blanks only, and not one of the names in use. */
@@ -252,8 +301,8 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   }
 
   createAlert(): void {
-    if (!this.canSubmit) return;
-    this.util.generateSpinner();
+    if (!this.canSubmit || this.saving.busy()) return;
+    this.work.showSpinner();
     this.alert.alertName = cutName(this.alert.alertName);
     if (this.nameInput) this.nameInput.nativeElement.value = this.alert.alertName;
     const payload: AlertPayload = {
@@ -267,64 +316,74 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       status: 'Y',
     };
     const t = (key: string) => this.translate.instant(key) as string;
-    this.alertService.createAlert(payload).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        this.logKibana('Time Spent', this.logger.getTimeSpent(this.timerStart));
-        void this.showModal(
-          t('alerts.alertSuccessMsgHeader'),
-          `${t('alerts.alertSuccessMsgBody1')} ${payload.cropName} ${t('alerts.alertSuccessMsgBody2')}`,
-          t('notification.ok'),
-          true,
-        );
-      },
-      error: (err: unknown) => {
-        this.util.hideSpinner();
-        const duplicate =
-          err instanceof HttpErrorResponse &&
-          err.status === CONSTS.DUPLICATE_CODE &&
-          err.error === CONSTS.DUPLICATE_TEXT;
-        if (duplicate) {
+    this.saving
+      .run(() => this.alertService.createAlert(payload).pipe(this.work.until()))
+      .subscribe({
+        next: () => {
+          this.work.hideSpinner();
+          this.logKibana('Time Spent', this.logger.getTimeSpent(this.timerStart));
           void this.showModal(
-            t('alerts.similarAlertHeader'),
-            t('alerts.similarAlertMsg'),
+            t('alerts.alertSuccessMsgHeader'),
+            `${t('alerts.alertSuccessMsgBody1')} ${payload.cropName} ${t('alerts.alertSuccessMsgBody2')}`,
             t('notification.ok'),
-            false,
+            true,
           );
-        } else {
-          this.util.generateToasterMsg(t('disease.serviceErr'));
-        }
-        this.cdr.markForCheck();
-      },
-    });
+        },
+        error: (err: unknown) => {
+          this.work.hideSpinner();
+          const duplicate =
+            err instanceof HttpErrorResponse &&
+            err.status === CONSTS.DUPLICATE_CODE &&
+            err.error === CONSTS.DUPLICATE_TEXT;
+          if (duplicate) {
+            void this.showModal(
+              t('alerts.similarAlertHeader'),
+              t('alerts.similarAlertMsg'),
+              t('notification.ok'),
+              false,
+            );
+          } else {
+            this.util.generateToasterMsg(t('disease.serviceErr'));
+          }
+          this.cdr.markForCheck();
+        },
+      });
   }
 
   async showModal(header: string, message: string, ok: string, success: boolean): Promise<void> {
     // Texts go in as plain text: a crop name from the service is never read as markup.
-    const dialog = await this.alertCtrl.create({
-      header,
-      message,
-      backdropDismiss: false,
-      buttons: [ok],
-      cssClass: success ? 'alert-saved-dialog' : 'alert-duplicate-dialog',
-    });
+    const dialog = await this.work.overlay(
+      this.alertCtrl.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [ok],
+        cssClass: success ? 'alert-saved-dialog' : 'alert-duplicate-dialog',
+      }),
+    );
     await dialog.present();
-    await dialog.onDidDismiss();
+    await this.work.guard(dialog.onDidDismiss());
     if (success) this.leave();
   }
 
   async goBack(): Promise<void> {
+    // One question at a time: a second back press or Cancel while it is open asks nothing more.
+    if (this.askingToLeave) return;
+    this.askingToLeave = true;
     const t = (key: string) => this.translate.instant(key) as string;
-    const dialog = await this.alertCtrl.create({
-      message: t('fieldRegistration.messageKey'),
-      htmlAttributes: { 'aria-label': t('fieldRegistration.messageKey') },
-      backdropDismiss: false,
-      cssClass: 'alert-cancel-dialog',
-      buttons: [
-        { text: t('fieldRegistration.cancelBtnKey'), role: 'cancel' },
-        { text: t('fieldRegistration.confirmBtnKey'), handler: () => this.leave() },
-      ],
-    });
+    const dialog = await this.work.overlay(
+      this.alertCtrl.create({
+        message: t('fieldRegistration.messageKey'),
+        htmlAttributes: { 'aria-label': t('fieldRegistration.messageKey') },
+        backdropDismiss: false,
+        cssClass: 'alert-cancel-dialog',
+        buttons: [
+          { text: t('fieldRegistration.cancelBtnKey'), role: 'cancel' },
+          { text: t('fieldRegistration.confirmBtnKey'), handler: () => this.leave() },
+        ],
+      }),
+    );
+    void dialog.onDidDismiss().then(() => (this.askingToLeave = false));
     await dialog.present();
   }
 

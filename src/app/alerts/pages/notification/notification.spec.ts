@@ -16,12 +16,16 @@ import { NotificationPage } from './notification';
 
 describe('NotificationPage refresh event', () => {
   let lists: Array<Subject<NotificationsResponse>>;
+  let owner: string | null;
+  let marked: unknown[][];
   let page: NotificationPage;
   let events: AppEvents;
   const util = { generateSpinner: vi.fn(), hideSpinner: vi.fn(), generateToasterMsg: vi.fn() };
 
   beforeEach(() => {
     lists = [];
+    owner = 'guid-1';
+    marked = [];
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
@@ -32,6 +36,11 @@ describe('NotificationPage refresh event', () => {
               const answer = new Subject<NotificationsResponse>();
               lists.push(answer);
               return answer;
+            },
+            userId: () => owner,
+            updateReadNotifications: (...args: unknown[]) => {
+              marked.push(args);
+              return new Subject();
             },
           },
         },
@@ -68,5 +77,25 @@ describe('NotificationPage refresh event', () => {
     expect(lists).toHaveLength(3);
     // An empty answer posts nothing and keeps its count.
     expect(page.unreadCount).toBe(4);
+  });
+
+  it('marks the list read for its owner; with nobody to mark it for, posts nothing and hides the spinner', () => {
+    const unread = {
+      body: [
+        { notificationId: 7, title: 't', content: '{"text":"x"}', read: false, updatedDate: '' },
+      ],
+      unreadCount: '1',
+    };
+    page.getAllNotifications();
+    lists[0]!.next(unread);
+    expect(marked).toEqual([['guid-1', [7]]]);
+    expect(util.hideSpinner).not.toHaveBeenCalled();
+
+    owner = null;
+    page.getAllNotifications();
+    lists[1]!.next(unread);
+    expect(marked).toHaveLength(1);
+    expect(util.hideSpinner).toHaveBeenCalledTimes(1);
+    expect(page.notifications).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -20,7 +20,9 @@ import { TranslatedTexts } from '../../../core/models/agronomy';
 import { NotificationPreferences } from '../../../core/models/notification';
 import { NotificationService } from '../../../core/notification.service';
 import { Storage } from '../../../core/storage';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { PushPort } from '../../../platform/push/push-port';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
@@ -59,6 +61,10 @@ export class NotificationPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  /** Requests, permission answers and dialogs of a visit: after leaving, a late one changes nothing. */
+  private readonly work = ownWork();
+  /** The switch counts one change while its permission check and request are out. */
+  readonly switching = new SinglePress();
 
   allowNotifications = false;
   notifications: ShownNotification[] = [];
@@ -84,7 +90,7 @@ export class NotificationPage implements OnInit {
       () => {
         if (this.counter !== 0) return;
         this.counter = 1;
-        this.util.generateSpinner();
+        this.work.showSpinner();
         this.getAllNotifications();
       },
       this.destroyRef,
@@ -105,7 +111,7 @@ export class NotificationPage implements OnInit {
     }
     this.appState.set('notifPage', true);
     if (this.alertsOn() && this.appState.notifEnabled) {
-      this.push.hasPermission().then(
+      this.work.guard(this.push.hasPermission()).then(
         ({ isEnabled }) => {
           if (isEnabled) this.fetchNotifications();
         },
@@ -134,42 +140,50 @@ export class NotificationPage implements OnInit {
 
   fetchNotifications(): void {
     this.setSwitch(true);
-    this.util.generateSpinner();
+    this.work.showSpinner();
     if (this.appState.newNotification || this.appState.unreadCount > 0) this.newNotification = true;
     this.getAllNotifications();
   }
 
   getAllNotifications(): void {
-    const accountId = this.appState.account?.accountId;
-    this.notificationService.getAllNotifications(this.appState.deviceId, accountId).subscribe({
-      next: (answer) => {
-        this.unreadCount = unreadCountOf(answer?.unreadCount);
-        this.updateUnreadCount();
-        const list = notificationItems(answer?.body);
-        this.notifications = list;
-        this.cdr.markForCheck();
-        if (this.unreadCount === 0 || list.length === 0) this.util.hideSpinner();
-        this.counter = 0;
-        if (list.length === 0) return;
-        this.notifIds = list.map((n) => n.notificationId);
-        this.notificationService.updateReadNotifications(accountId, this.notifIds).subscribe({
-          next: () => {
-            this.unreadCount = 0;
-            this.updateUnreadCount();
-            this.util.hideSpinner();
-          },
-          error: () => {
-            this.util.hideSpinner();
-            this.toast('notification.markReadFailed');
-          },
-        });
-      },
-      error: () => {
-        this.util.hideSpinner();
-        this.counter = 0;
-        this.toast('notification.getAllNotifFailed');
-      },
-    });
+    const accountId = this.notificationService.userId();
+    this.notificationService
+      .getAllNotifications(this.appState.deviceId, accountId)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (answer) => {
+          this.unreadCount = unreadCountOf(answer?.unreadCount);
+          this.updateUnreadCount();
+          const list = notificationItems(answer?.body);
+          this.notifications = list;
+          this.cdr.markForCheck();
+          // Without a user there is nobody to mark them read for.
+          const marking = list.length > 0 && !!accountId;
+          if (this.unreadCount === 0 || !marking) this.work.hideSpinner();
+          this.counter = 0;
+          if (!marking) return;
+          this.notifIds = list.map((n) => n.notificationId);
+          this.notificationService
+            .updateReadNotifications(accountId, this.notifIds)
+            .pipe(this.work.until())
+            .subscribe({
+              next: () => {
+                this.unreadCount = 0;
+                this.updateUnreadCount();
+                this.work.hideSpinner();
+              },
+              error: () => {
+                this.work.hideSpinner();
+                this.toast('notification.markReadFailed');
+              },
+            });
+        },
+        error: () => {
+          this.work.hideSpinner();
+          this.counter = 0;
+          this.toast('notification.getAllNotifFailed');
+        },
+      });
   }
 
   updateUnreadCount(): void {
@@ -186,61 +200,69 @@ export class NotificationPage implements OnInit {
   setPreferences(): void {
     this.deviceDetailsSaved = false;
     const s = this.appState;
-    this.notificationService.getPreferences(s.deviceId).subscribe({
-      next: () => {
-        if (s.publicUserId) return;
-        const inCountries = (s.qelCountries ?? []).some((c) => c.code === s.account?.countryCode);
-        this.storePreferences = {
-          notifEnabled: this.storePreferences.notifEnabled ?? s.notifEnabled,
-          userId: s.account?.accountId,
-          deviceId: s.deviceId,
-          deviceType: s.deviceType,
-          token: s.firebaseToken,
-          // Signed out there is neither account nor region: the chosen country stands for the device.
-          countryName: inCountries
-            ? (s.account?.countryCode ?? null)
-            : (s.regionCode ?? s.countryCode),
-          cropNames: [],
-          postalCode: s.postalCode,
-          accountId: s.account?.accountId,
-        };
-        this.notificationService
-          .savePreferences(this.storePreferences as NotificationPreferences)
-          .subscribe({
-            next: () => {
-              void this.storage.set('deviceDetailsSaved', true);
-              this.deviceDetailsSaved = true;
-              this.cdr.markForCheck();
-              this.toast('notification.prefSaved');
-            },
-            error: () => {
-              void this.storage.set('deviceDetailsSaved', false);
-              this.toast('notification.prefSaveFailed');
-            },
-          });
-      },
-      error: () => undefined,
-    });
+    this.notificationService
+      .getPreferences(s.deviceId)
+      .pipe(this.work.until())
+      .subscribe({
+        next: () => {
+          if (s.publicUserId) return;
+          const inCountries = (s.qelCountries ?? []).some((c) => c.code === s.account?.countryCode);
+          this.storePreferences = {
+            notifEnabled: this.storePreferences.notifEnabled ?? s.notifEnabled,
+            userId: s.account?.accountId,
+            deviceId: s.deviceId,
+            deviceType: s.deviceType,
+            token: s.firebaseToken,
+            // Signed out there is neither account nor region: the chosen country stands for the device.
+            countryName: inCountries
+              ? (s.account?.countryCode ?? null)
+              : (s.regionCode ?? s.countryCode),
+            cropNames: [],
+            postalCode: s.postalCode,
+            accountId: s.account?.accountId,
+          };
+          this.notificationService
+            .savePreferences(this.storePreferences as NotificationPreferences)
+            .pipe(this.work.until())
+            .subscribe({
+              next: () => {
+                void this.storage.set('deviceDetailsSaved', true);
+                this.deviceDetailsSaved = true;
+                this.cdr.markForCheck();
+                this.toast('notification.prefSaved');
+              },
+              error: () => {
+                void this.storage.set('deviceDetailsSaved', false);
+                this.toast('notification.prefSaveFailed');
+              },
+            });
+        },
+        error: () => undefined,
+      });
   }
 
   _showAlertPermission(): void {
-    const ready = firstValueFrom(
-      this.translate.get([
-        'notification.dialogTitle',
-        'notification.permissionMsg',
-        'notification.ok',
-      ]),
-    ).then((t: Record<string, string>) => {
-      this.translationTexts = {
-        title: t['notification.dialogTitle'] ?? '',
-        msg: t['notification.permissionMsg'] ?? '',
-        ok: t['notification.ok'] ?? '',
-      };
-    });
+    const ready = this.work
+      .guard(
+        firstValueFrom(
+          this.translate.get([
+            'notification.dialogTitle',
+            'notification.permissionMsg',
+            'notification.ok',
+          ]),
+        ),
+      )
+      .then((t: Record<string, string>) => {
+        this.translationTexts = {
+          title: t['notification.dialogTitle'] ?? '',
+          msg: t['notification.permissionMsg'] ?? '',
+          ok: t['notification.ok'] ?? '',
+        };
+      });
     const s = this.appState;
     if (s.deviceType === CONSTS.PLATFORM_IOS) {
       if (s.firstLogin) {
-        const asked = this.push.requestPermission();
+        const asked = this.work.guard(this.push.requestPermission());
         // Asked once: the flag goes before the user answers.
         s.set('firstLogin', false);
         asked.then(
@@ -248,7 +270,7 @@ export class NotificationPage implements OnInit {
           () => this.iosAnswer(false, true),
         );
       } else if (s.notifEnabled) {
-        this.push.hasPermission().then(
+        this.work.guard(this.push.hasPermission()).then(
           ({ isEnabled }) => {
             this.iosAnswer(isEnabled, false);
             if (!isEnabled) void ready.then(() => this.showPermissionInfo());
@@ -263,26 +285,30 @@ export class NotificationPage implements OnInit {
       }
       return;
     }
-    const prompt = firstValueFrom(
-      this.translate.get([
-        'getPermission.title',
-        'getPermission.description',
-        'getPermission.Yes',
-        'getPermission.No',
-      ]),
-    ).then((t: Record<string, string>) => {
-      this.getPermissionText = {
-        title: t['getPermission.title'] ?? '',
-        description: t['getPermission.description'] ?? '',
-        yes: t['getPermission.Yes'] ?? '',
-        no: t['getPermission.No'] ?? '',
-      };
-    });
+    const prompt = this.work
+      .guard(
+        firstValueFrom(
+          this.translate.get([
+            'getPermission.title',
+            'getPermission.description',
+            'getPermission.Yes',
+            'getPermission.No',
+          ]),
+        ),
+      )
+      .then((t: Record<string, string>) => {
+        this.getPermissionText = {
+          title: t['getPermission.title'] ?? '',
+          description: t['getPermission.description'] ?? '',
+          yes: t['getPermission.Yes'] ?? '',
+          no: t['getPermission.No'] ?? '',
+        };
+      });
     if (!s.firstLogin) {
       void ready.then(() => this.checkPermission());
       return;
     }
-    this.push.hasPermission().then(
+    this.work.guard(this.push.hasPermission()).then(
       ({ isEnabled }) => {
         if (isEnabled) {
           void prompt.then(() => this.askFirstVisit());
@@ -300,7 +326,7 @@ export class NotificationPage implements OnInit {
       this.setPermissionData(false);
       return;
     }
-    this.push.hasPermission().then(
+    this.work.guard(this.push.hasPermission()).then(
       ({ isEnabled }) => {
         this.setPermissionData(isEnabled);
         if (!isEnabled) this.showPermissionInfo();
@@ -312,62 +338,77 @@ export class NotificationPage implements OnInit {
     );
   }
 
-  onToggle(): void {
-    this.push.hasPermission().then(
-      ({ isEnabled }) => {
-        if (isEnabled) {
-          if (this.deviceDetailsSaved) this.updateNotificationFlag();
-          return;
-        }
-        this.refused();
-      },
-      () => this.refused(),
-    );
+  /** The user moved the switch; a move while the last one is still out is put back. */
+  switchChanged(checked: boolean): void {
+    if (this.switching.busy()) {
+      this.setSwitch(this.allowNotifications);
+      return;
+    }
+    this.allowNotifications = checked;
+    this.onToggle();
   }
 
-  updateNotificationFlag(): void {
+  onToggle(): void {
+    void this.switching.runAsync(async () => {
+      // Unknown counts as refused. Not guarded: the press must end even if the page is left.
+      const { isEnabled } = await this.push.hasPermission().catch(() => ({ isEnabled: false }));
+      if (!this.work.alive) return;
+      if (!isEnabled) return this.refused();
+      if (this.deviceDetailsSaved) await this.updateNotificationFlag();
+    });
+  }
+
+  /** Settles when the request has answered, or with the visit. */
+  updateNotificationFlag(): Promise<void> {
     const sent = this.allowNotifications;
-    this.util.generateSpinner();
-    this.notificationService.updateNotificationFlag(this.appState.deviceId, sent).subscribe({
-      next: () => {
-        this.appState.set('notifEnabled', sent);
-        if (this.alertsOn() && sent) {
-          this.getAllNotifications();
-        } else {
-          this.notifications = [];
-          this.util.hideSpinner();
-        }
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        this.setSwitch(!sent);
-        this.appState.set('notifEnabled', !sent);
-        this.util.hideSpinner();
-        this.cdr.markForCheck();
-        this.toast('notification.updateAllowNotifFailed');
-      },
+    this.work.showSpinner();
+    return new Promise<void>((settled) => {
+      this.notificationService
+        .updateNotificationFlag(this.appState.deviceId, sent)
+        .pipe(this.work.until(), finalize(settled))
+        .subscribe({
+          next: () => {
+            this.appState.set('notifEnabled', sent);
+            if (this.alertsOn() && sent) {
+              this.getAllNotifications();
+            } else {
+              this.notifications = [];
+              this.work.hideSpinner();
+            }
+            this.cdr.markForCheck();
+          },
+          error: () => {
+            this.setSwitch(!sent);
+            this.appState.set('notifEnabled', !sent);
+            this.work.hideSpinner();
+            this.cdr.markForCheck();
+            this.toast('notification.updateAllowNotifFailed');
+          },
+        });
     });
   }
 
   async showPermissionInfo(): Promise<void> {
     // Our own texts, shown as plain text: the entities of the settings path become arrows.
-    const dialog = await this.alertCtrl.create({
-      header: plainText(this.translationTexts.title),
-      subHeader: plainText(this.translationTexts.msg),
-      backdropDismiss: false,
-      cssClass: 'permission-info-dialog',
-      buttons: [
-        {
-          text: this.translationTexts.ok,
-          handler: () => {
-            this.notifications = [];
-            void this.nav.pop().then((popped) => {
-              if (!popped) this.loadNextPage();
-            });
+    const dialog = await this.work.overlay(
+      this.alertCtrl.create({
+        header: plainText(this.translationTexts.title),
+        subHeader: plainText(this.translationTexts.msg),
+        backdropDismiss: false,
+        cssClass: 'permission-info-dialog',
+        buttons: [
+          {
+            text: this.translationTexts.ok,
+            handler: () => {
+              this.notifications = [];
+              void this.nav.pop().then((popped) => {
+                if (!popped) this.loadNextPage();
+              });
+            },
           },
-        },
-      ],
-    });
+        ],
+      }),
+    );
     await dialog.present();
   }
 
@@ -380,45 +421,52 @@ export class NotificationPage implements OnInit {
   async showActionSheet(event: Event): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     if (this.appState.deviceType === CONSTS.PLATFORM_IOS) {
-      const sheet = await this.actionSheetCtrl.create({
-        cssClass: 'alerts-action-sheet',
-        buttons: [
-          { text: t('alerts.createAlert'), handler: () => void this.nav.push('SetAlertsPage') },
-          {
-            text: this.translationVal['help'] ?? '',
-            handler: () => void this.nav.push('AlertsHelpPage'),
-          },
-          { text: t('disease.cancel'), role: 'cancel' },
-        ],
-      });
+      const sheet = await this.work.overlay(
+        this.actionSheetCtrl.create({
+          cssClass: 'alerts-action-sheet',
+          buttons: [
+            { text: t('alerts.createAlert'), handler: () => void this.nav.push('SetAlertsPage') },
+            {
+              text: this.translationVal['help'] ?? '',
+              handler: () => void this.nav.push('AlertsHelpPage'),
+            },
+            { text: t('disease.cancel'), role: 'cancel' },
+          ],
+        }),
+      );
       await sheet.present();
       return;
     }
-    const popover = await this.nav.popover('AlertPopoverPage', undefined, { event });
-    const { data } = (await popover?.onDidDismiss()) ?? {};
+    const popover = await this.work.overlay(
+      this.nav.popover('AlertPopoverPage', undefined, { event }),
+    );
+    const { data } =
+      (await this.work.guard(popover?.onDidDismiss() ?? Promise.resolve(undefined))) ?? {};
     if (data === OPEN_HELP) void this.nav.push('AlertsHelpPage');
     else if (data) void this.nav.push('SetAlertsPage');
   }
 
   private askFirstVisit(): void {
     const p = this.getPermissionText;
-    void this.alertCtrl
-      .create({
-        header: p.title,
-        message: p.description,
-        backdropDismiss: false,
-        cssClass: 'first-visit-dialog',
-        buttons: [
-          { text: p.no, role: 'cancel', handler: () => this.setPermissionData(false) },
-          {
-            text: p.yes,
-            handler: () => {
-              this.setPermissionData(true);
-              this.fetchNotifications();
+    void this.work
+      .overlay(
+        this.alertCtrl.create({
+          header: p.title,
+          message: p.description,
+          backdropDismiss: false,
+          cssClass: 'first-visit-dialog',
+          buttons: [
+            { text: p.no, role: 'cancel', handler: () => this.setPermissionData(false) },
+            {
+              text: p.yes,
+              handler: () => {
+                this.setPermissionData(true);
+                this.fetchNotifications();
+              },
             },
-          },
-        ],
-      })
+          ],
+        }),
+      )
       .then((dialog) => dialog.present())
       .then(() => this.appState.set('firstLogin', false));
   }

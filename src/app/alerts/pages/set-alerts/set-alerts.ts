@@ -1,3 +1,4 @@
+import { finalize } from 'rxjs';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -5,7 +6,9 @@ import { addIcons } from 'ionicons';
 import { add, helpCircleOutline, trashOutline } from 'ionicons/icons';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
+import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { Nav } from '../../../shared/nav';
 import { AlertId, CreatedAlert } from '../../alert-models';
@@ -29,6 +32,10 @@ export class SetAlertsPage {
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** A late list or removal answer after the page was left changes nothing. */
+  private readonly work = ownWork();
+  /** Delete counts one press, from the dialog to the removal's answer. */
+  readonly deleting = new SinglePress();
 
   readonly isWeb = !inject(NATIVE_APP);
   /** The help texts are one JSON text; a broken one still leaves the button a name. */
@@ -49,19 +56,22 @@ export class SetAlertsPage {
   }
 
   fetchQuarnAlertList(): void {
-    this.util.generateSpinner();
-    this.alertService.getCreatedAlerts().subscribe({
-      next: (answer) => {
-        this.util.hideSpinner();
-        const list = Array.isArray(answer) ? answer : [];
-        this.alertsList = newestFirst(list).map(({ selectedByUser: _s, ...a }) => a);
-        this.createdAlertNames = list.map((a) => a.alertName);
-        this.proximityUom ??= firstUnitLabel(list, this.translate.instant('alerts.alertUom'));
-        this.updateListUI();
-        this.cdr.markForCheck();
-      },
-      error: () => this.failed(),
-    });
+    this.work.showSpinner();
+    this.alertService
+      .getCreatedAlerts()
+      .pipe(this.work.until())
+      .subscribe({
+        next: (answer) => {
+          this.work.hideSpinner();
+          const list = Array.isArray(answer) ? answer : [];
+          this.alertsList = newestFirst(list).map(({ selectedByUser: _s, ...a }) => a);
+          this.createdAlertNames = list.map((a) => a.alertName);
+          this.proximityUom ??= firstUnitLabel(list, this.translate.instant('alerts.alertUom'));
+          this.updateListUI();
+          this.cdr.markForCheck();
+        },
+        error: () => this.failed(),
+      });
   }
 
   createAlert(): void {
@@ -93,20 +103,31 @@ export class SetAlertsPage {
     return this.alertsList.filter((a) => a.selectedByUser).map((a) => a.alertId);
   }
 
-  async deleteAlerts(): Promise<void> {
+  deleteAlerts(): Promise<void> {
+    return this.deleting.runAsync(() => this.confirmDelete()).then(() => undefined);
+  }
+
+  /** Settles once the dialog is answered and any removal it started has answered. */
+  private async confirmDelete(): Promise<void> {
     const ids = this.idsOfSelectedAlerts();
     if (ids.length === 0) return;
     const t = (key: string) => this.translate.instant(key) as string;
+    let removal: Promise<void> = Promise.resolve();
     const dialog = await this.alertCtrl.create({
       message: t('alerts.confirmDeleteSelectedAlerts'),
       htmlAttributes: { 'aria-label': t('alerts.confirmDeleteSelectedAlerts') },
       backdropDismiss: false,
       buttons: [
         { text: t('getPermission.No'), role: 'cancel' },
-        { text: t('getPermission.Yes'), handler: () => this.remove(ids) },
+        { text: t('getPermission.Yes'), handler: () => void (removal = this.remove(ids)) },
       ],
     });
+    // Dismissed with the page; the press ends either way.
+    const off = this.work.onEnd(() => void dialog.dismiss().catch(() => undefined));
     await dialog.present();
+    await dialog.onDidDismiss();
+    off();
+    await removal;
   }
 
   gotoAlertsHelpPage(): void {
@@ -121,27 +142,32 @@ export class SetAlertsPage {
     );
   }
 
-  private remove(ids: AlertId[]): void {
-    this.util.generateSpinner();
-    this.alertService.removeAlerts(ids).subscribe({
-      next: () => {
-        this.util.hideSpinner();
-        const gone = new Set(ids);
-        for (let i = this.alertsList.length - 1; i >= 0; i--) {
-          if (gone.has(this.alertsList[i]!.alertId)) this.alertsList.splice(i, 1);
-        }
-        this.updateListUI();
-        this.ionViewWillEnter();
-      },
-      error: () => {
-        this.failed();
-        this.updateListUI();
-      },
+  private remove(ids: AlertId[]): Promise<void> {
+    this.work.showSpinner();
+    return new Promise<void>((settled) => {
+      this.alertService
+        .removeAlerts(ids)
+        .pipe(this.work.until(), finalize(settled))
+        .subscribe({
+          next: () => {
+            this.work.hideSpinner();
+            const gone = new Set(ids);
+            for (let i = this.alertsList.length - 1; i >= 0; i--) {
+              if (gone.has(this.alertsList[i]!.alertId)) this.alertsList.splice(i, 1);
+            }
+            this.updateListUI();
+            this.ionViewWillEnter();
+          },
+          error: () => {
+            this.failed();
+            this.updateListUI();
+          },
+        });
     });
   }
 
   private failed(): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     this.util.generateToasterMsg(this.translate.instant('disease.serviceErr'));
     this.cdr.markForCheck();
   }

@@ -26,6 +26,7 @@ const price = (day: string): CommodityPrice => ({
 function setUp() {
   const current: Array<Subject<CommodityPrice[]>> = [];
   const logged: Array<[string, string | null, string, string]> = [];
+  const commodities = new Subject<unknown[]>();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -61,6 +62,7 @@ function setUp() {
             current.push(answer);
             return answer;
           },
+          getCommodities: () => commodities,
         },
       },
     ],
@@ -76,7 +78,7 @@ function setUp() {
     selectedCommodity: CORN,
   };
   page.firstLoad = false;
-  return { page, current, logged, appState };
+  return { page, current, logged, appState, commodities };
 }
 
 describe('CommodityPage', () => {
@@ -87,6 +89,23 @@ describe('CommodityPage', () => {
     current[1]!.next([price('2026-01-01')]);
     current[0]!.next([price('2026-12-01')]);
     expect(page.priceDetails).toEqual([price('2026-01-01')]);
+  });
+
+  it("drops prices still on their way when the market changes, and a left page's answers", () => {
+    const { page, current } = setUp();
+    const PARIS = { marketId: 'M2', name: 'Paris' };
+    page.mdl.markets = [MARKET, PARIS];
+    page.getPrices();
+    page.marketPicked('Paris');
+    current[0]!.next([price('2026-01-01')]);
+    expect(page.priceDetails).toBeNull();
+
+    page.mdl.selectedCommodity = CORN;
+    page.getPrices();
+    // The page's injector goes, as when the page is destroyed.
+    TestBed.resetTestingModule();
+    current[1]!.next([price('2026-02-01')]);
+    expect(page.priceDetails).toBeNull();
   });
 
   it.each([

@@ -3,13 +3,14 @@ import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { handLeftOutline, trashOutline } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
+import { finalize, forkJoin } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { CommodityDuration } from '../../../core/models/commodity-duration';
 import { Storage } from '../../../core/storage';
 import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
+import { ownWork } from '../../../core/work';
 import { NATIVE_APP } from '../../../platform/native-app';
 import { requestGestureHint } from '../../../shared/chart/gesture-hint';
 import {
@@ -69,6 +70,8 @@ export class CommodityPage implements OnInit, OnDestroy {
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** Requests, timers and the spinner of a visit: a late answer after leaving changes nothing. */
+  private readonly work = ownWork();
 
   readonly isWeb = !inject(NATIVE_APP);
   /** Android puts title-bar actions first; iOS and Windows last. */
@@ -94,7 +97,8 @@ export class CommodityPage implements OnInit, OnDestroy {
   /** What "widgets" holds: a failed refresh shows no cards but must not lose these. */
   private storedWidgets: CommodityWidget[] = [];
   private refreshFailed = false;
-  private pickTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPick: (() => void) | null = null;
+  private entered = false;
   // Only the answer to the latest request of each kind is used; older ones are dropped.
   private commodityRequest = 0;
   private priceRequest = 0;
@@ -110,7 +114,6 @@ export class CommodityPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.pickTimer) clearTimeout(this.pickTimer);
     this.kibanaCall();
     if (this.isWeb) this.storeNames();
   }
@@ -118,7 +121,7 @@ export class CommodityPage implements OnInit, OnDestroy {
   async ionViewDidLoad(): Promise<void> {
     this.mdl.markets = [];
     this.mdl.commodities = [];
-    this.util.generateSpinner();
+    this.work.showSpinner();
     this.updateWidgets();
     this.firstLoad = true;
     if (!this.isWeb) requestGestureHint(this.appState);
@@ -130,7 +133,7 @@ export class CommodityPage implements OnInit, OnDestroy {
     this.appState.set('selectedCommodity', typeof commodity === 'string' ? commodity : '');
     const market = await this.read(KEY.market);
     this.appState.set('selectedMarket', typeof market === 'string' ? market : '');
-    if (!this.destroyed) this.getMarkets();
+    this.getMarkets();
   }
 
   ionViewWillEnter(): void {
@@ -141,10 +144,17 @@ export class CommodityPage implements OnInit, OnDestroy {
       this.logCommodity();
     }
     this.tabValue = 'historic';
-    if (!this.firstLoad) {
+    const returning = this.entered;
+    this.entered = true;
+    // The phone keeps the page while another tab shows; the web makes a new one per visit.
+    if (returning && !this.isWeb) {
       this.updateWidgets();
-      // The phone keeps the page while another tab shows; the web makes a new one per visit.
-      if (!this.isWeb) this.getPrices();
+      // What the last visit left unanswered is asked again.
+      if (!this.mdl.selectedMarket && this.emptyChoice !== 'markets') this.getMarkets();
+      else if (!this.mdl.selectedCommodity) this.getCommodities();
+      else this.getPrices();
+    } else if (!this.firstLoad) {
+      this.updateWidgets();
     }
     this.changed();
   }
@@ -156,32 +166,35 @@ export class CommodityPage implements OnInit, OnDestroy {
   }
 
   getMarkets(): void {
-    this.util.generateSpinner();
-    this.service.getMarkets().subscribe({
-      next: (list) => {
-        this.mdl.markets = Array.isArray(list) ? list : [];
-        const remembered = this.appState.selectedMarket;
-        const configured = this.configured('defaultMarket');
-        // A name that no market bears falls back to the first market.
-        const market =
-          (remembered
-            ? this.getDefaultMkt(remembered)
-            : this.firstLoad && configured
-              ? this.getDefaultMkt(configured)
-              : null) ??
-          this.mdl.markets[0] ??
-          null;
-        this.mdl.selectedMarket = market;
-        if (market) {
-          this.logMarket();
-          this.getCommodities();
-        } else {
-          this.showEmpty('markets');
-        }
-        this.changed();
-      },
-      error: () => this.failed(true),
-    });
+    this.work.showSpinner();
+    this.service
+      .getMarkets()
+      .pipe(this.work.until())
+      .subscribe({
+        next: (list) => {
+          this.mdl.markets = Array.isArray(list) ? list : [];
+          const remembered = this.appState.selectedMarket;
+          const configured = this.configured('defaultMarket');
+          // A name that no market bears falls back to the first market.
+          const market =
+            (remembered
+              ? this.getDefaultMkt(remembered)
+              : this.firstLoad && configured
+                ? this.getDefaultMkt(configured)
+                : null) ??
+            this.mdl.markets[0] ??
+            null;
+          this.mdl.selectedMarket = market;
+          if (market) {
+            this.logMarket();
+            this.getCommodities();
+          } else {
+            this.showEmpty('markets');
+          }
+          this.changed();
+        },
+        error: () => this.failed(true),
+      });
   }
 
   /** The user picked a market by its name. */
@@ -195,31 +208,36 @@ export class CommodityPage implements OnInit, OnDestroy {
   getCommodities(): void {
     const market = this.mdl.selectedMarket;
     if (!market) return;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     // A remembered commodity belongs to the market remembered with it.
     if (market.name !== this.appState.selectedMarket) this.appState.set('selectedCommodity', '');
     this.mdl.selectedCommodity = null;
-    if (this.pickTimer) clearTimeout(this.pickTimer);
-    this.pickTimer = null;
+    this.cancelPick?.();
+    this.cancelPick = null;
     const request = ++this.commodityRequest;
-    this.service.getCommodities(market.marketId).subscribe({
-      next: (list) => {
-        if (request !== this.commodityRequest || this.destroyed) return;
-        if (!Array.isArray(list) || list.some((c) => typeof c?.name !== 'string')) {
-          this.util.hideSpinner();
+    // Prices still on their way belong to the market before.
+    this.priceRequest++;
+    this.service
+      .getCommodities(market.marketId)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (list) => {
+          if (request !== this.commodityRequest) return;
+          if (!Array.isArray(list) || list.some((c) => typeof c?.name !== 'string')) {
+            this.work.hideSpinner();
+            this.changed();
+            return;
+          }
+          this.mdl.commodities = sortCommodities(list);
+          this.emptyChoice = null;
+          this.cancelPick = this.work.timeout(() => this.pickCommodity(), PICK_DELAY_MS);
+          this.hideSpinner();
           this.changed();
-          return;
-        }
-        this.mdl.commodities = sortCommodities(list);
-        this.emptyChoice = null;
-        this.pickTimer = setTimeout(() => this.pickCommodity(), PICK_DELAY_MS);
-        this.hideSpinner();
-        this.changed();
-      },
-      error: () => {
-        if (request === this.commodityRequest) this.failed(true);
-      },
-    });
+        },
+        error: () => {
+          if (request === this.commodityRequest) this.failed(true);
+        },
+      });
   }
 
   /** The user picked a commodity by its name. */
@@ -248,7 +266,7 @@ export class CommodityPage implements OnInit, OnDestroy {
   getPrices(commodityChanged?: boolean): void {
     if (!this.mdl.selectedCommodity) return;
     this.hideSpinner();
-    this.util.generateSpinner();
+    this.work.showSpinner();
     if (this.tabValue === 'historic') this.getHistoricPrices();
     else this.getFuturePrices();
     if (commodityChanged === true) this.logCommodity();
@@ -263,18 +281,21 @@ export class CommodityPage implements OnInit, OnDestroy {
     this.durationSelected ??= durationRow(null);
     const start = priceStartDate(this.durationSelected.dayCount);
     const request = ++this.priceRequest;
-    this.service.getCurrentPrices(market.marketId, commodity.commodityId, start).subscribe({
-      next: (list) => {
-        if (request !== this.priceRequest) return;
-        if (!this.widgetUpdateInProgress) this.util.hideSpinner();
-        this.firstLoad = false;
-        this.priceDetails = Array.isArray(list) ? list : [];
-        this.changed();
-      },
-      error: () => {
-        if (request === this.priceRequest) this.failed(true);
-      },
-    });
+    this.service
+      .getCurrentPrices(market.marketId, commodity.commodityId, start)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (list) => {
+          if (request !== this.priceRequest) return;
+          if (!this.widgetUpdateInProgress) this.work.hideSpinner();
+          this.firstLoad = false;
+          this.priceDetails = Array.isArray(list) ? list : [];
+          this.changed();
+        },
+        error: () => {
+          if (request === this.priceRequest) this.failed(true);
+        },
+      });
   }
 
   getFuturePrices(): void {
@@ -283,22 +304,25 @@ export class CommodityPage implements OnInit, OnDestroy {
     const commodity = this.mdl.selectedCommodity;
     if (!market || !commodity) return;
     const request = ++this.priceRequest;
-    this.service.getFuturePrices(market.marketId, commodity.commodityId).subscribe({
-      next: (list) => {
-        if (request !== this.priceRequest) return;
-        this.util.hideSpinner();
-        this.priceDetails = Array.isArray(list) ? list : [];
-        this.changed();
-      },
-      error: () => {
-        if (request === this.priceRequest) this.failed(false);
-      },
-    });
+    this.service
+      .getFuturePrices(market.marketId, commodity.commodityId)
+      .pipe(this.work.until())
+      .subscribe({
+        next: (list) => {
+          if (request !== this.priceRequest) return;
+          this.work.hideSpinner();
+          this.priceDetails = Array.isArray(list) ? list : [];
+          this.changed();
+        },
+        error: () => {
+          if (request === this.priceRequest) this.failed(false);
+        },
+      });
   }
 
   /** The historic chart's slider chose a span. */
   changeDuration(row: CommodityDuration): void {
-    if (!this.firstLoad) this.util.generateSpinner();
+    if (!this.firstLoad) this.work.showSpinner();
     this.durationSelected = row;
     void this.write(KEY.duration, row);
     this.getHistoricPrices();
@@ -348,7 +372,7 @@ export class CommodityPage implements OnInit, OnDestroy {
     void this.read(KEY.widgets).then((stored) => {
       this.storedWidgets = Array.isArray(stored) ? (stored as CommodityWidget[]) : [];
       this.refreshFailed = false;
-      if (this.storedWidgets.length > 0 && !this.destroyed) {
+      if (this.storedWidgets.length > 0 && this.work.alive) {
         this.getPriceForWidgets(this.storedWidgets, true);
       }
     });
@@ -356,16 +380,20 @@ export class CommodityPage implements OnInit, OnDestroy {
 
   getPriceForWidgets(list: CommodityWidget[], refresh = false): void {
     this.widgetUpdateInProgress = true;
-    this.util.generateSpinner();
+    this.work.showSpinner();
     const start = priceStartDate(this.longestSpan());
-    forkJoin(
+    const prices = forkJoin(
       list.map((w) =>
         this.service.getCurrentPrices(w.market.marketId, w.commodity.commodityId, start),
       ),
-    ).subscribe({
+    ).pipe(this.work.until());
+    // While it is out, a press of the add button counts for nothing. The answers are dropped
+    // with the visit, and the next visit refreshes the cards again.
+    const done = () => (this.widgetUpdateInProgress = false);
+    prices.pipe(finalize(done)).subscribe({
       next: (answers) => {
         this.widgetUpdateInProgress = false;
-        if (!this.firstLoad) this.util.hideSpinner();
+        if (!this.firstLoad) this.work.hideSpinner();
         const shown = refresh ? [] : this.widgetBase();
         list.forEach((widget, i) => {
           const prices = answers[i];
@@ -382,7 +410,7 @@ export class CommodityPage implements OnInit, OnDestroy {
         this.changed();
       },
       error: () => {
-        this.util.hideSpinner();
+        this.work.hideSpinner();
         this.widgetUpdateInProgress = false;
         this.util.generateToasterMsg(this.serviceErr);
         if (refresh) {
@@ -424,8 +452,7 @@ export class CommodityPage implements OnInit, OnDestroy {
   }
 
   private pickCommodity(): void {
-    this.pickTimer = null;
-    if (this.destroyed) return;
+    this.cancelPick = null;
     const list = this.mdl.commodities;
     const remembered = this.appState.selectedCommodity;
     const configured = this.configured('defaultCrop');
@@ -442,11 +469,11 @@ export class CommodityPage implements OnInit, OnDestroy {
     this.emptyChoice = which;
     // No prices can come, so nothing else will take the spinner down.
     this.firstLoad = false;
-    this.util.hideSpinner();
+    this.work.hideSpinner();
   }
 
   private failed(endsFirstLoad: boolean): void {
-    this.util.hideSpinner();
+    this.work.hideSpinner();
     if (endsFirstLoad) this.firstLoad = false;
     this.util.generateToasterMsg(this.serviceErr);
     this.changed();

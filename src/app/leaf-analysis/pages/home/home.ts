@@ -46,6 +46,7 @@ export class HomePage {
   private readonly diseaseService = inject(DiseaseService);
   private readonly prService = inject(ProductRecommendationService);
   private readonly navData = injectNavData();
+  private readonly events = inject(AppEvents);
   private readonly storage = inject(Storage);
   private readonly work = ownWork();
   private destroyed = false;
@@ -100,6 +101,18 @@ export class HomePage {
     // Not public means sign-in is required: a signed-in farmer sees the content.
     this.enableContent = this.appState.isPublic || !!this.appState.accessToken;
     this.refresh();
+  }
+
+  /** The web's way on after a sign-in that ended without a token. */
+  signIn(): void {
+    this.events.publish(TOPIC.LOGIN_PAGE, 'HomePage');
+  }
+
+  changeCountry(): void {
+    const found = this.util.getConfig(this.appState.countryRegionList, 'countries');
+    void this.nav.modal('CountrySelectionPage', {
+      countries: Array.isArray(found) ? found : false,
+    });
   }
 
   ionViewDidEnter(): void {

@@ -4,12 +4,12 @@ import { DEMO_ZOOM, makeOptions, makeRandomDataProvider } from './demo-chart';
 
 /** Developer chart demonstration; nothing in the app opens it. */
 @Component({
-  selector: 'page-am-charts-demo',
-  templateUrl: './am-charts-demo.html',
-  styleUrl: './am-charts-demo.scss',
+  selector: 'page-chart-demo',
+  templateUrl: './chart-demo.html',
+  styleUrl: './chart-demo.scss',
   standalone: false,
 })
-export class AmChartsDemoPage {
+export class ChartDemoPage {
   readonly rows = [1, 2, 3, 4, 5];
   /** New data at every load. */
   readonly options = signal<EChartsCoreOption>(makeOptions(makeRandomDataProvider()));

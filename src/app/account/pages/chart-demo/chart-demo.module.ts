@@ -10,10 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
-import { AmChartsDemoPage } from './am-charts-demo';
+import { ChartDemoPage } from './chart-demo';
 
 @NgModule({
-  declarations: [AmChartsDemoPage],
+  declarations: [ChartDemoPage],
   imports: [
     IonHeader,
     IonToolbar,
@@ -25,10 +25,10 @@ import { AmChartsDemoPage } from './am-charts-demo';
     IonItem,
     IonLabel,
     NgxEchartsDirective,
-    RouterModule.forChild([{ path: '', component: AmChartsDemoPage }]),
+    RouterModule.forChild([{ path: '', component: ChartDemoPage }]),
   ],
   providers: [
     provideEchartsCore({ echarts: () => import('./demo-chart-setup').then((m) => m.default) }),
   ],
 })
-export class AmChartsDemoPageModule {}
+export class ChartDemoPageModule {}
