@@ -498,13 +498,13 @@ test.describe('regional forecast frames', () => {
         }),
       );
 
-    test('GetMap with the bearer alone and the resolution hint; the old day stays until the next fails with 401', async ({
+    test('GetMap with the bearer alone and the resolution hint; the old day stays until the next fails with 403', async ({
       page,
       request,
       demo,
       consoleErrors,
     }, info) => {
-      consoleErrors.allow(/status of 401/);
+      consoleErrors.allow(/status of 403/);
       // The map library reports an image that failed to load on the console itself.
       consoleErrors.allow(/Image load error/);
       const phone = isPhone(info.project.name);
@@ -535,10 +535,11 @@ test.describe('regional forecast frames', () => {
         Object.keys(first!.headers).filter((h) => /^x_|^x-(?!forwarded)|cookie/i.test(h)),
       ).toEqual([]);
 
-      // The next day's image is held back: the old one stays; it answers 401: no raster at all.
+      // The next day's image is held back: the old one stays; it answers 403: no raster at all
+      // (a 401 would sign the user out).
       let held: (() => Promise<void>) | null = null;
       await page.route(getMap, (route) => {
-        held = () => route.fulfill({ status: 401, body: '' });
+        held = () => route.fulfill({ status: 403, body: '' });
       });
       await slider(page).locator('.range-knob-handle').press('ArrowLeft');
       await expect.poll(() => held !== null).toBe(true);

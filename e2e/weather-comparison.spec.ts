@@ -269,11 +269,12 @@ test.describe('comparison workbook', () => {
     demo,
     consoleErrors,
   }, info) => {
-    consoleErrors.allow(/status of 401/);
+    // 403, not 401: a refused token signs the user out instead.
+    consoleErrors.allow(/status of 403/);
     await seedSignedIn(page, request, demo, info.project.name === 'phone', { countryCode: 'GB' });
     await page.goto('./');
     await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
-    await demo.scenario('nearestGridLocation', { status: 401 });
+    await demo.scenario('nearestGridLocation', { status: 403 });
     await weatherPage(page).locator('ion-segment-button[value="comparison"]').click();
     await expect(
       page.locator('ion-toast').filter({

@@ -95,6 +95,7 @@ export function shown(value: number): string {
 /**
  * A signed-in returning user of a public country (some weather services serve accounts only):
  * the country as `seedPublicCountry`, and a demo token stored the way the start-up restores it.
+ * Answers the token.
  */
 export async function seedSignedIn(
   page: Page,
@@ -103,7 +104,7 @@ export async function seedSignedIn(
   phone: boolean,
   seed: WeatherSeed,
   account = 'anna.weber',
-): Promise<void> {
+): Promise<string> {
   await seedPublicCountry(page, request, demo, {
     ...seed,
     extra: { showedGraphOverlay: true, ...seed.extra },
@@ -126,4 +127,5 @@ export async function seedSignedIn(
     },
     [sealed, phone] as const,
   );
+  return token;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildPhoneSimHost, buildServices, cacheControlOf } from './app.ts';
+import { hostsOfSettings } from './lib/content-security-policy.ts';
 
 const webRoot = mkdtempSync(path.join(tmpdir(), 'tillora-web-'));
 writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Tolvar Tillora</title>');
@@ -212,9 +213,12 @@ test('the host page carries a content security policy with its inline scripts by
     `script-src 'self' ${hash} http://127.0.0.1:9101`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     "frame-ancestors 'none'",
   ])
     assert.ok(own.includes(directive), `${directive} in ${own}`);
+  const page = await web.inject({ url: '/tillora/', headers: { host: '127.0.0.1:9101' } });
+  assert.equal(page.headers['x-content-type-options'], 'nosniff');
   // The phone simulation's page calls the services one port below its own.
   const simulated = await policyOf(sim);
   assert.match(simulated, /connect-src 'self' blob: http:\/\/127\.0\.0\.1:9100(;| )/);
@@ -229,4 +233,36 @@ test('the host page carries a content security policy with its inline scripts by
   // Only the pages get it, not the services' answers.
   assert.equal((await web.inject('/cloud/nowhere')).headers['content-security-policy'], undefined);
   await Promise.all([web.close(), sim.close()]);
+});
+
+test("the production policy reaches the China map's tile hosts", () => {
+  const hosts = hostsOfSettings({
+    BAIDU_BASE_URL: 'https://api.map.example/',
+    BAIDU_TILE_URL_0: 'https://online0.tiles.example/tile/',
+    BAIDU_TILE_URL_3: 'https://online3.tiles.example/tile/',
+  });
+  for (const origin of ['https://online0.tiles.example', 'https://online3.tiles.example']) {
+    assert.ok(hosts.images.includes(origin), origin);
+    assert.ok(hosts.connect.includes(origin), origin);
+  }
+});
+
+test('the test-mode request log keeps a bounded number of bytes, newest last', async () => {
+  const app = await server(true);
+  const body = (i: number) =>
+    JSON.stringify({ deviceId: `d-${i}`, deviceType: 'Android', token: 'x'.repeat(1_000_000) });
+  for (let i = 0; i < 40; i++) {
+    await app.inject({
+      method: 'POST',
+      url: '/gateway/tillora/foundation-services-wrapper-app/2.3/services/savePreferences',
+      headers: { 'content-type': 'application/json' },
+      payload: body(i),
+    });
+  }
+  const log = await app.inject('/__test/requests');
+  assert.ok(log.body.length < 34 * 1024 * 1024, `${log.body.length} bytes`);
+  const kept = log.json() as Array<{ body: { deviceId: string } }>;
+  assert.ok(kept.length < 40);
+  assert.equal(kept.at(-1)!.body.deviceId, 'd-39');
+  await app.close();
 });

@@ -27,7 +27,8 @@ export interface ServicesOptions {
 
 const APP_BASE = '/tillora/';
 const HOST_PAGES = new Set([APP_BASE, `${APP_BASE}index.html`]);
-const LANDING_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+const LANDING_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors 'self'";
 
 /** The services host: every service family under its prefix, plus the web build. */
 export async function buildServices(opts: ServicesOptions): Promise<FastifyInstance> {
@@ -94,6 +95,10 @@ const PLAIN: Record<number, string> = {
 
 /** Errors answer with a plain text for their status; what went wrong inside goes to the log only. */
 function answerPlainly(app: FastifyInstance): void {
+  // No answer of this server is to be read as another type than it says.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
     const code = error.statusCode;
     const status = code !== undefined && code >= 400 && code < 500 ? code : 500;

@@ -2,6 +2,7 @@
 // One target gives two mixes (a single product and a co-pack), two or more give a third (a
 // product dosed as a dilution). Potato gets verbal advice; no target, or an unknown postal
 // code, gets the service's error replies.
+import { own } from '../lib/own.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { countryConfig } from './country-config.ts';
 import { cropName, languageOf, slug } from './recommendation-catalogue.ts';
@@ -44,7 +45,7 @@ export function localeOf(country: string): string {
 }
 
 const textIn = (texts: Record<string, string>, country: string) =>
-  texts[languageOf(country)] ?? texts['en']!;
+  own(texts, languageOf(country)) ?? texts['en']!;
 
 /** The co-pack of a crop: two of its products sold together, its name joined by "+". */
 function coPackOf(eppo: string): [pack: string, first: string, second: string] {

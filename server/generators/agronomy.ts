@@ -1,3 +1,4 @@
+import { own } from '../lib/own.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { addDays, dayOfYear, daysBetween, minDay, today, usDate } from './calendar.ts';
 import { GLYPH_ROWS, textInk, textWidth } from './pixel-font.ts';
@@ -51,9 +52,9 @@ export function cropIdOf(eppo: string): string {
 }
 
 export function targetName(eppo: string, language: string): string {
-  const target = models().targets[eppo];
+  const target = own(models().targets, eppo);
   if (!target) return eppo;
-  return target.names[language.slice(0, 2)] ?? target.names['en']!;
+  return own(target.names, language.slice(0, 2)) ?? target.names['en']!;
 }
 
 // --- Seasons ---
@@ -400,7 +401,7 @@ export function agronomyRows(
   const eppo = field?.eppoCode ?? 'TRZAW';
   const lat = field?.latitude ?? 50;
   const lng = field?.longitude ?? 10;
-  const targets = models().crops[eppo]?.targets ?? [];
+  const targets = own(models().crops, eppo)?.targets ?? [];
   const days = Math.min(daysBetween(seeding, on), 365);
   const season = request.seasonId ?? '';
   const country = request.countryIsoCode ?? field?.countryIsoCode ?? '';
@@ -515,7 +516,7 @@ function targetPressure(
   day: string,
   season: string,
 ) {
-  const kind = models().targets[eppo]?.kind ?? 'disease';
+  const kind = own(models().targets, eppo)?.kind ?? 'disease';
   const humid = Math.max(0, (w.rlha - 60) / 35);
   // Cold spells damp the pressure without silencing it, so every season shows some risk.
   const warm = 0.25 + 0.75 * Math.max(0, Math.min(1, (w.tmpa - 4) / 16));
@@ -568,7 +569,7 @@ export function pestData(
   endDate: string,
   on: string = today(),
 ) {
-  const crop = models().crops[cropEppo];
+  const crop = own(models().crops, cropEppo);
   if (!crop) return { errorMessage: `No pest models for crop ${cropEppo}` };
   const horizon = addDays(on, 6);
   const pests: Record<string, { dailyinfectionlevel: Record<string, unknown> }> = {};

@@ -1,4 +1,5 @@
 import { fixture } from '../lib/fixtures.ts';
+import { BoundedMap } from '../lib/bounded-map.ts';
 import { round, unit } from './seeded.ts';
 
 interface CommodityFixture {
@@ -76,18 +77,19 @@ function priceOn(commodity: CommodityFixture, day: number): number {
   return round(commodity.base * (1 + season + cycle + noise), 2);
 }
 
-/** Daily prices of a pair from a day "YYYY-MM-DD" up to today, oldest first; today is the latest. */
-export function currentPrices(
-  marketId: string,
-  commodityId: string,
-  fromDay: string,
-  now = new Date(),
-): CurrentPrice[] {
-  const found = pair(marketId, commodityId);
-  if (!found) return [];
-  const { market, commodity } = found;
+/** Each pair's whole history as of one day, built once that day rather than per request. */
+const histories = new BoundedMap<string, CurrentPrice[]>(
+  64,
+  32 * 1024 * 1024,
+  (key, list) => key.length + list.length * 200,
+);
+
+function historyOf(market: MarketFixture, commodity: CommodityFixture, now: Date): CurrentPrice[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const todayIndex = Math.round(today.getTime() / DAY_MS);
+  const key = `${market.marketId}|${commodity.commodityId}|${todayIndex}`;
+  const kept = histories.get(key);
+  if (kept) return kept;
   const span = commodity.listedYesterday ? 1 : HISTORY_DAYS;
   const out: CurrentPrice[] = [];
   let previous: number | null = null;
@@ -97,12 +99,10 @@ export function currentPrices(
       commodity.listedYesterday && back === 1 ? 0 : priceOn(commodity, todayIndex - back);
     const change = previous === null ? 0 : round(price - previous, 2);
     previous = price;
-    const day = localDay(date);
-    if (day < fromDay) continue;
     out.push({
-      marketId,
-      commodityId,
-      priceDate: `${day} 00:00:00`,
+      marketId: market.marketId,
+      commodityId: commodity.commodityId,
+      priceDate: `${localDay(date)} 00:00:00`,
       price,
       priceChange: change,
       currency: market.currency,
@@ -110,7 +110,24 @@ export function currentPrices(
       priceTypeId: 'CURR',
     });
   }
+  histories.set(key, out);
   return out;
+}
+
+/** Daily prices of a pair from a day "YYYY-MM-DD" up to today, oldest first; today is the latest. */
+export function currentPrices(
+  marketId: string,
+  commodityId: string,
+  fromDay: string,
+  now = new Date(),
+): CurrentPrice[] {
+  const found = pair(marketId, commodityId);
+  if (!found) return [];
+  const from = `${fromDay} 00:00:00`;
+  // Copies: a caller may change what it is given.
+  return historyOf(found.market, found.commodity, now)
+    .filter((p) => p.priceDate >= from)
+    .map((p) => ({ ...p }));
 }
 
 /** One contract per coming month, expiring on the 14th, in expiry order. */

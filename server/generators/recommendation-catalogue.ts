@@ -1,3 +1,4 @@
+import { own } from '../lib/own.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { countryConfig } from './country-config.ts';
 import { encodePng, hexColor, type Rgba } from './png.ts';
@@ -61,7 +62,7 @@ export function slug(name: string): string {
 
 /** The crop name as the country speaks it. */
 export function cropName(crop: { names: Record<string, string> }, language: string): string {
-  return crop.names[language] ?? crop.names['en']!;
+  return own(crop.names, language) ?? crop.names['en']!;
 }
 
 /** The crop-country map of a country: focus crops in the country's language. */
@@ -113,7 +114,7 @@ export function cropGrowthStages(eppo: string, country: string) {
   const crop = cropsOf(country).find((c) => c.eppoCode === eppo);
   if (!crop) return undefined;
   const all = crops();
-  const names = all.principalStages[languageOf(country)] ?? all.principalStages['en']!;
+  const names = own(all.principalStages, languageOf(country)) ?? all.principalStages['en']!;
   const withoutPictures = all.cropsWithoutPictures.includes(eppo);
   return {
     cropId: crop.cropId,

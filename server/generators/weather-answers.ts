@@ -9,6 +9,7 @@ import {
 } from './weather-model.ts';
 import { addDays, datesBetween, localDate, startOfLocalDate, zoneOf } from './weather-zone.ts';
 import { BoundedMap } from '../lib/bounded-map.ts';
+import { Abandoned, breathe, slot } from '../lib/compute-gate.ts';
 
 const HOUR = 3600;
 
@@ -137,24 +138,8 @@ export type DaySummary = Omit<DayWeather, 'hours'>;
 // Ten-year windows recompute a day from its 24 hours; kept per place and day, about 40 MB at most.
 const summaries = new BoundedMap<string, DaySummary>(100_000);
 
-// Long windows are computed two at a time, first come first served: each then finishes in its own
-// few hundred milliseconds instead of all of them together at the end, and between their slices
-// the server answers everything else.
-const MAX_COMPUTING = 2;
 /** Days computed between two looks at the other requests. */
 const SLICE = 10;
-let computing = 0;
-const waiting: Array<() => void> = [];
-
-async function slot(): Promise<() => void> {
-  if (computing >= MAX_COMPUTING) await new Promise<void>((resolve) => waiting.push(resolve));
-  else computing += 1;
-  return () => {
-    const next = waiting.shift();
-    if (next) next();
-    else computing -= 1;
-  };
-}
 
 const summaryKey = (p: Point, date: string) => `${p.lat},${p.lng},${p.zone},${date}`;
 
@@ -162,14 +147,20 @@ const summaryKey = (p: Point, date: string) => `${p.lat},${p.lng},${p.zone},${da
  * Computes the summaries of a window that the cache lacks, a slice at a time, so that other
  * requests are answered in between; the answer is then built from the cache.
  */
-export async function warmDays(p: Point, dates: readonly string[]): Promise<void> {
+export async function warmDays(
+  p: Point,
+  dates: readonly string[],
+  gone: () => boolean = () => false,
+): Promise<void> {
   const missing = dates.filter((date) => !summaries.has(summaryKey(p, date)));
   if (missing.length < 2 * SLICE) return;
-  const release = await slot();
+  const release = await slot(gone);
   try {
     for (let i = 0; i < missing.length; i += SLICE) {
       for (const date of missing.slice(i, i + SLICE)) daySummaryAt(p, date);
-      await new Promise((resolve) => setImmediate(resolve));
+      await breathe();
+      // What was computed stays cached; the rest waits for someone who still listens.
+      if (gone()) throw new Abandoned();
     }
   } finally {
     release();
@@ -223,17 +214,16 @@ export function forecastHourly(p: Point, now: number, start: number, end: number
 }
 
 /** Every hour whose start lies in the window's hours, forecast hours included. */
-export function soilHourly(p: Point, start: number, end: number): Member {
-  const member: Member = {};
-  for (const t of hoursBetween(hourStart(start), hourStart(end))) {
-    const h = hourAt(p.site, t);
-    member[`hourly_historical_soil:${t}`] = soilEntry(
-      h.soilTemp,
-      h.soilMoisture10,
-      h.soilMoisture200,
-    );
-  }
-  return member;
+export function soilHours(start: number, end: number): number[] {
+  return hoursBetween(hourStart(start), hourStart(end));
+}
+
+export function soilHourMember(p: Point, t: number): [string, Entry] {
+  const h = hourAt(p.site, t);
+  return [
+    `hourly_historical_soil:${t}`,
+    soilEntry(h.soilTemp, h.soilMoisture10, h.soilMoisture200),
+  ];
 }
 
 /** The point's calendar dates that a window touches. */
@@ -265,15 +255,18 @@ export function historicalDaily(p: Point, now: number, start: number, end: numbe
 }
 
 /** Whole hours inside the window, up to the current hour. */
+export function historicalHours(now: number, start: number, end: number): number[] {
+  return hoursBetween(Math.ceil(start / HOUR) * HOUR, Math.min(hourStart(end), hourStart(now)));
+}
+
+export function historicalHourMember(p: Point, t: number): [string, Entry] {
+  return [`hourly_historical:${t}`, hourEntry(hourAt(p.site, t), false)];
+}
+
 export function historicalHourly(p: Point, now: number, start: number, end: number): Member {
-  const member: Member = {};
-  for (const t of hoursBetween(
-    Math.ceil(start / HOUR) * HOUR,
-    Math.min(hourStart(end), hourStart(now)),
-  )) {
-    member[`hourly_historical:${t}`] = hourEntry(hourAt(p.site, t), false);
-  }
-  return member;
+  return Object.fromEntries(
+    historicalHours(now, start, end).map((t) => historicalHourMember(p, t)),
+  );
 }
 
 /** Daily precipitation, in inches unless the metric set was asked for. */

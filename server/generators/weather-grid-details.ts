@@ -88,27 +88,30 @@ function fromHour(h: HourWeather, withExtras: boolean): GridDetail {
  * One element per day from `startDate` to `endDate` (per hour when hourly), measured days
  * only up to today. Dates of the average year carry the ten-year climate of that calendar day.
  */
-export function gridDetails(
+/** The answer's entries in order, each built only when it is called (a slice at a time). */
+export function gridDetailItems(
   p: Point,
   now: number,
   startDate: string,
   endDate: string,
   hourly: boolean,
   isQuarn: boolean,
-): GridDetail[] {
+): Array<() => GridDetail> {
   const withExtras = !isQuarn;
   const today = localDate(now, p.zone);
-  const out: GridDetail[] = [];
+  const out: Array<() => GridDetail> = [];
   for (const date of datesBetween(startDate, endDate < today ? endDate : today)) {
     const dateTimeUtc = `${date}T00:00:00`;
     if (Number(date.slice(0, 4)) < AVERAGE_YEARS_BEFORE) {
-      out.push(fromDay(dateTimeUtc, climateOf(p).get(date.slice(5))!, withExtras));
+      out.push(() => fromDay(dateTimeUtc, climateOf(p).get(date.slice(5))!, withExtras));
     } else if (hourly) {
       const start = Date.parse(`${date}T00:00:00Z`) / 1000;
-      for (let k = 0; k < 24 && start + k * 3600 <= now; k++)
-        out.push(fromHour(hourAt(p.site, start + k * 3600), withExtras));
+      for (let k = 0; k < 24 && start + k * 3600 <= now; k++) {
+        const t = start + k * 3600;
+        out.push(() => fromHour(hourAt(p.site, t), withExtras));
+      }
     } else {
-      out.push(fromDay(dateTimeUtc, daySummaryAt(p, date), withExtras));
+      out.push(() => fromDay(dateTimeUtc, daySummaryAt(p, date), withExtras));
     }
   }
   return out;

@@ -28,6 +28,10 @@ export class AlertStore {
     return this.alerts.filter((a) => a.accountId === accountId && a.country === country);
   }
 
+  countOf(accountId: string): number {
+    return this.alerts.filter((a) => a.accountId === accountId).length;
+  }
+
   ownerOf(alertId: number): string | undefined {
     return this.alerts.find((a) => a.alertId === alertId)?.accountId;
   }

@@ -56,6 +56,10 @@ const SERVICE_SETTINGS = [
 /** The hosts of a build's settings (host bases, map script, monitoring agent, identity provider). */
 export function hostsOfSettings(settings: Record<string, string | undefined>): PolicyHosts {
   const services = SERVICE_SETTINGS.map((name) => settings[name]);
+  // The China map's tiles come from hosts of their own (BAIDU_TILE_URL_0 to _3).
+  const tiles = Object.keys(settings)
+    .filter((name) => /_TILE_URL_\d+$/.test(name))
+    .map((name) => settings[name]);
   const map = settings['MAP_SCRIPT_URL'];
   const beacons = [settings['APM_BEACON_URL'], settings['APM_BEACON_HTTPS_URL']];
   return {
@@ -65,15 +69,15 @@ export function hostsOfSettings(settings: Record<string, string | undefined>): P
       settings['APM_EXT_URL'],
       settings['APM_EXT_HTTPS_URL'],
     ]),
-    connect: origins([...services, map, ...beacons]),
-    images: origins([...services, map, ...beacons]),
+    connect: origins([...services, ...tiles, map, ...beacons]),
+    images: origins([...services, ...tiles, map, ...beacons]),
     frames: origins([settings['FEDERATION_AUTH_URL']]),
   };
 }
 
 /**
  * The host page's policy: scripts only from the app's origin, its inline scripts by hash and
- * the configured script hosts; no plugins, no foreign base, never framed. Ionic sets inline
+ * the configured script hosts; no plugins, no foreign base or form target, never framed. Ionic sets inline
  * styles on its elements, so styles may be inline.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], hosts: PolicyHosts): string {
@@ -89,6 +93,7 @@ export function contentSecurityPolicy(scriptHashes: readonly string[], hosts: Po
     `frame-src ${list("'self'", ...hosts.frames)}`,
     `object-src 'none'`,
     `base-uri 'self'`,
+    `form-action 'self'`,
     `frame-ancestors 'none'`,
   ].join('; ');
 }

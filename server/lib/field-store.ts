@@ -8,15 +8,40 @@ export class FieldStore {
   private fields: FieldSeed[] = structuredClone(fixture<FieldSeed[]>('fields'));
   /** Field seasons inserted through the service, kept and listed as they were sent. */
   private inserted: Array<Record<string, unknown>> = [];
+  /** Who inserted each season, by field id; never listed. */
+  private owners = new Map<string, string>();
 
   /** Back to the recorded fields, without any inserted season. */
   restore(): void {
     this.fields = structuredClone(fixture<FieldSeed[]>('fields'));
     this.inserted = [];
+    this.owners.clear();
   }
 
-  insert(record: Record<string, unknown>): void {
+  /** Whether a field id is taken, by a recorded field or an inserted season. */
+  has(fieldId: string): boolean {
+    return this.owners.has(fieldId) || this.byId(fieldId) !== undefined;
+  }
+
+  /** The account that inserted a season; undefined for recorded fields and unknown ids. */
+  ownerOf(fieldId: string): string | undefined {
+    return this.owners.get(fieldId);
+  }
+
+  countOf(accountId: string): number {
+    let n = 0;
+    for (const owner of this.owners.values()) if (owner === accountId) n++;
+    return n;
+  }
+
+  insert(record: Record<string, unknown>, accountId: string): void {
     this.inserted.push(structuredClone(record));
+    this.owners.set(String(record['fieldId']), accountId);
+    // As with recorded fields, the store holds a bounded number; the oldest go first.
+    while (this.inserted.length > STORE_LIMIT) {
+      const oldest = this.inserted.shift()!;
+      this.owners.delete(String(oldest['fieldId']));
+    }
   }
 
   /** Inserted seasons listed under an area: the `region` they were inserted with. */
@@ -28,6 +53,7 @@ export class FieldStore {
   delete(fieldId: string): boolean {
     const before = this.inserted.length;
     this.inserted = this.inserted.filter((r) => r['fieldId'] !== fieldId);
+    this.owners.delete(fieldId);
     return this.remove(fieldId) || this.inserted.length < before;
   }
 

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface UploadedFile {
   name: string;
@@ -18,17 +19,45 @@ export interface MultipartBody {
 
 const files = new WeakMap<object, UploadedFile[]>();
 
+/** A request that is no multipart form is refused before any of its body is read. */
+export async function requireMultipart(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  if (String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) return;
+  return reply.code(415).send({ message: 'a multipart form is required' });
+}
+
+const failure = (statusCode: number, message: string) =>
+  Object.assign(new Error(message), { statusCode });
+
 /**
- * Lets a scope read multipart form bodies with the platform's own parser (Request.formData()).
- * The body keeps the field order; file bytes are kept beside it, out of the request log.
+ * Lets a scope read multipart form bodies with the platform's own parser (Request.formData()),
+ * streamed from the request and cut off at the route's body limit. The body keeps the field
+ * order; file bytes are kept beside it, out of the request log.
  */
 export function acceptMultipart(scope: FastifyInstance): void {
-  scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, raw, done) => {
+  scope.addContentTypeParser('multipart/form-data', (req, payload, done) => {
+    const limit = req.routeOptions.bodyLimit ?? scope.initialConfig.bodyLimit ?? 1024 * 1024;
+    if (Number(req.headers['content-length'] ?? 0) > limit)
+      return done(failure(413, 'request body too large'), undefined);
+    let seen = 0;
+    let tooLarge = false;
+    const counted = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, control) {
+        seen += chunk.byteLength;
+        if (seen > limit) {
+          tooLarge = true;
+          control.error(failure(413, 'request body too large'));
+        } else control.enqueue(chunk);
+      },
+    });
     const request = new Request('http://upload.local/', {
       method: 'POST',
       headers: { 'content-type': String(req.headers['content-type']) },
-      body: new Uint8Array(raw as Buffer),
-    });
+      body: (Readable.toWeb(payload) as ReadableStream<Uint8Array>).pipeThrough(counted),
+      duplex: 'half',
+    } as RequestInit);
     request.formData().then(
       async (form) => {
         const body: MultipartBody = { fields: [] };
@@ -48,8 +77,16 @@ export function acceptMultipart(scope: FastifyInstance): void {
         files.set(body, kept);
         done(null, body);
       },
-      () =>
-        done(Object.assign(new Error('malformed multipart body'), { statusCode: 400 }), undefined),
+      () => {
+        // Whatever is left of the body is not read.
+        payload.resume();
+        done(
+          tooLarge
+            ? failure(413, 'request body too large')
+            : failure(400, 'malformed multipart body'),
+          undefined,
+        );
+      },
     );
   });
 }

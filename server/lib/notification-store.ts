@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notificationsFor, type RawNotification } from '../generators/notifications.ts';
-import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
+import { BoundedMap, STORE_LIMIT, STORE_BYTES } from './bounded-map.ts';
 
 export interface NotificationPreferences {
   userId?: string;
@@ -25,11 +25,29 @@ function recordKey(deviceId: string, accountId: string | undefined): string {
   return accountId === undefined ? deviceId : `${accountId}/${deviceId}`;
 }
 
+/**
+ * Whose notifications: a signed-in account, or a signed-out device (by the public id it sends).
+ * The two never share records, even when a device's id reads like an account id.
+ */
+export type NotificationOwner = { account: string } | { account?: undefined; device: string };
+
+function ownerKey(owner: NotificationOwner): string {
+  return owner.account === undefined ? `device:${owner.device}` : `account:${owner.account}`;
+}
+
 /** Push preferences, switches and read flags of one server. */
 export class NotificationStore {
-  private readonly preferences = new BoundedMap<string, NotificationPreferences>(STORE_LIMIT);
-  private readonly switches = new BoundedMap<string, boolean>(STORE_LIMIT);
-  private readonly readIds = new BoundedMap<string, Set<number>>(STORE_LIMIT);
+  private readonly preferences = new BoundedMap<string, NotificationPreferences>(
+    STORE_LIMIT,
+    STORE_BYTES,
+  );
+  private readonly switches = new BoundedMap<string, boolean>(STORE_LIMIT, STORE_BYTES);
+  private readonly readIds = new BoundedMap<string, Set<number>>(
+    STORE_LIMIT,
+    STORE_BYTES,
+    // A set of ids is no JSON text: count a number as 16 bytes.
+    (key, ids) => key.length + ids.size * 16,
+  );
 
   savePreferences(prefs: NotificationPreferences, accountId?: string): void {
     const key = recordKey(prefs.deviceId, accountId);
@@ -52,22 +70,25 @@ export class NotificationStore {
   }
 
   /** The list of an account (or, signed out, a device) with the read flags set so far. */
-  list(owner: string, country: string): { body: RawNotification[]; unread: number } {
-    const read = this.readIds.get(owner) ?? new Set<number>();
-    const body = notificationsFor(owner, country).map((n) => ({
+  list(owner: NotificationOwner, country: string): { body: RawNotification[]; unread: number } {
+    const read = this.readIds.get(ownerKey(owner)) ?? new Set<number>();
+    // An account's list is seeded by its id alone; a device's never matches an account's.
+    const seed = owner.account === undefined ? ownerKey(owner) : owner.account;
+    const body = notificationsFor(seed, country).map((n) => ({
       ...n,
       read: n.read || read.has(n.notificationId),
     }));
     return { body, unread: body.filter((n) => !n.read).length };
   }
 
-  markRead(owner: string, ids: number[]): void {
-    const read = this.readIds.get(owner) ?? new Set<number>();
+  markRead(owner: NotificationOwner, ids: number[]): void {
+    const key = ownerKey(owner);
+    const read = this.readIds.get(key) ?? new Set<number>();
     for (const id of ids) {
       if (read.size >= MAX_READ_IDS) break;
       read.add(id);
     }
-    this.readIds.set(owner, read);
+    this.readIds.set(key, read);
   }
 }
 

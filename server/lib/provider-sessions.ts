@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { BoundedMap, STORE_LIMIT } from './bounded-map.ts';
+import { BoundedMap, STORE_BYTES, STORE_LIMIT } from './bounded-map.ts';
 
 const REQUEST_SECONDS = 600;
 const SESSION_SECONDS = 8 * 3600;
 const MAX_ATTEMPTS = 5;
-/** Wrong passwords for one account, over every sign-in page, before it is locked. */
+/** Wrong passwords for one account from one source, over every sign-in page, before they are locked. */
 export const MAX_PASSWORD_FAILURES = 5;
+/** Wrong passwords from one source, for any accounts, before that source is locked. */
+export const MAX_SOURCE_FAILURES = 20;
 const FAILURE_WINDOW_SECONDS = 15 * 60;
 export const LOCK_SECONDS = 5 * 60;
 
@@ -34,14 +36,15 @@ function secret(prefix: string): string {
  * browser sessions of users who signed in (so a second sign-in needs no password until logout).
  */
 export class ProviderSessions {
-  private readonly requests = new BoundedMap<string, Pending>(STORE_LIMIT);
+  private readonly requests = new BoundedMap<string, Pending>(STORE_LIMIT, STORE_BYTES);
   private readonly sessions = new BoundedMap<string, { accountId: string; expiresAt: number }>(
     STORE_LIMIT,
+    STORE_BYTES,
   );
   private readonly failures = new BoundedMap<
     string,
     { count: number; since: number; lockedUntil: number }
-  >(STORE_LIMIT);
+  >(STORE_LIMIT, STORE_BYTES);
   private readonly now: () => number;
   private sweptAt = 0;
 
@@ -54,14 +57,14 @@ export class ProviderSessions {
     return (this.failures.get(key)?.lockedUntil ?? 0) > this.now();
   }
 
-  /** Counts a wrong password for an account; enough of them lock it for a while. */
-  passwordFailed(key: string): void {
+  /** Counts a wrong password for a key; `max` of them lock it for a while. */
+  passwordFailed(key: string, max = MAX_PASSWORD_FAILURES): void {
     const now = this.now();
     const held = this.failures.get(key);
     const fresh = !held || now - held.since > FAILURE_WINDOW_SECONDS * 1000;
     const entry = fresh ? { count: 0, since: now, lockedUntil: 0 } : held;
     entry.count += 1;
-    if (entry.count >= MAX_PASSWORD_FAILURES) {
+    if (entry.count >= max) {
       entry.lockedUntil = now + LOCK_SECONDS * 1000;
       entry.count = 0;
       entry.since = now;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { approxBytes } from './bounded-map.ts';
 
 /** A switch that tests set on one operation: fail it, delay it, or empty its list. */
 export interface Scenario {
@@ -18,6 +19,21 @@ export interface RecordedRequest {
 }
 
 const MAX_RECORDED = 2000;
+/** Bytes of recorded bodies the log keeps at most; the oldest entries go first. */
+const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The body as the log keeps it: a copy, so the log holds nothing that the request's parser
+ * keyed to the body object (an upload's file bytes go with the request).
+ */
+function snapshot(body: unknown): unknown {
+  if (body === null || typeof body !== 'object') return body ?? null;
+  try {
+    return structuredClone(body);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Request log and scenario switches. They exist only when the server is started for tests,
@@ -25,6 +41,8 @@ const MAX_RECORDED = 2000;
  */
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
+  private readonly recordedBytes: number[] = [];
+  private bytes = 0;
   readonly scenarios = new Map<string, Scenario>();
   private readonly resetHooks: Array<() => void> = [];
 
@@ -34,15 +52,32 @@ export class TestControls {
   }
 
   record(req: FastifyRequest): void {
-    if (this.requests.length >= MAX_RECORDED) this.requests.shift();
+    const body = snapshot(req.body);
+    // Held in memory a parsed body takes at least two bytes a character of its JSON text.
+    const size = 2 * (approxBytes(body) + req.url.length);
     this.requests.push({
       op: opOf(req),
       method: req.method,
       url: req.url,
       headers: { ...req.headers },
-      body: req.body ?? null,
+      body,
       at: Date.now(),
     });
+    this.recordedBytes.push(size);
+    this.bytes += size;
+    while (
+      this.requests.length > 1 &&
+      (this.requests.length > MAX_RECORDED || this.bytes > MAX_RECORDED_BYTES)
+    ) {
+      this.requests.shift();
+      this.bytes -= this.recordedBytes.shift()!;
+    }
+  }
+
+  private forget(): void {
+    this.requests.length = 0;
+    this.recordedBytes.length = 0;
+    this.bytes = 0;
   }
 
   scenarioFor(req: FastifyRequest): Scenario | undefined {
@@ -51,7 +86,7 @@ export class TestControls {
   }
 
   reset(): void {
-    this.requests.length = 0;
+    this.forget();
     this.scenarios.clear();
     for (const hook of this.resetHooks) hook();
   }
@@ -62,7 +97,7 @@ export class TestControls {
       return op ? this.requests.filter((r) => r.op === op) : this.requests;
     });
     app.delete('/__test/requests', async () => {
-      this.requests.length = 0;
+      this.forget();
       return { ok: true };
     });
     app.put('/__test/scenarios/:op', async (req) => {

@@ -1,6 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { TokenStore, s256 } from './token-store.ts';
+import {
+  ACCESS_TOKENS_PER_SIGN_IN,
+  SIGN_INS_PER_ACCOUNT,
+  TokenStore,
+  s256,
+} from './token-store.ts';
 
 const grant = {
   accountId: '100201',
@@ -113,12 +118,28 @@ test('a sign-in that is logged out ends its rotated access tokens as well', () =
   assert.equal(store.accountOf(first.access_token), null);
 });
 
-test('a store keeps a bounded number of grants, dropping the oldest', () => {
+test("one account's many sign-ins and refreshes never push out another account's tokens", () => {
   const store = new TokenStore();
+  const other = store.issueTokens('100202', grant.clientId);
   const first = store.issueTokens('100201', grant.clientId);
-  for (let i = 0; i < 10_000; i++) store.issueTokens('100201', grant.clientId);
+  // Refreshes of one sign-in keep only its newest access tokens.
+  let chain = store.issueTokens('100201', grant.clientId);
+  const early = chain.access_token;
+  for (let i = 0; i < 10_050; i++) {
+    const next = store.refreshTokens(chain.refresh_token!, grant.clientId);
+    assert.ok(typeof next === 'object');
+    chain = next;
+  }
+  assert.equal(store.accountOf(early), null);
+  assert.equal(store.accountOf(chain.access_token), '100201');
+  // New sign-ins beyond the account's cap end its oldest sign-in.
+  for (let i = 0; i < SIGN_INS_PER_ACCOUNT - 2; i++) store.issueTokens('100201', grant.clientId);
+  assert.equal(store.accountOf(first.access_token), '100201');
+  store.issueTokens('100201', grant.clientId);
   assert.equal(store.accountOf(first.access_token), null);
   assert.equal(store.refreshTokens(first.refresh_token!, grant.clientId), 'invalid_grant');
-  const last = store.issueTokens('100201', grant.clientId);
-  assert.equal(store.accountOf(last.access_token), '100201');
+  assert.ok(store.accessTokenCount <= SIGN_INS_PER_ACCOUNT * ACCESS_TOKENS_PER_SIGN_IN + 1);
+  // The other account was never touched.
+  assert.equal(store.accountOf(other.access_token), '100202');
+  assert.equal(typeof store.refreshTokens(other.refresh_token!, grant.clientId), 'object');
 });

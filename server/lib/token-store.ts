@@ -32,8 +32,6 @@ interface Held {
   family: string;
 }
 
-type HeldRefresh = Held;
-
 // RFC 7636: 43 to 128 characters of the unreserved set.
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
@@ -49,16 +47,39 @@ function secret(prefix: string): string {
   return `${prefix}${randomBytes(24).toString('base64url')}`;
 }
 
+/** Sign-ins one account holds at once; a new one beyond ends that account's oldest. */
+export const SIGN_INS_PER_ACCOUNT = 1000;
+/** Access tokens of one sign-in that stay valid; a refresh beyond drops that sign-in's oldest. */
+export const ACCESS_TOKENS_PER_SIGN_IN = 10;
+/** Spent refresh tokens one sign-in remembers for its reuse check. */
+const SPENT_PER_SIGN_IN = 100;
+
+/** One sign-in: its live refresh token, the access tokens handed out with it, and those spent. */
+interface Family {
+  accountId: string;
+  clientId: string;
+  expiresAt: number;
+  refresh: string | null;
+  /** Oldest first. */
+  access: string[];
+  spent: string[];
+}
+
 /**
  * Authorization codes, access tokens and refresh tokens of one demo server, in memory.
  * The identity provider issues codes; the token service exchanges and refreshes them.
+ * Every bound is per account and per sign-in, so no caller can push out another account's
+ * live tokens by asking for many of its own.
  */
 export class TokenStore {
   private readonly codes = new BoundedMap<string, CodeGrant & { expiresAt: number }>(STORE_LIMIT);
-  private readonly access = new BoundedMap<string, Held>(STORE_LIMIT);
-  private readonly refresh = new BoundedMap<string, HeldRefresh>(STORE_LIMIT);
+  private readonly access = new Map<string, Held>();
+  private readonly refresh = new Map<string, string>();
   /** Refresh tokens already rotated away, by family; presenting one again ends the family. */
-  private readonly rotated = new BoundedMap<string, string>(STORE_LIMIT);
+  private readonly rotated = new Map<string, string>();
+  private readonly families = new Map<string, Family>();
+  /** Each account's families, oldest first. */
+  private readonly byAccount = new Map<string, string[]>();
 
   private readonly now: () => number;
   private sweptAt = 0;
@@ -69,6 +90,7 @@ export class TokenStore {
 
   /** A single-use code for an account, bound to the client and redirect URI that asked for it. */
   issueCode(grant: CodeGrant): string {
+    this.sweep();
     const code = secret('dc_');
     this.codes.set(code, { ...grant, expiresAt: this.now() + CODE_SECONDS * 1000 });
     return code;
@@ -106,21 +128,21 @@ export class TokenStore {
       this.endFamily(reusedFamily);
       return 'invalid_grant';
     }
-    const held = this.refresh.get(refreshToken);
-    if (!held || held.expiresAt <= this.now()) return 'invalid_grant';
-    if (held.clientId !== clientId) return 'invalid_client';
+    const id = this.refresh.get(refreshToken);
+    const family = id === undefined ? undefined : this.families.get(id);
+    if (!id || !family || family.expiresAt <= this.now()) return 'invalid_grant';
+    if (family.clientId !== clientId) return 'invalid_client';
+    this.sweep();
     this.refresh.delete(refreshToken);
-    this.rotated.set(refreshToken, held.family);
-    const next = secret('dr_');
+    this.rotated.set(refreshToken, id);
+    family.spent.push(refreshToken);
+    while (family.spent.length > SPENT_PER_SIGN_IN) this.rotated.delete(family.spent.shift()!);
     // The family keeps its first expiry: rotation does not extend a sign-in.
-    this.refresh.set(next, { ...held });
+    const next = secret('dr_');
+    family.refresh = next;
+    this.refresh.set(next, id);
     return {
-      access_token: this.newAccessToken(
-        held.accountId,
-        clientId,
-        ACCESS_TOKEN_SECONDS,
-        held.family,
-      ),
+      access_token: this.newAccessToken(id, family, ACCESS_TOKEN_SECONDS),
       refresh_token: next,
       expires_in: ACCESS_TOKEN_SECONDS,
       token_type: 'Bearer',
@@ -129,16 +151,26 @@ export class TokenStore {
 
   /** Tokens for an account without a sign-in; also what the code exchange hands out. */
   issueTokens(accountId: string, clientId: string, expiresIn = ACCESS_TOKEN_SECONDS): TokenReply {
+    this.sweep();
     const refreshToken = secret('dr_');
-    const family = secret('df_');
-    this.refresh.set(refreshToken, {
+    const id = secret('df_');
+    const family: Family = {
       accountId,
       clientId,
       expiresAt: this.now() + REFRESH_TOKEN_SECONDS * 1000,
-      family,
-    });
+      refresh: refreshToken,
+      access: [],
+      spent: [],
+    };
+    this.families.set(id, family);
+    this.refresh.set(refreshToken, id);
+    const own = this.byAccount.get(accountId) ?? [];
+    own.push(id);
+    this.byAccount.set(accountId, own);
+    if (own.length > SIGN_INS_PER_ACCOUNT) this.dropExpiredOf(accountId);
+    while (own.length > SIGN_INS_PER_ACCOUNT) this.endFamily(own[0]!);
     return {
-      access_token: this.newAccessToken(accountId, clientId, expiresIn, family),
+      access_token: this.newAccessToken(id, family, expiresIn),
       refresh_token: refreshToken,
       expires_in: expiresIn,
       token_type: 'Bearer',
@@ -150,7 +182,7 @@ export class TokenStore {
     const held = this.access.get(accessToken);
     if (!held) return null;
     if (held.expiresAt <= this.now()) {
-      this.access.delete(accessToken);
+      this.dropAccess(accessToken);
       return null;
     }
     return held.accountId;
@@ -160,34 +192,61 @@ export class TokenStore {
   revoke(accessToken: string): boolean {
     const held = this.access.get(accessToken);
     if (!held) return false;
-    this.access.delete(accessToken);
-    for (const r of this.refresh.values()) {
-      if (r.accountId === held.accountId && r.clientId === held.clientId) this.endFamily(r.family);
+    this.dropAccess(accessToken);
+    for (const id of [...(this.byAccount.get(held.accountId) ?? [])]) {
+      if (this.families.get(id)?.clientId === held.clientId) this.endFamily(id);
     }
     return true;
   }
 
-  /** Ends a sign-in: its refresh tokens and the access tokens handed out with them. */
-  private endFamily(family: string): void {
-    for (const [token, r] of this.refresh) if (r.family === family) this.refresh.delete(token);
-    for (const [token, a] of this.access) if (a.family === family) this.access.delete(token);
+  /** Live access tokens in the store, for the load bench and its test. */
+  get accessTokenCount(): number {
+    return this.access.size;
   }
 
-  private newAccessToken(
-    accountId: string,
-    clientId: string,
-    expiresIn: number,
-    family: string,
-  ): string {
-    this.sweep();
+  /** Ends a sign-in: its refresh tokens and the access tokens handed out with it. */
+  private endFamily(id: string): void {
+    const family = this.families.get(id);
+    if (!family) return;
+    this.families.delete(id);
+    if (family.refresh) this.refresh.delete(family.refresh);
+    for (const token of family.access) this.access.delete(token);
+    for (const token of family.spent) this.rotated.delete(token);
+    const own = this.byAccount.get(family.accountId) ?? [];
+    const at = own.indexOf(id);
+    if (at >= 0) own.splice(at, 1);
+    if (own.length === 0) this.byAccount.delete(family.accountId);
+  }
+
+  private dropAccess(token: string): void {
+    const held = this.access.get(token);
+    if (!held) return;
+    this.access.delete(token);
+    const family = this.families.get(held.family);
+    if (!family) return;
+    const at = family.access.indexOf(token);
+    if (at >= 0) family.access.splice(at, 1);
+  }
+
+  private newAccessToken(id: string, family: Family, expiresIn: number): string {
     const token = secret('da_');
     this.access.set(token, {
-      accountId,
-      clientId,
+      accountId: family.accountId,
+      clientId: family.clientId,
       expiresAt: this.now() + expiresIn * 1000,
-      family,
+      family: id,
     });
+    family.access.push(token);
+    while (family.access.length > ACCESS_TOKENS_PER_SIGN_IN)
+      this.access.delete(family.access.shift()!);
     return token;
+  }
+
+  private dropExpiredOf(accountId: string): void {
+    const now = this.now();
+    for (const id of [...(this.byAccount.get(accountId) ?? [])]) {
+      if ((this.families.get(id)?.expiresAt ?? 0) <= now) this.endFamily(id);
+    }
   }
 
   /** Drops what has expired, so a long-running demo holds only live grants; once a minute at most. */
@@ -195,11 +254,9 @@ export class TokenStore {
     const now = this.now();
     if (now - this.sweptAt < 60_000) return;
     this.sweptAt = now;
-    for (const map of [this.codes, this.access, this.refresh] as Map<
-      string,
-      { expiresAt: number }
-    >[])
-      for (const [key, held] of map) if (held.expiresAt <= now) map.delete(key);
+    for (const [key, held] of this.codes) if (held.expiresAt <= now) this.codes.delete(key);
+    for (const [key, held] of this.access) if (held.expiresAt <= now) this.dropAccess(key);
+    for (const [id, family] of this.families) if (family.expiresAt <= now) this.endFamily(id);
   }
 }
 

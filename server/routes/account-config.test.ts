@@ -320,6 +320,10 @@ test('the public policy text comes in the language asked for, English otherwise'
   assert.match(de.d.results[0].htmlContent, /Datenschutz/);
   const ro = (await get('countryIsoCode=RO&languageIsoCode=ro_RO&type=publicPolicy')).json();
   assert.match(ro.d.results[0].htmlContent, /Privacy/);
+  for (const language of ['constructor', '__proto__']) {
+    const odd = await get(`countryIsoCode=DE&languageIsoCode=${language}&type=publicPolicy`);
+    assert.match(odd.json().d.results[0].htmlContent, /Privacy/, language);
+  }
   assert.deepEqual((await get('countryIsoCode=DE&languageIsoCode=de_DE&type=about')).json(), {
     d: { results: [] },
   });

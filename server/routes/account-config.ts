@@ -1,3 +1,4 @@
+import { own } from '../lib/own.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { cropConfig } from '../generators/crop-config.ts';
@@ -155,7 +156,9 @@ const routes: RoutesModule = (app, ctx) => {
       }>('policies').public;
       const language = languageIsoCode.split(/[_-]/)[0]!.toLowerCase();
       const text =
-        type === 'publicPolicy' && !wantsEmpty(req) ? (texts[language] ?? texts['en']) : undefined;
+        type === 'publicPolicy' && !wantsEmpty(req)
+          ? (own(texts, language) ?? texts['en'])
+          : undefined;
       return { d: { results: text ? [{ ...text, countryIsoCode, languageIsoCode, type }] : [] } };
     },
   );

@@ -83,6 +83,10 @@ function wmsException(reply: FastifyReply, code: string, text: string) {
 }
 
 const MAX_IMAGE_SIDE = 8192;
+/** Field seasons one metadata answer lists at most. */
+const MAX_METADATA = 1000;
+/** Field seasons one agronomy-data request may ask for. */
+export const MAX_AGRONOMY_ITEMS = 50;
 
 /** GetMap of one raster: WMS 1.3.0, a spherical-Mercator box and the image size in pixels. */
 function getMap(p: Map<string, string>, reply: FastifyReply) {
@@ -172,7 +176,8 @@ const routes: RoutesModule = (app, ctx) => {
     const { countryIsoCode, limit } = req.query as Query;
     if (!countryIsoCode) return bad(reply, 'countryIsoCode is required');
     const max = limit === undefined ? 50 : Number(limit);
-    if (!Number.isInteger(max) || max < 0) return bad(reply, 'limit must be a whole number');
+    if (!Number.isInteger(max) || max < 0 || max > MAX_METADATA)
+      return bad(reply, `limit must be a whole number up to ${MAX_METADATA}`);
     reply.header('Cache-Control', 'no-store');
     return wantsEmpty(req)
       ? []
@@ -188,10 +193,12 @@ const routes: RoutesModule = (app, ctx) => {
     if (isDefault !== 'true' && isDefault !== 'false')
       return bad(reply, 'isDefault must be true or false');
     if (!Array.isArray(req.body)) return bad(reply, 'the body must be a list of field seasons');
+    if (req.body.length > MAX_AGRONOMY_ITEMS)
+      return bad(reply, `at most ${MAX_AGRONOMY_ITEMS} field seasons at a time`);
     if (wantsEmpty(req)) return [];
     // Rows of seasons the service does not know are simply absent.
     return (req.body as AgronomyDataRequest[]).flatMap((r) => {
-      const field = r.fieldId ? fields.byId(r.fieldId) : undefined;
+      const field = typeof r?.fieldId === 'string' ? fields.byId(r.fieldId) : undefined;
       return field ? agronomyRows(r, field) : [];
     });
   });

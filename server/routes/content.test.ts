@@ -65,3 +65,20 @@ test('content needs the gateway key, refuses a bearer and asks for every query v
   );
   await app.close();
 });
+
+test('a language or country named like an inherited member falls back to English', async () => {
+  const app = await server();
+  const english = (await app.inject({ url: query('XX', 'en_US'), headers: KEY })).json().d.results;
+  for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+    for (const url of [query('DE', name), query(name, name)]) {
+      const reply = await app.inject({ url, headers: KEY });
+      assert.equal(reply.statusCode, 200, url);
+      assert.deepEqual(
+        reply.json().d.results.map((e: { contentName: string }) => e.contentName),
+        english.map((e: { contentName: string }) => e.contentName),
+        url,
+      );
+    }
+  }
+  await app.close();
+});

@@ -1,3 +1,4 @@
+import { own } from '../lib/own.ts';
 import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { requireGatewayKey } from '../lib/credentials.ts';
 import { fixture } from '../lib/fixtures.ts';
@@ -22,8 +23,13 @@ interface ContentFixture {
 export function contentEntries(country: string, language: string): ContentEntry[] {
   const doc = fixture<ContentFixture>('content');
   const lang = language.split(/[_-]/)[0]!.toLowerCase();
-  const own = doc.countries[country.toUpperCase()];
-  return own?.[lang] ?? doc.languages[lang] ?? own?.['en'] ?? doc.languages['en']!;
+  const ofCountry = own(doc.countries, country.toUpperCase());
+  return (
+    (ofCountry && own(ofCountry, lang)) ??
+    own(doc.languages, lang) ??
+    ofCountry?.['en'] ??
+    doc.languages['en']!
+  );
 }
 
 /** The content service: about texts and the public policy per country and language. */

@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bearerFor, testServer } from '../lib/test-server.ts';
+import { MAX_AGRONOMY_ITEMS } from './agronomy.ts';
+import { MAX_SEASONS_PER_ACCOUNT } from './crop-plan.ts';
 
 const CLOUD = '/cloud/';
 const AGRONOMY = `${CLOUD}agronomy/2.7/services/`;
@@ -135,5 +137,83 @@ test('varieties by an OData crop-id literal, at most 250; crops of the countries
     { cropId: '1004', cropName: 'Maize', eppoCode: 'ZEAMX' },
     { cropId: '1001', cropName: 'Winter wheat', eppoCode: 'TRZAW' },
   ]);
+  await app.close();
+});
+
+test('field seasons are checked member by member, registered once, capped per account and removed only by their owner', async () => {
+  const app = await testServer();
+  const marta = await bearerFor(app, 'marta.nowak');
+  const insert = (headers: Doc, body: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: `${AGRONOMY}insertMetadata?seasonOpen=Y`,
+      headers: headers as Record<string, string>,
+      payload: body as object,
+    });
+  const refused: Array<[string, Doc, number]> = [
+    ['latitude -999', { latitude: '-999' }, 400],
+    ['longitude 1e308', { longitude: '1e308' }, 400],
+    ['a seeding date that is no date', { seedingDate: 'not a date' }, 400],
+    ['the 31st of February', { seedingDate: '2020-02-31' }, 400],
+    ['a huge crop name', { cropName: 'W'.repeat(900_000) }, 400],
+    ['a blank field name', { fieldName: '   ' }, 400],
+    ['a region that is not the account’s', { region: 'DE' }, 403],
+  ];
+  for (const [name, over, status] of refused) {
+    assert.equal((await insert(marta, season(over))).statusCode, status, name);
+  }
+  assert.equal((await insert(marta, season({ extra: 'x'.repeat(1000) }))).statusCode, 200);
+  // A retry of the same registration, or another one with that field id, stores nothing.
+  assert.equal((await insert(marta, season())).statusCode, 409);
+  const listed = (
+    await app.inject({ url: `${AGRONOMY}getMetadata?countryIsoCode=PL&limit=1000`, headers: marta })
+  ).json() as Doc[];
+  assert.equal(listed.filter((r) => r['fieldId'] === 'f-1').length, 1);
+  assert.equal(listed.find((r) => r['fieldId'] === 'f-1')!['extra'], undefined);
+  assert.equal(
+    (
+      await app.inject({
+        url: `${AGRONOMY}getMetadata?countryIsoCode=PL&limit=1001`,
+        headers: marta,
+      })
+    ).statusCode,
+    400,
+  );
+
+  for (let i = 1; i < MAX_SEASONS_PER_ACCOUNT; i++) {
+    assert.equal((await insert(marta, season({ fieldId: `f-${i + 1}` }))).statusCode, 200);
+  }
+  assert.equal((await insert(marta, season({ fieldId: 'f-over' }))).statusCode, 400);
+
+  // Another field administrator of the same country may not remove a season it did not insert.
+  const jonas = await bearerFor(app, 'jonas.becker');
+  const ines = await bearerFor(app, 'ines.hartmann');
+  const german = { fieldId: 'f-de', region: 'DE', countryIsoCode: 'DE' };
+  assert.equal((await insert(jonas, season(german))).statusCode, 200);
+  const del = (headers: Doc, fieldId: string, countryIsoCode: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${AGRONOMY}deleteMetadata`,
+      headers: headers as Record<string, string>,
+      payload: [{ fieldId, cropId: '1001', countryIsoCode }],
+    });
+  assert.equal((await del(ines, 'f-de', 'DE')).statusCode, 403);
+  assert.deepEqual((await del(jonas, 'f-de', 'DE')).json(), { status: 'SUCCESS', deleted: 1 });
+  assert.deepEqual((await del(marta, 'f-1', 'PL')).json(), { status: 'SUCCESS', deleted: 1 });
+  await app.close();
+});
+
+test('one agronomy-data request asks for a bounded number of field seasons', async () => {
+  const app = await testServer();
+  const headers = await bearerFor(app, 'marta.nowak');
+  const ask = (n: number) =>
+    app.inject({
+      method: 'POST',
+      url: `${AGRONOMY}getAgronomyData?isDefault=false`,
+      headers,
+      payload: Array.from({ length: n }, () => ({ fieldId: 'F-PL-001' })),
+    });
+  assert.equal((await ask(MAX_AGRONOMY_ITEMS)).statusCode, 200);
+  assert.equal((await ask(MAX_AGRONOMY_ITEMS + 1)).statusCode, 400);
   await app.close();
 });

@@ -19,6 +19,67 @@ const FN_SVC = `${CLOUD}fndatamgt/2.7/fn.svc/`;
 const COUNTRY_CROPS = `${CLOUD}fndatamgt/2.7/services/countrycropservice/`;
 const PEST_MODEL = `${CLOUD}agronomy-service/1.0/services/`;
 const SEASON_TEXT = 30;
+/** Field seasons one account may insert; a farm's fields, not a flood. */
+export const MAX_SEASONS_PER_ACCOUNT = 200;
+const FIELD_MEMBERS = [
+  'fieldId',
+  'fieldName',
+  'cropId',
+  'cropName',
+  'seasonId',
+  'seasonName',
+  'seedingDate',
+  'region',
+  'latitude',
+  'longitude',
+  'countryIsoCode',
+] as const;
+const IDENTIFIER = /^[A-Za-z0-9-]{1,64}$/;
+const COORDINATE = /^-?\d{1,3}(\.\d{1,8})?$/;
+const COUNTRY = /^[A-Z]{2}$/;
+
+/** A real calendar day "YYYY-MM-DD" of this century. */
+function isSeedingDay(text: string): boolean {
+  if (!/^(20\d\d)-\d\d-\d\d$/.test(text)) return false;
+  const day = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
+}
+
+/** What is wrong with a field season's members, or null; the presence of each is checked first. */
+function seasonProblem(record: Doc): string | null {
+  const text = (k: string) => String(record[k]);
+  if (!IDENTIFIER.test(text('fieldId')) || !IDENTIFIER.test(text('seasonId')))
+    return 'fieldId and seasonId must be identifiers';
+  for (const k of ['fieldName', 'seasonName']) {
+    if (text(k).length > SEASON_TEXT || text(k).trim() === '')
+      return 'names are 1 to 30 characters, not blank';
+  }
+  if (
+    !IDENTIFIER.test(text('cropId')) ||
+    text('cropName').length > 100 ||
+    /[<>]/.test(text('cropName'))
+  )
+    return 'cropId must be an identifier, cropName at most 100 plain characters';
+  if (!isSeedingDay(text('seedingDate'))) return 'seedingDate must be a day "YYYY-MM-DD"';
+  const lat = Number(text('latitude'));
+  const lng = Number(text('longitude'));
+  if (
+    !COORDINATE.test(text('latitude')) ||
+    !COORDINATE.test(text('longitude')) ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180
+  )
+    return 'latitude and longitude must be decimal degrees';
+  if (!COUNTRY.test(text('countryIsoCode')) || text('region').length > 8)
+    return 'countryIsoCode must be a two-letter country code';
+  return null;
+}
+
+/** May the caller write for a country; whose writes these are; may they list under an area. */
+type Writer = ((country: unknown) => boolean) & {
+  accountId: string;
+  mayList: (area: unknown) => boolean;
+};
 
 const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -39,10 +100,7 @@ const routes: RoutesModule = (app, ctx) => {
    * A write needs the field-administration feature, and every country it touches must be the
    * account's country or one of the countries of the account's region. Null once refused.
    */
-  const writer = (
-    req: FastifyRequest,
-    reply: FastifyReply,
-  ): ((country: unknown) => boolean) | null => {
+  const writer = (req: FastifyRequest, reply: FastifyReply): Writer | null => {
     const accountId = requireAccount(tokens, req, reply);
     if (!accountId) return null;
     const account = accounts.byId(accountId);
@@ -57,7 +115,12 @@ const routes: RoutesModule = (app, ctx) => {
         .filter((c) => region && c.regionCode === region)
         .map((c) => c.code),
     ]);
-    return (country) => typeof country === 'string' && allowed.has(country);
+    const may = (country: unknown) => typeof country === 'string' && allowed.has(country);
+    return Object.assign(may, {
+      accountId,
+      // Seasons are listed under a region code too: the account's own region.
+      mayList: (area: unknown) => may(area) || (region !== undefined && area === region),
+    });
   };
   const forbidden = (reply: FastifyReply) =>
     reply.code(403).send({ message: 'not a country of your account' });
@@ -121,27 +184,19 @@ const routes: RoutesModule = (app, ctx) => {
       if (!may) return reply;
       if ((req.query as Query)['seasonOpen'] !== 'Y') return bad(reply, 'seasonOpen=Y is required');
       const record = req.body as Doc | null;
-      const missing = [
-        'fieldId',
-        'fieldName',
-        'cropId',
-        'cropName',
-        'seasonId',
-        'seasonName',
-        'seedingDate',
-        'region',
-        'latitude',
-        'longitude',
-        'countryIsoCode',
-      ].filter((k) => !isText(record?.[k]));
+      const missing = FIELD_MEMBERS.filter((k) => !isText(record?.[k]));
       if (!record || missing.length) return bad(reply, `${missing.join(', ')} required`);
-      if (
-        String(record['fieldName']).length > SEASON_TEXT ||
-        String(record['seasonName']).length > SEASON_TEXT
-      )
-        return bad(reply, 'names are at most 30 characters');
-      if (!may(record['countryIsoCode'])) return forbidden(reply);
-      fields.insert(record);
+      const problem = seasonProblem(record);
+      if (problem) return bad(reply, problem);
+      if (!may(record['countryIsoCode']) || !may.mayList(record['region'])) return forbidden(reply);
+      // A second registration of a field (a retry after a time-out included) stores nothing.
+      if (fields.has(String(record['fieldId'])))
+        return reply.code(409).send({ message: 'this field is registered already' });
+      if (fields.countOf(may.accountId) >= MAX_SEASONS_PER_ACCOUNT)
+        return bad(reply, `at most ${MAX_SEASONS_PER_ACCOUNT} field seasons`);
+      // Only the members of a field season are kept.
+      const season = Object.fromEntries(FIELD_MEMBERS.map((k) => [k, record[k]]));
+      fields.insert(season, may.accountId);
       return { status: 'SUCCESS', fieldId: record['fieldId'] };
     },
   );
@@ -159,7 +214,12 @@ const routes: RoutesModule = (app, ctx) => {
         !items.every((i) => isText((i as Doc)?.['fieldId']))
       )
         return bad(reply, 'the body is a list of fields to delete');
+      if (items.length > MAX_SEASONS_PER_ACCOUNT) return bad(reply, 'too many fields at once');
       if (!items.every((i) => may((i as Doc)['countryIsoCode']))) return forbidden(reply);
+      // An inserted season is removed only by the account that inserted it.
+      const owners = items.map((i) => fields.ownerOf(String((i as Doc)['fieldId'])));
+      if (owners.some((owner) => owner !== undefined && owner !== may.accountId))
+        return reply.code(403).send({ message: 'not your field' });
       const deleted = items.filter((i) => fields.delete(String((i as Doc)['fieldId']))).length;
       return { status: 'SUCCESS', deleted };
     },

@@ -7,7 +7,8 @@ import {
 } from '../generators/recommendation-catalogue.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { UPLOAD_BODY_LIMIT } from '../lib/limits.ts';
-import { acceptMultipart, fieldOf, fileOf } from '../lib/multipart-body.ts';
+import { jpegSize } from '../lib/jpeg.ts';
+import { acceptMultipart, fieldOf, fileOf, requireMultipart } from '../lib/multipart-body.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
 import type { RoutesModule } from './routes-module.ts';
 
@@ -19,8 +20,6 @@ const SIGNED_IN = '/disease-recognition-app/2.3/services/imageProcessing/';
 const WRAPPER = '/gateway/tillora/disease-recognition-wrapper-app/2.3/services/';
 
 const REQUIRED_FIELDS = ['cropName', 'algorithm', 'cropBbch', 'cropEppoCode'];
-const isJpeg = (bytes: Buffer) =>
-  bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
 function recognizeImage(req: FastifyRequest, reply: FastifyReply) {
   if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data'))
@@ -36,7 +35,7 @@ function recognizeImage(req: FastifyRequest, reply: FastifyReply) {
     ['imagemask', mask],
   ] as const) {
     if (!part) return reply.code(400).send({ message: `${name} required` });
-    if (part.type !== 'image/jpeg' || !isJpeg(part.bytes))
+    if (part.type !== 'image/jpeg' || !jpegSize(part.bytes))
       return reply.code(400).send({ message: `${name} must be a JPEG picture` });
   }
   return recognise(
@@ -57,17 +56,26 @@ const routes: RoutesModule = async (app) => {
     acceptMultipart(scope);
     scope.post(
       `${SIGNED_IN}recognizeImage`,
-      // Two photos: the one route that may send more than a JSON body.
-      { config: { op: 'recognizeImage' }, bodyLimit: UPLOAD_BODY_LIMIT },
-      async (req, reply) => {
-        if (!requireAccount(tokens, req, reply)) return reply;
-        return recognizeImage(req, reply);
+      // Two photos: the one route that may send more than a JSON body. Credential and form type
+      // are checked before any of it is read.
+      {
+        config: { op: 'recognizeImage' },
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        onRequest: async (req, reply) => {
+          if (!requireAccount(tokens, req, reply)) return reply;
+          return requireMultipart(req, reply);
+        },
       },
+      async (req, reply) => recognizeImage(req, reply),
     );
     // The wrapper takes the channel headers only, no credential.
     scope.post(
       `${WRAPPER}recognizeImage`,
-      { config: { op: 'recognizeImagePublic' }, bodyLimit: UPLOAD_BODY_LIMIT },
+      {
+        config: { op: 'recognizeImagePublic' },
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        onRequest: requireMultipart,
+      },
       async (req, reply) => recognizeImage(req, reply),
     );
   });

@@ -240,6 +240,36 @@ test('guessing over many sign-in pages stays locked out', async () => {
   await app.close();
 });
 
+test('a guesser elsewhere cannot lock the user out; a source guessing many names is locked', async () => {
+  const app = await testServer();
+  const attempt = async (remoteAddress: string, username: string, password: string) => {
+    const page = await app.inject({ url: authorizeUrl(), remoteAddress });
+    return app.inject({
+      method: 'POST',
+      url: AUTHZ,
+      headers: form,
+      remoteAddress,
+      payload: new URLSearchParams({
+        request: requestIdOf(page.body),
+        username,
+        password,
+      }).toString(),
+    });
+  };
+  for (let i = 0; i < 12; i++) await attempt('10.0.0.66', 'anna.weber', `guess-${i}`);
+  assert.match(
+    (await attempt('10.0.0.66', 'anna.weber', 'anna-demo')).body,
+    /Too many wrong passwords for this account/,
+  );
+  assert.equal((await attempt('127.0.0.1', 'anna.weber', 'anna-demo')).statusCode, 303);
+
+  for (let i = 0; i < 20; i++) await attempt('10.0.0.77', `user-${i}`, 'guess');
+  const source = await attempt('10.0.0.77', 'jonas.becker', 'jonas-demo');
+  assert.match(source.body, /Too many wrong passwords from this device/);
+  assert.equal((await attempt('127.0.0.1', 'jonas.becker', 'jonas-demo')).statusCode, 303);
+  await app.close();
+});
+
 test('each client accepts only its registered redirect addresses', () => {
   const own = 'https://demo.example';
   const cases: Array<[string, string, boolean]> = [

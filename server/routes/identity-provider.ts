@@ -4,6 +4,7 @@ import { HOST_PREFIX } from '../lib/demo-context.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
 import { OAUTH_CLIENTS, type OAuthClient } from '../lib/oauth-clients.ts';
 import {
+  MAX_SOURCE_FAILURES,
   SESSION_COOKIE_SECONDS,
   providerSessionsOf,
   type AuthorizationRequest,
@@ -174,6 +175,10 @@ function redirectBack(reply: FastifyReply, redirectUri: string, params: Record<s
  * that lists the demo accounts, a browser session that lets a second sign-in through without a
  * password, and the logout page that ends that session.
  */
+/** Longest state, and longest scope or acr, that a sign-in page keeps while it waits. */
+const MAX_STATE = 1024;
+const MAX_SCOPE = 512;
+
 const routes: RoutesModule = async (app) => {
   const tokens = tokenStoreOf(app);
   const accounts = accountStoreOf(app);
@@ -207,6 +212,12 @@ const routes: RoutesModule = async (app) => {
     if (q.response_type !== 'code')
       return fail('unsupported_response_type', 'only the authorization-code flow is offered');
     if (!q.state) return fail('invalid_request', 'state is required');
+    if (
+      q.state.length > MAX_STATE ||
+      (q.scope ?? '').length > MAX_SCOPE ||
+      (q.acr ?? '').length > MAX_SCOPE
+    )
+      return fail('invalid_request', 'state, scope or acr is too long');
     if (
       q.code_challenge_method !== 'S256' ||
       !q.code_challenge ||
@@ -250,11 +261,17 @@ const routes: RoutesModule = async (app) => {
       }
       const name = (form.username ?? '').trim();
       const account = name ? accounts.find(name) : undefined;
-      // Failures count per account over every sign-in page, so new pages buy no more guesses.
-      const lockKey = account ? `account:${account.accountId}` : `name:${name.toLowerCase()}`;
-      const locked = sessions.locked(lockKey);
+      // Failures count per account and source over every sign-in page, so new pages buy no more
+      // guesses, and per source over every account; a guesser elsewhere cannot lock the user out.
+      const source = `source:${req.ip}`;
+      const lockKey = `${source}|${account ? `account:${account.accountId}` : `name:${name.toLowerCase().slice(0, 64)}`}`;
+      const sourceLocked = sessions.locked(source);
+      const locked = sourceLocked || sessions.locked(lockKey);
       if (locked || !account || form.password !== demoPassword(account)) {
-        if (!locked) sessions.passwordFailed(lockKey);
+        if (!locked) {
+          sessions.passwordFailed(lockKey);
+          sessions.passwordFailed(source, MAX_SOURCE_FAILURES);
+        }
         if (!sessions.failedAttempt(requestId))
           return errorPage(reply, 400, 'Too many attempts. This sign-in has ended.');
         return signInPage(
@@ -263,9 +280,11 @@ const routes: RoutesModule = async (app) => {
           request,
           client,
           accounts.all(),
-          sessions.locked(lockKey)
-            ? 'Too many wrong passwords for this account. Try again in a few minutes.'
-            : 'The user name or the password is not right.',
+          sessions.locked(source)
+            ? 'Too many wrong passwords from this device. Try again in a few minutes.'
+            : sessions.locked(lockKey)
+              ? 'Too many wrong passwords for this account. Try again in a few minutes.'
+              : 'The user name or the password is not right.',
         );
       }
       sessions.passwordAccepted(lockKey);

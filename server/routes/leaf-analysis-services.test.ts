@@ -13,8 +13,21 @@ const basic = {
   authorization: `Basic ${Buffer.from(`${DEMO_CREDENTIALS.PR_USER_NAME}:${decodeURI(DEMO_CREDENTIALS.PR_PASSWORD)}`, 'latin1').toString('base64')}`,
 };
 const GUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
-const JPEG_A = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-const JPEG_B = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 9, 0xff, 0xd9]);
+/** A whole (if tiny) JPEG: start, a JFIF header, a frame of 8 × 8, a scan of `data`, the end. */
+function jpeg(data: Buffer): Buffer {
+  const segment = (marker: number, body: number[]) =>
+    Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11, 0]),
+    segment(0xda, [1, 1, 0, 0, 0x3f, 0]),
+    data,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+const JPEG_A = jpeg(Buffer.from([1, 2, 3, 4]));
+const JPEG_B = jpeg(Buffer.from([9, 9, 9, 9]));
 
 const filter = (text: string) => encodeURIComponent(text);
 
@@ -266,8 +279,19 @@ test('recognition: multipart field order recorded, answers follow the picture by
   assert.equal((await send(RECOGNITION, recognitionFields(JPEG_A, JPEG_B))).statusCode, 401);
   const withoutBbch = recognitionFields(JPEG_A, JPEG_B).filter(([n]) => n !== 'cropBbch');
   assert.equal((await send(RECOGNITION_PUBLIC, withoutBbch)).statusCode, 400);
-  const png = recognitionFields(JPEG_A, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  assert.equal((await send(RECOGNITION_PUBLIC, png)).statusCode, 400);
+  const noPictures: Array<[string, Buffer]> = [
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47])],
+    ['bytes that only begin like a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])],
+    ['a JPEG cut short', JPEG_A.subarray(0, JPEG_A.length - 12)],
+    ['a JPEG without its end', JPEG_A.subarray(0, JPEG_A.length - 2)],
+  ];
+  // Bytes after the end of image are ignored, as decoders do.
+  const trailing = recognitionFields(JPEG_A, Buffer.concat([JPEG_B, Buffer.from('mark')]));
+  assert.equal((await send(RECOGNITION_PUBLIC, trailing)).statusCode, 200);
+  for (const [name, bytes] of noPictures) {
+    const res = await send(RECOGNITION_PUBLIC, recognitionFields(JPEG_A, bytes));
+    assert.equal(res.statusCode, 400, name);
+  }
   await app.close();
 });
 
@@ -282,8 +306,7 @@ test('foundation citySearch: the state as the state lists name it and a postal c
 
 test('recognition takes two photos of a few megabytes; more than the upload limit is 413', async () => {
   const app = await testServer();
-  const photo = (mb: number) =>
-    Buffer.concat([JPEG_A.subarray(0, 4), Buffer.alloc(mb * 1024 * 1024, 7), JPEG_A.subarray(-2)]);
+  const photo = (mb: number) => jpeg(Buffer.alloc(mb * 1024 * 1024, 7));
   const post = async (mb: number) => {
     const body = await multipart(form(recognitionFields(photo(mb), photo(mb))));
     return (
@@ -297,5 +320,19 @@ test('recognition takes two photos of a few megabytes; more than the upload limi
   };
   assert.equal(await post(2), 200);
   assert.equal(await post(7), 413);
+  // Any other type is refused before its body is read; a signed-in call without a token too.
+  for (const [url, headers, status] of [
+    [RECOGNITION_PUBLIC, { 'content-type': 'application/json' }, 415],
+    [RECOGNITION_PUBLIC, { 'content-type': 'text/plain' }, 415],
+    [RECOGNITION, { 'content-type': 'multipart/form-data; boundary=x' }, 401],
+  ] as const) {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers,
+      payload: 'x'.repeat(3 * 1024 * 1024),
+    });
+    assert.equal(res.statusCode, status, `${url} ${headers['content-type']}`);
+  }
   await app.close();
 });

@@ -1,3 +1,4 @@
+import { own } from '../lib/own.ts';
 import type { RoutesModule } from './routes-module.ts';
 import { DEMO_CREDENTIALS } from '../../src/app/core/env/demo-credentials.ts';
 import { HOST_PREFIX } from '../lib/demo-context.ts';
@@ -519,7 +520,7 @@ const MAX_PREDICTIONS = 5;
 
 function typeFilter(types: string | undefined): Kind[] | null {
   if (!types) return ALL_KINDS;
-  return TYPE_FILTERS[types] ?? null;
+  return own(TYPE_FILTERS, types) ?? null;
 }
 
 /**

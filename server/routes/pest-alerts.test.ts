@@ -107,3 +107,48 @@ test('postal codes: the weather grid and the map geocoder know the gazetteer cod
   assert.equal((await geocode('postalCode=10117&country=PL')).status, 'ZERO_RESULTS');
   await app.close();
 });
+
+test('alert fields are checked as the service does; an account keeps at most 30; unknown ids are not removed', async () => {
+  const app = await testServer();
+  const marta = { ...json, ...(await bearerFor(app, 'marta.nowak')) };
+  const save = (body: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: `${ALERTS}saveAlert`,
+      headers: marta,
+      payload: body as object,
+    });
+  const refused: Array<[string, Record<string, unknown>]> = [
+    ['letters as a postal code', { postalCode: 'abc' }],
+    ['markup as a postal code', { postalCode: '<b>00-001</b>' }],
+    ["another country's pattern", { postalCode: '10115' }],
+    ['a huge postal code', { postalCode: '0'.repeat(100_000) }],
+    ['a huge crop name', { cropName: 'W'.repeat(100_000) }],
+    ['markup as a crop name', { cropName: '<img src=x onerror=alert(1)>' }],
+  ];
+  for (const [name, extra] of refused) {
+    assert.equal((await save(alert('100601', extra))).statusCode, 400, name);
+  }
+  for (let i = 0; i < 30; i++) {
+    const code = `00-${String(100 + i)}`;
+    assert.equal((await save(alert('100601', { postalCode: code }))).statusCode, 200, code);
+  }
+  const over = await save(alert('100601', { postalCode: '99-999' }));
+  assert.equal(over.statusCode, 400);
+
+  const remove = (ids: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${ALERTS}removeAlerts`,
+      headers: { ...marta, 'content-type': 'text/plain' },
+      payload: ids,
+    });
+  const first = (
+    await app.inject({ url: `${ALERTS}getQuarnAlerts?countryCode=PL`, headers: marta })
+  ).json()[0].alertId;
+  assert.equal((await remove('999999')).statusCode, 404);
+  assert.equal((await remove(`${first},999999`)).statusCode, 404);
+  assert.deepEqual((await remove(String(first))).json(), { status: 'SUCCESS', removed: 1 });
+  assert.equal((await remove(String(first))).statusCode, 404);
+  await app.close();
+});

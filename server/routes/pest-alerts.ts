@@ -6,6 +6,7 @@ import { fixture } from '../lib/fixtures.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
+import { patternOf, ZIPCODE_PATTERNS } from '../../src/app/core/zip-code-table.ts';
 import type { RoutesModule } from './routes-module.ts';
 
 interface CropModel {
@@ -31,6 +32,10 @@ interface AlertModels {
 
 const models = () => fixture<AlertModels>('alert-models');
 const NAME_LIMIT = 25;
+/** Alerts one account keeps at most: the most its alert list lets it create. */
+export const MAX_ALERTS = 30;
+const CROP_NAME_LIMIT = 64;
+const EPPO_CODE = /^[A-Z0-9]{5,6}$/;
 // One id or several joined by single commas: no blanks, brackets or quotes.
 const ID_LIST = /^\d+(,\d+)*$/;
 
@@ -110,6 +115,15 @@ const routes: RoutesModule = async (app, ctx) => {
       return bad(reply, `alertName must be 1 to ${NAME_LIMIT} characters, trimmed`);
     if (!text(eppoCode) || !text(cropName) || !text(postalCode) || status !== 'Y')
       return bad(reply, 'eppoCode, cropName, postalCode and status "Y" are required');
+    if (!EPPO_CODE.test(eppoCode) || cropName.length > CROP_NAME_LIMIT || /[<>]/.test(cropName))
+      return bad(
+        reply,
+        `eppoCode must be a crop code, cropName at most ${CROP_NAME_LIMIT} plain characters`,
+      );
+    const country = accounts.byId(accountId)?.countryCode ?? '';
+    const pattern = patternOf(ZIPCODE_PATTERNS, country);
+    if (postalCode.length > 16 || !pattern?.test(postalCode.trim()))
+      return bad(reply, 'postalCode is not a postal code of the country');
     const model = models().models.find(
       (m) => String(m.cropModelId) === String(cropModelId) && m.isActive === 'Y',
     );
@@ -124,9 +138,10 @@ const routes: RoutesModule = async (app, ctx) => {
     }
     if (store.isDuplicate(accountId, cropModelId, postalCode))
       return reply.code(400).type('text/plain').send('duplicate');
+    if (store.countOf(accountId) >= MAX_ALERTS) return bad(reply, `at most ${MAX_ALERTS} alerts`);
     const saved = store.add({
       accountId,
-      country: accounts.byId(accountId)?.countryCode ?? '',
+      country,
       alertName,
       cropName,
       eppoCode,
@@ -146,9 +161,14 @@ const routes: RoutesModule = async (app, ctx) => {
     const body = req.body;
     if (typeof body !== 'string' || !ID_LIST.test(body))
       return bad(reply, 'the body must be alert ids joined by ","');
-    const ids = body.split(',').map(Number);
-    if (ids.some((id) => (store.ownerOf(id) ?? accountId) !== accountId))
+    const ids = [...new Set(body.split(',').map(Number))];
+    if (ids.length > MAX_ALERTS) return bad(reply, `at most ${MAX_ALERTS} ids at a time`);
+    const owners = ids.map((id) => store.ownerOf(id));
+    if (owners.some((owner) => owner !== undefined && owner !== accountId))
       return reply.code(403).send({ message: 'not your alert' });
+    // Nothing is removed unless every id names one of the caller's alerts.
+    if (owners.some((owner) => owner === undefined))
+      return reply.code(404).send({ message: 'no such alert' });
     store.remove(ids);
     return { status: 'SUCCESS', removed: ids.length };
   });

@@ -288,3 +288,52 @@ test("the public wrapper without a token never reaches an account's notification
   assert.equal(own.notifEnabled, true);
   await app.close();
 });
+
+test("a device id that reads like an account id lists the device's notifications, not the account's", async () => {
+  const app = await testServer();
+  const anna = { ...json, ...(await bearerFor(app, 'anna.weber')) };
+  const titles = async (url: string, headers: Record<string, string>) =>
+    ((await app.inject({ url, headers })).json().body as Array<{ title: string }>).map(
+      (n) => n.title,
+    );
+  const account = await titles(
+    `${NOTIF}getNotificationForAlerts?deviceId=device-1&countryCode=DE&accountId=100201`,
+    anna,
+  );
+  for (const url of [
+    `${PUBLIC}getNotificationForAlerts?deviceId=100201&countryCode=DE`,
+    `${PUBLIC}getNotificationForAlerts?deviceId=100201&countryCode=DE&accountId=`,
+  ]) {
+    assert.notDeepEqual(await titles(url, json), account, url);
+  }
+  await app.close();
+});
+
+test('preference members are bounded: texts by length, crops by count and length', async () => {
+  const app = await testServer();
+  const save = (body: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: `${PUBLIC}savePreferences`, headers: json, payload: body });
+  const { userId: _u, accountId: _a, ...device } = prefs;
+  const refused: Array<[string, Record<string, unknown>]> = [
+    ['a huge push token', { token: 't'.repeat(100_000) }],
+    ['a huge device id', { deviceId: 'd'.repeat(100_000) }],
+    ['too many crops', { cropNames: Array.from({ length: 101 }, (_, i) => `C${i}`) }],
+    ['a huge crop', { cropNames: ['W'.repeat(100_000)] }],
+    ['a crop that is no text', { cropNames: [{}] }],
+    ['a postal code that is no text', { postalCode: { a: 1 } }],
+  ];
+  for (const [name, over] of refused) {
+    assert.equal((await save({ ...device, ...over })).statusCode, 400, name);
+  }
+  assert.equal((await save({ ...device, cropNames: ['TRZAW', 'ZEAMX'] })).statusCode, 200);
+  assert.equal(
+    (
+      await app.inject({
+        url: `${PUBLIC}getPreferences?deviceId=${'d'.repeat(5000)}`,
+        headers: json,
+      })
+    ).statusCode,
+    400,
+  );
+  await app.close();
+});

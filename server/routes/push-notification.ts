@@ -1,7 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { accountStoreOf } from '../lib/account-store.ts';
 import { acceptFormAndEmptyJson } from '../lib/form-body.ts';
-import { notificationStoreOf, type NotificationPreferences } from '../lib/notification-store.ts';
+import {
+  notificationStoreOf,
+  type NotificationOwner,
+  type NotificationPreferences,
+} from '../lib/notification-store.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { wantsEmpty } from '../lib/test-controls.ts';
 import { requireAccount, tokenStoreOf } from '../lib/token-store.ts';
@@ -12,6 +16,46 @@ type Query = Record<string, string | undefined>;
 type Guard = (req: FastifyRequest, reply: FastifyReply) => { accountId: string | undefined } | null;
 
 const REQUIRED_PREFERENCES = ['deviceId', 'deviceType', 'token', 'countryName'] as const;
+/** Longest text of each preference member, as the service's columns hold them. */
+const TEXT_LIMITS: Record<string, number> = {
+  userId: 64,
+  accountId: 64,
+  deviceId: 256,
+  deviceType: 16,
+  token: 4096,
+  countryName: 8,
+  postalCode: 16,
+};
+/** Crops one device follows at most, and the longest crop name or code. */
+const MAX_CROPS = 100;
+const CROP_CODE_LIMIT = 64;
+
+/** What is wrong with a preference body's members beyond the required ones, or null. */
+function preferenceProblem(prefs: Partial<NotificationPreferences>): string | null {
+  for (const [name, limit] of Object.entries(TEXT_LIMITS)) {
+    const value = (prefs as Record<string, unknown>)[name];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || value.length > limit)
+      return `${name} must be a text of at most ${limit} characters`;
+  }
+  if (prefs.notifEnabled !== undefined && typeof prefs.notifEnabled !== 'boolean')
+    return 'notifEnabled must be true or false';
+  const crops = prefs.cropNames;
+  if (crops === undefined) return null;
+  if (
+    !Array.isArray(crops) ||
+    crops.length > MAX_CROPS ||
+    !crops.every((c) => typeof c === 'string' && c.length <= CROP_CODE_LIMIT)
+  )
+    return `cropNames must be a list of at most ${MAX_CROPS} crops of at most ${CROP_CODE_LIMIT} characters`;
+  return null;
+}
+
+/** A device id in a query: present and no longer than a stored one may be. */
+function deviceIdProblem(deviceId: string | undefined): string | null {
+  if (!deviceId) return 'deviceId is required';
+  return deviceId.length > TEXT_LIMITS['deviceId']! ? 'deviceId is too long' : null;
+}
 
 function bad(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
@@ -54,6 +98,13 @@ const routes: RoutesModule = async (app) => {
     return false;
   };
 
+  /** Signed in, the token's account; signed out, the device's own records only. */
+  const ownerOf = (
+    guard: { accountId: string | undefined },
+    publicId: string,
+  ): NotificationOwner =>
+    guard.accountId === undefined ? { device: publicId } : { account: guard.accountId };
+
   await app.register(async (scope) => {
     // updateNotificationFlag posts the empty text as JSON.
     acceptFormAndEmptyJson(scope);
@@ -66,8 +117,9 @@ const routes: RoutesModule = async (app) => {
           const g = guard(req, reply);
           if (!g) return reply;
           const { deviceId } = req.query as Query;
-          if (!deviceId) return bad(reply, 'deviceId is required');
-          return store.preferencesOf(deviceId, g.accountId) ?? { deviceId, registered: false };
+          const problem = deviceIdProblem(deviceId);
+          if (problem) return bad(reply, problem);
+          return store.preferencesOf(deviceId!, g.accountId) ?? { deviceId, registered: false };
         },
       );
 
@@ -82,8 +134,8 @@ const routes: RoutesModule = async (app) => {
             (k) => typeof prefs?.[k] !== 'string' || prefs[k] === '',
           );
           if (!prefs || missing.length > 0) return bad(reply, `${missing.join(', ')} required`);
-          if (prefs.cropNames !== undefined && !Array.isArray(prefs.cropNames))
-            return bad(reply, 'cropNames must be a list');
+          const problem = preferenceProblem(prefs);
+          if (problem) return bad(reply, problem);
           for (const id of [prefs.userId, prefs.accountId]) {
             if (id && !ownAccount(g, String(id), reply)) return reply;
           }
@@ -99,7 +151,8 @@ const routes: RoutesModule = async (app) => {
           const g = guard(req, reply);
           if (!g) return reply;
           const { deviceId, flag } = req.query as Query;
-          if (!deviceId) return bad(reply, 'deviceId is required');
+          const problem = deviceIdProblem(deviceId);
+          if (problem || !deviceId) return bad(reply, problem ?? 'deviceId is required');
           if (flag !== 'true' && flag !== 'false') return bad(reply, 'flag must be true or false');
           store.setSwitch(deviceId, flag === 'true', g.accountId);
           return { status: 'SUCCESS', deviceId, notifEnabled: flag === 'true' };
@@ -119,7 +172,7 @@ const routes: RoutesModule = async (app) => {
           if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(Number(id)))) {
             return bad(reply, 'the body must be a list of notification ids');
           }
-          store.markRead(accountId, ids.map(Number));
+          store.markRead(ownerOf(g, accountId), ids.map(Number));
           return { status: 'SUCCESS', updated: ids.length };
         },
       );
@@ -134,9 +187,11 @@ const routes: RoutesModule = async (app) => {
           if (!g) return reply;
           const { deviceId, countryCode, accountId } = req.query as Query;
           if (!deviceId || !countryCode) return bad(reply, 'deviceId and countryCode are required');
+          if (deviceIdProblem(deviceId) || countryCode.length > 8 || (accountId?.length ?? 0) > 256)
+            return bad(reply, 'deviceId, countryCode or accountId is too long');
           if (accountId && !ownAccount(g, accountId, reply)) return reply;
           if (wantsEmpty(req)) return { body: [], unreadCount: '0' };
-          const { body, unread } = store.list(accountId || deviceId, countryCode);
+          const { body, unread } = store.list(ownerOf(g, accountId || deviceId), countryCode);
           // The count travels as JSON text; callers parse it.
           return { body, unreadCount: JSON.stringify(unread) };
         },

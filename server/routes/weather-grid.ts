@@ -5,9 +5,10 @@ import { fixture } from '../lib/fixtures.ts';
 import { PATHS } from '../lib/service-paths.ts';
 import { requireAccount, tokenStoreOf, type TokenStore } from '../lib/token-store.ts';
 import { pointOf, warmDays } from '../generators/weather-answers.ts';
+import { Abandoned, goneOf, jsonListBySlices } from '../lib/compute-gate.ts';
 import { datesBetween } from '../generators/weather-zone.ts';
 import { forecastDocument, type DocumentType } from '../generators/weather-document.ts';
-import { gridDetails } from '../generators/weather-grid-details.ts';
+import { gridDetailItems } from '../generators/weather-grid-details.ts';
 import { nearestGridPoint } from '../generators/weather-grid-point.ts';
 import { postalPlaceAt } from '../generators/postal-place.ts';
 import { countryName, placeAt, searchPlaces, uidOf } from '../generators/weather-places.ts';
@@ -169,16 +170,30 @@ function historyRoutes(app: FastifyInstance, tokens: TokenStore): void {
         return reply.code(400).send({ message: 'window too long' });
       const point = pointOf(lat, lng);
       const today = new Date().toISOString().slice(0, 10);
-      if (!hourly)
-        await warmDays(point, datesBetween(startDate!, endDate! < today ? endDate! : today));
-      return gridDetails(
-        point,
-        Math.floor(Date.now() / 1000),
-        startDate!,
-        endDate!,
-        hourly,
-        isQuarn === 'true',
-      );
+      const gone = goneOf(req);
+      try {
+        if (!hourly)
+          await warmDays(
+            point,
+            datesBetween(startDate!, endDate! < today ? endDate! : today),
+            gone,
+          );
+        const items = gridDetailItems(
+          point,
+          Math.floor(Date.now() / 1000),
+          startDate!,
+          endDate!,
+          hourly,
+          isQuarn === 'true',
+        );
+        // Up to a year of hours: written a slice at a time between other requests.
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(await jsonListBySlices(items, gone));
+      } catch (e) {
+        if (e instanceof Abandoned) return reply.code(503).send({ message: 'the caller has gone' });
+        throw e;
+      }
     },
   );
 

@@ -302,3 +302,28 @@ test('the windows the weather operations ask for are answered whole', async () =
   );
   await app.close();
 });
+
+test('year-long hourly windows are built between other requests, and the same window once', async () => {
+  const app = await testServer();
+  const t = now();
+  const hourly = (lat: number) =>
+    `historical/hourly?start=${t - 399 * DAY}&end=${t}&location=${lat.toFixed(2)},11.50&unitcode=si-std`;
+  const done: string[] = [];
+  const heavy = Array.from({ length: 8 }, (_, i) =>
+    get(app, hourly(40 + i)).then((res) => {
+      assert.equal(res.statusCode, 200);
+      done.push('heavy');
+    }),
+  );
+  const cheap = get(app, `forecast/daily?start=0&end=1&location=48.10,11.50&unitcode=si-std`).then(
+    () => done.push('cheap'),
+  );
+  await Promise.all([...heavy, cheap]);
+  assert.ok(done.indexOf('cheap') < done.length - 1, done.join(' '));
+
+  // Asked again, the same window is the same text, kept rather than built again.
+  const [a, b] = await Promise.all([get(app, hourly(40)), get(app, hourly(40))]);
+  assert.equal(a.body, b.body);
+  assert.ok(Object.keys(a.json()['40.00,11.50']).length > 399 * 24 - 48);
+  await app.close();
+});

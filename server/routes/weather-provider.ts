@@ -8,17 +8,20 @@ import {
   forecastDaily,
   forecastHourly,
   historicalDaily,
-  historicalHourly,
+  historicalHourMember,
+  historicalHours,
   pastDates,
   pointOf,
   precipDaily,
   soilDaily,
-  soilHourly,
+  soilHourMember,
+  soilHours,
   warmDays,
   windowDates,
   type Point,
 } from '../generators/weather-answers.ts';
 import { climatology } from '../generators/weather-climatology.ts';
+import { Abandoned, AnswerCache, goneOf, jsonBySlices } from '../lib/compute-gate.ts';
 import type { RoutesModule } from './routes-module.ts';
 
 // As the app's settings compose it: the weather provider behind the API gateway.
@@ -95,21 +98,65 @@ function offsets(q: Query, max: number): [number, number] {
 
 const now = () => Math.floor(Date.now() / 1000);
 
+function failed(e: unknown, reply: FastifyReply) {
+  if (e instanceof BadRequest) return reply.code(400).send({ message: e.message });
+  // Nobody is there to read it.
+  if (e instanceof Abandoned) return reply.code(503).send({ message: 'the caller has gone' });
+  throw e;
+}
+
 /** One provider path: its answer holds one member, named by the location text as sent. */
 function path(
   app: FastifyInstance,
   tokens: TokenStore,
   url: string,
   op: string,
-  build: (q: Query, p: Point) => unknown,
+  build: (q: Query, p: Point, gone: () => boolean) => unknown,
 ): void {
   app.get(`${BASE}/${url}`, { config: { op } }, async (req, reply) => {
     if (!admit(tokens, req, reply)) return reply;
     const q = req.query as Query;
     try {
       const { text, point } = locationOf(q);
-      const member = await build(q, point);
+      const member = await build(q, point, goneOf(req));
       return wantsEmpty(req) ? {} : { [text]: member };
+    } catch (e) {
+      return failed(e, reply);
+    }
+  });
+}
+
+/**
+ * An hourly path: its member, up to a year of hours, is built and written a slice at a time
+ * between other requests, and kept as text for the same window asked again.
+ */
+function hourlyPath(
+  app: FastifyInstance,
+  tokens: TokenStore,
+  url: string,
+  op: string,
+  hoursOf: (q: Query) => number[],
+  member: (p: Point, t: number) => [string, unknown],
+): void {
+  const answers = new AnswerCache(64, 48 * 1024 * 1024);
+  app.get(`${BASE}/${url}`, { config: { op } }, async (req, reply) => {
+    if (!admit(tokens, req, reply)) return reply;
+    const q = req.query as Query;
+    try {
+      const { text, point } = locationOf(q);
+      metric(q);
+      const hours = hoursOf(q);
+      if (wantsEmpty(req)) return {};
+      const key = `${text}|${hours[0] ?? ''}|${hours.at(-1) ?? ''}`;
+      const gone = goneOf(req);
+      const body = await answers.get(
+        key,
+        () => jsonBySlices(hours, (t) => member(point, t), gone),
+        gone,
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{${JSON.stringify(text)}:${body}}`);
     } catch (e) {
       if (e instanceof BadRequest) return reply.code(400).send({ message: e.message });
       throw e;
@@ -127,26 +174,34 @@ const routes: RoutesModule = (app) => {
     metric(q);
     return forecastHourly(p, now(), ...offsets(q, LIMIT.forecastHours));
   });
-  path(app, tokens, 'hourly/soil', 'weatherSoilHourly', (q, p) => {
-    metric(q);
-    return soilHourly(p, ...window(q, LIMIT.hours, 3600));
-  });
-  path(app, tokens, 'daily/soil', 'weatherSoilDaily', async (q, p) => {
+  hourlyPath(
+    app,
+    tokens,
+    'hourly/soil',
+    'weatherSoilHourly',
+    (q) => soilHours(...window(q, LIMIT.hours, 3600)),
+    soilHourMember,
+  );
+  path(app, tokens, 'daily/soil', 'weatherSoilDaily', async (q, p, gone) => {
     metric(q);
     const [start, end] = window(q, LIMIT.days, DAY);
-    await warmDays(p, windowDates(p, start, end));
+    await warmDays(p, windowDates(p, start, end), gone);
     return soilDaily(p, start, end);
   });
-  path(app, tokens, 'historical/daily', 'weatherHistoricDaily', async (q, p) => {
+  path(app, tokens, 'historical/daily', 'weatherHistoricDaily', async (q, p, gone) => {
     metric(q);
     const [start, end] = window(q, LIMIT.days, DAY);
-    await warmDays(p, pastDates(p, now(), start, end));
+    await warmDays(p, pastDates(p, now(), start, end), gone);
     return historicalDaily(p, now(), start, end);
   });
-  path(app, tokens, 'historical/hourly', 'weatherHistoricHourly', (q, p) => {
-    metric(q);
-    return historicalHourly(p, now(), ...window(q, LIMIT.hours, 3600));
-  });
+  hourlyPath(
+    app,
+    tokens,
+    'historical/hourly',
+    'weatherHistoricHourly',
+    (q) => historicalHours(now(), ...window(q, LIMIT.hours, 3600)),
+    historicalHourMember,
+  );
   path(app, tokens, 'historical/daily/climatology/ten_year', 'weatherClimatology', (q, p) => {
     metric(q);
     const start = date(q, 'start_date');
@@ -156,11 +211,11 @@ const routes: RoutesModule = (app) => {
     return climatology(p, start, end);
   });
   // Without a unit code this path answers in inches, as the provider's default set has it.
-  path(app, tokens, 'historical/daily/precip', 'weatherPrecipDaily', async (q, p) => {
+  path(app, tokens, 'historical/daily/precip', 'weatherPrecipDaily', async (q, p, gone) => {
     const unit = q['unitcode'];
     if (unit !== undefined && unit !== METRIC) bad(`unitcode must be ${METRIC} or absent`);
     const [start, end] = window(q, LIMIT.days, DAY);
-    await warmDays(p, pastDates(p, now(), start, end));
+    await warmDays(p, pastDates(p, now(), start, end), gone);
     return precipDaily(p, now(), start, end, unit === METRIC);
   });
 };

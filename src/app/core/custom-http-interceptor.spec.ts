@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideCoreHttp } from './core-providers';
 import { COMMON } from './env/common';
+import { TokenRefusals } from './token-refusals';
 import { UserActionLogger } from './user-action-logger';
 
 describe('CustomHttpInterceptor', () => {
@@ -93,5 +94,22 @@ describe('CustomHttpInterceptor', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a 401 of a signed-in request reports its token', 'Bearer at-1', 401, ['at-1']],
+    ['another failure does not', 'Bearer at-1', 500, []],
+    ['no token held ("Bearer null") does not', 'Bearer null', 401, []],
+    ['a Basic credential does not', 'Basic dTpw', 401, []],
+  ])('%s', (_name, authorization, status, expected) => {
+    const refused: string[] = [];
+    TestBed.inject(TokenRefusals).refused.subscribe((t) => refused.push(t));
+    let failed: HttpErrorResponse | undefined;
+    http
+      .get('https://svc.test/p', { headers: new HttpHeaders({ Authorization: authorization }) })
+      .subscribe({ error: (e) => (failed = e) });
+    backend.expectOne('https://svc.test/p').flush('', { status, statusText: 'x' });
+    expect(failed?.status).toBe(status);
+    expect(refused).toEqual(expected);
   });
 });

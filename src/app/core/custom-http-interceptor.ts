@@ -9,13 +9,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, tap, throwError, timeout } from 'rxjs';
 import { COMMON } from './env/common';
 import { HEADER } from './http-headers';
+import { TokenRefusals, bearerTokenOf } from './token-refusals';
 import { UserActionLogger } from './user-action-logger';
 
 /**
  * Passes every request on unchanged, but fails one that gets no answer in time, so that
  * its caller's failure road runs instead of a spinner that never ends. A failed request of
- * the app's own back ends (marked by the channel header) is handed to the usage logger;
- * nothing is shown.
+ * the app's own back ends (marked by the channel header) is handed to the usage logger, and a
+ * bearer token that a service refused is reported to `TokenRefusals`; nothing is shown here.
  */
 @Injectable()
 export class CustomHttpInterceptor implements HttpInterceptor {
@@ -34,14 +35,26 @@ export class CustomHttpInterceptor implements HttpInterceptor {
           ),
       }),
     );
-    if (!selected) return timed;
+    const bearer = bearerTokenOf(request.headers.get(HEADER.AUTHORIZATION));
+    if (!selected && bearer === null) return timed;
     return timed.pipe(
       tap({
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse) this.report(request.url, error);
+          if (!(error instanceof HttpErrorResponse)) return;
+          if (selected) this.report(request.url, error);
+          if (bearer !== null && error.status === 401) this.refused(bearer);
         },
       }),
     );
+  }
+
+  private refused(token: string): void {
+    try {
+      this.injector.get(TokenRefusals).report(token);
+    } catch (err) {
+      // Whoever listens must never turn the caller's own error into another one.
+      console.warn('A refused token was not handled', err);
+    }
   }
 
   private report(url: string, error: HttpErrorResponse): void {

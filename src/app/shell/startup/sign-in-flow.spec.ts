@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { AppState } from '../../core/app-state';
 import { BrowserInfo } from '../../core/browser-info';
@@ -13,6 +14,7 @@ import { AUTH_CODE_KEY, AUTH_STATE_KEY } from '../../core/oauth/oauth-browser';
 import { OAuthPage } from '../../core/oauth/oauth-context';
 import { s256Challenge } from '../../core/oauth/pkce';
 import { Storage } from '../../core/storage';
+import { TokenRefusals } from '../../core/token-refusals';
 import { TokenCipher } from '../../core/token-cipher';
 import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { UserActionLogger } from '../../core/user-action-logger';
@@ -472,6 +474,80 @@ describe('SignInFlow on the web', () => {
     expect(t.appState.accessToken).toBeNull();
     expect(t.alerts.map((a) => a.message)).toEqual([message]);
     expect(t.util.hideSpinner).toHaveBeenCalled();
+  });
+});
+
+describe('SignInFlow when a service refuses the token', () => {
+  const refuse = (token: string) => TestBed.inject(TokenRefusals).report(token);
+  const loggedOut = (shell: { setRoot: { mock: { calls: unknown[][] } } }) =>
+    shell.setRoot.mock.calls.filter(([page]) => page === 'LogoutPage').length;
+
+  it('web: the sign-out road runs once for a burst of refusals; a stale or no token changes nothing', async () => {
+    const t = setup(false);
+    t.appState.set('accessToken', 'at-1');
+    refuse('at-0');
+    await flush();
+    expect(loggedOut(t.shell)).toBe(0);
+    refuse('at-1');
+    refuse('at-1');
+    refuse('at-1');
+    await flush();
+    expect(loggedOut(t.shell)).toBe(1);
+    expect(t.api.refreshAccessToken).not.toHaveBeenCalled();
+    t.appState.set('accessToken', null);
+    refuse('at-1');
+    await flush();
+    expect(loggedOut(t.shell)).toBe(1);
+  });
+
+  it('phone: a working refresh keeps the user signed in; a failed one signs out once', async () => {
+    const t = setup(true);
+    const cipher = await loadTokenCipher();
+    await t.storage.set('refreshToken', cipher.encrypt('rt-1', CONSTS.TOKEN_ENCRYPT_KEY));
+    t.appState.set('accessToken', 'at-1');
+    refuse('at-1');
+    refuse('at-1');
+    await flush();
+    expect(t.api.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(t.appState.accessToken).toBe('at-2');
+    expect(loggedOut(t.shell)).toBe(0);
+
+    t.api.refreshReply = () => throwError(() => new HttpErrorResponse({ status: 400 }));
+    refuse('at-2');
+    refuse('at-2');
+    await flush();
+    expect(t.api.refreshAccessToken).toHaveBeenCalledTimes(2);
+    expect(loggedOut(t.shell)).toBe(1);
+    // Not the timer's road: no new sign-in window over the logout page.
+    expect(t.browser.urls).toEqual([]);
+  });
+
+  it('a refusal while the account check is out counts once the check has passed', async () => {
+    const t = setup(false);
+    t.appState.set('accessToken', 'at-1');
+    const reply = new Subject<UserAccount>();
+    t.api.getUserInfo.mockReturnValue(reply);
+    t.flow.getUserInfo('at-1');
+    refuse('at-1');
+    refuse('at-1');
+    await flush();
+    expect(loggedOut(t.shell)).toBe(0);
+    reply.next(ACCOUNT);
+    reply.complete();
+    await flush();
+    expect(loggedOut(t.shell)).toBe(1);
+  });
+
+  it('a refused stored token at the account check is forgotten, and its own road offers the sign-in', async () => {
+    const t = setup(false);
+    t.appState.set('accessToken', 'at-old');
+    t.api.getUserInfo.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 401 })));
+    t.flow.getUserInfo('at-old');
+    refuse('at-old');
+    await flush();
+    expect(t.appState.accessToken).toBeNull();
+    expect(loggedOut(t.shell)).toBe(0);
+    expect(t.alerts).toHaveLength(1);
   });
 });
 

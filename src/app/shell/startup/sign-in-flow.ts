@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -12,6 +13,7 @@ import { BrevanOAuth, OAUTH_PAGE, appOAuthContext } from '../../core/oauth/breva
 import { AUTH_CODE_KEY } from '../../core/oauth/oauth-browser';
 import { PROBLEM_AUTHENTICATING, SIGN_IN_CANCELLED } from '../../core/oauth/oauth-cordova';
 import { Storage } from '../../core/storage';
+import { TokenRefusals } from '../../core/token-refusals';
 import { loadTokenCipher } from '../../core/token-cipher-loader';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -34,6 +36,7 @@ const REFUSAL_DELAY_MS = 1000;
 const REFUSED_USER_TYPE = 'Freemium Farmer';
 const BLANK_PAGE = 'tilloraPage';
 const POLICY_PAGE = 'PolicyPage';
+const LOGOUT_PAGE = 'LogoutPage';
 const WEB_PAGE = 'WeatherPage';
 const REFRESH_TOKEN_KEY = 'refreshToken';
 const TOKEN_VALIDITY_KEY = 'tokenValidity';
@@ -73,6 +76,12 @@ export class SignInFlow {
   private signInOpen = false;
   /** The exchange's key-value writes and the first arming of the refresh, in that order. */
   private exchangeStored: Promise<void> = Promise.resolve();
+  /** Account checks in flight: their failures have a road of their own. */
+  private accountLoads = 0;
+  /** The refused token whose road is running, so a burst of refusals runs it once. */
+  private refusedToken: string | null = null;
+  /** A refusal that came while an account check was out; it counts once the check has passed. */
+  private heldRefusal: string | null = null;
 
   // Both call back into this flow, so they are looked up when first used.
   private get decision(): RootPageRouting {
@@ -88,7 +97,35 @@ export class SignInFlow {
       this.cancelRefresh();
       this.cancelSignOut();
     });
-    inject(DestroyRef).onDestroy(() => cleared.unsubscribe());
+    const refused = inject(TokenRefusals).refused.subscribe((token) => this.tokenRefused(token));
+    inject(DestroyRef).onDestroy(() => {
+      cleared.unsubscribe();
+      refused.unsubscribe();
+    });
+  }
+
+  /**
+   * A service refused a token (a back-end restart, a revoke): the current one means the user is
+   * signed out for real. The phone tries its refresh first; without one, or when it fails, the
+   * sign-out road runs. Once per token, however many requests were refused.
+   */
+  private tokenRefused(token: string): void {
+    const current = this.appState.accessToken;
+    if (!current || token !== current) return;
+    if (this.refusedToken === token) return;
+    if (this.accountLoads > 0) {
+      this.heldRefusal = token;
+      return;
+    }
+    this.refusedToken = token;
+    if (this.phone) void this.refreshToken(-1, () => this.signOutRefused());
+    else this.signOutRefused();
+  }
+
+  private signOutRefused(): void {
+    this.decisionAfterRefresh = false;
+    this.util.hideSpinner();
+    void this.shell.setRoot(LOGOUT_PAGE);
   }
 
   /** A fresh client, as after a logout. */
@@ -138,9 +175,24 @@ export class SignInFlow {
   }
 
   getUserInfo(accessToken: string): void {
+    this.accountLoads++;
     this.appService.getUserInfo(accessToken).subscribe({
-      next: (account) => void this.accountLoaded(accessToken, account),
-      error: () => {
+      next: (account) => {
+        this.accountLoads--;
+        void this.accountLoaded(accessToken, account).then(() => {
+          const held = this.heldRefusal;
+          this.heldRefusal = null;
+          if (held !== null && this.accountLoads === 0) this.tokenRefused(held);
+        });
+      },
+      error: (error: unknown) => {
+        this.accountLoads--;
+        // The check's own road covers what was refused meanwhile.
+        this.heldRefusal = null;
+        // A stored token that the service refuses is no sign-in: forget it before offering a new one.
+        if (error instanceof HttpErrorResponse && error.status === 401) {
+          if (this.appState.accessToken === accessToken) this.appState.set('accessToken', null);
+        }
         this.util.hideSpinner();
         this.toast('message.userInfoErr');
         void this.offerSignIn('signIn.failed', this.appState.isPublic);
@@ -165,11 +217,13 @@ export class SignInFlow {
     else this.decisionAfterRefresh = true;
   }
 
-  async refreshToken(expTime: number): Promise<void> {
+  /** `failed` replaces the timer's own failure road (a new sign-in) where a refusal asked for the refresh. */
+  async refreshToken(expTime: number, failed?: () => void): Promise<void> {
     const sealed = await this.storage.get<string>(REFRESH_TOKEN_KEY).catch(() => undefined);
     if (!sealed) {
       this.decisionAfterRefresh = false;
-      if (this.appState.accessToken) this._login();
+      if (failed) failed();
+      else if (this.appState.accessToken) this._login();
       return;
     }
     let refreshToken: string;
@@ -177,12 +231,12 @@ export class SignInFlow {
       const cipher = await loadTokenCipher();
       refreshToken = cipher.decrypt(sealed, CONSTS.TOKEN_ENCRYPT_KEY);
     } catch {
-      this.refreshFailed();
+      (failed ?? (() => this.refreshFailed()))();
       return;
     }
     this.appService.refreshAccessToken(refreshToken, this.oAuth.getClientId()).subscribe({
       next: (reply) => void this.refreshed(reply, expTime),
-      error: () => this.refreshFailed(),
+      error: () => (failed ?? (() => this.refreshFailed()))(),
     });
   }
 
