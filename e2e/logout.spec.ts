@@ -238,6 +238,10 @@ test.describe('phone logout', () => {
       },
       { token, country: COUNTRY },
     );
+    // The token is sealed with a cipher fetched on first use: reload once it is stored.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('accessToken')))
+      .toMatch(/^(?!null$)./);
     await started(page, () => page.reload());
   }
 
