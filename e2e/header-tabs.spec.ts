@@ -386,6 +386,7 @@ test.describe('phone tab bar', () => {
   test('the tab bar is a navigation landmark with its tabs', async ({ page }) => {
     await expect(bar(page).getByRole('tab').first()).toBeVisible();
     await expect(page.getByRole('navigation').locator('ion-tab-bar')).toBeVisible();
+    await expect(bar(page).getByRole('tab', { name: 'Weather' })).toBeVisible();
     const { violations } = await new AxeBuilder({ page })
       .withRules(['region', 'aria-required-children'])
       .analyze();
