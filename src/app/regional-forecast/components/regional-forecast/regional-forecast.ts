@@ -13,7 +13,6 @@ import {
   inject,
 } from '@angular/core';
 import type { IonSelect } from '@ionic/angular/ion-select';
-import dayjs from 'dayjs';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -44,7 +43,6 @@ import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { DevicePort } from '../../../platform/device/device-port';
-import { KeepAwakePort } from '../../../platform/keep-awake/keep-awake-port';
 import { PlaceSearch, PlaceSearchHost } from '../../../shared/place-search/place-search';
 import { ProductLink } from '../../product-link/product-link';
 import { Coordinate } from '../../../weather/data/location-text';
@@ -52,23 +50,20 @@ import { LayerChoice } from '../../models/layer-choice';
 import { MapComponent, MapTap, MapViewOptions } from '../map/map';
 import { WmsLayerParams } from '../map/wms-rasters';
 import { DayRange, noDayRange } from './day-range';
-import { nthDay, pngDataUrl, positionOf, rangeOf, stepDelay, wmsParamsOf } from './day-frames';
-import { EXPORT_FILE, captureElementPng, savePng } from './map-export';
-import { FilterData, FilterLabels, filterListOf, parseFilterLabels } from './risk-filters';
+import { AnimationHost, ControlName, ForecastAnimation } from './forecast-animation';
+import { ControlsHost, ForecastControls } from './forecast-controls';
+import { FilterData, FilterLabels, parseFilterLabels } from './risk-filters';
 import { ForecastTapPopup, TapPopupHost } from './forecast-tap-popup';
 
 // The map is shown first; the pins follow once it has drawn.
 const PINS_AFTER_MS = 300;
 // The menu's buttons act once their press has been seen.
-const MENU_ACTION_MS = 400;
 const HIGH_RES_WIDTH = 3000;
 const SEARCH_BLUR_MS = 150;
 const SEARCH_CLEAR_MS = 100;
 const TAB = 'Agronomy Dashboard';
 const SUBTAB = 'Regional Forecast';
-const LEGEND_FONT = 'fontName:Noto Sans CJK SC Regular';
 // The action sheet is drawn by then; one with no option marked gets its first.
-const FILTER_MARK_MS = 10;
 
 addIcons({
   calendar,
@@ -87,8 +82,6 @@ addIcons({
   play,
 });
 
-type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'legend' | '';
-
 /** The regional forecast: a crop-model or disease-risk layer over the map, with the farmer's fields. */
 @Component({
   selector: 'app-regional-forecast',
@@ -97,7 +90,14 @@ type ControlName = 'layers' | 'filter' | 'play' | 'pause' | 'datepicker' | 'lege
   standalone: false,
 })
 export class RegionalForecastComponent
-  implements OnInit, AfterViewInit, OnDestroy, PlaceSearchHost, TapPopupHost
+  implements
+    OnInit,
+    AfterViewInit,
+    OnDestroy,
+    PlaceSearchHost,
+    TapPopupHost,
+    AnimationHost,
+    ControlsHost
 {
   /** The host's field rows, until the component's own non-empty answer replaces them for good. */
   @Input()
@@ -154,8 +154,6 @@ export class RegionalForecastComponent
   googleApiEnabled: boolean;
   baiduEnabled: boolean;
   timerStart = 0;
-  dayCount = 0;
-  holder = false;
   menuOpen = false;
   query = '';
   hideSearchClear = false;
@@ -188,22 +186,16 @@ export class RegionalForecastComponent
   /** Ends with the component and whenever its page is left (a phone tab kept in its stack). */
   private readonly work = ownWork();
   /** Answers that come once the forecast is gone or its page left change nothing on screen. */
-  private get left(): boolean {
+  get left(): boolean {
     return this.destroyed || !this.work.alive;
   }
-  private readonly keepAwakePort = inject(KeepAwakePort);
   private readonly device = inject(DevicePort);
-  private ios = false;
-  private frameTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Numbers each frame, so only the newest frame's legend answer reaches the map. */
-  private frameSeq = 0;
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
-  /** The value the last press of each switch asked for, until its timer has applied it. */
-  private pinsAsked: boolean | null = null;
-  private mapViewAsked: boolean | null = null;
   private readonly placeSearch: PlaceSearch;
   private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
+  readonly animation = new ForecastAnimation(this);
+  readonly controls = new ForecastControls(this);
   private readonly productLink = new ProductLink();
 
   constructor() {
@@ -269,7 +261,7 @@ export class RegionalForecastComponent
     if (!this.isWeb) {
       void this.device
         .getInfo()
-        .then((info) => (this.ios = info.platform === 'iOS'))
+        .then((info) => (this.animation.ios = info.platform === 'iOS'))
         .catch(() => undefined);
     }
   }
@@ -290,8 +282,7 @@ export class RegionalForecastComponent
   ngOnDestroy(): void {
     this.destroyed = true;
     this.timers.forEach(clearTimeout);
-    if (this.frameTimer) clearTimeout(this.frameTimer);
-    this.allowSleepAgain();
+    this.animation.stop();
     this.log(`Time Spent|${this.logger.getTimeSpent(this.timerStart)}`);
     this.logger.sendUsageStatToServer();
   }
@@ -444,232 +435,14 @@ export class RegionalForecastComponent
     this.layerSeq++;
     // The last good legend stands in for a failed one only within its own layer.
     this.legendImage = null;
-    this.setRangeData();
-    this.checkForFilters();
-    this.setImageLayerOnMap();
+    this.animation.setRangeData();
+    this.controls.checkForFilters();
+    this.animation.setImageLayerOnMap();
     this._getLegendJson();
     this.fieldsArr = this.layerMdl.fields ? this.fieldsData : [];
   }
 
-  // --- Day range, frames and animation ---
-
-  /** The slider and shown day of the selected layer. */
-  setRangeData(): void {
-    const layer = this.layerMdl.selectedLayer;
-    if (!layer) return;
-    const state = rangeOf(layer, this.enableSlider, new Date());
-    Object.assign(this.rangeMdl, state.range);
-    this.disableRange = state.disableRange;
-    this.showSlider = state.showSlider;
-  }
-
-  getWMSParams(day?: string | null): WmsLayerParams | null {
-    const layer = this.layerMdl.selectedLayer;
-    return layer ? wmsParamsOf(layer, day ?? null, this.filterLayer) : null;
-  }
-
-  /** The frame of a day; without one, the layer's starting frame (the shown day, if dated). */
-  setImageLayerOnMap(day?: string | null): void {
-    const layer = this.layerMdl.selectedLayer;
-    if (!layer) return;
-    const dated = !!layer.startDate && !!layer.endDate;
-    const params = this.getWMSParams(day ?? (dated ? this.rangeMdl.currentDateObj : null));
-    if (params) this.drawImageLayerOnMap(params);
-  }
-
-  /**
-   * Asks for the legend picture, then hands the frame to the map. Only the newest frame's answer
-   * counts; a failed one still shows the frame, under the layer's last good picture.
-   */
-  drawImageLayerOnMap(params: WmsLayerParams): void {
-    const style = this.layerMdl.selectedLayer?.style ?? '';
-    const frame = ++this.frameSeq;
-    const current = () => !this.left && frame === this.frameSeq;
-    const show = () => {
-      this.mapOptions.wmsParams = params;
-      this.cdr.markForCheck();
-    };
-    this.agronomy.getLegendGraphic(style, LEGEND_FONT).subscribe({
-      next: (blob) => {
-        if (!current()) return;
-        show();
-        pngDataUrl(blob).then(
-          (url) => {
-            if (!current()) return;
-            this.legendImage = url;
-            this.cdr.markForCheck();
-          },
-          () => undefined,
-        );
-      },
-      error: () => {
-        if (current()) show();
-      },
-    });
-  }
-
-  play(fromButton = false): void {
-    this.keepAwake();
-    this.clearFrameTimer();
-    this.animating = false;
-    this.clickedIcon = 'play';
-    const { currentValue, days } = this.rangeMdl;
-    // From the first or the last day a run starts over.
-    this.dayCount = currentValue > 0 && currentValue < days ? currentValue : 0;
-    this.holder = fromButton;
-    this.scheduleStep(false);
-    this.pauseAnimation = false;
-  }
-
-  pause(): void {
-    this.allowSleepAgain();
-    this.clickedIcon = 'pause';
-    this.pauseAnimation = true;
-    this.animating = false;
-    this.clearFrameTimer();
-  }
-
-  /** The map moved while running (true), or asks to play (false). */
-  handlePP(moved: boolean): void {
-    if (moved) this.pause();
-    else this.play();
-    this.cdr.markForCheck();
-  }
-
-  private scheduleStep(secondStep: boolean): void {
-    this.clearFrameTimer();
-    const delay = stepDelay(this.ios, this.holder, secondStep);
-    this.animating = true;
-    this.frameTimer = setTimeout(() => {
-      this.frameTimer = null;
-      if (this.left) return;
-      if (this.dayCount <= this.rangeMdl.days && !this.pauseAnimation) {
-        if (this.rangeMdl.currentValue !== this.dayCount) {
-          this.rangeMdl.currentValue = this.dayCount;
-          const day = nthDay(this.rangeMdl, this.dayCount);
-          this.setImageLayerOnMap(day);
-          this.rangeMdl.currentDateObj = day;
-        }
-        const second = this.holder;
-        this.holder = false;
-        this.scheduleStep(second);
-      } else {
-        this.pauseAnimation = true;
-        this.animating = false;
-        this.allowSleepAgain();
-      }
-      this.dayCount++;
-      this.cdr.markForCheck();
-    }, delay);
-  }
-
-  private clearFrameTimer(): void {
-    if (this.frameTimer) clearTimeout(this.frameTimer);
-    this.frameTimer = null;
-  }
-
-  /** The slider's knob was released. */
-  rangeUpdated(event?: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }> | undefined)?.detail?.value;
-    if (typeof value === 'number') this.rangeMdl.currentValue = value;
-    if (this.animating) {
-      this.play();
-      return;
-    }
-    if (!this.rangeMdl.startDate) {
-      this.setImageLayerOnMap(null);
-      return;
-    }
-    const day = nthDay(this.rangeMdl, this.rangeMdl.currentValue);
-    if (day && day !== this.rangeMdl.currentDateObj) {
-      this.rangeMdl.currentDateObj = day;
-      this.setImageLayerOnMap(day);
-    }
-  }
-
-  async showDatePicker(event: Event): Promise<void> {
-    this.clickedIcon = 'datepicker';
-    const popover = await this.nav.popover(
-      'AgInfoCalendarPage',
-      {
-        key1: this.rangeMdl.startDate,
-        key2: this.rangeMdl.endDate,
-        key3: this.rangeMdl.currentDateObj,
-      },
-      { cssClass: 'calendar-custom-popover', event },
-    );
-    const picked = (await popover?.onDidDismiss())?.data;
-    if (this.left) return;
-    if (typeof picked === 'string' && picked) {
-      this.rangeMdl.currentDateObj = picked;
-      this.changeDate();
-    }
-    this.clickedIcon = '';
-    this.cdr.markForCheck();
-  }
-
-  /** Moves the slider to the picked day and draws it, unless it is already there. */
-  changeDate(): void {
-    const day = this.rangeMdl.currentDateObj;
-    const position = day ? positionOf(this.rangeMdl, day) : null;
-    if (position === null || position === this.rangeMdl.currentValue) return;
-    this.rangeMdl.currentValue = position;
-    if (!this.animating && !this.disableRange) this.setImageLayerOnMap(day);
-  }
-
-  keepAwake(): void {
-    if (!this.isWeb) this.keepAwakePort.keepAwake().catch(() => undefined);
-  }
-
-  allowSleepAgain(): void {
-    if (!this.isWeb) this.keepAwakePort.allowSleep().catch(() => undefined);
-  }
-
   // --- Risk filters, legend bands and export ---
-
-  checkForFilters(): void {
-    this.filterData = [];
-    const layer = this.layerMdl.selectedLayer;
-    if (!layer) return;
-    if (layer.type !== 'DISEASE') {
-      this.enableFilter = false;
-      this.selectedFilter = null;
-      this.filterLayer = '';
-      return;
-    }
-    this.filterData = filterListOf(layer.filterFlags, this.filterLabels ?? {});
-    this.selectedFilter = this.filterData[0] ?? null;
-    this.filterLayer = this.selectedFilter?.label ?? '';
-    this.enableFilter = this.filterData.length >= 2;
-  }
-
-  async showFilters(): Promise<void> {
-    this.clickedIcon = 'filter';
-    await this.filterSelect?.open();
-    setTimeout(() => {
-      const sheet = document.querySelector('ion-action-sheet.risk-filters');
-      const options = sheet?.querySelectorAll('.action-sheet-button:not(.action-sheet-cancel)');
-      if (options?.length && !sheet?.querySelector('.action-sheet-selected')) {
-        options[0]!.classList.add('action-sheet-selected');
-      }
-    }, FILTER_MARK_MS);
-  }
-
-  handleFilters(entry: FilterData | null | undefined): void {
-    if (entry?.dispName) {
-      this.selectedFilter = entry;
-      this.filterLayer = entry.label;
-      this.setImageLayerOnMap(this.rangeMdl.currentDateObj);
-    }
-    this.clickedIcon = '';
-  }
-
-  readonly sameFilter = (a: FilterData | null, b: FilterData | null) =>
-    !!a && !!b && a.label === b.label && a.dispName === b.dispName;
-
-  unClickFilter(): void {
-    this.clickedIcon = '';
-  }
 
   /** The value bands of every layer of the selected crop and year, in the order they arrive. */
   _getLegendJson(): void {
@@ -696,89 +469,9 @@ export class RegionalForecastComponent
     }
   }
 
-  /** Saves the map with the shown day, the layer's name and its legend as "map.png". */
-  exportMap(): void {
-    this.util.generateSpinner();
-    setTimeout(async () => {
-      const area = this.mapArea?.nativeElement;
-      if (this.left || !area) return this.util.hideSpinner();
-      const day = this.rangeMdl.currentDateObj;
-      this.downloadDateDisplay = day ? dayjs(day).format(this.countryDateFormat) : null;
-      if (this.layerMdl.model) {
-        this.downloadCompleted = true;
-        this.cdr.detectChanges();
-      }
-      const capture = captureElementPng(area);
-      this.util.hideSpinner();
-      try {
-        const png = await capture;
-        if (!this.left) savePng(png, EXPORT_FILE);
-      } catch {
-        if (!this.left) {
-          this.translate
-            .get('message.exceptionMsg')
-            .subscribe((text: string) => this.util.generateToasterMsg(text));
-        }
-      } finally {
-        this.downloadCompleted = false;
-        this.cdr.markForCheck();
-      }
-    }, 0);
-  }
-
   // The product link of a disease layer's crop and target.
   protected openProductLink(choice: LayerChoice): void {
     this._prFeatureShow(choice);
-  }
-
-  /**
-   * Field pins on or off, 400 ms after the press; stored even when the tab is left meanwhile.
-   * Each press flips the value the last press asked for, so two quick presses store the start.
-   */
-  setFieldsOnMapWithPin(): void {
-    const on = !(this.pinsAsked ?? this.layerMdl.fields);
-    this.pinsAsked = on;
-    setTimeout(() => {
-      void this.storage.set('fieldToggle', on);
-      if (this.left) return;
-      if (this.pinsAsked === on) this.pinsAsked = null;
-      this.layerMdl.fields = on;
-      this.menuOpen = false;
-      if (on) {
-        this.translate
-          .get('agronomyDashboard.zoomToaster')
-          .subscribe((text: string) => this.util.generateToasterMsg(text));
-      }
-      this.fieldsArr = on ? this.fieldsData : [];
-      this.cdr.markForCheck();
-    }, MENU_ACTION_MS);
-  }
-
-  /** Road map or satellite, 400 ms after the press; stored even when the tab is left meanwhile. */
-  switchMapView(): void {
-    const satellite = !(this.mapViewAsked ?? this.switchMap);
-    this.mapViewAsked = satellite;
-    setTimeout(() => {
-      void this.storage.set('switchMapView', satellite);
-      if (this.left) return;
-      if (this.mapViewAsked === satellite) this.mapViewAsked = null;
-      this.switchMap = satellite;
-      this.menuOpen = false;
-      this.cdr.markForCheck();
-    }, MENU_ACTION_MS);
-  }
-
-  async handleLegend(event: Event): Promise<void> {
-    this.clickedIcon = 'legend';
-    const popover = await this.nav.popover(
-      'AgInfoLegendPage',
-      { key1: this.layerMdl, key2: this.legendImage },
-      { cssClass: 'legend-custom-popover', event },
-    );
-    await popover?.onDidDismiss();
-    if (this.left) return;
-    this.clickedIcon = '';
-    this.cdr.markForCheck();
   }
 
   private log(action: string): void {
