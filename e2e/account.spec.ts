@@ -46,7 +46,8 @@ test.describe('account page', () => {
       'Anna Weber',
       'anna.weber@farm-demo.invalid',
       '+49 151 00000201',
-      'DE',
+      // The web dialog names the country; the phone's line keeps the code.
+      phone ? 'DE' : 'Germany',
       ...(phone ? [] : ['Logout']),
     ]);
     await expect(account(page).locator('iframe#federatonLogout')).toHaveText('Clearing session');
@@ -62,6 +63,19 @@ test.describe('account page', () => {
     const sent = await demo.requests('logoutUser');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['authorization']).toMatch(/^Bearer \S+$/);
+  });
+
+  test('the web dialog has a title and a close button', async ({ page, request, demo }, info) => {
+    test.skip(info.project.name !== 'web', 'the phone shows it as a page with a back button');
+    await seedSignedIn(page, request, demo, false, SEED);
+    await page.goto('./');
+    await openAccount(page, false);
+    await expect(page.getByRole('dialog', { name: 'Account' })).toBeVisible();
+    await expect(account(page).getByRole('heading', { name: 'Account' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/i49b-account-web.png' });
+    await account(page).getByRole('button', { name: 'Close' }).click();
+    await expect(account(page)).toHaveCount(0);
+    await expect(weatherPage(page).locator('app-weather-current .now-card')).toBeVisible();
   });
 
   test('an internal user has no logout line on the web', async ({ page, request, demo }, info) => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { countryConfig } from '../server/generators/country-config.ts';
@@ -380,6 +381,16 @@ test.describe('phone tab bar', () => {
   const signedIn = async (page: Page, demo: { origin: string }, ldapId: string) => ({
     accessToken: await tokenFor(page, demo.origin, ldapId),
     account: account(ldapId),
+  });
+
+  test('the tab bar is a navigation landmark with its tabs', async ({ page }) => {
+    await expect(bar(page).getByRole('tab').first()).toBeVisible();
+    await expect(page.getByRole('navigation').locator('ion-tab-bar')).toBeVisible();
+    await expect(bar(page).getByRole('tab', { name: 'Weather' })).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['region', 'aria-required-children'])
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
   });
 
   test('signed out in a public country: weather, leaf analysis, recommendation, ag info; weather first', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, readKeyValue, test, type Page } from './fixtures';
 import { inbox, isWeb, openInbox, openList, shown, signIn, toast } from './alerts-fixtures';
 import { describePageWork, describeSinglePress } from './page-work-fixtures';
 import { seedPublicCountry } from './weather-fixtures';
@@ -106,6 +106,44 @@ test.describe('notification inbox', () => {
     await expect(toggle(page)).toHaveClass(/toggle-checked/);
     expect(await stored(page, 'notifEnabled')).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failed list, read flag or preference save: its own message, no spinner, nothing lost', async ({
+    page,
+    request,
+    demo,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 500/);
+    await signIn(page, request, demo, { notifEnabled: true });
+
+    // The list fails: its message, no cards, nothing marked read.
+    await demo.scenario('getAllNotifications', { status: 500 });
+    await openInbox(page);
+    await expect(toast(page, 'Failed to get all notifications')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await demo.requests('updateReadNotifications')).toEqual([]);
+    await inbox(page).locator('ion-back-button').click();
+    await expect(shown(page, 'page-weather')).toBeVisible();
+
+    // The list comes but the read flags fail: the cards stay, and so does the unread count.
+    await demo.reset();
+    await demo.scenario('updateReadNotifications', { status: 500 });
+    await openInbox(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(toast(page, 'Failed to update notifications as read')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stored(page, 'unreadCount')).toBe(3);
+
+    // The preferences cannot be saved: its message, and the device is not taken as saved.
+    await demo.scenario('savePreferences', { status: 500 });
+    await page.evaluate(() => globalThis.__tilloraTest!.push.setPermission(false));
+    await toggle(page).click();
+    await expect(toast(page, 'Failed to save device details')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(shown(page, 'page-weather')).toBeVisible();
+    await expect.poll(() => readKeyValue(page, 'deviceDetailsSaved')).toBe(false);
   });
 
   test('switched on while the system refuses: back off, preferences saved again, the settings dialog leaves', async ({

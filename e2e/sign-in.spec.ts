@@ -103,6 +103,25 @@ test.describe('web sign-in', () => {
     expect(await demo.requests('tokenByCode')).toHaveLength(1);
   });
 
+  test('the provider page and its account table fit a 360 px window', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await seed(page, { countryCode: 'PL', isPublic: false });
+    await page.goto('./');
+    await page.waitForURL(PROVIDER);
+    await expect(page.getByRole('button', { name: 'Use the account anna.weber' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/i49b-provider-360.png', fullPage: true });
+    const widths = await page.evaluate(() => {
+      const table = document.querySelector('.accounts')!;
+      return {
+        page: document.documentElement.scrollWidth,
+        table: table.scrollWidth,
+        box: table.clientWidth,
+      };
+    });
+    expect(widths.page).toBeLessThanOrEqual(360);
+    expect(widths.table).toBeLessThanOrEqual(widths.box);
+  });
+
   test('Cancel on the provider page: no new sign-in, the history page with the reason, and the country can be changed', async ({
     page,
     demo,

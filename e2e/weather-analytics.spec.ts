@@ -78,6 +78,44 @@ test.describe('precipitation analytics', () => {
     await page.clock.setFixedTime(DEVICE_NOW);
   });
 
+  test('web at 360 px: the summary scrolls sideways with a shaded edge, and every sub-tab is whole', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    test.skip(info.project.name !== 'web', 'the phone has its strip with arrows');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await seedPublicCountry(page, request, demo, {
+      countryCode: 'GB',
+      extra: { showedGraphOverlay: true },
+    });
+    await openAnalytics(page);
+    const grid = view(page).locator('.summary-grid');
+    const fit = await grid.evaluate((g) => ({
+      scrolls: g.scrollWidth > g.clientWidth,
+      overflow: getComputedStyle(g).overflowX,
+      hint: getComputedStyle(g).backgroundImage,
+      page: document.documentElement.scrollWidth,
+    }));
+    expect(fit).toMatchObject({ scrolls: true, overflow: 'auto', page: 360 });
+    expect(fit.hint).toMatch(/radial-gradient/);
+    // The last window is reached by scrolling the summary, not the page.
+    const winter = summaryCells(page, 'precip').last();
+    await winter.scrollIntoViewIfNeeded();
+    await expect(winter).toBeInViewport({ ratio: 1 });
+
+    const strip = weatherPage(page).locator('ion-segment.sub-tabs');
+    const cut = await strip.evaluate((s) => {
+      const box = s.getBoundingClientRect();
+      return Array.from(s.querySelectorAll('ion-segment-button'))
+        .map((b) => [b.textContent!.trim(), b.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.left < box.left - 0.5 || r.right > box.right + 0.5)
+        .map(([name]) => name);
+    });
+    expect(cut).toEqual([]);
+    await page.screenshot({ path: '/tmp/i49b-analytics-360.png' });
+  });
+
   test('the summary windows on a fixed date, requested after the 30 days', async ({
     page,
     request,

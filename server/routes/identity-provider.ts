@@ -93,6 +93,15 @@ function page(
   th, td { text-align: left; padding: .35rem .25rem; border-bottom: 1px solid #e1e6eb; vertical-align: top; }
   code { font-size: .85rem; white-space: nowrap; }
   .accounts { overflow-x: auto; }
+  /* A narrow window shows each account as a small card: name and note, then the two codes beside Use. */
+  @media (max-width: 36rem) {
+    .accounts thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
+    .accounts tr { display: grid; grid-template-columns: 1fr auto; gap: .2rem .75rem; padding: .6rem 0; border-bottom: 1px solid #e1e6eb; }
+    .accounts td { display: block; padding: 0; border: 0; }
+    .accounts td:first-child { grid-column: 1 / -1; }
+    .accounts td[data-label]::before { content: attr(data-label) ": "; color: #4d5d6b; }
+    .accounts td:last-child { grid-column: 2; grid-row: 2 / span 2; align-self: center; }
+  }
 </style>
 </head>
 <body><main>${body}</main></body>
@@ -122,8 +131,8 @@ function signInPage(
     .map(
       (a) => `<tr>
   <td>${escapeHtml(`${a.firstName} ${a.lastName}`)}<br><span class="note">${escapeHtml(a.demoNote)}</span></td>
-  <td><code>${escapeHtml(a.ldapId)}</code></td>
-  <td><code>${escapeHtml(demoPassword(a))}</code></td>
+  <td data-label="User name"><code>${escapeHtml(a.ldapId)}</code></td>
+  <td data-label="Password"><code>${escapeHtml(demoPassword(a))}</code></td>
   <td><form method="post" action="${AUTHORIZE_PATH}">${hidden}<input type="hidden" name="username" value="${escapeHtml(a.ldapId)}"><input type="hidden" name="password" value="${escapeHtml(demoPassword(a))}"><button type="submit" aria-label="Use the account ${escapeHtml(a.ldapId)}">Use</button></form></td>
 </tr>`,
     )

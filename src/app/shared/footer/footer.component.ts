@@ -1,7 +1,28 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { hasNativeBridge } from '../../platform/native-bridge';
 import { AppEvents, TOPIC } from '../app-events';
 import { SupportComponent } from '../support/support-component';
+
+/**
+ * A footer that ends a page's scrolling content takes the bottom of the window on a short page, and
+ * stays a landmark of its own: the content element then gives up its main role, which the page's
+ * body element takes.
+ */
+async function endsContent(host: HTMLElement): Promise<void> {
+  const content = host.parentElement?.closest('ion-content') as
+    (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+  if (!content) return;
+  content.classList.add('ends-with-footer');
+  await content.componentOnReady?.();
+  content.removeAttribute('role');
+}
 
 /** The web pages' footer: the legal notice with the year, and the About and e-mail links. */
 @Component({
@@ -22,6 +43,10 @@ export class FooterComponent {
   readonly displayCurrentYr = String(new Date().getFullYear());
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      if (this.web) void endsContent(host);
+    });
     this.events.subscribe(
       TOPIC.SHOW_FOOTER_LINK,
       (show) => {

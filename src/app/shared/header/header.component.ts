@@ -100,7 +100,9 @@ export class HeaderComponent {
     this.isAccount = false;
     this.appState.isActive = null;
     this.cdr.markForCheck();
-    const dialog = await this.nav.modal('AccountPage');
+    const dialog = await this.nav.modal('AccountPage', undefined, {
+      cssClass: 'fit-content-dialog',
+    });
     await dialog?.onDidDismiss();
     this.isAccount = true;
     this.appState.isActive = pageOfUrl(this.pages, this.outlet?.getLastRouteView()?.url) ?? null;

@@ -1,5 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { AppService } from '../../../core/app.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -7,6 +9,17 @@ import { SinglePress } from '../../../core/single-press';
 import { Util } from '../../../core/util';
 import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
+
+addIcons({ close });
+
+function countryName(code: string | undefined, locale: string | null | undefined): string {
+  if (!code) return '';
+  try {
+    return new Intl.DisplayNames([locale || 'en-US', 'en-US'], { type: 'region' }).of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
 
 /** The signed-in user's account; on the web also the way to log out. */
 @Component({
@@ -30,6 +43,8 @@ export class AccountPage implements OnDestroy {
   readonly fullName = [this.account.firstName, this.account.lastName]
     .filter((part) => !!part)
     .join(' ');
+  /** The web dialog names the registered country in the user's language; the phone keeps the code. */
+  readonly countryName = countryName(this.account.countryCode, this.appState.languageCode);
   /** Log out counts one press while the sign-out is out. */
   readonly loggingOut = new SinglePress();
   private readonly work = ownWork();
@@ -58,6 +73,10 @@ export class AccountPage implements OnDestroy {
             });
         },
       });
+  }
+
+  close(): void {
+    void this.host.nativeElement.closest('ion-modal')?.dismiss();
   }
 
   ngOnDestroy(): void {

@@ -32,7 +32,8 @@ export class SettingsPage implements OnDestroy {
   }
 
   _showUom(): void {
-    if (this.isWeb) void this.nav.modal('UomSelectorPage');
+    if (this.isWeb)
+      void this.nav.modal('UomSelectorPage', undefined, { cssClass: 'fit-content-dialog' });
     else void this.nav.push('UomSelectorPage');
   }
 

@@ -17,12 +17,11 @@ export async function askDownloadInterval(
   window: DayWindow,
   startHourlyDate: string | null,
 ): Promise<boolean | null> {
-  // A small dialog (one line, two choices), sized before it animates in.
+  // A small dialog (one line, two choices), as wide as it needs, sized before it animates in.
   const size = (e: Event) => {
     const el = e.target as HTMLElement | null;
     if (!el?.classList.contains(INTERVAL_MODAL_CLASS)) return;
     el.style.setProperty('--width', 'min(480px, 100%)');
-    el.style.setProperty('--height', '200px');
   };
   document.addEventListener('ionModalWillPresent', size);
   // The dialog goes with the view that asked; its answer then reaches nothing.
@@ -35,7 +34,7 @@ export async function askDownloadInterval(
           downloadStartDate: window.fromDate.slice(0, 10),
           downloadEndDate: window.toDate.slice(0, 10),
         },
-        { cssClass: INTERVAL_MODAL_CLASS },
+        { cssClass: [INTERVAL_MODAL_CLASS, 'fit-content-dialog'] },
       )
       .finally(() => document.removeEventListener('ionModalWillPresent', size)),
   );

@@ -57,7 +57,6 @@ import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events'
 import { HeaderComponentsModule } from '../../../shared/header/header-components.module';
 import { Nav } from '../../../shared/nav';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
-import { NARROW_WEB_PX } from '../../../shared/carousel/free-strip-options';
 import { WeatherCurrentComponent } from '../../components/weather-current/weather-current';
 // Types only: the other sub-tabs' views are fetched when their sub-tab is first opened.
 import type { WeatherForecastComponent } from '../../components/weather-forecast/weather-forecast';
@@ -145,10 +144,10 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly isWeb = !inject(NATIVE_APP);
   /**
-   * The sub-tabs scroll on the phone and in a web window as narrow as one; elsewhere they fit,
-   * and a strip that cannot scroll is spared the toolkit's scrolling of the chosen tab into view.
+   * The sub-tabs scroll on the phone, between its arrows; the web's wrap onto a second line in a
+   * narrow window, so no tab is ever cut in half, and are spared the toolkit's scrolling into view.
    */
-  readonly stripScrolls = signal(!this.isWeb || !!narrowWindow()?.matches);
+  readonly stripScrolls = signal(!this.isWeb);
   /** Android puts title-bar actions first; iOS and Windows last. */
   readonly instructionsAtStart = this.platform.is('android');
 
@@ -201,12 +200,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const narrow = this.isWeb ? narrowWindow() : null;
-    if (narrow) {
-      const follow = () => this.stripScrolls.set(narrow.matches);
-      narrow.addEventListener('change', follow);
-      destroyRef.onDestroy(() => narrow.removeEventListener('change', follow));
-    }
     // The store versions are on a signed-in service: without a token the request can only fail.
     if (!this.isWeb && !this.appState.upgradePopupFlag && this.appState.accessToken)
       this._checkForUpgrade();
@@ -613,12 +606,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   private tab(): string {
     return `Weather#${this.appState.countryCode}`;
   }
-}
-
-function narrowWindow(): MediaQueryList | null {
-  return typeof matchMedia === 'function'
-    ? matchMedia(`(max-width: ${NARROW_WEB_PX - 1}px)`)
-    : null;
 }
 
 function hasPlace(lat: Coordinate | null, lng: Coordinate | null): boolean {
