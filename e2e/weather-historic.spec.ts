@@ -127,9 +127,14 @@ test.describe('weather history', () => {
     const end = londonDay(-2);
     const pickRange = async (from: string, to: string) => {
       for (const day of [from, to]) {
-        // Step back to the day's month when the calendar does not show it yet.
+        // Step back to the day's month when the calendar does not show it yet, one drawn month at a time.
         for (let i = 0; i < 3 && !(await calendar.locator(`[data-date="${day}"]`).count()); i++) {
+          const shown = await calendar.locator('[data-date]').first().getAttribute('data-date');
           await calendar.locator('.nav-prev').click();
+          await expect(calendar.locator('[data-date]').first()).not.toHaveAttribute(
+            'data-date',
+            shown ?? '',
+          );
         }
         await calendar.locator(`[data-date="${day}"]`).first().click();
       }
