@@ -203,10 +203,14 @@ export const test = base.extend<
 
 /** Opens the phone's side menu as its button would. */
 export async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toBeVisible();
+  const menu = page.locator('ion-menu');
+  // A menu still being set up after the first screen refuses to open: ask again until it is shown.
+  await expect
+    .poll(async () => {
+      await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+      return menu.isVisible();
+    })
+    .toBe(true);
 }
 
 /** Reads the app's key-value store directly, as the app stores it. */

@@ -1,4 +1,4 @@
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, openMenu, test, type DemoServer, type Page } from './fixtures';
 
 const LOCALE = /\/tillora\/locales\/[^/]+\/qel\.json$/;
 
@@ -51,13 +51,6 @@ function kvKeys(page: Page): Promise<unknown[]> {
 
 const local = (page: Page, keys: string[]) =>
   page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
-
-async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toBeVisible();
-}
 
 test.describe('web logout', () => {
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'web', 'web build only'));

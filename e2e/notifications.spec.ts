@@ -134,7 +134,7 @@ test.describe('notification inbox', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(toast(page, 'Failed to update notifications as read')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await stored(page, 'unreadCount')).toBe(3);
+    await expect.poll(() => stored(page, 'unreadCount')).toBe(3);
 
     // The preferences cannot be saved: its message, and the device is not taken as saved.
     await demo.scenario('savePreferences', { status: 500 });
