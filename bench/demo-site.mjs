@@ -64,6 +64,7 @@ export async function cardAndTransfers() {
       asked: e.requestStart || e.startTime,
       end: e.responseEnd,
       size: e.transferSize,
+      type: e.contentType ?? '',
     }));
   return { ms, entries };
 }

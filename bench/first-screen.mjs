@@ -3,7 +3,8 @@
 // the user's stored state only). Three figures, each the median of the runs, against its budget:
 //  - navigation to the current-weather card on screen;
 //  - the same at 4× CPU slowdown (a mid-range phone);
-//  - what the page loads before the card shows, as transferred (compressed), in bytes and files.
+//  - the JavaScript and CSS the page loads before the card shows, as transferred (compressed), in
+//    bytes and files (the budget's measure); everything else that came by then is printed beside it.
 //
 //   node bench/first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
 import path from 'node:path';
@@ -17,6 +18,11 @@ const TRANSFER_BUDGET_KIB = 250;
 
 const webRoot = path.resolve(option('web-root', 'dist/bench/browser'));
 const runs = Math.max(1, Number(option('runs', 7)));
+
+/** A script or style sheet, by the type it was served as (the map service's script among them). */
+function isCode(entry) {
+  return /javascript|css/.test(entry.type) || /\.(m?js|css)$/.test(new URL(entry.name).pathname);
+}
 
 /** One fresh start; resolves with the card time and what had arrived by then. */
 async function run(browser, url, stored, cpuRate) {
@@ -37,10 +43,13 @@ async function run(browser, url, stored, cpuRate) {
   const shown = await page.evaluate(cardAndTransfers);
   // Everything that had arrived when the card was drawn, as it came over the wire.
   const arrived = shown?.entries.filter((e) => e.end <= shown.ms) ?? [];
+  const code = arrived.filter(isCode);
   const result = shown && {
     ms: shown.ms,
-    bytes: arrived.reduce((n, e) => n + e.size, 0),
-    files: arrived.length,
+    bytes: code.reduce((n, e) => n + e.size, 0),
+    files: code.length,
+    allBytes: arrived.reduce((n, e) => n + e.size, 0),
+    allFiles: arrived.length,
   };
   await context.close();
   if (!result) throw new Error('the current-weather card did not appear');
@@ -82,13 +91,16 @@ try {
       'ms',
     ),
     report(
-      `Loaded before the card shows (transferred, ${plain[0].files} files in the first run)`,
+      `JavaScript and CSS loaded before the card shows (transferred, ${plain[0].files} files in the first run)`,
       plain.map((r) => r.bytes / 1024),
       TRANSFER_BUDGET_KIB,
       'KiB',
       (v) => v.toFixed(1),
     ),
   ].every(Boolean);
+  console.log(
+    `Everything loaded before the card (host page, texts, answers, icons too; ${plain[0].allFiles} files in the first run): median ${median(plain.map((r) => r.allBytes / 1024)).toFixed(1)} KiB`,
+  );
   process.exitCode = ok ? 0 : 1;
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

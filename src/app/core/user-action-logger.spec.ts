@@ -8,6 +8,7 @@ import { DevicePort } from '../platform/device/device-port';
 import { SimulatedDevice } from '../platform/device/simulated-device';
 import { AppState } from './app-state';
 import { BrowserInfo, USER_AGENT } from './browser-info';
+import { FirstScreen } from './first-screen';
 import { ENV } from './env/env';
 import { URL } from './url';
 import { UserActionLogger } from './user-action-logger';
@@ -163,6 +164,7 @@ describe('UserActionLogger', () => {
 
     async function beaconQuery(send: () => void): Promise<{ query: string; auth: string | null }> {
       send();
+      TestBed.inject(FirstScreen).done();
       // The browser facts come from a parser fetched on first use.
       await TestBed.inject(BrowserInfo).facts();
       await new Promise((r) => setTimeout(r, 0));
@@ -212,6 +214,19 @@ describe('UserActionLogger', () => {
         'tab=Weather&subTab=Current&selectedCountry=DE&registeredCountry=&userId=&userDetails=&version=128.0&deviceType=Firefox',
       );
       expect(auth).toBeNull();
+    });
+
+    it('on the web the beacon goes once the first screen is drawn: its parser waits for it', async () => {
+      appState.isWeb = true;
+      logger.getAppD('Weather', 'Current').subscribe();
+      await TestBed.inject(BrowserInfo).facts();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(backend.match((r) => r.url === beaconUrl)).toHaveLength(0);
+      TestBed.inject(FirstScreen).done();
+      await new Promise((r) => setTimeout(r, 0));
+      const sent = backend.match((r) => r.url === beaconUrl);
+      expect(sent).toHaveLength(1);
+      sent[0].flush({});
     });
 
     it('getAppDCropTarget and getAppDAlerts carry their values in the general keys', async () => {

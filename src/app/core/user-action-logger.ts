@@ -6,6 +6,7 @@ import { AppState } from './app-state';
 import { BrowserInfo } from './browser-info';
 import { CONSTS } from './consts';
 import { ENV } from './env/env';
+import { FirstScreen } from './first-screen';
 import { HEADER, HEADER_VALUE, HeaderSet, bearerHeaders, defaultHeaders } from './http-headers';
 import { Service } from './service';
 import { StrictQueryCodec } from './strict-query-codec';
@@ -26,6 +27,8 @@ export type ActionEntry = Record<string, UserEvent>;
 
 const DISCARDED_SUBTAB = 'Exception';
 const ERROR_LEVEL = '?level=701';
+// A first screen that never reports still gets its beacons by then.
+const FACTS_LATEST_MS = 5000;
 
 /**
  * Usage statistics: a queue of actions per instance, posted as one array per send,
@@ -40,6 +43,7 @@ export class UserActionLogger extends Service {
   private readonly util = inject(Util);
   private readonly device = inject(DevicePort);
   private readonly browser = inject(BrowserInfo);
+  private readonly firstScreen = inject(FirstScreen);
   private queue: ActionEntry[] = [];
 
   constructor() {
@@ -210,6 +214,8 @@ export class UserActionLogger extends Service {
         return { version: info.osVersion, type: this.appState.deviceType ?? '' };
       }
     }
+    // The browser parser is not needed for the first screen: its code comes after it.
+    await this.firstScreen.settledWithin(FACTS_LATEST_MS);
     const { name, version } = await this.browser.facts();
     return { version, type: name };
   }

@@ -30,13 +30,12 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.startup.onViewReady();
-    const latest = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MENU_MS));
     // A user who reaches for the screen before it is drawn may be reaching for the menu.
     const touched = new Promise<void>((resolve) => {
       for (const type of ['pointerdown', 'keydown'])
         addEventListener(type, () => resolve(), { once: true, capture: true, passive: true });
     });
-    void Promise.race([this.firstScreen.settled, latest, touched]).then(() => {
+    void Promise.race([this.firstScreen.settledWithin(LATEST_MENU_MS), touched]).then(() => {
       void import('./side-menu/side-menu.component').then((m) =>
         this.sideMenu.set(m.SideMenuComponent),
       );

@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { FirstScreen } from '../../../core/first-screen';
 import { Util } from '../../../core/util';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { CurrentWeather } from '../../data/models/weather-results';
@@ -132,20 +133,42 @@ describe('WeatherCurrentComponent', () => {
     await fixture.whenStable();
     const host = fixture.componentInstance;
     const el = fixture.nativeElement as HTMLElement;
-    const announce = async (lat: number, lng: number) => {
+    // The answer is drawn; the browser then loads the card's pictogram (jsdom loads no image).
+    const answerOnly = async (lat: number, lng: number) => {
       host.lat.set(lat);
       host.lng.set(lng);
       host.changing.update((n) => n + 1);
       await fixture.whenStable();
     };
+    const pictogramLoaded = async () => {
+      el.querySelector('img.pictogram')?.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+    };
+    const announce = async (lat: number, lng: number) => {
+      await answerOnly(lat, lng);
+      await pictogramLoaded();
+    };
     const settle = () => fixture.whenStable();
-    return { host, el, state, announce, settle };
+    return { host, el, state, announce, answerOnly, pictogramLoaded, settle };
   }
 
   const text = (el: HTMLElement, selector: string) =>
     el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
   beforeEach(() => localStorage.clear());
+
+  it('the first screen is drawn once the pictogram is in; the carousel waits for it', async () => {
+    const { el, answerOnly, pictogramLoaded } = await setUp();
+    const firstScreen = TestBed.inject(FirstScreen);
+    await answerOnly(51.5, -0.12);
+    expect(text(el, '.now-temp')).toBe('12 °C');
+    expect(firstScreen.isSettled()).toBe(false);
+    expect(el.querySelector('.strip-placeholder')).not.toBeNull();
+    expect(el.querySelectorAll('swiper-slide').length).toBe(0);
+    await pictogramLoaded();
+    expect(firstScreen.isSettled()).toBe(true);
+    expect(el.querySelectorAll('swiper-slide').length).toBe(2);
+  });
 
   it('fetches nothing and draws nothing until the page announces a place', async () => {
     const { el, state } = await setUp();

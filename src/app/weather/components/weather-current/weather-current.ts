@@ -171,7 +171,8 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
           this.work.hideSpinner();
           this.show(data);
           this.showFooter.emit(true);
-          this.firstScreen.done();
+          // With a pictogram, the card is drawn once it is (pictogramDrawn).
+          if (!this.now['pictogram']) this.firstScreen.done();
         },
         error: () => {
           if (id !== this.fetchId) return;
@@ -186,6 +187,16 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
             .subscribe((text: string) => this.util.generateToasterMsg(text));
         },
       });
+  }
+
+  /** The card's pictogram has loaded (or failed): the card is complete. */
+  pictogramDrawn(): void {
+    this.firstScreen.done();
+  }
+
+  /** The carousel's code waits for the card: it would compete with the card's pictures. */
+  get cardDrawn(): boolean {
+    return this.firstScreen.isSettled();
   }
 
   /** A number from the record, with a point and at most three decimals. */
