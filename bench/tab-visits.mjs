@@ -22,9 +22,9 @@ const REPEAT_BUDGET = 0;
 const FORCED_LAYOUT_BUDGET = 30;
 // A user whose header shows the weather and ag-info tabs.
 const USERS = [['DE', 'anna.weber']];
-// Repeats the start-up asks for: a restored Germany fetches its region's configuration while the
-// stored one is refreshed.
-const EXPECTED_REPEATS = [/getCountryConfig\?property=QEL_Country_Config_AW /];
+// Repeats the start-up asks for: a restored Germany is applied again as "DE", which fetches its
+// configuration, while the stored configuration of the stored country "DE" is refreshed.
+const EXPECTED_REPEATS = [/getCountryConfig\?property=QEL_Country_Config_DE /];
 // Quiet this long after the last answer: the visit has asked for what it will.
 const QUIET_MS = 800;
 

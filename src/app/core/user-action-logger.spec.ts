@@ -216,9 +216,10 @@ describe('UserActionLogger', () => {
       expect(auth).toBeNull();
     });
 
-    it('on the web the beacon goes once the first screen is drawn: its parser waits for it', async () => {
+    it('on the web the beacon goes once the first screen is drawn, with the user of its asking', async () => {
       appState.isWeb = true;
       logger.getAppD('Weather', 'Current').subscribe();
+      appState.userName = 'later';
       await TestBed.inject(BrowserInfo).facts();
       await new Promise((r) => setTimeout(r, 0));
       expect(backend.match((r) => r.url === beaconUrl)).toHaveLength(0);
@@ -226,6 +227,7 @@ describe('UserActionLogger', () => {
       await new Promise((r) => setTimeout(r, 0));
       const sent = backend.match((r) => r.url === beaconUrl);
       expect(sent).toHaveLength(1);
+      expect(sent[0].request.params.get('userId')).toBe('jo doe');
       sent[0].flush({});
     });
 

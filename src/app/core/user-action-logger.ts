@@ -130,17 +130,17 @@ export class UserActionLogger extends Service {
   getAppD(tab: string, subTab: string): Observable<unknown> {
     const s = this.appState;
     return this.beacon(async () => {
-      const device = await this.deviceFacts();
-      return [
+      // The user's fields as they are when the beacon is asked for, not once the device is known.
+      const user: Array<[string, unknown]> = [
         ['tab', tab],
         ['subTab', subTab],
         ['selectedCountry', s.countryCode],
         ['registeredCountry', s.userRegCountry],
         ['userId', s.userName],
         ['userDetails', this.userDetails()],
-        ['version', device.version],
-        ['deviceType', device.type],
       ];
+      const device = await this.deviceFacts();
+      return [...user, ['version', device.version], ['deviceType', device.type]];
     });
   }
 
