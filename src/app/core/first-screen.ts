@@ -17,6 +17,14 @@ export class FirstScreen {
     this.settle();
   }
 
+  /**
+   * Done once the next frame is painted: a picture's load comes before its paint, and what waits
+   * for the first screen must not start in between.
+   */
+  doneAfterPaint(): void {
+    requestAnimationFrame(() => setTimeout(() => this.done()));
+  }
+
   /** Settled, or `ms` passed: a first screen that never reports must not hold back the rest. */
   settledWithin(ms: number): Promise<void> {
     return Promise.race([this.settled, new Promise<void>((resolve) => setTimeout(resolve, ms))]);

@@ -142,6 +142,8 @@ describe('WeatherCurrentComponent', () => {
     };
     const pictogramLoaded = async () => {
       el.querySelector('img.pictogram')?.dispatchEvent(new Event('load'));
+      // It is painted in the next frame.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
       await fixture.whenStable();
     };
     const announce = async (lat: number, lng: number) => {

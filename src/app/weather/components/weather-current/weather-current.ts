@@ -191,7 +191,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
 
   /** The card's pictogram has loaded (or failed): the card is complete. */
   pictogramDrawn(): void {
-    this.firstScreen.done();
+    this.firstScreen.doneAfterPaint();
   }
 
   /** The carousel's code waits for the card: it would compete with the card's pictures. */
