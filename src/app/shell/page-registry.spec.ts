@@ -70,7 +70,7 @@ describe('page routes', () => {
   });
 
   it('preload only the module of WeatherPage', () => {
-    const strategy = new RegistryPreloading();
+    const strategy = TestBed.inject(RegistryPreloading);
     const preloaded: unknown[] = [];
     for (const route of routes) {
       const load = (): Observable<unknown> => {

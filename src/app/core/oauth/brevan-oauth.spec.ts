@@ -2,7 +2,7 @@ import {
   InAppBrowserListener,
   InAppBrowserPort,
 } from '../../platform/in-app-browser/in-app-browser-port';
-import { BrevanOAuth } from './brevan-oauth';
+import { BrevanOAuth, loadPkce } from './brevan-oauth';
 import { AUTH_REQUEST_KEY, AUTH_STATE_KEY } from './oauth-browser';
 import { OAuthContext, OAuthSettings } from './oauth-context';
 import { PROBLEM_AUTHENTICATING, SIGN_IN_CANCELLED } from './oauth-cordova';
@@ -85,6 +85,11 @@ function phoneContext(settings: Partial<OAuthSettings> = {}) {
 
 const params = (url: string) => Object.fromEntries(new globalThis.URL(url).searchParams);
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// A sign-in fetches the hash's code first; here it is in before the tests run.
+beforeAll(async () => {
+  await loadPkce();
+});
 
 describe('BrevanOAuth authorization request', () => {
   it.each([
@@ -171,11 +176,13 @@ describe('BrevanOAuth authorization request', () => {
 });
 
 describe('BrevanOAuth on the web', () => {
-  it('sends the page to the provider with a fresh state and S256 challenge, and keeps their verifier for the return', () => {
+  it('sends the page to the provider with a fresh state and S256 challenge, and keeps their verifier for the return', async () => {
     const { context, assigned } = webContext('https://web.example/tillora/');
     const client = new BrevanOAuth({}, context);
     void client.authenticate();
+    await settle();
     void client.authenticate();
+    await settle();
     const [first, second] = assigned.map(params);
     expect(first['state']).not.toBe(second['state']);
     expect(first['code_challenge_method']).toBe('S256');
@@ -190,12 +197,13 @@ describe('BrevanOAuth on the web', () => {
     expect(client.takeCodeVerifier()).toBeNull();
   });
 
-  it('gives no verifier for a returned state that is not its own, or for no sign-in at all', () => {
+  it('gives no verifier for a returned state that is not its own, or for no sign-in at all', async () => {
     const { context } = webContext('https://web.example/tillora/');
     const client = new BrevanOAuth({}, context);
     context.page.session.setItem(AUTH_STATE_KEY, 'forged');
     expect(client.takeCodeVerifier()).toBeNull();
     void client.authenticate();
+    await settle();
     context.page.session.setItem(AUTH_STATE_KEY, 'forged');
     expect(client.takeCodeVerifier()).toBeNull();
     expect(context.page.session.getItem(AUTH_REQUEST_KEY)).toBeNull();

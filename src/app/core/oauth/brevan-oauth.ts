@@ -4,8 +4,15 @@ import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-p
 import { OAuthBrowser } from './oauth-browser';
 import { OAuthContext, OAuthPage } from './oauth-context';
 import { OAuthCordova } from './oauth-cordova';
-import { createPkcePair, randomToken } from './pkce';
 import { RedirectParams } from './redirect-query';
+
+let pkceFetch: Promise<typeof import('./pkce')> | undefined;
+
+/** The challenge's hash is needed only to sign in: its code stays out of the first bundle. */
+export function loadPkce(): Promise<typeof import('./pkce')> {
+  pkceFetch ??= import('./pkce');
+  return pkceFetch;
+}
 
 export const RESPONSE_TYPE = 'code';
 export const ACR = 'brevan/otp/uri';
@@ -82,7 +89,8 @@ export class BrevanOAuth {
   }
 
   /** Phone: the redirect's parameters (always with "code"). Web: the page leaves; nothing settles. */
-  authenticate(): Promise<RedirectParams> {
+  async authenticate(): Promise<RedirectParams> {
+    const { createPkcePair, randomToken } = await loadPkce();
     const pkce = createPkcePair();
     const pending = { state: randomToken(), codeVerifier: pkce.verifier };
     const url = new globalThis.URL(this.authUrl);

@@ -9,7 +9,7 @@ import { BrowserInfo } from '../../core/browser-info';
 import { CONSTS } from '../../core/consts';
 import { TokenResponse } from '../../core/models/token-response';
 import { UserAccount } from '../../core/models/user-account';
-import { OAUTH_PAGE } from '../../core/oauth/brevan-oauth';
+import { OAUTH_PAGE, loadPkce } from '../../core/oauth/brevan-oauth';
 import { AUTH_CODE_KEY, AUTH_STATE_KEY } from '../../core/oauth/oauth-browser';
 import { OAuthPage } from '../../core/oauth/oauth-context';
 import { s256Challenge } from '../../core/oauth/pkce';
@@ -214,9 +214,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-// Loaded before any fake clock runs, as a start with a stored token loads it.
+// Loaded before any fake clock runs, as a start with a stored token loads it (and a sign-in the hash).
 beforeAll(async () => {
   await loadTokenCipher();
+  await loadPkce();
 });
 
 describe('SignInFlow on the phone', () => {
@@ -392,6 +393,7 @@ describe('SignInFlow on the web', () => {
   /** Sent to the provider and back: the start page's script kept the code and the state. */
   async function returned(t: ReturnType<typeof setup>, state?: string) {
     void t.flow.oAuth.authenticate();
+    await flush();
     const pending = JSON.parse(sessionStorage.getItem('authRequest')!);
     sessionStorage.setItem(AUTH_CODE_KEY, 'code-9');
     sessionStorage.setItem(AUTH_STATE_KEY, state ?? pending.state);
