@@ -63,12 +63,16 @@ import {
   DayWindow,
   HOURLY_MAX_SPAN,
   HistoricRequest,
+  beforeHourlyLimit,
   beyondDailyLimit,
   deviceWindow,
+  durationPosition,
+  durationRowAt,
   historicRequest,
   hourlyStartDate,
   placeYesterday,
   refuseRange,
+  sliderDurations,
   sliderWindow,
   spanDays,
 } from './historic-window';
@@ -78,8 +82,6 @@ const TAB = 'Weather';
 const SUBTAB = 'Historic';
 const VIEW_NAME = 'historic';
 const STORAGE_KEY = 'durationHist';
-/** The slider's highest position; the longer rows of the shared table are the price charts'. */
-const MAX_POSITION = 30;
 const REDRAW_MS = 1000;
 const PAGE_SWITCH_MS = 1000;
 /** Groups that today's hours cannot show. */
@@ -314,12 +316,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   reload(): void {
     this.uom = this.appState.uom ?? {};
-    this.durations = CONSTS.COMMODITY_DURATION_SET.filter(
-      (d) => d.rangeVal <= MAX_POSITION,
-    ) as CommodityDuration[];
+    this.durations = sliderDurations();
     if (this.tabValue === 'table' && !this.isHourly) this.tableDate = null;
     const take = (stored: unknown) => {
-      this.duration = this.positionOf(stored);
+      this.duration = durationPosition(stored);
       this.setDate();
     };
     this.work.guard(this.storage.get(STORAGE_KEY)).then(take, () => take(undefined));
@@ -351,7 +351,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   changeDurationDaily(value: unknown): void {
-    this.duration = this.positionOf(value);
+    this.duration = durationPosition(value);
     if (!this.isHourly || this.today) {
       this.isDatepicker = false;
       this.changeDuration();
@@ -360,7 +360,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   changeDurationHourly(value: unknown): void {
-    this.duration = this.positionOf(value);
+    this.duration = durationPosition(value);
     if (this.isHourly || this.today) {
       this.isDatepicker = false;
       this.changeDuration();
@@ -440,7 +440,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.tableDate = null;
     if (!this.isDatepicker) {
       this.storeDuration();
-      const row = this.durationRow();
+      const row = durationRowAt(this.duration);
       if (row) {
         const w = deviceWindow(row.dayCount, Date.now());
         this.fromDate = w.fromDate;
@@ -920,7 +920,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   private takeSliderWindow(): void {
     const zone = this.zone();
-    const row = this.durationRow();
+    const row = durationRowAt(this.duration);
     if (!zone || !row) return;
     const w = sliderWindow(row.dayCount, zone, Date.now());
     this.fromDate = w.fromDate;
@@ -944,21 +944,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.storage.set(STORAGE_KEY, this.duration).catch(() => undefined);
   }
 
-  private durationRow(): CommodityDuration | undefined {
-    return CONSTS.COMMODITY_DURATION_SET.find((d) => d.rangeVal === this.duration);
-  }
-
-  private positionOf(value: unknown): number {
-    const n = Number(value);
-    const ok = value !== null && value !== undefined && value !== '' && Number.isFinite(n);
-    const pos = ok ? Math.round(n / 5) * 5 : CONSTS.DURATION_HIST_DEFAULT;
-    return Math.min(MAX_POSITION, Math.max(0, pos));
-  }
-
   private beforeHourlyLimit(): boolean {
-    return (
-      !!this.fromDate && !!this.startHourlyDate && this.fromDate.slice(0, 10) < this.startHourlyDate
-    );
+    return beforeHourlyLimit(this.fromDate, this.startHourlyDate);
   }
 
   private zone(): string | null {
