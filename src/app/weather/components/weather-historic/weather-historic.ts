@@ -31,7 +31,6 @@ import { CONSTS } from '../../../core/consts';
 import { CommodityDuration } from '../../../core/models/commodity-duration';
 import { UomSelection } from '../../../core/models/uom';
 import { Storage } from '../../../core/storage';
-import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { ownWork } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
@@ -57,6 +56,7 @@ import {
 } from '../../../shared/chart/weather-graph-group';
 import { askDownloadInterval, saveHistoricDownload } from './historic-download';
 import { PAGE_SIZE, TableRow } from './historic-table';
+import { HistoricUsageLog } from './historic-usage-log';
 import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
 import { HistoricTablePager } from './historic-table-pager';
 import {
@@ -78,8 +78,6 @@ import {
 } from './historic-window';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
 
-const TAB = 'Weather';
-const SUBTAB = 'Historic';
 const VIEW_NAME = 'historic';
 const STORAGE_KEY = 'durationHist';
 const REDRAW_MS = 1000;
@@ -120,7 +118,6 @@ interface FetchContext {
 export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
   private readonly weatherService = inject(WeatherService);
   private readonly util = inject(Util);
-  private readonly logger = inject(UserActionLogger);
   private readonly appState = inject(AppState);
   private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
@@ -175,7 +172,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   showAllText = '';
   hrsOfSunUnit = '';
   selectOptions: { header: string } = { header: '' };
-  timerStart = 0;
 
   // Chart and table.
   dailyData: ChartRow[] = [];
@@ -191,6 +187,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
+  private readonly usage = new HistoricUsageLog();
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -259,7 +256,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   ngOnInit(): void {
     this.selectOptions = { header: String(this.translate.instant('gis.select')) };
-    this.timerStart = this.logger.startTimeTracking();
+    this.usage.start();
     this.histGraphs = this.readGroups();
     this.graphMetaFiltered = dailyGroups(this.histGraphs);
     this.selectedGraphMeta = this.histGraphs[0] ?? null;
@@ -276,33 +273,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     requestGestureHint(this.appState);
     this.serviceErr = String(this.translate.instant('disease.serviceErr'));
     this.noDatacommodity = String(this.translate.instant('message.noDatacommodity'));
-    const s = this.appState;
-    const tab = `${TAB}#${s.countryCode}`;
-    this.logger.setUserActionQueue(
-      `Load Time#${this.logger.getTimeSpent(this.timerStart)}`,
-      null,
-      tab,
-      SUBTAB,
-    );
-    const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
-    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userEmailId}`,
-        `${tab}#${s.userEmailId}`,
-        SUBTAB,
-      );
-    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
-      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userName}`,
-        `${tab}#${name}`,
-        SUBTAB,
-      );
-    }
-    this.logger.sendUsageStatToServer();
-    this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
+    this.usage.opened();
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
     this.cdr.markForCheck();
   }
@@ -689,12 +660,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   makeHourlyData(): void {
-    this.logger.setUserActionQueue(
-      'Switch From Daily to Hourly View',
-      null,
-      `${TAB}#${this.appState.countryCode}`,
-      SUBTAB,
-    );
+    this.usage.hourlyShown();
     this.hourlyData = makeChartRows(
       this.historicDataHourly,
       this.selectedGraphMeta?.hourlyAttributes ?? [],
