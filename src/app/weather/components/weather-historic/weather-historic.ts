@@ -41,12 +41,8 @@ import { WeatherRecord } from '../../data/models/weather-record';
 import { addDays, deviceToday } from '../../data/place-time';
 import { zoneOf } from '../../data/place-zone';
 import { WeatherService } from '../../data/weather.service';
-import { graphLegends } from '../../../shared/chart/chart-legends';
-import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';
-import { chartSeries } from '../../../shared/chart/chart-series';
 import { requestGestureHint } from '../../../shared/chart/gesture-hint';
-import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
-import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
+import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import {
   WeatherGraphGroup,
   dailyGroups,
@@ -55,6 +51,7 @@ import {
   readGraphGroups,
 } from '../../../shared/chart/weather-graph-group';
 import { askDownloadInterval, saveHistoricDownload } from './historic-download';
+import { HistoricChart, HistoricChartHost } from './historic-chart';
 import { PAGE_SIZE, TableRow } from './historic-table';
 import { HistoricUsageLog } from './historic-usage-log';
 import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
@@ -115,7 +112,9 @@ interface FetchContext {
     IonToggle,
   ],
 })
-export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
+export class WeatherHistoricComponent
+  implements OnChanges, OnInit, AfterViewInit, OnDestroy, HistoricChartHost
+{
   private readonly weatherService = inject(WeatherService);
   private readonly util = inject(Util);
   private readonly appState = inject(AppState);
@@ -174,10 +173,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   selectOptions: { header: string } = { header: '' };
 
   // Chart and table.
-  dailyData: ChartRow[] = [];
-  hourlyData: ChartRow[] = [];
-  chart2: WeatherChartHandle | null = null;
-  isAttrChanged = false;
   readonly table = new HistoricTablePager();
   readonly limit = PAGE_SIZE;
 
@@ -188,6 +183,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
   private readonly usage = new HistoricUsageLog();
+  readonly chart = new HistoricChart(this, this.work, this.usage);
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -201,6 +197,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.work.bind(() => this.onUomChanged()),
       inject(DestroyRef),
     );
+  }
+
+  get latestFetch(): number {
+    return this.fetchId;
   }
 
   get countryDateFormat(): string {
@@ -300,8 +300,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.storeDuration();
     if (!this.fromDate || !this.toDate) this.takeSliderWindow();
     this.syncRange();
-    this.dailyData = [];
-    this.hourlyData = [];
+    this.chart.clearData();
     this.table.clear();
     if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
     else this.fetchHistoricData();
@@ -547,8 +546,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
         this.tableReload([...list], true);
       } else {
         this.historicDataHourly = [...list];
-        this.makeHourlyData();
-        this.drawGraph();
+        this.chart.makeHourlyData();
+        this.chart.drawGraph();
       }
     }
     // A superseded download writes its own rows and leaves the held lists to the newest fetch.
@@ -563,8 +562,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
       if (!this.isHourly && !this.today) {
         this.tableReload([...list], false);
-        this.makeDailyData();
-        this.drawGraph();
+        this.chart.makeDailyData();
+        this.chart.drawGraph();
       }
     }
     this.finishDownload(ctx, list);
@@ -590,10 +589,9 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     // Trying the same window again cannot help when it is too long for the service.
     this.loadFailed = !tooLong;
     this.toggleDisabled = true;
-    this.dailyData = [];
-    this.hourlyData = [];
+    this.chart.clearData();
     this.table.clear();
-    this.destroyCharts();
+    this.chart.destroyCharts();
   }
 
   // Rules.
@@ -641,104 +639,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.clickOut();
     this.work.showSpinner();
     this.selectedGraphMeta = group;
-    if (this.hourlyMode) this.makeHourlyData();
-    else this.makeDailyData();
+    this.chart.makeData();
     this.toggleDisabled = !hasHourlySeries(group) || this.beforeHourlyLimit();
-    this.isAttrChanged = true;
-    this.drawGraph();
-  }
-
-  makeDailyData(): void {
-    this.dailyData = makeChartRows(
-      this.historicDataDaily,
-      this.selectedGraphMeta?.dailyAttributes ?? [],
-      {
-        hourly: false,
-        decimals: this.decimals,
-      },
-    );
-  }
-
-  makeHourlyData(): void {
-    this.usage.hourlyShown();
-    this.hourlyData = makeChartRows(
-      this.historicDataHourly,
-      this.selectedGraphMeta?.hourlyAttributes ?? [],
-      {
-        hourly: true,
-        decimals: this.decimals,
-      },
-    );
-  }
-
-  drawGraph(): void {
-    const rows = this.hourlyMode ? this.hourlyData : this.dailyData;
-    if (!rows.length) {
-      this.work.hideSpinner();
-      this.destroyCharts();
-      return;
-    }
-    const chart = this.chartView;
-    if (!chart) {
-      // Table mode: no chart on screen; the next graph answer builds one.
-      this.work.hideSpinner();
-      return;
-    }
-    if (this.isAttrChanged || this.isDownload) {
-      this.restoreZoomlevel();
-      this.isAttrChanged = false;
-      this.work.hideSpinner();
-      return;
-    }
-    const id = this.fetchId;
-    void this.work.guard(chart.schedule(() => this.defineGraph())).then((handle) => {
-      if (handle) this.chart2 = handle;
-      if (this.isHourly && this.isChecked)
-        this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
-      this.isChecked = false;
-      // A fetch started meanwhile keeps the spinner up until its own answer.
-      if (id === this.fetchId) this.work.hideSpinner();
-    });
-  }
-
-  restoreZoomlevel(): void {
-    const chart = this.chartView;
-    if (!chart) return;
-    void this.work.guard(chart.schedule(() => this.defineGraph(), true)).then((handle) => {
-      if (handle) this.chart2 = handle;
-    });
-  }
-
-  destroyCharts(): void {
-    if (!this.chart2) return;
-    this.chartView?.release();
-    this.chart2 = null;
-  }
-
-  getLegends(): string[] {
-    if (!this.selectedGraphMeta) return [];
-    return graphLegends(this.selectedGraphMeta, this.appState.uom, {
-      hourly: this.hourlyMode,
-      airTemperatureText: this.text('weather.airTemperature'),
-    });
-  }
-
-  defineGraph(): WeatherChartDefinition {
-    const group = this.selectedGraphMeta;
-    const hourly = this.hourlyMode;
-    const attributes = (hourly ? group?.hourlyAttributes : group?.dailyAttributes) ?? [];
-    return {
-      rows: hourly ? this.hourlyData : this.dailyData,
-      series: chartSeries(attributes, this.getLegends(), { hourly, lines: 'smoothed' }),
-      hourly,
-      categoryFormat: 'DD-MM-YYYY JJ:NN',
-      labelRule: 'weather',
-      axisLines: false,
-      legend: 'external',
-      legendToggle: true,
-      showAllText: this.showAllText,
-      decimals: this.decimals,
-    };
+    this.chart.isAttrChanged = true;
+    this.chart.drawGraph();
   }
 
   // Table.
@@ -855,9 +759,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
         this.work.hideSpinner();
         return;
       }
-      if (byHour) this.makeHourlyData();
-      else this.makeDailyData();
-      this.drawGraph();
+      this.chart.makeData();
+      this.chart.drawGraph();
       this.cdr.markForCheck();
     });
   }
@@ -947,10 +850,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     } catch {
       return [];
     }
-  }
-
-  private get decimals(): number {
-    return this.isWeb ? 2 : 1;
   }
 }
 
