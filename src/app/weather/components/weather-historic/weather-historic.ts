@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
   HostListener,
   Input,
@@ -33,7 +32,6 @@ import { UomSelection } from '../../../core/models/uom';
 import { Storage } from '../../../core/storage';
 import { Util } from '../../../core/util';
 import { ownWork } from '../../../core/work';
-import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { noDataText } from '../../export/no-data-text';
 import { Coordinate } from '../../data/location-text';
@@ -53,6 +51,7 @@ import {
 import { askDownloadInterval, saveHistoricDownload } from './historic-download';
 import { HistoricChart, HistoricChartHost } from './historic-chart';
 import { PAGE_SIZE, TableRow } from './historic-table';
+import { HISTORIC_VIEW, HistoricUnits, HistoricUnitsHost } from './historic-units';
 import { HistoricUsageLog } from './historic-usage-log';
 import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
 import { HistoricTablePager } from './historic-table-pager';
@@ -75,9 +74,7 @@ import {
 } from './historic-window';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
 
-const VIEW_NAME = 'historic';
 const STORAGE_KEY = 'durationHist';
-const REDRAW_MS = 1000;
 const PAGE_SWITCH_MS = 1000;
 /** Groups that today's hours cannot show. */
 const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
@@ -113,12 +110,11 @@ interface FetchContext {
   ],
 })
 export class WeatherHistoricComponent
-  implements OnChanges, OnInit, AfterViewInit, OnDestroy, HistoricChartHost
+  implements OnChanges, OnInit, AfterViewInit, OnDestroy, HistoricChartHost, HistoricUnitsHost
 {
   private readonly weatherService = inject(WeatherService);
   private readonly util = inject(Util);
   private readonly appState = inject(AppState);
-  private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(Storage);
   private readonly nav = inject(Nav);
@@ -178,12 +174,11 @@ export class WeatherHistoricComponent
 
   private fetchId = 0;
   private downloadId = 0;
-  /** The place whose answers are on screen; a units rebuild must come from the same place. */
-  private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
   private readonly usage = new HistoricUsageLog();
   readonly chart = new HistoricChart(this, this.work, this.usage);
+  private readonly units = new HistoricUnits(this, this.work);
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -191,12 +186,6 @@ export class WeatherHistoricComponent
       .get('message.showAll')
       .pipe(this.work.until())
       .subscribe((text: string) => (this.showAllText = text));
-    // Ends with the view itself, not with the host's teardown call on the phone.
-    this.events.subscribe(
-      TOPIC.UOM_CHANGED,
-      this.work.bind(() => this.onUomChanged()),
-      inject(DestroyRef),
-    );
   }
 
   get latestFetch(): number {
@@ -268,7 +257,7 @@ export class WeatherHistoricComponent
   }
 
   ngAfterViewInit(): void {
-    this.appState.selectedWeatherTab = VIEW_NAME;
+    this.appState.selectedWeatherTab = HISTORIC_VIEW;
     this.startHourlyDate = this.computeStartHourly();
     requestGestureHint(this.appState);
     this.serviceErr = String(this.translate.instant('disease.serviceErr'));
@@ -280,7 +269,7 @@ export class WeatherHistoricComponent
 
   /** Also run by the page on the phone when the weather page is left while this view stays. */
   ngOnDestroy(): void {
-    this.appState.selectedWeatherTab = VIEW_NAME;
+    this.appState.selectedWeatherTab = HISTORIC_VIEW;
   }
 
   // Reload and window.
@@ -509,7 +498,7 @@ export class WeatherHistoricComponent
       next: (list) => {
         if (!this.current(ctx)) return;
         if (!request.hourly && !list.length) return this.failed(ctx);
-        this.shownPoint = { lat, lng };
+        this.units.shownPoint = { lat, lng };
         if (request.hourly) this.applyHourly(list, ctx);
         else this.applyDaily(list, ctx);
         this.cdr.markForCheck();
@@ -676,7 +665,7 @@ export class WeatherHistoricComponent
   }
 
   refreshData(): void {
-    this.later(PAGE_SWITCH_MS, () => {
+    this.work.timeout(() => {
       this.table.showPage();
       this.cdr.detectChanges();
       // One pixel in, so that reaching the left edge again counts as a scroll to it.
@@ -684,7 +673,7 @@ export class WeatherHistoricComponent
       if (el) el.scrollLeft = 1;
       this.work.hideSpinner();
       this.table.turning = false;
-    });
+    }, PAGE_SWITCH_MS);
   }
 
   // Download.
@@ -724,65 +713,6 @@ export class WeatherHistoricComponent
     if (result === 'empty') this.util.generateToasterMsg(noDataText(this.translate));
     else if (result === 'failed')
       this.util.generateToasterMsg(this.serviceErr || this.text('disease.serviceErr'));
-  }
-
-  // Units.
-
-  private onUomChanged(): void {
-    this.uom = this.appState.uom ?? {};
-    if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
-    this.work.showSpinner();
-    this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-    const hourly = this.rebuild(
-      () => this.weatherService.loadHistoricHourlyIteris(),
-      this.weatherService.responseDataHistoricHourly,
-    );
-    const daily = this.rebuild(
-      () => this.weatherService.loadHistoricDailyIteris(),
-      this.weatherService.responseDataHistoricDaily,
-    );
-    const byHour = this.hourlyMode;
-    const list = byHour ? hourly : daily;
-    if (this.isTable) {
-      // The held lists follow too, so that a download writes the new units under the new titles.
-      if (hourly) this.historicDataHourly = [...hourly];
-      if (daily) this.historicDataDaily = [...daily];
-      if (list) this.tableReload([...list], byHour);
-      this.work.hideSpinner();
-      this.cdr.markForCheck();
-      return;
-    }
-    this.later(REDRAW_MS, () => {
-      if (hourly) this.historicDataHourly = [...hourly];
-      if (daily) this.historicDataDaily = [...daily];
-      if (!list) {
-        this.work.hideSpinner();
-        return;
-      }
-      this.chart.makeData();
-      this.chart.drawGraph();
-      this.cdr.markForCheck();
-    });
-  }
-
-  /** The kept answer in the new units, when it is of the place on screen. */
-  private rebuild(
-    load: () => WeatherRecord[],
-    kept: { lat: Coordinate; lng: Coordinate } | null,
-  ): WeatherRecord[] | null {
-    const shown = this.shownPoint;
-    if (
-      !kept ||
-      !shown ||
-      String(kept.lat) !== String(shown.lat) ||
-      String(kept.lng) !== String(shown.lng)
-    )
-      return null;
-    try {
-      return load();
-    } catch {
-      return null;
-    }
   }
 
   // Helpers.
@@ -837,10 +767,6 @@ export class WeatherHistoricComponent
 
   private toast(key: string): void {
     this.util.generateToasterMsg(this.text(key));
-  }
-
-  private later(ms: number, run: () => void): void {
-    this.work.timeout(run, ms);
   }
 
   /** The chart groups; none when the translation is missing or holds no list. */

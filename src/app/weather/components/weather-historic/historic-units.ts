@@ -1,0 +1,106 @@
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { AppState } from '../../../core/app-state';
+import { UomSelection } from '../../../core/models/uom';
+import { Work } from '../../../core/work';
+import { AppEvents, TOPIC } from '../../../shared/app-events';
+import { WeatherGraphGroup, hasHourlySeries } from '../../../shared/chart/weather-graph-group';
+import { Coordinate } from '../../data/location-text';
+import { WeatherRecord } from '../../data/models/weather-record';
+import { WeatherService } from '../../data/weather.service';
+import { HistoricChart } from './historic-chart';
+
+/** The weather tab's name for the history view. */
+export const HISTORIC_VIEW = 'historic';
+const REDRAW_MS = 1000;
+
+/** The history view's fields that a change of units reads and sets. */
+export interface HistoricUnitsHost {
+  uom: UomSelection;
+  readonly selectedGraphMeta: WeatherGraphGroup | null;
+  readonly hourlyMode: boolean;
+  readonly isTable: boolean;
+  readonly chart: HistoricChart;
+  historicDataDaily: WeatherRecord[];
+  historicDataHourly: WeatherRecord[];
+  toggleDisabled: boolean;
+  tableReload(list: WeatherRecord[], hourly: boolean): void;
+}
+
+/** The history view follows a change of units: the kept answers rebuilt, redrawn in place. */
+export class HistoricUnits {
+  private readonly weatherService = inject(WeatherService);
+  private readonly appState = inject(AppState);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** The place whose answers are on screen; a units rebuild must come from the same place. */
+  shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
+
+  constructor(
+    private readonly host: HistoricUnitsHost,
+    private readonly work: Work,
+  ) {
+    // Ends with the view itself, not with the host's teardown call on the phone.
+    inject(AppEvents).subscribe(
+      TOPIC.UOM_CHANGED,
+      work.bind(() => this.onUomChanged()),
+      inject(DestroyRef),
+    );
+  }
+
+  private onUomChanged(): void {
+    const host = this.host;
+    host.uom = this.appState.uom ?? {};
+    if (this.appState.selectedWeatherTab !== HISTORIC_VIEW) return;
+    this.work.showSpinner();
+    host.toggleDisabled = !hasHourlySeries(host.selectedGraphMeta);
+    const hourly = this.rebuild(
+      () => this.weatherService.loadHistoricHourlyIteris(),
+      this.weatherService.responseDataHistoricHourly,
+    );
+    const daily = this.rebuild(
+      () => this.weatherService.loadHistoricDailyIteris(),
+      this.weatherService.responseDataHistoricDaily,
+    );
+    const byHour = host.hourlyMode;
+    const list = byHour ? hourly : daily;
+    if (host.isTable) {
+      // The held lists follow too, so that a download writes the new units under the new titles.
+      if (hourly) host.historicDataHourly = [...hourly];
+      if (daily) host.historicDataDaily = [...daily];
+      if (list) host.tableReload([...list], byHour);
+      this.work.hideSpinner();
+      this.cdr.markForCheck();
+      return;
+    }
+    this.work.timeout(() => {
+      if (hourly) host.historicDataHourly = [...hourly];
+      if (daily) host.historicDataDaily = [...daily];
+      if (!list) {
+        this.work.hideSpinner();
+        return;
+      }
+      host.chart.makeData();
+      host.chart.drawGraph();
+      this.cdr.markForCheck();
+    }, REDRAW_MS);
+  }
+
+  /** The kept answer in the new units, when it is of the place on screen. */
+  private rebuild(
+    load: () => WeatherRecord[],
+    kept: { lat: Coordinate; lng: Coordinate } | null,
+  ): WeatherRecord[] | null {
+    const shown = this.shownPoint;
+    if (
+      !kept ||
+      !shown ||
+      String(kept.lat) !== String(shown.lat) ||
+      String(kept.lng) !== String(shown.lng)
+    )
+      return null;
+    try {
+      return load();
+    } catch {
+      return null;
+    }
+  }
+}
