@@ -8,6 +8,8 @@ import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';
 import { HistoricChart } from './historic-chart';
+import { HistoricRequests } from './historic-requests';
+import { HistoricTableView } from './historic-table-view';
 
 /** The weather tab's name for the history view. */
 export const HISTORIC_VIEW = 'historic';
@@ -23,7 +25,7 @@ export interface HistoricUnitsHost {
   historicDataDaily: WeatherRecord[];
   historicDataHourly: WeatherRecord[];
   toggleDisabled: boolean;
-  tableReload(list: WeatherRecord[], hourly: boolean): void;
+  readonly table: HistoricTableView;
 }
 
 /** The history view follows a change of units: the kept answers rebuilt, redrawn in place. */
@@ -31,12 +33,11 @@ export class HistoricUnits {
   private readonly weatherService = inject(WeatherService);
   private readonly appState = inject(AppState);
   private readonly cdr = inject(ChangeDetectorRef);
-  /** The place whose answers are on screen; a units rebuild must come from the same place. */
-  shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
-
   constructor(
     private readonly host: HistoricUnitsHost,
     private readonly work: Work,
+    /** Knows the place whose answers are on screen; a rebuild must come from the same place. */
+    private readonly requests: HistoricRequests,
   ) {
     // Ends with the view itself, not with the host's teardown call on the phone.
     inject(AppEvents).subscribe(
@@ -66,7 +67,7 @@ export class HistoricUnits {
       // The held lists follow too, so that a download writes the new units under the new titles.
       if (hourly) host.historicDataHourly = [...hourly];
       if (daily) host.historicDataDaily = [...daily];
-      if (list) host.tableReload([...list], byHour);
+      if (list) host.table.tableReload([...list], byHour);
       this.work.hideSpinner();
       this.cdr.markForCheck();
       return;
@@ -89,7 +90,7 @@ export class HistoricUnits {
     load: () => WeatherRecord[],
     kept: { lat: Coordinate; lng: Coordinate } | null,
   ): WeatherRecord[] | null {
-    const shown = this.shownPoint;
+    const shown = this.requests.shownPoint;
     if (
       !kept ||
       !shown ||

@@ -3,6 +3,8 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { CONSTS } from '../../../core/consts';
 import { CommodityDuration } from '../../../core/models/commodity-duration';
+import { Coordinate } from '../../data/location-text';
+import { zoneOf } from '../../data/place-zone';
 import { DATE_FORMAT, addDays, formatInZone, todayInZone } from '../../data/place-time';
 
 dayjs.extend(utc);
@@ -167,4 +169,14 @@ export function durationPosition(value: unknown): number {
 /** Whether the window starts before the first day with hourly data. */
 export function beforeHourlyLimit(fromDate: string | null, startHourly: string | null): boolean {
   return !!fromDate && !!startHourly && fromDate.slice(0, 10) < startHourly;
+}
+
+/** The place's time zone; null while the place is unset or the lookup finds none. */
+export function placeZone(lat: Coordinate | null, lng: Coordinate | null): string | null {
+  if (lat === null || lng === null || lat === '' || lng === '') return null;
+  try {
+    return zoneOf(lat, lng);
+  } catch {
+    return null;
+  }
 }

@@ -37,7 +37,6 @@ import { noDataText } from '../../export/no-data-text';
 import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { addDays, deviceToday } from '../../data/place-time';
-import { zoneOf } from '../../data/place-zone';
 import { WeatherService } from '../../data/weather.service';
 import { requestGestureHint } from '../../../shared/chart/gesture-hint';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
@@ -50,22 +49,19 @@ import {
 } from '../../../shared/chart/weather-graph-group';
 import { askDownloadInterval, saveHistoricDownload } from './historic-download';
 import { HistoricChart, HistoricChartHost } from './historic-chart';
-import { PAGE_SIZE, TableRow } from './historic-table';
+import { HistoricRequests, HistoricRequestsHost } from './historic-requests';
+import { TableRow } from './historic-table';
+import { HistoricTableHost, HistoricTableView } from './historic-table-view';
 import { HISTORIC_VIEW, HistoricUnits, HistoricUnitsHost } from './historic-units';
 import { HistoricUsageLog } from './historic-usage-log';
-import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
-import { HistoricTablePager } from './historic-table-pager';
 import {
   DayWindow,
   HOURLY_MAX_SPAN,
-  HistoricRequest,
   beforeHourlyLimit,
-  beyondDailyLimit,
   deviceWindow,
   durationPosition,
   durationRowAt,
-  historicRequest,
-  hourlyStartDate,
+  placeZone,
   placeYesterday,
   refuseRange,
   sliderDurations,
@@ -75,17 +71,6 @@ import {
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
 
 const STORAGE_KEY = 'durationHist';
-const PAGE_SWITCH_MS = 1000;
-/** Groups that today's hours cannot show. */
-const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
-
-interface FetchContext {
-  id: number;
-  request: HistoricRequest;
-  day: string | null;
-  /** The download's own fetch, with its hourly or daily choice. */
-  download: boolean | null;
-}
 
 /** Weather history of the place: a chart or a table, by day, by hour or for today, and its download. */
 @Component({
@@ -110,7 +95,15 @@ interface FetchContext {
   ],
 })
 export class WeatherHistoricComponent
-  implements OnChanges, OnInit, AfterViewInit, OnDestroy, HistoricChartHost, HistoricUnitsHost
+  implements
+    OnChanges,
+    OnInit,
+    AfterViewInit,
+    OnDestroy,
+    HistoricChartHost,
+    HistoricRequestsHost,
+    HistoricTableHost,
+    HistoricUnitsHost
 {
   private readonly weatherService = inject(WeatherService);
   private readonly util = inject(Util);
@@ -131,8 +124,6 @@ export class WeatherHistoricComponent
 
   readonly isWeb = this.appState.isWeb;
   readonly wideCalendar = typeof window !== 'undefined' && window.screen?.width > 3000;
-  readonly dailyTable = DAILY_TABLE;
-  readonly hourlyTable = HOURLY_TABLE;
 
   duration: number | null = null;
   durations: CommodityDuration[] = [];
@@ -168,17 +159,13 @@ export class WeatherHistoricComponent
   hrsOfSunUnit = '';
   selectOptions: { header: string } = { header: '' };
 
-  // Chart and table.
-  readonly table = new HistoricTablePager();
-  readonly limit = PAGE_SIZE;
-
-  private fetchId = 0;
-  private downloadId = 0;
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
   private readonly usage = new HistoricUsageLog();
   readonly chart = new HistoricChart(this, this.work, this.usage);
-  private readonly units = new HistoricUnits(this, this.work);
+  readonly table = new HistoricTableView(this, this.work);
+  private readonly requests = new HistoricRequests(this, this.work);
+  private readonly units = new HistoricUnits(this, this.work, this.requests);
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -189,7 +176,7 @@ export class WeatherHistoricComponent
   }
 
   get latestFetch(): number {
-    return this.fetchId;
+    return this.requests.fetchId;
   }
 
   get countryDateFormat(): string {
@@ -217,24 +204,8 @@ export class WeatherHistoricComponent
     return this.isTable && this.isHourly && !this.today;
   }
 
-  get tableLines(): readonly TableLine[] {
-    return this.isTable && this.hourlyMode ? HOURLY_TABLE : DAILY_TABLE;
-  }
-
   get historicDataTable(): TableRow[] {
     return this.table.rows;
-  }
-
-  get offset(): number {
-    return this.table.offset;
-  }
-
-  get total(): number {
-    return this.table.total;
-  }
-
-  get shownTable(): TableRow[] {
-    return this.isWeb ? this.table.page : this.table.rows;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -258,7 +229,7 @@ export class WeatherHistoricComponent
 
   ngAfterViewInit(): void {
     this.appState.selectedWeatherTab = HISTORIC_VIEW;
-    this.startHourlyDate = this.computeStartHourly();
+    this.startHourlyDate = this.requests.hourlyStart();
     requestGestureHint(this.appState);
     this.serviceErr = String(this.translate.instant('disease.serviceErr'));
     this.noDatacommodity = String(this.translate.instant('message.noDatacommodity'));
@@ -291,8 +262,8 @@ export class WeatherHistoricComponent
     this.syncRange();
     this.chart.clearData();
     this.table.clear();
-    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
-    else this.fetchHistoricData();
+    if (this.isTable && this.tableDate) this.requests.fetchHistoricData(this.tableDate);
+    else this.requests.fetchHistoricData();
   }
 
   changeDuration(): void {
@@ -303,7 +274,7 @@ export class WeatherHistoricComponent
       this.storeDuration();
       this.takeSliderWindow();
       this.syncRange();
-      this.fetchHistoricData();
+      this.requests.fetchHistoricData();
     }
     this.restrictCalendar();
     this.restrictHourlyMode();
@@ -352,7 +323,7 @@ export class WeatherHistoricComponent
       this.toDate = range.to;
       this.syncRange();
       this.showDurationCal = false;
-      this.fetchHistoricData();
+      this.requests.fetchHistoricData();
     }
     this.restrictHourlyMode();
   }
@@ -383,7 +354,7 @@ export class WeatherHistoricComponent
       this.graphMetaFiltered = dailyGroups(this.histGraphs);
     }
     this.syncRange();
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
   }
 
   onSegment(value: unknown): void {
@@ -407,7 +378,7 @@ export class WeatherHistoricComponent
         this.syncRange();
       }
     }
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
     this.restrictCalendar();
     this.restrictHourlyMode();
   }
@@ -419,7 +390,7 @@ export class WeatherHistoricComponent
     this.isHourly = false;
     this.graphMetaFiltered = dailyGroups(this.histGraphs);
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
     this.restrictCalendar();
     this.restrictHourlyMode();
   }
@@ -427,7 +398,7 @@ export class WeatherHistoricComponent
   /** A tap on a day header of the daily table: that day's hours. */
   openDay(row: TableRow): void {
     if (this.disableHourlyTable || !row.day) return;
-    this.fetchHistoricData(row.day);
+    this.requests.fetchHistoricData(row.day);
   }
 
   // Requests.
@@ -436,151 +407,8 @@ export class WeatherHistoricComponent
   loadFailed = false;
 
   retryLoad(): void {
-    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
-    else this.fetchHistoricData();
-  }
-
-  fetchHistoricData(
-    date?: string | null,
-    isHourlyDownload?: boolean,
-    isTodayDownload?: boolean,
-  ): void {
-    this.work.showSpinner();
-    this.startHourlyDate = this.computeStartHourly() ?? this.startHourlyDate;
-    this.restrictHourlyMode();
-    if (!this.isTable) this.restrictCalendar();
-    const lat = this.lat;
-    const lng = this.lng;
-    const zone = this.zone();
-    const window = this.window;
-    if (lat === null || lng === null || !zone || !window) {
-      this.work.hideSpinner();
-      return;
-    }
-    const day = date ?? null;
-    if (day) {
-      this.isHourly = true;
-      this.tableDate = day;
-      if (this.isTable) this.restrictCalendar();
-    }
-    // Only a fetch that the download itself starts writes a sheet.
-    const download =
-      this.isDownload && !day && typeof isHourlyDownload === 'boolean' ? isHourlyDownload : null;
-    if (isTodayDownload) {
-      this.isDownload = false;
-      void this.download(true);
-    }
-    const now = Date.now();
-    const request = historicRequest({
-      window,
-      day,
-      hourly: download ?? this.isHourly,
-      zone,
-      now,
-    });
-    if (request.today) {
-      this.today = true;
-      this.graphMetaFiltered = hourlyGroups(this.histGraphs);
-      if (DAILY_ONLY.has(this.selectedGraphMeta?.dailyAttributes[0] ?? ''))
-        this.selectedGraphMeta = this.histGraphs[0] ?? null;
-    } else {
-      this.today = false;
-    }
-    const id = ++this.fetchId;
-    if (download !== null) this.downloadId = id;
-    else this.loadFailed = false;
-    const ctx: FetchContext = { id, request, day, download };
-    if (!request.hourly && download === null) this.graphMetaFiltered = dailyGroups(this.histGraphs);
-    const answer = request.hourly
-      ? this.weatherService.getHistoricDetailsHourly(request.start, request.end, lat, lng)
-      : this.weatherService.getHistoricDetailsDaily(request.start, request.end, lat, lng);
-    answer.pipe(this.work.until()).subscribe({
-      next: (list) => {
-        if (!this.current(ctx)) return;
-        if (!request.hourly && !list.length) return this.failed(ctx);
-        this.units.shownPoint = { lat, lng };
-        if (request.hourly) this.applyHourly(list, ctx);
-        else this.applyDaily(list, ctx);
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        if (!this.current(ctx)) return;
-        this.failed(ctx);
-        this.cdr.markForCheck();
-      },
-    });
-  }
-
-  /** The latest fetch, or the download's own: an older answer that comes late changes nothing. */
-  private current(ctx: FetchContext): boolean {
-    return (
-      ctx.id === this.fetchId ||
-      (ctx.download !== null && ctx.id === this.downloadId && this.isDownload)
-    );
-  }
-
-  private shows(ctx: FetchContext): boolean {
-    return ctx.id === this.fetchId;
-  }
-
-  private applyHourly(list: WeatherRecord[], ctx: FetchContext): void {
-    if (this.shows(ctx)) {
-      if (!list.length)
-        this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
-      this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-      this.work.hideSpinner();
-      if (ctx.day || (this.today && this.isTable)) {
-        if (!this.today) this.isHourly = true;
-        if (this.today) this.historicDataHourly = [...list];
-        this.tableReload([...list], true);
-      } else {
-        this.historicDataHourly = [...list];
-        this.chart.makeHourlyData();
-        this.chart.drawGraph();
-      }
-    }
-    // A superseded download writes its own rows and leaves the held lists to the newest fetch.
-    this.finishDownload(ctx, list);
-  }
-
-  private applyDaily(list: WeatherRecord[], ctx: FetchContext): void {
-    if (this.shows(ctx)) {
-      this.historicDataDaily = [...list];
-      this.showDurationCal = false;
-      this.work.hideSpinner();
-      this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
-      if (!this.isHourly && !this.today) {
-        this.tableReload([...list], false);
-        this.chart.makeDailyData();
-        this.chart.drawGraph();
-      }
-    }
-    this.finishDownload(ctx, list);
-  }
-
-  private finishDownload(ctx: FetchContext, list: WeatherRecord[]): void {
-    if (ctx.download === null || ctx.id !== this.downloadId || !this.isDownload) return;
-    this.isDownload = false;
-    this.work.hideSpinner();
-    void this.download(ctx.download, list);
-  }
-
-  private failed(ctx: FetchContext): void {
-    // An older fetch's failure leaves the spinner to the newest one.
-    if (this.shows(ctx)) this.work.hideSpinner();
-    const { start, end } = ctx.request;
-    if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
-    if (!this.shows(ctx)) return;
-    const tooLong = beyondDailyLimit(start, end);
-    this.util.generateToasterMsg(
-      tooLong ? this.text('weather.dailyView') : this.serviceErr || this.text('disease.serviceErr'),
-    );
-    // Trying the same window again cannot help when it is too long for the service.
-    this.loadFailed = !tooLong;
-    this.toggleDisabled = true;
-    this.chart.clearData();
-    this.table.clear();
-    this.chart.destroyCharts();
+    if (this.isTable && this.tableDate) this.requests.fetchHistoricData(this.tableDate);
+    else this.requests.fetchHistoricData();
   }
 
   // Rules.
@@ -634,54 +462,12 @@ export class WeatherHistoricComponent
     this.chart.drawGraph();
   }
 
-  // Table.
-
-  tableReload(list: WeatherRecord[], hourly: boolean): void {
-    this.table.load(list, hourly);
-    const el = this.tableScroll?.nativeElement;
-    if (el) el.scrollLeft = 0;
-  }
-
-  lineTitle(line: TableLine): string {
-    return lineTitle(line, this.text(line.key), this.uom, this.hrsOfSunUnit);
-  }
-
-  cellText(row: TableRow, line: TableLine): string {
-    return cellText(row, line);
-  }
-
-  scrollTable(event: Event): void {
-    if (!this.isWeb) return;
-    const turn = this.table.turnFor(event.target as HTMLElement);
-    if (!turn) return;
-    this.table.turning = true;
-    if (!this.table.turn(turn)) {
-      this.work.hideSpinner();
-      this.table.turning = false;
-      return;
-    }
-    this.work.showSpinner();
-    this.refreshData();
-  }
-
-  refreshData(): void {
-    this.work.timeout(() => {
-      this.table.showPage();
-      this.cdr.detectChanges();
-      // One pixel in, so that reaching the left edge again counts as a scroll to it.
-      const el = this.tableScroll?.nativeElement;
-      if (el) el.scrollLeft = 1;
-      this.work.hideSpinner();
-      this.table.turning = false;
-    }, PAGE_SWITCH_MS);
-  }
-
   // Download.
 
   async openModal(): Promise<void> {
     if (this.today) {
       this.isDownload = true;
-      this.fetchHistoricData(null, undefined, true);
+      this.requests.fetchHistoricData(null, undefined, true);
       return;
     }
     const window = this.window;
@@ -689,7 +475,7 @@ export class WeatherHistoricComponent
     const hourly = await askDownloadInterval(this.nav, this.work, window, this.startHourlyDate);
     if (hourly === null) return;
     this.isDownload = true;
-    this.fetchHistoricData(null, hourly);
+    this.requests.fetchHistoricData(null, hourly);
   }
 
   /** Writes the history workbook from the records given, or from those held. */
@@ -748,17 +534,7 @@ export class WeatherHistoricComponent
   }
 
   private zone(): string | null {
-    if (this.lat === null || this.lng === null || this.lat === '' || this.lng === '') return null;
-    try {
-      return zoneOf(this.lat, this.lng);
-    } catch {
-      return null;
-    }
-  }
-
-  private computeStartHourly(): string | null {
-    const zone = this.zone();
-    return zone ? hourlyStartDate(zone, Date.now()) : null;
+    return placeZone(this.lat, this.lng);
   }
 
   private text(key: string): string {
