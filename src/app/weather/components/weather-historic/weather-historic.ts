@@ -37,7 +37,6 @@ import { noDataText } from '../../export/no-data-text';
 import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { addDays, deviceToday } from '../../data/place-time';
-import { WeatherService } from '../../data/weather.service';
 import { requestGestureHint } from '../../../shared/chart/gesture-hint';
 import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import {
@@ -105,7 +104,6 @@ export class WeatherHistoricComponent
     HistoricTableHost,
     HistoricUnitsHost
 {
-  private readonly weatherService = inject(WeatherService);
   private readonly util = inject(Util);
   private readonly appState = inject(AppState);
   private readonly translate = inject(TranslateService);
@@ -158,6 +156,8 @@ export class WeatherHistoricComponent
   showAllText = '';
   hrsOfSunUnit = '';
   selectOptions: { header: string } = { header: '' };
+  /** The last fetch failed: the view offers to try again. */
+  loadFailed = false;
 
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
@@ -165,6 +165,7 @@ export class WeatherHistoricComponent
   readonly chart = new HistoricChart(this, this.work, this.usage);
   readonly table = new HistoricTableView(this, this.work);
   private readonly requests = new HistoricRequests(this, this.work);
+  // Listens to units changes for as long as the view lives.
   private readonly units = new HistoricUnits(this, this.work, this.requests);
 
   constructor() {
@@ -401,11 +402,7 @@ export class WeatherHistoricComponent
     this.requests.fetchHistoricData(row.day);
   }
 
-  // Requests.
-
-  /** The last fetch failed: the view offers to try again. */
-  loadFailed = false;
-
+  /** After a failed fetch: the same fetch again. */
   retryLoad(): void {
     if (this.isTable && this.tableDate) this.requests.fetchHistoricData(this.tableDate);
     else this.requests.fetchHistoricData();
