@@ -372,6 +372,7 @@ test.describe('analysis form: messages wait for the farmer', () => {
     await tabPage(page).locator('ion-button.close').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
     await expect(stateNote).toHaveText(EN['product']!['stateNotFound']!);
+    await page.screenshot({ path: info.outputPath('leaf-form-missing.png') });
     await form.locator('section.state button').click();
     await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
     await expect(form.locator('section.state button')).toHaveText('Bretagne');
