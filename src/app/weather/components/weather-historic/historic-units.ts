@@ -4,7 +4,7 @@ import { UomSelection } from '../../../core/models/uom';
 import { Work } from '../../../core/work';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { WeatherGraphGroup, hasHourlySeries } from '../../../shared/chart/weather-graph-group';
-import { Coordinate } from '../../data/location-text';
+import { Coordinate, samePoint } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';
 import { HistoricChart } from './historic-chart';
@@ -90,14 +90,7 @@ export class HistoricUnits {
     load: () => WeatherRecord[],
     kept: { lat: Coordinate; lng: Coordinate } | null,
   ): WeatherRecord[] | null {
-    const shown = this.requests.shownPoint;
-    if (
-      !kept ||
-      !shown ||
-      String(kept.lat) !== String(shown.lat) ||
-      String(kept.lng) !== String(shown.lng)
-    )
-      return null;
+    if (!samePoint(kept, this.requests.shownPoint)) return null;
     try {
       return load();
     } catch {
