@@ -20,8 +20,17 @@ finishBuild(path.join(dir, 'browser'));
 
 const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
 const stats = JSON.parse(readFileSync(path.join(dir, 'browser-stats.json'), 'utf8'));
-// Initial files: those the host page loads and every static import they pull in.
-const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+// Initial files: the host page's scripts and style sheets and every static import they pull in,
+// as the build counts them. The first screen's modulepreload links name the lazy weather page's
+// chunks: fetched early, but not initial; the first-screen bench counts them before the card.
+const tags = [
+  ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
+  ...html.matchAll(/<link\b(?=[^>]*\brel="stylesheet")[^>]*\bhref="([^"]+\.css)"/g),
+];
+const initial = new Set(tags.map((m) => m[1]));
+const preloadLinks = [
+  ...html.matchAll(/<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+\.js)"/g),
+].map((m) => m[1]);
 const queue = [...initial];
 while (queue.length) {
   const file = queue.pop();
@@ -47,6 +56,14 @@ for (const f of [...initial].sort()) {
 const ok = gz / 1024 <= BUDGET_KIB;
 console.log(
   `Initial total: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip; budget ${BUDGET_KIB} KiB gzip: ${ok ? 'within' : 'OVER'}`,
+);
+const preloaded = preloadLinks.filter((f) => !initial.has(f));
+const preloadGz = preloaded.reduce(
+  (n, f) => n + gzipSync(readFileSync(path.join(dir, 'browser', f)), { level: 9 }).length,
+  0,
+);
+console.log(
+  `Preloaded for the first screen besides: ${preloaded.length} chunks, ${(preloadGz / 1024).toFixed(1)} KiB gzip`,
 );
 
 // The timed benchmarks, each a script of its own under bench/ that exits non-zero over its budget.
