@@ -17,11 +17,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -30,13 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  chevronForward,
-  handLeftOutline,
-  locate,
-  notificationsOutline,
-} from 'ionicons/icons';
+import { chevronBack, chevronForward, handLeftOutline, notificationsOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
@@ -68,10 +59,11 @@ import { WeatherHistoricComponent as HistoricView } from '../../components/weath
 import { WeatherLongRangeForecastComponent } from '../../components/weather-long-range-forecast/weather-long-range-forecast';
 import { Coordinate } from '../../data/location-text';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
+import { PlaceSearchBarComponent } from '../../../shared/place-search/place-search-bar';
 import { WeatherService } from '../../data/weather.service';
 import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
 
-addIcons({ chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline });
+addIcons({ chevronBack, chevronForward, handLeftOutline, notificationsOutline });
 
 export type WeatherTab =
   'current' | 'forecast' | 'longRangeForecast' | 'historic' | 'comparison' | 'analytics';
@@ -106,15 +98,13 @@ interface ViewTeardown {
     IonBadge,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     IonSpinner,
     TranslatePipe,
     HeaderComponentsModule,
+    PlaceSearchBarComponent,
     LoadFailureComponent,
     WeatherCurrentComponent,
     ForecastView,
@@ -180,14 +170,13 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   isLocationValid = true;
   googleApiEnabled = false;
   baiduEnabled = false;
-  hideClearIcon = false;
 
   @ViewChild(WeatherCurrentComponent) currentComp?: WeatherCurrentComponent;
   @ViewChild('forecastView') forecastComp?: WeatherForecastComponent & ViewTeardown;
   @ViewChild('historicView') historicComp?: WeatherHistoricComponent & ViewTeardown;
   @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
 
-  private readonly placeSearch: PlaceSearch;
+  protected readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
   /** Where the tab strip is scrolled to, as its scroll events last said. */
@@ -234,17 +223,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Offline, a search finds nothing because nothing can be asked: say that instead. */
-  connectionMessage(): string {
-    return this.util.connectionMessage();
-  }
-
   ngOnInit(): void {
     this.timerStart = this.logger.startTimeTracking();
     this.totalTime = this.logger.getTimeSpent(this.timerStart);
     this.isSearch = false;
     this.isLocationValid = true;
-    this.hideClearIcon = this.appState.isEdgeBrowser;
   }
 
   ngAfterViewInit(): void {
@@ -271,7 +254,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
         this.fetchCurrentWeather();
         this.storedPlaceShown = true;
       }
-      this.setGPSLocation();
+      this.placeSearch.setGPSLocation();
     } else this.fetchCurrentWeather();
     if (!this.isWeb && (this.appState.notifEnabled || this.unreadCount > 0)) this.getUnreadCount();
     this.logger.setUserActionQueue(`Load Time#${this.totalTime}`, null, this.tab(), SUBTAB);
@@ -387,52 +370,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  // Place search: the bar's calls go to the shared routines, which end in `fetchCurrentWeather`.
-
-  onSearchInput(value: string | null | undefined): void {
-    this.query = value ?? '';
-    if (!this.isWeb) this.searchPlace();
-  }
-
-  searchPlace(): void {
-    this.placeSearch.searchPlace();
-  }
-
-  clear(): void {
-    this.placeSearch.clear();
-  }
-
-  onBlur(): void {
-    this.placeSearch.onBlur();
-  }
-
-  onCancel(): void {
-    this.placeSearch.onCancel();
-  }
-
-  blurSearch(): void {
-    this.placeSearch.blurSearch();
-  }
-
-  clearSearch(): void {
-    this.placeSearch.clearSearch();
-  }
-
-  selectPlace(place: RecentSearchEntry): void {
-    this.placeSearch.selectPlace(place);
-  }
-
-  findLatLon(event: KeyboardEvent): void {
-    this.placeSearch.findLatLon(event);
-  }
-
-  setGPSLocation(): void {
-    this.placeSearch.setGPSLocation();
-  }
-
-  showCapitalAndWeather(country: string): void {
-    this.placeSearch.showCapitalAndWeather(country);
-  }
+  // The place search ends every new place here.
 
   placeChanged(): void {
     const shown = this.storedPlaceShown;
@@ -453,13 +391,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   changed(): void {
     this.cdr.markForCheck();
-  }
-
-  blurSearchInput(): void {
-    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>(
-      'ion-searchbar.place-search',
-    );
-    void bar?.getInputElement().then((input) => input.blur());
   }
 
   // Store upgrade prompt (phone).
