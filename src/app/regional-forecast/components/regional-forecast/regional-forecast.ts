@@ -194,6 +194,14 @@ export class RegionalForecastComponent
   readonly animation = new ForecastAnimation(this);
   readonly controls = new ForecastControls(this);
   private readonly productLink = new ProductLink();
+  /** What a press on each icon control of the bottom bars does. */
+  readonly iconPress: Readonly<Record<string, (event: Event) => void>> = {
+    play: () => this.animation.play(true),
+    pause: () => this.animation.pause(),
+    filter: () => void this.controls.showFilters(),
+    legend: (event) => void this.controls.handleLegend(event),
+    export: () => this.controls.exportMap(),
+  };
 
   constructor() {
     this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
