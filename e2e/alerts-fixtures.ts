@@ -30,20 +30,32 @@ export const toast = (page: Page, text: string | RegExp) =>
   page.locator('ion-toast').filter({ hasText: text });
 export const inbox = (page: Page) => shown(page, 'page-notification');
 
-/** The farmer signed in and on the weather page; `extra` adds or overrides stored app-state fields. */
+/**
+ * The farmer signed in and on the weather page; `extra` adds or overrides stored app-state fields,
+ * `who` names another country's farmer.
+ */
 export async function signIn(
   page: Page,
   request: APIRequestContext,
   demo: DemoServer,
   extra: Record<string, unknown> = {},
+  who: { countryCode: string; user: string } = { countryCode: 'PL', user: USER },
 ): Promise<void> {
+  const own =
+    who.user === USER
+      ? {}
+      : {
+          account: account(who.user),
+          userRegCountry: who.countryCode,
+          userEmailId: account(who.user)['primaryEmailAddress'],
+        };
   await seedSignedIn(
     page,
     request,
     demo,
     !isWeb(page),
-    { countryCode: 'PL', extra: { ...STATE, ...extra } },
-    USER,
+    { countryCode: who.countryCode, extra: { ...STATE, ...own, ...extra } },
+    who.user,
   );
   await page.goto('./');
   await expect(shown(page, 'page-weather')).toBeVisible({ timeout: 15_000 });

@@ -344,6 +344,31 @@ test.describe('alert form', () => {
     await expect(submit(page)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
+  for (const who of [
+    { countryCode: 'PL', user: USER },
+    { countryCode: 'DE', user: 'anna.weber' },
+  ]) {
+    test(`${who.countryCode}: the untouched form says nothing is missing or wrong; a left code field does`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await signIn(page, request, demo, {}, who);
+      await openForm(page);
+      await expect(formPage(page).locator('ion-select.crop-select')).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      const said = formPage(page).locator('.message:visible').filter({ hasText: /\S/ });
+      await expect(said).toHaveCount(0);
+      const field = formPage(page).locator('ion-input.zip-input input');
+      await field.focus();
+      await field.blur();
+      await expect(said).toHaveCount(1);
+      await expect(zipMessage(page)).not.toHaveText('');
+    });
+  }
+
   test('the postal code: no message before it is touched, checked while typing, not found versus invalid', async ({
     page,
     request,

@@ -110,6 +110,8 @@ test('first run in France: consent, favourites, Save, then the tab bar on its we
   await expect(favourite(page)).toBeVisible();
   await page.locator('ion-alert.notification-permission button').first().click();
   await expect(toggles(page)).not.toHaveCount(0);
+  // Nothing is said before the field is touched; Save needs no blur after a valid code.
+  await expect(status(page)).toHaveText('');
   await postal(page, '75001');
   await save(page).click();
   await expect(page.locator('page-dummy-tab')).toBeVisible();

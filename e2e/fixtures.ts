@@ -248,5 +248,30 @@ export async function writeKeyValue(page: Page, entries: Record<string, unknown>
   );
 }
 
+/**
+ * A first start in Poland in signed-in mode whose policies are not yet accepted: the sign-in that
+ * follows leads to the policy page. `extra` adds or replaces stored entries.
+ */
+export async function seedPendingPolicy(
+  page: Page,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await page.addInitScript((extra) => {
+    // Once per tab: a reload keeps what the app stored meanwhile.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const entries: Record<string, unknown> = {
+      cleanLocalStorage: true,
+      countryCode: 'PL',
+      country: 'PL',
+      isPublic: false,
+      policyAccepted: null,
+      languageCode: 'en-US',
+      ...extra,
+    };
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, extra);
+}
+
 export { expect };
 export type { Page };

@@ -98,9 +98,11 @@ export async function openForm(page: Page, isPR = false): Promise<ReturnType<typ
   if (isPR) {
     await tabPage(page).locator('.start-button').click();
   } else {
+    // The test handle is there (only a flag comes back: the navigator itself does not serialise).
     await page.evaluate(
       () =>
-        (globalThis.__tilloraTest as unknown as { nav: { push(n: string): Promise<boolean> } }).nav,
+        !!(globalThis.__tilloraTest as unknown as { nav: { push(n: string): Promise<boolean> } })
+          .nav,
     );
     await tabPage(page).locator('.start-button').click();
     await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-CHOOSEACTION');

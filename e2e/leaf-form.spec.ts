@@ -310,6 +310,86 @@ test.describe('analysis form on the phone', () => {
   });
 });
 
+test.describe('analysis form: messages wait for the farmer', () => {
+  test.beforeEach(async ({}, info) => {
+    test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');
+    test.setTimeout(60_000);
+  });
+
+  // Poland's form asks for crop and growth stage only; France and Germany add state and code.
+  for (const seed of [
+    { countryCode: 'FR' },
+    { countryCode: 'PL', signedIn: true, account: 'piotr.kowalski' },
+    { countryCode: 'DE', signedIn: true, account: 'anna.weber' },
+  ]) {
+    test(`${seed.countryCode}: an untouched form says nothing is missing or wrong`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await seedLeafCountry(page, request, demo, seed);
+      await openLeafTab(page, 'leafAnalysis');
+      const form = await openForm(page);
+      await expect(form.locator('section.crop ion-select')).toBeVisible();
+      await expect(form.locator('section.zip')).toHaveCount(seed.countryCode === 'PL' ? 0 : 1);
+      await expect(form.locator('.note, .error')).toHaveCount(0);
+    });
+  }
+
+  test('the postal code: invalid once typing pauses, not found when emptied, a good code enables the button without a blur', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    await seedLeafCountry(page, request, demo);
+    await openLeafTab(page, 'leafAnalysis');
+    const form = await openForm(page);
+    await expect(form.locator('img.photo')).toBeVisible();
+    await expect(page.locator('page-capturedisease')).toBeHidden();
+    await page.screenshot({ path: info.outputPath('leaf-form-untouched.png') });
+    await pickCrop(page, form, "Blé tendre d'hiver");
+    await expect(form.locator('app-carousel swiper-slide').first()).toBeVisible();
+    const bbch = form.locator('section.bbch input.native-input:not(.cloned-input)');
+    await bbch.fill('32');
+    await bbch.press('Tab');
+    const zip = form.locator('section.zip input.native-input:not(.cloned-input)');
+    const error = form.locator('section.zip .error');
+    const note = form.locator('section.zip .note');
+    const submit = form.locator('ion-button.submit');
+
+    await zip.fill('3500');
+    await expect(error).toHaveText(EN['message']!['invalidZipCode']!);
+    await expect(note).toHaveCount(0);
+    await zip.fill('');
+    await expect(note).toHaveText(EN['product']!['zipCodeNotFound']!);
+    await expect(error).toHaveCount(0);
+
+    // The state picker left without a choice: now the state is said to be missing.
+    const stateNote = form.locator('section.state .note');
+    await expect(stateNote).toHaveCount(0);
+    await form.locator('section.state button').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-SEARCH');
+    await tabPage(page).locator('ion-button.close').click();
+    await expect(tabPage(page)).toHaveJSProperty('tagName', 'PAGE-DISEASEANALYSIS');
+    await expect(stateNote).toHaveText(EN['product']!['stateNotFound']!);
+    await page.screenshot({ path: info.outputPath('leaf-form-missing.png') });
+    await form.locator('section.state button').click();
+    await tabPage(page).locator('ion-item', { hasText: 'Bretagne' }).click();
+    await expect(form.locator('section.state button')).toHaveText('Bretagne');
+    await expect(stateNote).toHaveCount(0);
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+
+    await zip.fill('35000');
+    await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(zip).toBeFocused();
+    await expect(form.locator('section.zip .note, section.zip .error')).toHaveCount(0);
+    await expect(zip).toHaveValue('35000');
+    // The toolkit shows a stand-in while it scrolls the focused field into view.
+    await expect(form.locator('section.zip input.cloned-input')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('leaf-form-valid.png') });
+  });
+});
+
 test.describe('analysis form: entries that must hold', () => {
   test.beforeEach(async ({ page, request, demo }, info) => {
     test.skip(info.project.name !== 'phone', 'the leaf analysis is the phone app');

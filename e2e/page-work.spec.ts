@@ -1,4 +1,4 @@
-import { expect, openMenu, test, type Page } from './fixtures';
+import { expect, openMenu, seedPendingPolicy, test, type Page } from './fixtures';
 import {
   HOLD_MS,
   describePageWork,
@@ -119,25 +119,14 @@ async function signedIn(ctx: RowContext): Promise<void> {
 /** An account with policies to accept, signed in on a first start in a country without consent. */
 async function pendingPolicies(ctx: RowContext) {
   const { page, phone } = ctx;
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const entries: Record<string, unknown> = {
-      cleanLocalStorage: true,
-      countryCode: 'PL',
-      country: 'PL',
-      isPublic: false,
-      policyAccepted: null,
-      languageCode: 'en-US',
-      countryConfig: {
-        public: false,
-        language: 'en-US',
-        dateFormat: 'MM/DD/YYYY',
-        momentLocale: 'en',
-      },
-      conversions: { temperature: { keys: [] } },
-    };
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  await seedPendingPolicy(page, {
+    countryConfig: {
+      public: false,
+      language: 'en-US',
+      dateFormat: 'MM/DD/YYYY',
+      momentLocale: 'en',
+    },
+    conversions: { temperature: { keys: [] } },
   });
   await page.goto('./');
   if (phone) {

@@ -1,4 +1,4 @@
-import { expect, test, type DemoServer, type Page } from './fixtures';
+import { expect, seedPendingPolicy, test, type DemoServer, type Page } from './fixtures';
 import { seedSignedIn, weatherPage } from './weather-fixtures';
 
 const LOGOUT = '/cloud/fnusermgt/2.7/logout';
@@ -49,19 +49,7 @@ test.describe('a token the services refuse', () => {
   }, info) => {
     test.skip(info.project.name !== 'phone', 'phone-sim build');
     consoleErrors.allow(/status of (401|400)/);
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const entries: Record<string, unknown> = {
-        cleanLocalStorage: true,
-        countryCode: 'PL',
-        country: 'PL',
-        isPublic: false,
-        policyAccepted: null,
-        languageCode: 'en-US',
-      };
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-    });
+    await seedPendingPolicy(page);
     // After the sign-in the tab bar's weather page loads its current weather a second time.
     let soilAnswers = 0;
     page.on('response', (r) => {

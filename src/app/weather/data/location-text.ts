@@ -4,6 +4,14 @@ import { isUnixKey } from './place-time';
 /** A coordinate as the caller holds it: a number, or the decimal text that was typed. */
 export type Coordinate = number | string;
 
+/** Whether two held points are one place; a typed text and its number count as the same. */
+export function samePoint(
+  a: { lat: Coordinate; lng: Coordinate } | null,
+  b: { lat: Coordinate; lng: Coordinate } | null,
+): boolean {
+  return !!a && !!b && String(a.lat) === String(b.lat) && String(a.lng) === String(b.lng);
+}
+
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 /**

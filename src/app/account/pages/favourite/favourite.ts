@@ -17,6 +17,7 @@ import { ProductRecommendationService } from '../../../leaf-analysis/services/pr
 import { PushPort } from '../../../platform/push/push-port';
 import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { validPostCode } from '../../../shared/directives/zip-code-validator.directive';
+import { TypedField } from '../../../shared/typed-field';
 import {
   FAVOURITE_KEYS,
   FavouriteDetails,
@@ -67,8 +68,8 @@ export class FavouritePage implements OnInit {
   private readonly countryCode = this.appState.countryCode ?? '';
   /** The field as typed. Checked without form controls, which would grow the first bundle. */
   readonly postalCode = signal('');
-  /** Typed into or filled in: only then does the field say what it holds. */
-  readonly zipTouched = signal(false);
+  /** Typed into, left or filled in, and not mid-typing: only then does the field say what it holds. */
+  readonly zipField = new TypedField(this.work);
   private readonly zipCheck = validPostCode(this.appState);
   /** Required, and the country's pattern (the shared postal-code rule). */
   readonly zipErrors = computed<ValidationErrors | null>(() => {
@@ -182,10 +183,16 @@ export class FavouritePage implements OnInit {
     else if (present(known)) this.setZipCode(String(known));
   }
 
-  /** Sets the field; its checks follow the value. */
+  /** Sets the field; its checks follow the value, its status line speaks at once. */
   setZipCode(code: string): void {
     this.postalCode.set(code);
-    this.zipTouched.set(true);
+    this.zipField.settle();
+  }
+
+  /** Save follows every key press; the status line waits for a pause. */
+  zipTyped(code: string): void {
+    this.postalCode.set(code);
+    this.zipField.typed();
   }
 
   onToggle(name: string): void {

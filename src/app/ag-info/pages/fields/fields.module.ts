@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,6 +24,7 @@ import { FieldsPage } from './fields';
 @NgModule({
   declarations: [FieldsPage],
   imports: [
+    NgTemplateOutlet,
     IonContent,
     IonButton,
     IonIcon,

@@ -36,6 +36,7 @@ import {
 import { AlertService } from '../../alert.service';
 import { validateName } from '../../../shared/directives/unique-name-validator.directive';
 import { validPostCode } from '../../../shared/directives/zip-code-validator.directive';
+import { TypedField } from '../../../shared/typed-field';
 
 addIcons({ arrowBack, chevronBack });
 
@@ -49,8 +50,6 @@ interface AlertForm {
 }
 
 const SUBTAB = 'Create Alert';
-/** A pause this long in typing the postal code checks it. */
-const ZIP_TYPING_PAUSE_MS = 500;
 // Above the page navigation's handler, so the form asks first, but below the side menu (99) and
 // the overlays (100): an open dialog closes before the form asks again.
 const BACK_PRIORITY = 98;
@@ -104,10 +103,13 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   /** The text the last finished check was about; a result counts only while the field still holds it. */
   checkedZipCode: string | null = null;
   zipCodeChecking = false;
-  /** Typed into, left, or filled from the place: from then on the field says what it holds. */
-  zipTouched = false;
+  /** Typed into, left, or filled from the place, and not mid-typing: the field says what it holds. */
+  readonly zipField = new TypedField(this.work, () => {
+    // A pause in typing checks the code, so Create does not wait for a blur.
+    this.validateZipCode(this.alert.zipCode, true);
+    this.cdr.markForCheck();
+  });
   private zipAsked: string | null = null;
-  private cancelTypingCheck: (() => void) | null = null;
   private readonly zipPattern = validPostCode(this.appState);
 
   // Text fields are written only when the page changes them, never echoed while the user types.
@@ -210,7 +212,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
     const postalCode = this.appState.postalCode;
     if (!postalCode) return;
     this.alert.zipCode = String(postalCode);
-    this.zipTouched = true;
+    this.zipField.settle();
     this.validateZipCode(this.alert.zipCode);
   }
 
@@ -222,7 +224,7 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
   validateZipCode(value: string | null | undefined, typing = false): void {
     if (!typing) {
       this.zipCodeFocus = false;
-      this.zipTouched = true;
+      this.zipField.settle();
     }
     const zip = value ?? '';
     if (zip === '') return;
@@ -263,28 +265,22 @@ export class CreateAlertsPage implements OnInit, AfterViewInit {
       });
   }
 
-  /** A typed change makes the last check's result stale; a pause in typing checks the code. */
+  /** A typed change makes the last check's result stale. */
   onZipCodeInput(value: string | null | undefined): void {
     this.alert.zipCode = value ?? '';
-    this.zipTouched = true;
     if (this.alert.zipCode !== this.checkedZipCode) this.zipCodeChecking = false;
     if (this.alert.zipCode !== this.zipAsked) this.zipAsked = null;
-    this.cancelTypingCheck?.();
-    this.cancelTypingCheck = this.work.timeout(() => {
-      this.cancelTypingCheck = null;
-      this.validateZipCode(this.alert.zipCode, true);
-      this.cdr.markForCheck();
-    }, ZIP_TYPING_PAUSE_MS);
+    this.zipField.typed();
   }
 
-  /** The field's message, once it has been touched (or filled from the place). */
+  /** The field's message, once it has been touched (or filled from the place) and typing paused. */
   get zipMessage():
     'favourite.zipCodeNotFound' | 'favourite.zipCodeValid' | 'favourite.zipCodeInvalid' | null {
-    if (!this.zipTouched) return null;
+    if (!this.zipField.settled()) return null;
     const zip = this.alert.zipCode;
     if (!zip) return 'favourite.zipCodeNotFound';
     if (this.zipCodeValid) return 'favourite.zipCodeValid';
-    // A code that cannot be one is invalid at once; a well-formed one waits for its check.
+    // A code that cannot be one is invalid without asking; a well-formed one waits for its check.
     if (this.zipPattern({ value: zip } as AbstractControl)) return 'favourite.zipCodeInvalid';
     if (this.zipCodeChecking || this.checkedZipCode !== zip) return null;
     return 'favourite.zipCodeNotFound';

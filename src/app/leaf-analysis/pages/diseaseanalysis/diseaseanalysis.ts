@@ -20,6 +20,7 @@ import { Util } from '../../../core/util';
 import { SinglePress } from '../../../core/single-press';
 import { ownWork } from '../../../core/work';
 import { isValidZipCode } from '../../../core/zip-code';
+import { TypedField } from '../../../shared/typed-field';
 import { DevicePort } from '../../../platform/device/device-port';
 import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
 import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
@@ -101,6 +102,10 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   serviceErr = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private readonly work = ownWork();
+  /** The postal code's messages wait until the field is touched and the typing has paused. */
+  readonly zipField = new TypedField(this.work);
+  /** The state picker has been opened: from then on a missing state is said. */
+  stateAsked = false;
   private readonly going = new SinglePress();
   private readonly submission = new AnalysisSubmission({
     work: this.work,
@@ -266,6 +271,13 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     this.refresh();
   }
 
+  /** The button follows every key press; the field's message waits for a pause. */
+  zipTyped(value: string | null | undefined): void {
+    this._model.ZIPCode = value ?? '';
+    this.validatePostalCode();
+    this.zipField.typed();
+  }
+
   validatePostalCode(): void {
     const code = this._model.ZIPCode;
     this.postalCodeValidation = typeof code === 'string' && isValidZipCode(this.langCode, code);
@@ -311,6 +323,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
             this._model.ZIPCode = place.postalCode ?? '';
             this._model.state = { adminName1: place.state };
             this.validatePostalCode();
+            if (this._model.ZIPCode) this.zipField.settle();
             this.util.generateToasterMsg(this.translate.instant('product.zipCodeFound'));
           } else {
             this.util.generateToasterMsg(this.translate.instant('weather.locNotFound'));
@@ -345,6 +358,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
     }
     this.stages.list = stages;
     this.validatePostalCode();
+    if (this._model.ZIPCode) this.zipField.settle();
     this.refresh();
     this.later(() => {
       this._model.bbchCode = snapshot.bbchCode;
@@ -360,6 +374,7 @@ export class DiseaseanalysisPage implements OnInit, OnDestroy {
   }
 
   stateSelection(): void {
+    this.stateAsked = true;
     void this.nav.push('SearchPage', { states: this.lists.states, model: this._model });
   }
 

@@ -30,7 +30,7 @@ import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { ownWork } from '../../../core/work';
 import { AppEvents, EventSubscription, TOPIC } from '../../../shared/app-events';
-import { Coordinate } from '../../data/location-text';
+import { Coordinate, samePoint } from '../../data/location-text';
 import { ForecastWeather } from '../../data/models/weather-results';
 import { WeatherService } from '../../data/weather.service';
 import { graphLegends } from '../../../shared/chart/chart-legends';
@@ -367,15 +367,7 @@ export class WeatherForecastComponent implements OnChanges, OnInit, AfterViewIni
 
   /** The shown forecast in the new units, or null when the kept answers are another place's. */
   private rebuildForecast(): ForecastWeather | null {
-    const kept = this.weatherService.responseDataForecast;
-    const shown = this.shownPoint;
-    if (
-      !kept ||
-      !shown ||
-      String(kept.lat) !== String(shown.lat) ||
-      String(kept.lng) !== String(shown.lng)
-    )
-      return null;
+    if (!samePoint(this.weatherService.responseDataForecast, this.shownPoint)) return null;
     try {
       return this.weatherService.loadForecastIteris();
     } catch {

@@ -3,6 +3,7 @@ import {
   beyondDailyLimit,
   checkDaylightSavings,
   deviceWindow,
+  durationPosition,
   historicRequest,
   hourlyDownloadDisabled,
   hourlyStartDate,
@@ -167,5 +168,21 @@ describe('range limits', () => {
     [{ fromDate: '2024-01-01', toDate: '2024-01-05' }, '2024-01-02', true],
   ])('hourly download for %o with the limit %s refused: %s', (window, limit, refused) => {
     expect(hourlyDownloadDisabled(window, limit)).toBe(refused);
+  });
+});
+
+describe('slider positions', () => {
+  it.each([
+    [12, 10],
+    [13, 15],
+    ['25', 25],
+    [45, 30],
+    [-5, 0],
+    [undefined, 15],
+    ['', 15],
+    ['1M', 15],
+    [null, 15],
+  ])('a stored or chosen %o is position %i', (value, position) => {
+    expect(durationPosition(value)).toBe(position);
   });
 });

@@ -2,6 +2,9 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { CONSTS } from '../../../core/consts';
+import { CommodityDuration } from '../../../core/models/commodity-duration';
+import { Coordinate } from '../../data/location-text';
+import { zoneOf } from '../../data/place-zone';
 import { DATE_FORMAT, addDays, formatInZone, todayInZone } from '../../data/place-time';
 
 dayjs.extend(utc);
@@ -140,4 +143,40 @@ export function hourlyDownloadDisabled(window: DayWindow, startHourly: string | 
     spanDays(window.fromDate, window.toDate) > HOURLY_MAX_SPAN - 1 ||
     (!!startHourly && window.fromDate.slice(0, 10) < startHourly)
   );
+}
+
+/** The slider's highest position; the longer rows of the shared table are the price charts'. */
+export const MAX_POSITION = 30;
+
+/** The slider's duration rows. */
+export function sliderDurations(): CommodityDuration[] {
+  return CONSTS.COMMODITY_DURATION_SET.filter((d) => d.rangeVal <= MAX_POSITION);
+}
+
+/** The row of a slider position. */
+export function durationRowAt(position: number | null): CommodityDuration | undefined {
+  return CONSTS.COMMODITY_DURATION_SET.find((d) => d.rangeVal === position);
+}
+
+/** A stored or chosen value as a slider position: a step of 5 in range, 1M when unreadable. */
+export function durationPosition(value: unknown): number {
+  const n = Number(value);
+  const ok = value !== null && value !== undefined && value !== '' && Number.isFinite(n);
+  const pos = ok ? Math.round(n / 5) * 5 : CONSTS.DURATION_HIST_DEFAULT;
+  return Math.min(MAX_POSITION, Math.max(0, pos));
+}
+
+/** Whether the window starts before the first day with hourly data. */
+export function beforeHourlyLimit(fromDate: string | null, startHourly: string | null): boolean {
+  return !!fromDate && !!startHourly && fromDate.slice(0, 10) < startHourly;
+}
+
+/** The place's time zone; null while the place is unset or the lookup finds none. */
+export function placeZone(lat: Coordinate | null, lng: Coordinate | null): string | null {
+  if (lat === null || lng === null || lat === '' || lng === '') return null;
+  try {
+    return zoneOf(lat, lng);
+  } catch {
+    return null;
+  }
 }

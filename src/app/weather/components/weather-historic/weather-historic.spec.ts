@@ -231,7 +231,7 @@ describe('WeatherHistoricComponent', () => {
       expect(log).toContain(`toast ${text}`);
       expect(log).toContain('release');
       expect(view().toggleDisabled).toBe(true);
-      expect(view().dailyData).toEqual([]);
+      expect(view().chart.dailyData).toEqual([]);
     },
   );
 

@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
   HostListener,
   Input,
@@ -31,23 +30,15 @@ import { CONSTS } from '../../../core/consts';
 import { CommodityDuration } from '../../../core/models/commodity-duration';
 import { UomSelection } from '../../../core/models/uom';
 import { Storage } from '../../../core/storage';
-import { UserActionLogger } from '../../../core/user-action-logger';
 import { Util } from '../../../core/util';
 import { ownWork } from '../../../core/work';
-import { AppEvents, TOPIC } from '../../../shared/app-events';
 import { Nav } from '../../../shared/nav';
 import { noDataText } from '../../export/no-data-text';
 import { Coordinate } from '../../data/location-text';
 import { WeatherRecord } from '../../data/models/weather-record';
 import { addDays, deviceToday } from '../../data/place-time';
-import { zoneOf } from '../../data/place-zone';
-import { WeatherService } from '../../data/weather.service';
-import { graphLegends } from '../../../shared/chart/chart-legends';
-import { ChartRow, makeChartRows } from '../../../shared/chart/chart-rows';
-import { chartSeries } from '../../../shared/chart/chart-series';
 import { requestGestureHint } from '../../../shared/chart/gesture-hint';
-import { WeatherChartComponent, WeatherChartHandle } from '../../../shared/chart/weather-chart';
-import { WeatherChartDefinition } from '../../../shared/chart/weather-chart-options';
+import { WeatherChartComponent } from '../../../shared/chart/weather-chart';
 import {
   WeatherGraphGroup,
   dailyGroups,
@@ -56,42 +47,29 @@ import {
   readGraphGroups,
 } from '../../../shared/chart/weather-graph-group';
 import { askDownloadInterval, saveHistoricDownload } from './historic-download';
-import { PAGE_SIZE, TableRow } from './historic-table';
-import { DAILY_TABLE, HOURLY_TABLE, TableLine, cellText, lineTitle } from './historic-table-lines';
-import { HistoricTablePager } from './historic-table-pager';
+import { HistoricChart, HistoricChartHost } from './historic-chart';
+import { HistoricRequests, HistoricRequestsHost } from './historic-requests';
+import { TableRow } from './historic-table';
+import { HistoricTableHost, HistoricTableView } from './historic-table-view';
+import { HISTORIC_VIEW, HistoricUnits, HistoricUnitsHost } from './historic-units';
+import { HistoricUsageLog } from './historic-usage-log';
 import {
   DayWindow,
   HOURLY_MAX_SPAN,
-  HistoricRequest,
-  beyondDailyLimit,
+  beforeHourlyLimit,
   deviceWindow,
-  historicRequest,
-  hourlyStartDate,
+  durationPosition,
+  durationRowAt,
+  placeZone,
   placeYesterday,
   refuseRange,
+  sliderDurations,
   sliderWindow,
   spanDays,
 } from './historic-window';
 import { DayRange } from '../../../shared/range-calendar/range-calendar';
 
-const TAB = 'Weather';
-const SUBTAB = 'Historic';
-const VIEW_NAME = 'historic';
 const STORAGE_KEY = 'durationHist';
-/** The slider's highest position; the longer rows of the shared table are the price charts'. */
-const MAX_POSITION = 30;
-const REDRAW_MS = 1000;
-const PAGE_SWITCH_MS = 1000;
-/** Groups that today's hours cannot show. */
-const DAILY_ONLY = new Set(['pet_period', 'sunshine_duration']);
-
-interface FetchContext {
-  id: number;
-  request: HistoricRequest;
-  day: string | null;
-  /** The download's own fetch, with its hourly or daily choice. */
-  download: boolean | null;
-}
 
 /** Weather history of the place: a chart or a table, by day, by hour or for today, and its download. */
 @Component({
@@ -115,12 +93,19 @@ interface FetchContext {
     IonToggle,
   ],
 })
-export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewInit, OnDestroy {
-  private readonly weatherService = inject(WeatherService);
+export class WeatherHistoricComponent
+  implements
+    OnChanges,
+    OnInit,
+    AfterViewInit,
+    OnDestroy,
+    HistoricChartHost,
+    HistoricRequestsHost,
+    HistoricTableHost,
+    HistoricUnitsHost
+{
   private readonly util = inject(Util);
-  private readonly logger = inject(UserActionLogger);
   private readonly appState = inject(AppState);
-  private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(Storage);
   private readonly nav = inject(Nav);
@@ -137,8 +122,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   readonly isWeb = this.appState.isWeb;
   readonly wideCalendar = typeof window !== 'undefined' && window.screen?.width > 3000;
-  readonly dailyTable = DAILY_TABLE;
-  readonly hourlyTable = HOURLY_TABLE;
 
   duration: number | null = null;
   durations: CommodityDuration[] = [];
@@ -173,22 +156,17 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   showAllText = '';
   hrsOfSunUnit = '';
   selectOptions: { header: string } = { header: '' };
-  timerStart = 0;
+  /** The last fetch failed: the view offers to try again. */
+  loadFailed = false;
 
-  // Chart and table.
-  dailyData: ChartRow[] = [];
-  hourlyData: ChartRow[] = [];
-  chart2: WeatherChartHandle | null = null;
-  isAttrChanged = false;
-  readonly table = new HistoricTablePager();
-  readonly limit = PAGE_SIZE;
-
-  private fetchId = 0;
-  private downloadId = 0;
-  /** The place whose answers are on screen; a units rebuild must come from the same place. */
-  private shownPoint: { lat: Coordinate; lng: Coordinate } | null = null;
   // Its requests, timers, dialog and spinner end with the view and when the weather page is left.
   private readonly work = ownWork();
+  private readonly usage = new HistoricUsageLog();
+  readonly chart = new HistoricChart(this, this.work, this.usage);
+  readonly table = new HistoricTableView(this, this.work);
+  private readonly requests = new HistoricRequests(this, this.work);
+  // Listens to units changes for as long as the view lives.
+  private readonly units = new HistoricUnits(this, this.work, this.requests);
 
   constructor() {
     this.uom = this.appState.uom ?? {};
@@ -196,12 +174,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       .get('message.showAll')
       .pipe(this.work.until())
       .subscribe((text: string) => (this.showAllText = text));
-    // Ends with the view itself, not with the host's teardown call on the phone.
-    this.events.subscribe(
-      TOPIC.UOM_CHANGED,
-      this.work.bind(() => this.onUomChanged()),
-      inject(DestroyRef),
-    );
+  }
+
+  get latestFetch(): number {
+    return this.requests.fetchId;
   }
 
   get countryDateFormat(): string {
@@ -229,24 +205,8 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     return this.isTable && this.isHourly && !this.today;
   }
 
-  get tableLines(): readonly TableLine[] {
-    return this.isTable && this.hourlyMode ? HOURLY_TABLE : DAILY_TABLE;
-  }
-
   get historicDataTable(): TableRow[] {
     return this.table.rows;
-  }
-
-  get offset(): number {
-    return this.table.offset;
-  }
-
-  get total(): number {
-    return this.table.total;
-  }
-
-  get shownTable(): TableRow[] {
-    return this.isWeb ? this.table.page : this.table.rows;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -257,7 +217,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
 
   ngOnInit(): void {
     this.selectOptions = { header: String(this.translate.instant('gis.select')) };
-    this.timerStart = this.logger.startTimeTracking();
+    this.usage.start();
     this.histGraphs = this.readGroups();
     this.graphMetaFiltered = dailyGroups(this.histGraphs);
     this.selectedGraphMeta = this.histGraphs[0] ?? null;
@@ -269,57 +229,29 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   ngAfterViewInit(): void {
-    this.appState.selectedWeatherTab = VIEW_NAME;
-    this.startHourlyDate = this.computeStartHourly();
+    this.appState.selectedWeatherTab = HISTORIC_VIEW;
+    this.startHourlyDate = this.requests.hourlyStart();
     requestGestureHint(this.appState);
     this.serviceErr = String(this.translate.instant('disease.serviceErr'));
     this.noDatacommodity = String(this.translate.instant('message.noDatacommodity'));
-    const s = this.appState;
-    const tab = `${TAB}#${s.countryCode}`;
-    this.logger.setUserActionQueue(
-      `Load Time#${this.logger.getTimeSpent(this.timerStart)}`,
-      null,
-      tab,
-      SUBTAB,
-    );
-    const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
-    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userEmailId}`,
-        `${tab}#${s.userEmailId}`,
-        SUBTAB,
-      );
-    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
-      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userName}`,
-        `${tab}#${name}`,
-        SUBTAB,
-      );
-    }
-    this.logger.sendUsageStatToServer();
-    this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
+    this.usage.opened();
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
     this.cdr.markForCheck();
   }
 
   /** Also run by the page on the phone when the weather page is left while this view stays. */
   ngOnDestroy(): void {
-    this.appState.selectedWeatherTab = VIEW_NAME;
+    this.appState.selectedWeatherTab = HISTORIC_VIEW;
   }
 
   // Reload and window.
 
   reload(): void {
     this.uom = this.appState.uom ?? {};
-    this.durations = CONSTS.COMMODITY_DURATION_SET.filter(
-      (d) => d.rangeVal <= MAX_POSITION,
-    ) as CommodityDuration[];
+    this.durations = sliderDurations();
     if (this.tabValue === 'table' && !this.isHourly) this.tableDate = null;
     const take = (stored: unknown) => {
-      this.duration = this.positionOf(stored);
+      this.duration = durationPosition(stored);
       this.setDate();
     };
     this.work.guard(this.storage.get(STORAGE_KEY)).then(take, () => take(undefined));
@@ -329,11 +261,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.storeDuration();
     if (!this.fromDate || !this.toDate) this.takeSliderWindow();
     this.syncRange();
-    this.dailyData = [];
-    this.hourlyData = [];
+    this.chart.clearData();
     this.table.clear();
-    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
-    else this.fetchHistoricData();
+    if (this.isTable && this.tableDate) this.requests.fetchHistoricData(this.tableDate);
+    else this.requests.fetchHistoricData();
   }
 
   changeDuration(): void {
@@ -344,14 +275,14 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.storeDuration();
       this.takeSliderWindow();
       this.syncRange();
-      this.fetchHistoricData();
+      this.requests.fetchHistoricData();
     }
     this.restrictCalendar();
     this.restrictHourlyMode();
   }
 
   changeDurationDaily(value: unknown): void {
-    this.duration = this.positionOf(value);
+    this.duration = durationPosition(value);
     if (!this.isHourly || this.today) {
       this.isDatepicker = false;
       this.changeDuration();
@@ -360,7 +291,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   }
 
   changeDurationHourly(value: unknown): void {
-    this.duration = this.positionOf(value);
+    this.duration = durationPosition(value);
     if (this.isHourly || this.today) {
       this.isDatepicker = false;
       this.changeDuration();
@@ -393,7 +324,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.toDate = range.to;
       this.syncRange();
       this.showDurationCal = false;
-      this.fetchHistoricData();
+      this.requests.fetchHistoricData();
     }
     this.restrictHourlyMode();
   }
@@ -424,7 +355,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.graphMetaFiltered = dailyGroups(this.histGraphs);
     }
     this.syncRange();
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
   }
 
   onSegment(value: unknown): void {
@@ -440,7 +371,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.tableDate = null;
     if (!this.isDatepicker) {
       this.storeDuration();
-      const row = this.durationRow();
+      const row = durationRowAt(this.duration);
       if (row) {
         const w = deviceWindow(row.dayCount, Date.now());
         this.fromDate = w.fromDate;
@@ -448,7 +379,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
         this.syncRange();
       }
     }
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
     this.restrictCalendar();
     this.restrictHourlyMode();
   }
@@ -460,7 +391,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.isHourly = false;
     this.graphMetaFiltered = dailyGroups(this.histGraphs);
     this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-    this.fetchHistoricData();
+    this.requests.fetchHistoricData();
     this.restrictCalendar();
     this.restrictHourlyMode();
   }
@@ -468,161 +399,13 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   /** A tap on a day header of the daily table: that day's hours. */
   openDay(row: TableRow): void {
     if (this.disableHourlyTable || !row.day) return;
-    this.fetchHistoricData(row.day);
+    this.requests.fetchHistoricData(row.day);
   }
 
-  // Requests.
-
-  /** The last fetch failed: the view offers to try again. */
-  loadFailed = false;
-
+  /** After a failed fetch: the same fetch again. */
   retryLoad(): void {
-    if (this.isTable && this.tableDate) this.fetchHistoricData(this.tableDate);
-    else this.fetchHistoricData();
-  }
-
-  fetchHistoricData(
-    date?: string | null,
-    isHourlyDownload?: boolean,
-    isTodayDownload?: boolean,
-  ): void {
-    this.work.showSpinner();
-    this.startHourlyDate = this.computeStartHourly() ?? this.startHourlyDate;
-    this.restrictHourlyMode();
-    if (!this.isTable) this.restrictCalendar();
-    const lat = this.lat;
-    const lng = this.lng;
-    const zone = this.zone();
-    const window = this.window;
-    if (lat === null || lng === null || !zone || !window) {
-      this.work.hideSpinner();
-      return;
-    }
-    const day = date ?? null;
-    if (day) {
-      this.isHourly = true;
-      this.tableDate = day;
-      if (this.isTable) this.restrictCalendar();
-    }
-    // Only a fetch that the download itself starts writes a sheet.
-    const download =
-      this.isDownload && !day && typeof isHourlyDownload === 'boolean' ? isHourlyDownload : null;
-    if (isTodayDownload) {
-      this.isDownload = false;
-      void this.download(true);
-    }
-    const now = Date.now();
-    const request = historicRequest({
-      window,
-      day,
-      hourly: download ?? this.isHourly,
-      zone,
-      now,
-    });
-    if (request.today) {
-      this.today = true;
-      this.graphMetaFiltered = hourlyGroups(this.histGraphs);
-      if (DAILY_ONLY.has(this.selectedGraphMeta?.dailyAttributes[0] ?? ''))
-        this.selectedGraphMeta = this.histGraphs[0] ?? null;
-    } else {
-      this.today = false;
-    }
-    const id = ++this.fetchId;
-    if (download !== null) this.downloadId = id;
-    else this.loadFailed = false;
-    const ctx: FetchContext = { id, request, day, download };
-    if (!request.hourly && download === null) this.graphMetaFiltered = dailyGroups(this.histGraphs);
-    const answer = request.hourly
-      ? this.weatherService.getHistoricDetailsHourly(request.start, request.end, lat, lng)
-      : this.weatherService.getHistoricDetailsDaily(request.start, request.end, lat, lng);
-    answer.pipe(this.work.until()).subscribe({
-      next: (list) => {
-        if (!this.current(ctx)) return;
-        if (!request.hourly && !list.length) return this.failed(ctx);
-        this.shownPoint = { lat, lng };
-        if (request.hourly) this.applyHourly(list, ctx);
-        else this.applyDaily(list, ctx);
-        this.cdr.markForCheck();
-      },
-      error: () => {
-        if (!this.current(ctx)) return;
-        this.failed(ctx);
-        this.cdr.markForCheck();
-      },
-    });
-  }
-
-  /** The latest fetch, or the download's own: an older answer that comes late changes nothing. */
-  private current(ctx: FetchContext): boolean {
-    return (
-      ctx.id === this.fetchId ||
-      (ctx.download !== null && ctx.id === this.downloadId && this.isDownload)
-    );
-  }
-
-  private shows(ctx: FetchContext): boolean {
-    return ctx.id === this.fetchId;
-  }
-
-  private applyHourly(list: WeatherRecord[], ctx: FetchContext): void {
-    if (this.shows(ctx)) {
-      if (!list.length)
-        this.util.generateToasterMsg(this.noDatacommodity || this.text('message.noDatacommodity'));
-      this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-      this.work.hideSpinner();
-      if (ctx.day || (this.today && this.isTable)) {
-        if (!this.today) this.isHourly = true;
-        if (this.today) this.historicDataHourly = [...list];
-        this.tableReload([...list], true);
-      } else {
-        this.historicDataHourly = [...list];
-        this.makeHourlyData();
-        this.drawGraph();
-      }
-    }
-    // A superseded download writes its own rows and leaves the held lists to the newest fetch.
-    this.finishDownload(ctx, list);
-  }
-
-  private applyDaily(list: WeatherRecord[], ctx: FetchContext): void {
-    if (this.shows(ctx)) {
-      this.historicDataDaily = [...list];
-      this.showDurationCal = false;
-      this.work.hideSpinner();
-      this.toggleDisabled = this.beforeHourlyLimit() || !hasHourlySeries(this.selectedGraphMeta);
-      if (!this.isHourly && !this.today) {
-        this.tableReload([...list], false);
-        this.makeDailyData();
-        this.drawGraph();
-      }
-    }
-    this.finishDownload(ctx, list);
-  }
-
-  private finishDownload(ctx: FetchContext, list: WeatherRecord[]): void {
-    if (ctx.download === null || ctx.id !== this.downloadId || !this.isDownload) return;
-    this.isDownload = false;
-    this.work.hideSpinner();
-    void this.download(ctx.download, list);
-  }
-
-  private failed(ctx: FetchContext): void {
-    // An older fetch's failure leaves the spinner to the newest one.
-    if (this.shows(ctx)) this.work.hideSpinner();
-    const { start, end } = ctx.request;
-    if (ctx.download !== null && ctx.id === this.downloadId) this.isDownload = false;
-    if (!this.shows(ctx)) return;
-    const tooLong = beyondDailyLimit(start, end);
-    this.util.generateToasterMsg(
-      tooLong ? this.text('weather.dailyView') : this.serviceErr || this.text('disease.serviceErr'),
-    );
-    // Trying the same window again cannot help when it is too long for the service.
-    this.loadFailed = !tooLong;
-    this.toggleDisabled = true;
-    this.dailyData = [];
-    this.hourlyData = [];
-    this.table.clear();
-    this.destroyCharts();
+    if (this.isTable && this.tableDate) this.requests.fetchHistoricData(this.tableDate);
+    else this.requests.fetchHistoricData();
   }
 
   // Rules.
@@ -670,151 +453,10 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.clickOut();
     this.work.showSpinner();
     this.selectedGraphMeta = group;
-    if (this.hourlyMode) this.makeHourlyData();
-    else this.makeDailyData();
+    this.chart.makeData();
     this.toggleDisabled = !hasHourlySeries(group) || this.beforeHourlyLimit();
-    this.isAttrChanged = true;
-    this.drawGraph();
-  }
-
-  makeDailyData(): void {
-    this.dailyData = makeChartRows(
-      this.historicDataDaily,
-      this.selectedGraphMeta?.dailyAttributes ?? [],
-      {
-        hourly: false,
-        decimals: this.decimals,
-      },
-    );
-  }
-
-  makeHourlyData(): void {
-    this.logger.setUserActionQueue(
-      'Switch From Daily to Hourly View',
-      null,
-      `${TAB}#${this.appState.countryCode}`,
-      SUBTAB,
-    );
-    this.hourlyData = makeChartRows(
-      this.historicDataHourly,
-      this.selectedGraphMeta?.hourlyAttributes ?? [],
-      {
-        hourly: true,
-        decimals: this.decimals,
-      },
-    );
-  }
-
-  drawGraph(): void {
-    const rows = this.hourlyMode ? this.hourlyData : this.dailyData;
-    if (!rows.length) {
-      this.work.hideSpinner();
-      this.destroyCharts();
-      return;
-    }
-    const chart = this.chartView;
-    if (!chart) {
-      // Table mode: no chart on screen; the next graph answer builds one.
-      this.work.hideSpinner();
-      return;
-    }
-    if (this.isAttrChanged || this.isDownload) {
-      this.restoreZoomlevel();
-      this.isAttrChanged = false;
-      this.work.hideSpinner();
-      return;
-    }
-    const id = this.fetchId;
-    void this.work.guard(chart.schedule(() => this.defineGraph())).then((handle) => {
-      if (handle) this.chart2 = handle;
-      if (this.isHourly && this.isChecked)
-        this.util.generateToasterMsg(this.text('weather.hourlyToaster'));
-      this.isChecked = false;
-      // A fetch started meanwhile keeps the spinner up until its own answer.
-      if (id === this.fetchId) this.work.hideSpinner();
-    });
-  }
-
-  restoreZoomlevel(): void {
-    const chart = this.chartView;
-    if (!chart) return;
-    void this.work.guard(chart.schedule(() => this.defineGraph(), true)).then((handle) => {
-      if (handle) this.chart2 = handle;
-    });
-  }
-
-  destroyCharts(): void {
-    if (!this.chart2) return;
-    this.chartView?.release();
-    this.chart2 = null;
-  }
-
-  getLegends(): string[] {
-    if (!this.selectedGraphMeta) return [];
-    return graphLegends(this.selectedGraphMeta, this.appState.uom, {
-      hourly: this.hourlyMode,
-      airTemperatureText: this.text('weather.airTemperature'),
-    });
-  }
-
-  defineGraph(): WeatherChartDefinition {
-    const group = this.selectedGraphMeta;
-    const hourly = this.hourlyMode;
-    const attributes = (hourly ? group?.hourlyAttributes : group?.dailyAttributes) ?? [];
-    return {
-      rows: hourly ? this.hourlyData : this.dailyData,
-      series: chartSeries(attributes, this.getLegends(), { hourly, lines: 'smoothed' }),
-      hourly,
-      categoryFormat: 'DD-MM-YYYY JJ:NN',
-      labelRule: 'weather',
-      axisLines: false,
-      legend: 'external',
-      legendToggle: true,
-      showAllText: this.showAllText,
-      decimals: this.decimals,
-    };
-  }
-
-  // Table.
-
-  tableReload(list: WeatherRecord[], hourly: boolean): void {
-    this.table.load(list, hourly);
-    const el = this.tableScroll?.nativeElement;
-    if (el) el.scrollLeft = 0;
-  }
-
-  lineTitle(line: TableLine): string {
-    return lineTitle(line, this.text(line.key), this.uom, this.hrsOfSunUnit);
-  }
-
-  cellText(row: TableRow, line: TableLine): string {
-    return cellText(row, line);
-  }
-
-  scrollTable(event: Event): void {
-    if (!this.isWeb) return;
-    const turn = this.table.turnFor(event.target as HTMLElement);
-    if (!turn) return;
-    this.table.turning = true;
-    if (!this.table.turn(turn)) {
-      this.work.hideSpinner();
-      this.table.turning = false;
-      return;
-    }
-    this.work.showSpinner();
-    this.refreshData();
-  }
-
-  refreshData(): void {
-    this.later(PAGE_SWITCH_MS, () => {
-      this.table.showPage();
-      this.cdr.detectChanges();
-      // One pixel in, so that reaching the left edge again counts as a scroll to it.
-      const el = this.tableScroll?.nativeElement;
-      if (el) el.scrollLeft = 1;
-      this.work.hideSpinner();
-      this.table.turning = false;
-    });
+    this.chart.isAttrChanged = true;
+    this.chart.drawGraph();
   }
 
   // Download.
@@ -822,7 +464,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
   async openModal(): Promise<void> {
     if (this.today) {
       this.isDownload = true;
-      this.fetchHistoricData(null, undefined, true);
+      this.requests.fetchHistoricData(null, undefined, true);
       return;
     }
     const window = this.window;
@@ -830,7 +472,7 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     const hourly = await askDownloadInterval(this.nav, this.work, window, this.startHourlyDate);
     if (hourly === null) return;
     this.isDownload = true;
-    this.fetchHistoricData(null, hourly);
+    this.requests.fetchHistoricData(null, hourly);
   }
 
   /** Writes the history workbook from the records given, or from those held. */
@@ -856,71 +498,11 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
       this.util.generateToasterMsg(this.serviceErr || this.text('disease.serviceErr'));
   }
 
-  // Units.
-
-  private onUomChanged(): void {
-    this.uom = this.appState.uom ?? {};
-    if (this.appState.selectedWeatherTab !== VIEW_NAME) return;
-    this.work.showSpinner();
-    this.toggleDisabled = !hasHourlySeries(this.selectedGraphMeta);
-    const hourly = this.rebuild(
-      () => this.weatherService.loadHistoricHourlyIteris(),
-      this.weatherService.responseDataHistoricHourly,
-    );
-    const daily = this.rebuild(
-      () => this.weatherService.loadHistoricDailyIteris(),
-      this.weatherService.responseDataHistoricDaily,
-    );
-    const byHour = this.hourlyMode;
-    const list = byHour ? hourly : daily;
-    if (this.isTable) {
-      // The held lists follow too, so that a download writes the new units under the new titles.
-      if (hourly) this.historicDataHourly = [...hourly];
-      if (daily) this.historicDataDaily = [...daily];
-      if (list) this.tableReload([...list], byHour);
-      this.work.hideSpinner();
-      this.cdr.markForCheck();
-      return;
-    }
-    this.later(REDRAW_MS, () => {
-      if (hourly) this.historicDataHourly = [...hourly];
-      if (daily) this.historicDataDaily = [...daily];
-      if (!list) {
-        this.work.hideSpinner();
-        return;
-      }
-      if (byHour) this.makeHourlyData();
-      else this.makeDailyData();
-      this.drawGraph();
-      this.cdr.markForCheck();
-    });
-  }
-
-  /** The kept answer in the new units, when it is of the place on screen. */
-  private rebuild(
-    load: () => WeatherRecord[],
-    kept: { lat: Coordinate; lng: Coordinate } | null,
-  ): WeatherRecord[] | null {
-    const shown = this.shownPoint;
-    if (
-      !kept ||
-      !shown ||
-      String(kept.lat) !== String(shown.lat) ||
-      String(kept.lng) !== String(shown.lng)
-    )
-      return null;
-    try {
-      return load();
-    } catch {
-      return null;
-    }
-  }
-
   // Helpers.
 
   private takeSliderWindow(): void {
     const zone = this.zone();
-    const row = this.durationRow();
+    const row = durationRowAt(this.duration);
     if (!zone || !row) return;
     const w = sliderWindow(row.dayCount, zone, Date.now());
     this.fromDate = w.fromDate;
@@ -944,35 +526,12 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.storage.set(STORAGE_KEY, this.duration).catch(() => undefined);
   }
 
-  private durationRow(): CommodityDuration | undefined {
-    return CONSTS.COMMODITY_DURATION_SET.find((d) => d.rangeVal === this.duration);
-  }
-
-  private positionOf(value: unknown): number {
-    const n = Number(value);
-    const ok = value !== null && value !== undefined && value !== '' && Number.isFinite(n);
-    const pos = ok ? Math.round(n / 5) * 5 : CONSTS.DURATION_HIST_DEFAULT;
-    return Math.min(MAX_POSITION, Math.max(0, pos));
-  }
-
   private beforeHourlyLimit(): boolean {
-    return (
-      !!this.fromDate && !!this.startHourlyDate && this.fromDate.slice(0, 10) < this.startHourlyDate
-    );
+    return beforeHourlyLimit(this.fromDate, this.startHourlyDate);
   }
 
   private zone(): string | null {
-    if (this.lat === null || this.lng === null || this.lat === '' || this.lng === '') return null;
-    try {
-      return zoneOf(this.lat, this.lng);
-    } catch {
-      return null;
-    }
-  }
-
-  private computeStartHourly(): string | null {
-    const zone = this.zone();
-    return zone ? hourlyStartDate(zone, Date.now()) : null;
+    return placeZone(this.lat, this.lng);
   }
 
   private text(key: string): string {
@@ -983,10 +542,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     this.util.generateToasterMsg(this.text(key));
   }
 
-  private later(ms: number, run: () => void): void {
-    this.work.timeout(run, ms);
-  }
-
   /** The chart groups; none when the translation is missing or holds no list. */
   private readGroups(): WeatherGraphGroup[] {
     try {
@@ -994,10 +549,6 @@ export class WeatherHistoricComponent implements OnChanges, OnInit, AfterViewIni
     } catch {
       return [];
     }
-  }
-
-  private get decimals(): number {
-    return this.isWeb ? 2 : 1;
   }
 }
 
