@@ -22,9 +22,10 @@ const PAGE_ENTRIES = [
   'src/app/weather/pages/weather/weather.module.ts',
   'node_modules/@capacitor/geolocation/dist/esm/web.js',
 ];
-// Toolkit components of the first screen whose own start fetches more code (gestures, keyboard).
+// Toolkit components of the first screen whose own start waits for more code (gestures). ion-app's
+// own imports (tap and focus handling, keyboard, back button, and on phones the input shims and
+// status-bar tap) run in idle time, after the card's requests: they are not preloaded.
 const FETCHING_COMPONENTS = [
-  'node_modules/@ionic/core/components/ion-app.js',
   'node_modules/@ionic/core/components/ion-router-outlet.js',
   'node_modules/@ionic/core/components/ion-segment.js',
 ];
