@@ -22,10 +22,17 @@ export class BrowserInfo {
   private parsed?: Promise<BrowserFacts>;
 
   facts(): Promise<BrowserFacts> {
-    this.parsed ??= import('bowser').then(({ default: Bowser }) => {
-      const browser = Bowser.getParser(this.userAgent).getBrowser();
-      return { name: browser.name ?? '', version: browser.version ?? '' };
-    });
+    this.parsed ??= import('bowser').then(
+      ({ default: Bowser }) => {
+        const browser = Bowser.getParser(this.userAgent).getBrowser();
+        return { name: browser.name ?? '', version: browser.version ?? '' };
+      },
+      (err: unknown) => {
+        // A fetch that failed (offline) is asked again by the next question.
+        this.parsed = undefined;
+        throw err;
+      },
+    );
     return this.parsed;
   }
 }

@@ -2,6 +2,7 @@ import { AfterViewInit, Component, Injector, Type, inject, signal } from '@angul
 import { Platform } from '@ionic/angular/platform';
 import { FirstScreen } from '../core/first-screen';
 import { installTestHandle } from '../platform/test-handle';
+import { loadWhenReachable, nextTouch } from './load-when-reachable';
 import { StartupSequence } from './startup/startup-sequence';
 
 /** A start whose first screen never reports (a failed place lookup) still gets its menu by then. */
@@ -31,16 +32,14 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     this.startup.onViewReady();
     // A user who reaches for the screen before it is drawn may be reaching for the menu.
-    const touched = new Promise<void>((resolve) => {
-      for (const type of ['pointerdown', 'keydown'])
-        addEventListener(type, () => resolve(), { once: true, capture: true, passive: true });
-    });
-    void Promise.race([this.firstScreen.settledWithin(LATEST_MENU_MS), touched]).then(() => {
-      void import('./side-menu/side-menu.component').then((m) =>
-        this.sideMenu.set(m.SideMenuComponent),
+    void Promise.race([this.firstScreen.settledWithin(LATEST_MENU_MS), nextTouch()]).then(() => {
+      loadWhenReachable(
+        () => import('./side-menu/side-menu.component'),
+        (m) => this.sideMenu.set(m.SideMenuComponent),
       );
-      void import('./graph-overlay/graph-overlay.component').then((m) =>
-        this.graphOverlay.set(m.GraphOverlayComponent),
+      loadWhenReachable(
+        () => import('./graph-overlay/graph-overlay.component'),
+        (m) => this.graphOverlay.set(m.GraphOverlayComponent),
       );
     });
   }
