@@ -59,12 +59,14 @@ test('layers, demo fields and notifications are named in the language of the cou
     const wheat = layers.filter((l) => l['namespace']!.startsWith('quarn:TRZAW_'));
     return [...new Set(wheat.flatMap((l) => [l['cropName'], l['name']]))].slice(0, 4);
   };
+  const english = ['Winter wheat', 'Yield forecast', 'Crop growth stage', 'Planting date'];
   assert.deepEqual(await Promise.all(['FR', 'PL', 'DE', 'GB', 'AW', 'CN'].map(names)), [
     ["Blé tendre d'hiver", 'Prévision de rendement', 'Stade de développement', 'Date de semis'],
     ['Pszenica ozima', 'Prognoza plonu', 'Faza rozwojowa', 'Termin siewu'],
     ['Winterweizen', 'Ertragsprognose', 'Entwicklungsstadium', 'Aussaattermin'],
-    ['Winter wheat', 'Yield forecast', 'Crop growth stage', 'Planting date'],
-    ['Winter wheat', 'Yield forecast', 'Crop growth stage', 'Planting date'],
+    english,
+    english,
+    english,
   ]);
   const septoria = (layers: Array<Record<string, string>>) =>
     layers.find((l) => l['namespace']!.startsWith('quarn:TRZAW_SEPTTR_'))!;
@@ -88,8 +90,8 @@ test('layers, demo fields and notifications are named in the language of the cou
     ['F-FR-001', "Blé tendre d'hiver", '1001'],
     ['F-FR-002', 'Maïs', '1004'],
   ]);
-  const english = ['Winter wheat', 'Winter oilseed rape', 'Maize', 'Spring barley'];
-  assert.ok((await fields('AW')).every(([, crop]) => english.includes(crop!)));
+  const englishCrops = ['Winter wheat', 'Winter oilseed rape', 'Maize', 'Spring barley'];
+  assert.ok((await fields('AW')).every(([, crop]) => englishCrops.includes(crop!)));
 
   const inbox = async (country: string) => {
     const list = await get(
