@@ -185,7 +185,21 @@ test.describe('ag-info overview', () => {
 
   test('the phone tab bar event returns to the overview', async ({ page, request, demo }, info) => {
     test.skip(!isPhone(info.project.name), 'only the phone tab bar publishes it');
-    await openAgInfo(page, request, demo, true);
+    await seedSignedIn(page, request, demo, true, { countryCode: 'AW' });
+    await page.goto('./');
+    await expect(page.locator('page-weather').first()).toBeAttached();
+    // The tab's own selection publishes it too: the user's pick comes after that.
+    await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const t = (globalThis as any).__tilloraTest;
+      t.events.subscribe('loadTab:aginfo', () => (t.agInfoTabSelected = true));
+    });
+    await tab(page, true).click();
+    await expect(overview(page)).toBeVisible();
+    await expect
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      .poll(() => page.evaluate(() => (globalThis as any).__tilloraTest.agInfoTabSelected))
+      .toBe(true);
     await page.locator('page-aginfo-map ion-segment-button[value="navigator"]').click();
     await expect(overview(page)).toHaveCount(0);
     await page.evaluate(() => {

@@ -351,16 +351,17 @@ test.describe('the inbox signed out', () => {
       });
       await page.goto('./');
       await expect(shown(page, 'page-weather')).toBeVisible({ timeout: 15_000 });
-      const listed = page.waitForResponse(/getNotificationForAlerts/);
+      // The bell's own count may still be asked for meanwhile: wait for the inbox's list.
+      const listed = page.waitForResponse(
+        (r) =>
+          /getNotificationForAlerts/.test(r.url()) &&
+          new URL(r.url()).searchParams.get('accountId') === 'public-user-1',
+      );
       await openInbox(page);
       if (c.prompt) await dialog(page).getByRole('button', { name: 'Yes' }).click();
       const answer = await listed;
       expect(answer.status()).toBe(200);
-      const asked = new URL(answer.url()).searchParams;
-      expect([asked.get('countryCode'), asked.get('accountId')]).toEqual([
-        c.country,
-        'public-user-1',
-      ]);
+      expect(new URL(answer.url()).searchParams.get('countryCode')).toBe(c.country);
       await expect(cards(page).first()).toBeVisible();
       await expect
         .poll(async () => (await demo.requests('updateReadNotificationsPublic')).length)

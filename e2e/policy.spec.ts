@@ -37,7 +37,10 @@ const policy = (page: Page) => shown(page, 'page-policy');
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe('public policy', () => {
-  test('accepting records the consent and opens the weather page', async ({ page, demo }, info) => {
+  test('accepting records the consent and opens the weather page (the phone: in its tab bar)', async ({
+    page,
+    demo,
+  }, info) => {
     await seed(page, { countryCode: 'US', isPublic: true });
     await page.goto('./');
     await expect(policy(page).locator('.policy-text h2')).toHaveText('Privacy and terms');
@@ -50,7 +53,8 @@ test.describe('public policy', () => {
     });
 
     await policy(page).locator('.policy-accept').click();
-    await expect(shown(page, 'page-weather')).toBeVisible();
+    if (info.project.name === 'web') await expect(shown(page, 'page-weather')).toBeVisible();
+    else await expect(page.locator('page-dummy-tab page-weather')).toBeVisible();
     expect(await local(page, 'policyAccepted')).toBe('true');
     expect(JSON.parse((await local(page, 'publicUserId'))!)).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,

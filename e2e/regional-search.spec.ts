@@ -14,7 +14,7 @@ const isPhone = (name: string) => name === 'phone';
 const forecast = (page: Page) => page.locator('page-aginfo-map app-regional-forecast');
 const bar = (page: Page) => forecast(page).locator('ion-searchbar input');
 const list = (page: Page) => forecast(page).locator('.place-list');
-const rows = (page: Page) => list(page).locator('li:not(.attribution):not(.no-match)');
+const rows = (page: Page) => list(page).locator('ion-item:not(.attribution):not(.no-match)');
 const gps = (page: Page) => forecast(page).locator('ion-button.gps');
 const gmap = (page: Page) => forecast(page).locator('app-map .gmap');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });

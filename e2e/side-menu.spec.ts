@@ -25,6 +25,8 @@ async function startInCountry(page: Page): Promise<void> {
     for (const [k, v] of Object.entries(country)) localStorage.setItem(k, JSON.stringify(v));
   });
   await started(page, () => page.reload());
+  // The start-up is over once its root page shows; it resets the coach mark before that.
+  await expect(page.locator('page-weather:not(.ion-page-hidden)').last()).toBeVisible();
 }
 
 async function tokenFor(demo: DemoServer, account: string): Promise<string> {

@@ -81,6 +81,13 @@ export class NotificationStore {
     return { body, unread: body.filter((n) => !n.read).length };
   }
 
+  /** Forgets every preference, switch and read flag. */
+  clear(): void {
+    this.preferences.clear();
+    this.switches.clear();
+    this.readIds.clear();
+  }
+
   markRead(owner: NotificationOwner, ids: number[]): void {
     const key = ownerKey(owner);
     const read = this.readIds.get(key) ?? new Set<number>();

@@ -62,6 +62,9 @@ test('the list carries read flags and the unread count as JSON text; marking rea
   });
   assert.equal(marked.statusCode, 200);
   assert.equal(JSON.parse((await list()).unreadCount), unread.length - 2);
+  // A test reset forgets them: the next test starts from the seeded list.
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  assert.equal(JSON.parse((await list()).unreadCount), unread.length);
   await app.close();
 });
 

@@ -62,10 +62,12 @@ function bad(reply: FastifyReply, message: string) {
 }
 
 /** Push-notification service: preferences, the device switch, notifications and read flags. */
-const routes: RoutesModule = async (app) => {
+const routes: RoutesModule = async (app, ctx) => {
   const tokens = tokenStoreOf(app);
   const store = notificationStoreOf(app);
   const accounts = accountStoreOf(app);
+  // A test's read flags and preferences are not the next test's.
+  ctx.testControls?.onReset(() => store.clear());
 
   const signedIn: Guard = (req, reply) => {
     const accountId = requireAccount(tokens, req, reply);

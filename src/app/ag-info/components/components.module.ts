@@ -4,9 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +12,7 @@ import { RegionalForecastComponentsModule } from '../../regional-forecast/compon
 import { CarouselComponent } from '../../shared/carousel/carousel';
 import { WeatherChartComponent } from '../../shared/chart/weather-chart';
 import { DirectivesModule } from '../../shared/directives/directives.module';
+import { PlaceSearchBarComponent } from '../../shared/place-search/place-search-bar';
 import { AgInfoOverviewComponent } from './aginfo-overview/aginfo-overview';
 import { DiseaseRiskComponent } from './disease-risk/disease-risk';
 import { FieldComparisonComponent } from './field-comparison/field-comparison';
@@ -33,11 +31,9 @@ const COMPONENTS = [
   declarations: COMPONENTS,
   imports: [
     CommonModule,
-    IonSearchbar,
+    PlaceSearchBarComponent,
     IonButton,
     IonIcon,
-    IonList,
-    IonItem,
     IonSelect,
     IonSelectOption,
     IonCard,

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton, IonIcon, IonRange, IonSearchbar } from '@ionic/angular';
+import { IonButton, IonIcon, IonRange } from '@ionic/angular';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideKeepAwake } from '../../platform/keep-awake/keep-awake-classes';
 import { SharedModule } from '../../core/shared.module';
+import { PlaceSearchBarComponent } from '../../shared/place-search/place-search-bar';
 import { MapComponent } from './map/map';
 import { RegionalForecastComponent } from './regional-forecast/regional-forecast';
 
@@ -19,7 +20,7 @@ const COMPONENTS = [MapComponent, RegionalForecastComponent];
     IonButton,
     IonIcon,
     IonRange,
-    IonSearchbar,
+    PlaceSearchBarComponent,
     IonSelect,
     IonSelectOption,
     TranslatePipe,

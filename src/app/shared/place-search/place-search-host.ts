@@ -20,8 +20,6 @@ export interface PlaceSearchHost {
   placeChanged(): void;
   /** Fields shown by the host changed outside one of its template events. */
   changed(): void;
-  /** Takes the focus from the bar's input, where the host can. */
-  blurSearchInput?(): void;
   /** Shows the current place again without a new one (a map host re-centres). */
   recentre?(): void;
 }
@@ -48,4 +46,9 @@ export interface PlaceSearchOptions {
    * platforms, and the clear button drops the focus on Android and the web.
    */
   movesMap?: boolean;
+}
+
+/** The bar drawn for a place search, which the routines ask to drop the focus. */
+export interface PlaceSearchBar {
+  blurInput(): void;
 }

@@ -732,7 +732,8 @@ describe('PlaceSearch', () => {
       try {
         const recent: RecentSearchEntry[] = [{ description: 'Lyon', place_id: 'ly' }];
         const { host, search } = make({ overview: true, web: true });
-        host.blurSearchInput = vi.fn();
+        const blurInput = vi.fn();
+        search.attachBar({ blurInput });
         host.recentSearches = recent;
         predictions = { status: 'ZERO_RESULTS', predictions: [] };
         host.query = ' ';
@@ -742,7 +743,7 @@ describe('PlaceSearch', () => {
         search.clearSearch();
         expect(host.isSearch).toBe(false);
         vi.advanceTimersByTime(100);
-        expect(host.blurSearchInput).toHaveBeenCalledOnce();
+        expect(blurInput).toHaveBeenCalledOnce();
       } finally {
         vi.useRealTimers();
       }
@@ -754,14 +755,15 @@ describe('PlaceSearch', () => {
       vi.useFakeTimers();
       try {
         const { host, search, leave } = make({ map: true, web: true });
-        host.blurSearchInput = vi.fn();
+        const blurInput = vi.fn();
+        search.attachBar({ blurInput });
         Object.assign(host, { query: 'Lyon' });
         search.clear();
         search.clearSearch();
         leave();
         expect(appState.query).toBe('Lyon');
         vi.advanceTimersByTime(1000);
-        expect(host.blurSearchInput).not.toHaveBeenCalled();
+        expect(blurInput).not.toHaveBeenCalled();
         expect(host.query).toBe('');
       } finally {
         vi.useRealTimers();
@@ -926,7 +928,8 @@ describe('PlaceSearch', () => {
       vi.useFakeTimers();
       try {
         const { host, search } = make({ map: true, web: true });
-        host.blurSearchInput = vi.fn();
+        const blurInput = vi.fn();
+        search.attachBar({ blurInput });
         Object.assign(host, { query: 'Lyon', recentSearches: recent });
         search.clear();
         expect(appState.query).toBe('');
@@ -946,9 +949,9 @@ describe('PlaceSearch', () => {
 
         search.clearSearch();
         vi.advanceTimersByTime(99);
-        expect(host.blurSearchInput).not.toHaveBeenCalled();
+        expect(blurInput).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
-        expect(host.blurSearchInput).toHaveBeenCalledOnce();
+        expect(blurInput).toHaveBeenCalledOnce();
       } finally {
         vi.useRealTimers();
       }

@@ -8,12 +8,12 @@ import { ownWork } from '../../core/work';
 import { NATIVE_APP } from '../../platform/native-app';
 import { AppEvents, TOPIC } from '../app-events';
 import { GpsPosition } from './gps-position';
-import type { PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
+import type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 import { countsAsNumbers, parseCoordinates, validateLatLon } from './place-search-texts';
 import { MSG, PlaceSteps } from './place-steps';
 import { TypedPosition } from './typed-position';
 
-export type { PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
+export type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 
 const PREDICTION_TYPES = ['(regions)'];
 const MAX_SUGGESTIONS = 5;
@@ -39,13 +39,22 @@ export class PlaceSearch {
   private readonly gps: GpsPosition;
 
   constructor(
-    private readonly host: PlaceSearchHost,
+    /** The state the bar shows lives on the host. */
+    readonly host: PlaceSearchHost,
     private readonly options: PlaceSearchOptions,
   ) {
     this.steps = new PlaceSteps(host, options, this.work);
     this.typed = new TypedPosition(this.steps);
     this.chooseProvider();
     this.gps = new GpsPosition(this.steps);
+  }
+
+  /** The bar on screen; the returned function takes it away again. */
+  attachBar(bar: PlaceSearchBar): () => void {
+    this.steps.bar = bar;
+    return () => {
+      if (this.steps.bar === bar) this.steps.bar = null;
+    };
   }
 
   /** The provider follows the country configuration at the time the host is made. */
@@ -129,7 +138,7 @@ export class PlaceSearch {
     this.barTimer(() => {
       h.isSearch = false;
       this.restoreBarText();
-      h.blurSearchInput?.();
+      this.steps.blurBar();
       h.changed();
     }, this.options.clearMs);
   }
@@ -169,7 +178,7 @@ export class PlaceSearch {
         this.cancelClearTimer?.();
         this.cancelClearTimer = this.work.timeout(() => {
           this.cancelClearTimer = null;
-          h.blurSearchInput?.();
+          this.steps.blurBar();
         }, this.options.clearMs);
       }
       return;

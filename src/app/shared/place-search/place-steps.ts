@@ -11,7 +11,7 @@ import { GeocoderAddressComponent, GeocoderResult, MapGeocoder } from '../map-se
 import { MapPlaces } from '../map-service/map-places';
 import { WeatherService } from '../../weather/data/weather.service';
 import { parseCoordinates } from './place-search-texts';
-import type { PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
+import type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 
 const MAX_RECENT = 5;
 export const NO_MATCH = 'No Match Found';
@@ -39,6 +39,8 @@ export class PlaceSteps {
   readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
   /** Focus emptied the stored query and no place or restore has written it since. */
   queryCleared = false;
+  /** The bar on screen, while there is one. */
+  bar: PlaceSearchBar | null = null;
 
   constructor(
     readonly host: PlaceSearchHost,
@@ -276,6 +278,11 @@ export class PlaceSteps {
       this.appState.set('searchAreaViewPort', viewport);
       this.host.placeChanged();
     });
+  }
+
+  /** The bar's input loses the focus, so the keyboard leaves what it would cover. */
+  blurBar(): void {
+    this.bar?.blurInput();
   }
 
   setQuery(query: string): void {

@@ -65,7 +65,7 @@ export class TypedPosition {
     this.steps.appState.set('capital', text);
     this.steps.host.isSearch = false;
     this.steps.host.placeChanged();
-    this.steps.host.blurSearchInput?.();
+    this.steps.blurBar();
   }
 
   private typedPositionByGrid(lat: number, lon: number, text: string): void {

@@ -8,8 +8,6 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { locate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
@@ -40,8 +38,6 @@ import {
   weekWindow,
 } from '../../data/infection-week';
 import { LegendBand } from '../../../core/models/agronomy';
-
-addIcons({ locate });
 
 const WEB_SLIDES = 11;
 const NARROW_WEB_PX = 600;
@@ -80,7 +76,6 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   isLocationValid = true;
   googleApiEnabled = false;
   baiduEnabled = true;
-  hideClearIcon = false;
 
   // Crops and week.
   allDiseaseData: AgronomyLayer[] = [];
@@ -101,7 +96,7 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     { value: 'currentWeek' },
   ];
 
-  private readonly placeSearch: PlaceSearch;
+  protected readonly placeSearch: PlaceSearch;
   /** Each week load's identity; replies of an older one are dropped. */
   private loadSeq = 0;
 
@@ -133,7 +128,6 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.hideClearIcon = this.appState.isEdgeBrowser;
     void this.getLayerData();
   }
 
@@ -144,41 +138,7 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
     this.logger.getAppD('Agronomy Dashboard', 'Overview').subscribe({ error: () => undefined });
   }
 
-  // The place bar.
-
-  onSearchInput(value: string | null | undefined): void {
-    this.query = value ?? '';
-    if (!this.isWeb) this.searchPlace();
-  }
-
-  searchPlace(): void {
-    this.placeSearch.searchPlace();
-  }
-
-  selectPlace(place: RecentSearchEntry): void {
-    this.placeSearch.selectPlace(place);
-  }
-
-  clear(): void {
-    this.placeSearch.clear();
-  }
-
-  blurSearch(): void {
-    this.placeSearch.blurSearch();
-  }
-
-  /** The list closes at once; the focus goes 100 ms later where the keyboard would cover the grid. */
-  clearSearch(): void {
-    this.placeSearch.clearSearch();
-  }
-
-  findLatLon(event: KeyboardEvent): void {
-    this.placeSearch.findLatLon(event);
-  }
-
-  setGPSLocation(): void {
-    this.placeSearch.setGPSLocation();
-  }
+  // The place search: its fallback to a capital and its refresh.
 
   showCapitalAndWeather(country: string): void {
     this.placeSearch.showCapitalAndWeather(country);
@@ -191,11 +151,6 @@ export class AgInfoOverviewComponent implements OnInit, AfterViewInit {
 
   changed(): void {
     this.cdr.markForCheck();
-  }
-
-  blurSearchInput(): void {
-    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar');
-    void bar?.getInputElement().then((input) => input.blur());
   }
 
   // Crops.

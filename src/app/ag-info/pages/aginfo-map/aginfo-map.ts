@@ -63,6 +63,8 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
   private pinned = false;
   /** The page's timers end with it; a capital or field answer after it is left says nothing. */
   private readonly work = ownWork();
+  /** Cancels the pending return to the overview that the tab bar asked for. */
+  private stopReturn: () => void = () => undefined;
 
   @ViewChild('navigator')
   set navigator(comp: CentredMap | undefined) {
@@ -75,7 +77,10 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
     this.agronomy.shareAnswersUntil(inject(DestroyRef));
     this.events.subscribe(
       TOPIC.LOAD_TAB_AGINFO,
-      () => setTimeout(() => this.setTab('overview'), 100),
+      () => {
+        this.stopReturn();
+        this.stopReturn = this.work.timeout(() => this.setTab('overview'), 100);
+      },
       inject(DestroyRef),
     );
     this._getCountryCoordinates();
@@ -163,6 +168,8 @@ export class AginfoMapPage implements OnInit, AfterViewInit {
   }
 
   onSegment(value: unknown): void {
+    // A segment the user picks wins over a return to the overview still pending.
+    this.stopReturn();
     this.setTab(value as AginfoTab);
     if (value === 'navigator') this.selectNavigator();
   }

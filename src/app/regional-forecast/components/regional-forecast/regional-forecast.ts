@@ -24,7 +24,6 @@ import {
   funnel,
   layers,
   list,
-  locate,
   location,
   locationOutline,
   map,
@@ -74,7 +73,6 @@ addIcons({
   funnel,
   layers,
   list,
-  locate,
   location,
   locationOutline,
   map,
@@ -156,7 +154,6 @@ export class RegionalForecastComponent
   timerStart = 0;
   menuOpen = false;
   query = '';
-  hideSearchClear = false;
   serviceErr = '';
   // The place search over the map.
   places: RecentSearchEntry[] = [];
@@ -192,11 +189,19 @@ export class RegionalForecastComponent
   private readonly device = inject(DevicePort);
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
   private layerSeq = 0;
-  private readonly placeSearch: PlaceSearch;
+  protected readonly placeSearch: PlaceSearch;
   private readonly tapPopup = new ForecastTapPopup(this, () => this.left);
   readonly animation = new ForecastAnimation(this);
   readonly controls = new ForecastControls(this);
   private readonly productLink = new ProductLink();
+  /** What a press on each icon control of the bottom bars does. */
+  readonly iconPress: Readonly<Record<string, (event: Event) => void>> = {
+    play: () => this.animation.play(true),
+    pause: () => this.animation.pause(),
+    filter: () => void this.controls.showFilters(),
+    legend: (event) => void this.controls.handleLegend(event),
+    export: () => this.controls.exportMap(),
+  };
 
   constructor() {
     this.translate.get('disease.serviceErr').subscribe((t: string) => (this.serviceErr = t));
@@ -275,7 +280,6 @@ export class RegionalForecastComponent
       .subscribe((text: unknown) => (this.filterLabels = parseFilterLabels(text)));
     this.startFieldsAndMap();
     this.log(`Load Time#${this.loadTime}`);
-    this.hideSearchClear = this.appState.isEdgeBrowser === true;
     if (this.appState.recentSearches !== null) this.recentSearches = this.appState.recentSearches;
   }
 
@@ -480,36 +484,6 @@ export class RegionalForecastComponent
 
   // --- Place search: the shared routines, which end in re-centring the map ---
 
-  /** The phone searches at each input (an on-screen keyboard's composing sends no key release). */
-  onSearchInput(value: string | null | undefined): void {
-    this.query = value ?? '';
-    if (!this.isWeb) this.searchPlace();
-  }
-  onSearchKeyUp(): void {
-    if (this.isWeb) this.searchPlace();
-  }
-  searchPlace(): void {
-    this.placeSearch.searchPlace();
-  }
-  clear(): void {
-    this.placeSearch.clear();
-  }
-  blurSearch(): void {
-    this.placeSearch.blurSearch();
-  }
-  clearSearch(): void {
-    this.placeSearch.clearSearch();
-  }
-  selectPlace(place: RecentSearchEntry): void {
-    this.placeSearch.selectPlace(place);
-  }
-  findLatLon(event: KeyboardEvent): void {
-    this.placeSearch.findLatLon(event);
-  }
-  setGPSLocation(): void {
-    this.placeSearch.setGPSLocation();
-  }
-
   placeChanged(): void {
     this.mapSearchFlag = true;
     this.recentre();
@@ -521,9 +495,6 @@ export class RegionalForecastComponent
   }
   changed(): void {
     this.cdr.markForCheck();
-  }
-  blurSearchInput(): void {
-    (document.activeElement as HTMLElement | null)?.blur();
   }
 
   // --- Map taps and the product link ---

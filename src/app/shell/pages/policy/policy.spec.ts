@@ -158,9 +158,9 @@ describe('PolicyPage, public mode', () => {
       true,
     ],
     [
-      'phone, favourites off: the weather page, not the tab bar',
+      'phone, favourites off: the tab bar, so the other modules can be reached',
       { favourites: false },
-      'WeatherPage',
+      'DummyTabPage',
       true,
     ],
     [
@@ -265,7 +265,7 @@ describe('PolicyPage, an acceptance on a slow link', () => {
     const t = await open();
     await t.click('.policy-accept');
     await t.click('.policy-accept');
-    expect(t.roots).toEqual(['WeatherPage']);
+    expect(t.roots).toEqual(['DummyTabPage']);
   });
 });
 

@@ -177,7 +177,9 @@ export class PolicyPage implements OnInit {
     const favourites =
       this.util.getConfig(s.countryConfig, `${s.appMode}.FZ`) &&
       this.util.getConfig(s.countryConfig, `${s.appMode}.FZ.FZ`);
-    this.events.publish(TOPIC.ROOT_PAGE, favourites ? 'FavouritePage' : 'WeatherPage');
+    // The tab bar, whose first tab is the weather page: a bare weather page would leave the
+    // country's other modules out of reach until the next start.
+    this.events.publish(TOPIC.ROOT_PAGE, favourites ? 'FavouritePage' : 'DummyTabPage');
   }
 
   /** "LoggedInDetails#" + device type + "#" + version + "#" + registration country + "#" + user. */

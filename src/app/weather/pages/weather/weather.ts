@@ -17,11 +17,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -30,13 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  chevronForward,
-  handLeftOutline,
-  locate,
-  notificationsOutline,
-} from 'ionicons/icons';
+import { chevronBack, chevronForward, handLeftOutline, notificationsOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
@@ -68,10 +59,12 @@ import { WeatherHistoricComponent as HistoricView } from '../../components/weath
 import { WeatherLongRangeForecastComponent } from '../../components/weather-long-range-forecast/weather-long-range-forecast';
 import { Coordinate } from '../../data/location-text';
 import { PlaceSearch } from '../../../shared/place-search/place-search';
+import { PlaceSearchBarComponent } from '../../../shared/place-search/place-search-bar';
 import { WeatherService } from '../../data/weather.service';
 import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
+import { prefetchOtherViews, whenIdle } from './view-prefetch';
 
-addIcons({ chevronBack, chevronForward, handLeftOutline, locate, notificationsOutline });
+addIcons({ chevronBack, chevronForward, handLeftOutline, notificationsOutline });
 
 export type WeatherTab =
   'current' | 'forecast' | 'longRangeForecast' | 'historic' | 'comparison' | 'analytics';
@@ -106,15 +99,13 @@ interface ViewTeardown {
     IonBadge,
     IonTitle,
     IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
     IonLabel,
     IonSegment,
     IonSegmentButton,
     IonSpinner,
     TranslatePipe,
     HeaderComponentsModule,
+    PlaceSearchBarComponent,
     LoadFailureComponent,
     WeatherCurrentComponent,
     ForecastView,
@@ -180,14 +171,13 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
   isLocationValid = true;
   googleApiEnabled = false;
   baiduEnabled = false;
-  hideClearIcon = false;
 
   @ViewChild(WeatherCurrentComponent) currentComp?: WeatherCurrentComponent;
   @ViewChild('forecastView') forecastComp?: WeatherForecastComponent & ViewTeardown;
   @ViewChild('historicView') historicComp?: WeatherHistoricComponent & ViewTeardown;
   @ViewChild('tabStrip', { read: ElementRef }) tabStrip?: ElementRef<HTMLElement>;
 
-  private readonly placeSearch: PlaceSearch;
+  protected readonly placeSearch: PlaceSearch;
   private sendLogsSubscription: EventSubscription | null = null;
   private stripListener: (() => void) | null = null;
   /** Where the tab strip is scrolled to, as its scroll events last said. */
@@ -234,17 +224,11 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Offline, a search finds nothing because nothing can be asked: say that instead. */
-  connectionMessage(): string {
-    return this.util.connectionMessage();
-  }
-
   ngOnInit(): void {
     this.timerStart = this.logger.startTimeTracking();
     this.totalTime = this.logger.getTimeSpent(this.timerStart);
     this.isSearch = false;
     this.isLocationValid = true;
-    this.hideClearIcon = this.appState.isEdgeBrowser;
   }
 
   ngAfterViewInit(): void {
@@ -271,7 +255,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
         this.fetchCurrentWeather();
         this.storedPlaceShown = true;
       }
-      this.setGPSLocation();
+      this.placeSearch.setGPSLocation();
     } else this.fetchCurrentWeather();
     if (!this.isWeb && (this.appState.notifEnabled || this.unreadCount > 0)) this.getUnreadCount();
     this.logger.setUserActionQueue(`Load Time#${this.totalTime}`, null, this.tab(), SUBTAB);
@@ -387,52 +371,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  // Place search: the bar's calls go to the shared routines, which end in `fetchCurrentWeather`.
-
-  onSearchInput(value: string | null | undefined): void {
-    this.query = value ?? '';
-    if (!this.isWeb) this.searchPlace();
-  }
-
-  searchPlace(): void {
-    this.placeSearch.searchPlace();
-  }
-
-  clear(): void {
-    this.placeSearch.clear();
-  }
-
-  onBlur(): void {
-    this.placeSearch.onBlur();
-  }
-
-  onCancel(): void {
-    this.placeSearch.onCancel();
-  }
-
-  blurSearch(): void {
-    this.placeSearch.blurSearch();
-  }
-
-  clearSearch(): void {
-    this.placeSearch.clearSearch();
-  }
-
-  selectPlace(place: RecentSearchEntry): void {
-    this.placeSearch.selectPlace(place);
-  }
-
-  findLatLon(event: KeyboardEvent): void {
-    this.placeSearch.findLatLon(event);
-  }
-
-  setGPSLocation(): void {
-    this.placeSearch.setGPSLocation();
-  }
-
-  showCapitalAndWeather(country: string): void {
-    this.placeSearch.showCapitalAndWeather(country);
-  }
+  // The place search ends every new place here.
 
   placeChanged(): void {
     const shown = this.storedPlaceShown;
@@ -453,13 +392,6 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   changed(): void {
     this.cdr.markForCheck();
-  }
-
-  blurSearchInput(): void {
-    const bar = this.host.nativeElement.querySelector<HTMLIonSearchbarElement>(
-      'ion-searchbar.place-search',
-    );
-    void bar?.getInputElement().then((input) => input.blur());
   }
 
   // Store upgrade prompt (phone).
@@ -630,34 +562,4 @@ function samePlace(
 
 function isEmpty(record: object | null | undefined): boolean {
   return !record || Object.keys(record).length === 0;
-}
-
-/**
- * The other sub-tabs' views, fetched after the first screen, so opening one does not wait on
- * the network (nor fail once the connection is gone). One at a time, each when the page is
- * idle, so that no long task holds a tap back.
- */
-const OTHER_VIEWS: readonly (() => Promise<unknown>)[] = [
-  () => import('../../components/weather-forecast/weather-forecast'),
-  () => import('../../components/weather-historic/weather-historic'),
-  () => import('../../components/weather-comparison/weather-comparison'),
-  () => import('../../components/weather-long-range-forecast/weather-long-range-forecast'),
-  () => import('../../components/weather-analytics/weather-analytics'),
-];
-
-function prefetchOtherViews(views = OTHER_VIEWS): void {
-  const [next, ...later] = views;
-  if (!next) return;
-  whenIdle(
-    () =>
-      void next().then(
-        () => prefetchOtherViews(later),
-        () => undefined,
-      ),
-  );
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
 }

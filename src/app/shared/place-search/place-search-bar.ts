@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  booleanAttribute,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+import { AppState } from '../../core/app-state';
+import { RecentSearchEntry } from '../../core/models/place';
+import { Util } from '../../core/util';
+import { NATIVE_APP } from '../../platform/native-app';
+import type { PlaceSearchBar } from './place-search-host';
+import type { PlaceSearch } from './place-search';
+
+addIcons({ locate });
+
+/**
+ * The place search bar: the search field, the GPS button and the list under them, each handed to
+ * the host's `PlaceSearch`. The state it shows lives on the host, which the routines change.
+ */
+@Component({
+  selector: 'app-place-search-bar',
+  templateUrl: './place-search-bar.html',
+  styleUrl: './place-search-bar.scss',
+  imports: [IonSearchbar, IonButton, IonIcon, IonList, IonItem, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.over-map]': 'overMap' },
+})
+export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, PlaceSearchBar {
+  @Input({ required: true }) search!: PlaceSearch;
+  /**
+   * When a row and the GPS button act: 'click' (the weather page, whose phone bar waits for the
+   * tap before it closes), or 'touch': touch start on the phone and mouse-button press on the
+   * web, before the field loses the focus (a key press on the GPS button arrives as a click).
+   * Rows on the web always act on mouse-button press.
+   */
+  @Input() press: 'click' | 'touch' = 'touch';
+  /** On the phone, blur and the clear button take the phone's own roads (the weather page). */
+  @Input({ transform: booleanAttribute }) phoneRoads = false;
+  /** Drawn as a card over a map. */
+  @Input({ transform: booleanAttribute }) overMap = false;
+
+  private readonly appState = inject(AppState);
+  private readonly util = inject(Util);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly isWeb = !inject(NATIVE_APP);
+  readonly hideClearIcon = this.appState.isEdgeBrowser === true;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private detach: (() => void) | null = null;
+  private shown: readonly unknown[] = [];
+
+  get host() {
+    return this.search.host;
+  }
+
+  /** Offline, a search finds nothing because nothing can be asked: the list says that instead. */
+  get offlineText(): string | null {
+    return this.appState.online === false ? this.util.connectionMessage() : null;
+  }
+
+  ngOnInit(): void {
+    this.detach = this.search.attachBar(this);
+  }
+
+  /** The routines change the host's fields and mark the host: the bar follows what it shows. */
+  ngDoCheck(): void {
+    const h = this.host;
+    const now = [
+      h.query,
+      h.places,
+      h.isSearch,
+      h.showNoResults,
+      h.googleApiEnabled,
+      this.offlineText,
+    ];
+    if (now.some((value, i) => value !== this.shown[i])) {
+      this.shown = now;
+      this.cdr.markForCheck();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.detach?.();
+  }
+
+  /** The phone searches at each input (an on-screen keyboard's composing sends no key release). */
+  input(value: string | null | undefined): void {
+    this.host.query = value ?? '';
+    if (!this.isWeb) this.search.searchPlace();
+  }
+
+  keyUp(): void {
+    if (this.isWeb) this.search.searchPlace();
+  }
+
+  blurred(): void {
+    if (this.phoneRoads && !this.isWeb) this.search.onBlur();
+    else this.search.blurSearch();
+  }
+
+  cleared(): void {
+    if (this.phoneRoads && !this.isWeb) this.search.onCancel();
+    else this.search.clearSearch();
+  }
+
+  /** `how`: the event that arrived; the row or button acts on the one its host chose. */
+  gps(how: 'click' | 'press' | 'touch', event?: Event): void {
+    if (this.acts(how, event)) this.search.setGPSLocation();
+  }
+
+  row(place: RecentSearchEntry, how: 'click' | 'press' | 'touch'): void {
+    const acts = this.isWeb
+      ? how === 'press'
+      : how === (this.press === 'click' ? 'click' : 'touch');
+    if (acts) this.search.selectPlace(place);
+  }
+
+  blurInput(): void {
+    const bar = this.element.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar');
+    void bar?.getInputElement().then((input) => input.blur());
+  }
+
+  private acts(how: 'click' | 'press' | 'touch', event?: Event): boolean {
+    if (this.press === 'click') return how === 'click';
+    if (how === 'click') return (event as MouseEvent | undefined)?.detail === 0;
+    return this.isWeb ? how === 'press' : how === 'touch';
+  }
+}
