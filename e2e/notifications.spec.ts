@@ -376,6 +376,14 @@ test.describe('the inbox signed out', () => {
         (await demo.requests()).filter((r) => /^Bearer/.test(r.headers['authorization'] ?? '')),
       ).toEqual([]);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // The bell's count asks for the same public user, so badge and inbox agree.
+      const listUsers = async () =>
+        (await demo.requests('getAllNotificationsPublic')).map((r) =>
+          new URL(r.url, 'http://x').searchParams.get('accountId'),
+        );
+      if (!c.firstLogin)
+        await expect.poll(async () => (await listUsers()).length).toBeGreaterThan(1);
+      expect(new Set(await listUsers())).toEqual(new Set(['public-user-1']));
     });
   }
 });

@@ -17,7 +17,6 @@ import { HourlyStripComponent } from './hourly-strip';
 import { SharedModule } from '../../../core/shared.module';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure';
 import { AppState } from '../../../core/app-state';
-import { CONSTS } from '../../../core/consts';
 import { FirstScreen } from '../../../core/first-screen';
 import { UomSelection } from '../../../core/models/uom';
 import { UserActionLogger } from '../../../core/user-action-logger';
@@ -30,6 +29,7 @@ import { CurrentWeather } from '../../data/models/weather-results';
 import { RecordValue, WeatherRecord } from '../../data/models/weather-record';
 import { WeatherService } from '../../data/weather.service';
 import { numberText } from './number-text';
+import { queueTimeSpent } from '../view-usage';
 
 const TAB = 'Weather';
 const SUBTAB = 'Current';
@@ -124,23 +124,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
   ngAfterViewInit(): void {
     this.appState.selectedWeatherTab = 'current';
     const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
-    const s = this.appState;
-    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userEmailId}`,
-        `${this.tab()}#${s.userEmailId}`,
-        SUBTAB,
-      );
-    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
-      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userName}`,
-        `${this.tab()}#${name}`,
-        SUBTAB,
-      );
-    }
+    queueTimeSpent(this.logger, this.appState, spent, this.tab(), SUBTAB);
     this.logger.sendUsageStatToServer();
     this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
   }

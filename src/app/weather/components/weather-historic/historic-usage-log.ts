@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { AppState } from '../../../core/app-state';
-import { CONSTS } from '../../../core/consts';
 import { UserActionLogger } from '../../../core/user-action-logger';
+import { queueTimeSpent } from '../view-usage';
 
 const TAB = 'Weather';
 const SUBTAB = 'Historic';
@@ -27,22 +27,7 @@ export class HistoricUsageLog {
       SUBTAB,
     );
     const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
-    if (s.userProfileType === CONSTS.EXTERNAL_USER) {
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userEmailId}`,
-        `${tab}#${s.userEmailId}`,
-        SUBTAB,
-      );
-    } else if (s.userProfileType === CONSTS.INTERNAL_USER) {
-      const name = `${s.account?.firstName ?? ''} ${s.account?.lastName ?? ''}`;
-      this.logger.setUserActionQueue(
-        spent,
-        `${s.userRegCountry}#${s.userName}`,
-        `${tab}#${name}`,
-        SUBTAB,
-      );
-    }
+    queueTimeSpent(this.logger, s, spent, tab, SUBTAB);
     this.logger.sendUsageStatToServer();
     this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
   }

@@ -307,7 +307,8 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
 
   getUnreadCount(): void {
     this.notificationService
-      .getAllNotifications(this.appState.deviceId, this.appState.account?.accountId)
+      // The inbox's own user: the device's public user when nobody is signed in.
+      .getAllNotifications(this.appState.deviceId, this.notificationService.userId())
       .pipe(this.work.until())
       .subscribe({
         next: (reply) => {
