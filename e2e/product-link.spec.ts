@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { toForecast } from './regional-fixtures';
+import { FRENCH, toForecast } from './regional-fixtures';
 import { seedSignedIn } from './weather-fixtures';
 
 const REGION_COUNTRIES = JSON.parse(readFileSync('server/fixtures/regions.json', 'utf8')).countries;
@@ -41,13 +41,18 @@ async function pick(page: Page, select: 'crop' | 'model', label: string) {
   await expect(radio(page)).toHaveCount(0);
 }
 
-/** Opens the chooser on Winter wheat's septoria model, whose product button is then enabled. */
-async function chooseDiseaseModel(page: Page): Promise<void> {
+const ENGLISH = { wheat: 'Winter wheat', septoria: 'Septoria tritici blotch' };
+
+/**
+ * Opens the chooser on Winter wheat's septoria model, whose product button is then enabled;
+ * named as the service names them for the country shown.
+ */
+async function chooseDiseaseModel(page: Page, names = ENGLISH): Promise<void> {
   const main = forecast(page).locator('.fab-main');
   if ((await main.getAttribute('aria-expanded')) !== 'true') await main.click();
   await forecast(page).locator('.fab-btn.layers').click();
-  await pick(page, 'crop', 'Winter wheat');
-  await pick(page, 'model', 'Septoria tritici blotch');
+  await pick(page, 'crop', names.wheat);
+  await pick(page, 'model', names.septoria);
   await expect(chooser(page).locator('ion-button.product')).not.toHaveClass(/button-disabled/);
 }
 
@@ -84,7 +89,7 @@ test.describe('product link', () => {
   }, info) => {
     const phone = isPhone(info.project.name);
     await open(page, request, demo, phone, 'FR', CLAIRE);
-    await chooseDiseaseModel(page);
+    await chooseDiseaseModel(page, FRENCH);
     const url = await follow(page, phone);
     expect(url.origin + url.pathname).toBe(`${demo.origin}/product-catalogue/index.html`);
     expect([...url.searchParams.keys()]).toEqual(['country', 'crop', 'target', 'requestingSystem']);
@@ -106,7 +111,7 @@ test.describe('product link', () => {
       .toEqual(
         expect.objectContaining({
           action: expect.stringMatching(/^Time Spent#\d+$/),
-          data: 'FR#claire.martin@farm-demo.invalid#Winter wheat#Septoria tritici blotch',
+          data: `FR#claire.martin@farm-demo.invalid#${FRENCH.wheat}#${FRENCH.septoria}`,
           tab: 'Agronomy Dashboard#FR#claire.martin@farm-demo.invalid',
         }),
       );
@@ -117,8 +122,8 @@ test.describe('product link', () => {
       expect.objectContaining({
         tab: 'Agronomy Dashboard',
         subTab: 'Product Recommendation',
-        userId: 'Winter wheat',
-        version: 'Septoria tritici blotch',
+        userId: FRENCH.wheat,
+        version: FRENCH.septoria,
       }),
     );
   });

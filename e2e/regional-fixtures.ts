@@ -11,6 +11,12 @@ export const ANNA = {
   userRegCountry: 'DE',
 };
 export const isPhone = (name: string) => name === 'phone';
+/** Winter wheat's layers as the service names them for France. */
+export const FRENCH = {
+  wheat: "Blé tendre d'hiver",
+  yieldForecast: 'Prévision de rendement',
+  septoria: 'Septoriose',
+};
 export const forecast = (page: Page) => page.locator('page-aginfo-map app-regional-forecast');
 export const fab = (page: Page, cls: string) => forecast(page).locator(`.fab-btn.${cls}`);
 export const chooser = (page: Page) => page.locator('ion-modal page-forecast-popup');

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   chooser,
   fab,
+  FRENCH,
   forecast,
   isPhone,
   open,
@@ -199,10 +200,10 @@ test.describe('regional forecast', () => {
     await fab(page, 'layers').click();
     await expect(chooser(page).locator('ion-button.ok')).toHaveClass(/button-disabled/);
     await expect(chooser(page).locator('ion-button.product')).toHaveClass(/button-disabled/);
-    await pick(page, 'crop', 'Winter wheat');
-    await pick(page, 'model', 'Yield forecast');
+    await pick(page, 'crop', FRENCH.wheat);
+    await pick(page, 'model', FRENCH.yieldForecast);
     await expect(chooser(page).locator('ion-button.product')).toHaveClass(/button-disabled/);
-    await pick(page, 'model', 'Septoria tritici blotch');
+    await pick(page, 'model', FRENCH.septoria);
     await expect(chooser(page).locator('ion-button.product')).not.toHaveClass(/button-disabled/);
     await chooser(page).locator('ion-select.year').click();
     await page
@@ -215,26 +216,26 @@ test.describe('regional forecast', () => {
     await chooser(page).locator('ion-button.ok').click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(forecast(page).locator('.layer-line')).toContainText(
-      'Winter wheat - Septoria tritici blotch',
+      `${FRENCH.wheat} - ${FRENCH.septoria}`,
     );
 
     // Opened by name until their buttons come with the day frames.
-    await page.evaluate(async () => {
+    await page.evaluate(async ({ wheat, septoria }) => {
       const h = globalThis.__tilloraTest;
       if (!h) return;
       await h.nav.popover(
         'AgInfoLegendPage',
         {
-          key1: { crop: 'Winter wheat', model: 'Septoria tritici blotch', year: '2026/2027' },
+          key1: { crop: wheat, model: septoria, year: '2026/2027' },
           key2: 'data:image/png;base64,iVBORw0KGgo=',
         },
         { cssClass: 'legend-custom-popover' },
       );
-    });
+    }, FRENCH);
     if (phone) {
       const legend = page.locator('ion-popover.legend-custom-popover page-aginfo-legend');
       await expect(legend.locator('.title')).toHaveText(
-        'Winter wheat - Septoria tritici blotch 2026/2027',
+        `${FRENCH.wheat} - ${FRENCH.septoria} 2026/2027`,
       );
       await expect(legend).toHaveCSS('opacity', '1');
       await page.screenshot({ path: info.outputPath('legend.png') });
@@ -312,5 +313,81 @@ test.describe('regional forecast', () => {
     await expect(calendar.locator('button[data-date="2027-02-19"]')).toBeDisabled();
     await calendar.locator('button[data-date="2027-02-25"]').click();
     expect(await picked).toBe('2027-02-25');
+  });
+});
+
+test.describe('regional forecast in France, on a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the chooser, the layer line and the overview name crops, models and bands in French', async ({
+    page,
+    request,
+    demo,
+  }, info) => {
+    const phone = isPhone(info.project.name);
+    await open(page, request, demo, phone, 'FR', 'claire.martin', {
+      userProfileType: 'USER',
+      userEmailId: 'claire.martin@farm-demo.invalid',
+      userName: 'claire.martin',
+      userRegCountry: 'FR',
+      // As the app stores France once chosen.
+      languageCode: 'fr-FR',
+      language: 'Français',
+    });
+    await openMenu(page);
+    await fab(page, 'layers').click();
+    const options = radio(page).locator('ion-radio');
+    await chooser(page).locator('ion-select.crop').click();
+    await expect(options).toHaveText([FRENCH.wheat, 'Maïs']);
+    await options.first().click();
+    await expect(radio(page)).toHaveCount(0);
+    await chooser(page).locator('ion-select.model').click();
+    // Between the two group headings, crop models first, each group sorted by its names.
+    const diseases = [
+      "Fusariose de l'épi",
+      'Helminthosporiose',
+      'Rouille jaune',
+      FRENCH.septoria,
+      'Septoriose des épis',
+    ];
+    await expect(options).toContainText([
+      'Date de semis',
+      FRENCH.yieldForecast,
+      'Stade de développement',
+      ...diseases,
+    ]);
+    await expect(options.filter({ hasText: /wheat|Septoria tritici|forecast|rust/ })).toHaveCount(
+      0,
+    );
+    await radio(page).getByText(FRENCH.septoria, { exact: true }).click();
+    await expect(radio(page)).toHaveCount(0);
+    await chooser(page).locator('ion-select.year').click();
+    await radio(page).locator('ion-radio').first().click();
+    await expect(chooser(page)).toBeVisible();
+    if (phone) await page.screenshot({ path: '/tmp/names49-chooser-phone.png' });
+    await chooser(page).locator('ion-button.ok').click();
+    await expect(chooser(page)).toHaveCount(0);
+    await expect(forecast(page).locator('.layer-line')).toContainText(
+      `${FRENCH.wheat} - ${FRENCH.septoria}`,
+    );
+    await expect
+      .poll(async () => (await usage(demo)).find((r) => r.action === 'Selected layer data')?.data)
+      .toMatch(/^claire\.martin@farm-demo\.invalid#Blé tendre d'hiver#\d{4}\/\d{4}#Septoriose#FR$/);
+
+    // The overview takes its crops (of this year's layers: maize's season is over) and its rows
+    // from the same layers.
+    await page.locator('page-aginfo-map ion-segment-button[value="overview"]').click();
+    const overview = page.locator('page-aginfo-map app-aginfo-overview');
+    await expect(overview.locator('button.crop .crop-name')).toHaveText([FRENCH.wheat]);
+    const rows = overview.locator('app-disease-riskview .row.disease .label');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows).toHaveText(diseases);
+    // The bands answer in the phone's language, which the legend request carries.
+    const legend = overview.locator('app-disease-riskview .legend-entry');
+    await expect(legend.first()).toBeVisible();
+    await expect(legend.filter({ hasText: /Faible|Modéré|Élevé|Fort/ }).first()).toBeVisible();
+    await expect(legend.filter({ hasText: /Low|Moderate|Elevated|High/ })).toHaveCount(0);
+    await legend.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `/tmp/names49-overview-${info.project.name}.png` });
   });
 });

@@ -38,13 +38,79 @@ const UNKNOWN_POSTAL: Record<string, string> = {
   fr: 'Le code postal est inconnu.',
 };
 
+interface Wording {
+  verbal(crop: string, against: string): string;
+  verbalLabel: string;
+  water: string;
+  stir: string;
+  add(product: string): string;
+  and: string;
+  apply(products: string, against: string, from: number, to: number): string;
+}
+
+/** The advice's texts in each language the service writes them in. */
+const WORDING: Record<string, Wording> = {
+  en: {
+    verbal: (crop, against) =>
+      `<p>For <b>${crop}</b> no single product is advised against ${against} at this stage. ` +
+      'Remove infected plants, keep the canopy open and check the field again in five days.</p>',
+    verbalLabel: 'Verbal advice',
+    water: 'Fill the sprayer tank half full with clean water.',
+    stir: 'Top up with water and keep the agitator running while spraying.',
+    add: (product) => `Add ${product} to the tank.`,
+    and: ' and ',
+    apply: (products, against, from, to) =>
+      `<p>Apply <b>${products}</b> against ${against} between BBCH ${from} and ${to}. ` +
+      'Spray in dry weather, at least two hours before rain, and keep to the label’s waiting period.</p>',
+  },
+  de: {
+    verbal: (crop, against) =>
+      `<p>Für <b>${crop}</b> wird gegen ${against} in diesem Stadium kein einzelnes Mittel empfohlen. ` +
+      'Befallene Pflanzen entfernen, den Bestand licht halten und das Feld in fünf Tagen erneut prüfen.</p>',
+    verbalLabel: 'Beratung ohne Mittel',
+    water: 'Den Spritzbehälter zur Hälfte mit sauberem Wasser füllen.',
+    stir: 'Mit Wasser auffüllen und das Rührwerk während des Spritzens laufen lassen.',
+    add: (product) => `${product} in den Behälter geben.`,
+    and: ' und ',
+    apply: (products, against, from, to) =>
+      `<p><b>${products}</b> gegen ${against} zwischen BBCH ${from} und ${to} anwenden. ` +
+      'Bei trockenem Wetter spritzen, mindestens zwei Stunden vor Regen, und die Wartezeit laut Etikett einhalten.</p>',
+  },
+  pl: {
+    verbal: (crop, against) =>
+      `<p>Dla uprawy <b>${crop}</b> na tym etapie nie zaleca się pojedynczego środka przeciw: ${against}. ` +
+      'Usuń porażone rośliny, utrzymuj przewiewny łan i sprawdź pole ponownie za pięć dni.</p>',
+    verbalLabel: 'Zalecenie bez środka',
+    water: 'Napełnij zbiornik opryskiwacza do połowy czystą wodą.',
+    stir: 'Uzupełnij wodą i nie wyłączaj mieszadła podczas oprysku.',
+    add: (product) => `Dodaj ${product} do zbiornika.`,
+    and: ' i ',
+    apply: (products, against, from, to) =>
+      `<p>Zastosuj <b>${products}</b> przeciw: ${against} w fazie BBCH od ${from} do ${to}. ` +
+      'Opryskuj przy suchej pogodzie, co najmniej dwie godziny przed deszczem, i przestrzegaj okresu karencji z etykiety.</p>',
+  },
+  fr: {
+    verbal: (crop, against) =>
+      `<p>Pour <b>${crop}</b>, aucun produit seul n’est conseillé contre ${against} à ce stade. ` +
+      'Retirez les plantes atteintes, gardez le couvert aéré et contrôlez la parcelle dans cinq jours.</p>',
+    verbalLabel: 'Conseil sans produit',
+    water: 'Remplissez la cuve du pulvérisateur à moitié d’eau propre.',
+    stir: 'Complétez avec de l’eau et laissez l’agitateur tourner pendant la pulvérisation.',
+    add: (product) => `Ajoutez ${product} dans la cuve.`,
+    and: ' et ',
+    apply: (products, against, from, to) =>
+      `<p>Appliquez <b>${products}</b> contre ${against} entre les stades BBCH ${from} et ${to}. ` +
+      'Traitez par temps sec, au moins deux heures avant la pluie, et respectez le délai avant récolte de l’étiquette.</p>',
+  },
+};
+
 /** "pl_PL" for a country whose configuration speaks "pl-PL"; "en_US" where none is known. */
 export function localeOf(country: string): string {
   const language = countryConfig(country)?.['language'];
   return typeof language === 'string' ? language.replace('-', '_') : 'en_US';
 }
 
-const textIn = (texts: Record<string, string>, country: string) =>
+const textIn = <T>(texts: Record<string, T>, country: string): T =>
   own(texts, languageOf(country)) ?? texts['en']!;
 
 /** The co-pack of a crop: two of its products sold together, its name joined by "+". */
@@ -137,15 +203,17 @@ export function advise(body: unknown, signedIn: boolean): AdviceOutcome {
     ? cropName(crop, languageOf(country))
     : String(req.currentCropSeason?.crop?.name ?? eppo);
   const against = targets.map((t) => String(t.name || t.eppoCode)).join(', ');
-  if (VERBAL_CROPS.has(eppo)) return { status: 200, reply: verbalAdvice(name, against) };
-  return { status: 200, reply: productAdvice(eppo, name, against, targets.length, country) };
+  const words = textIn(WORDING, country);
+  if (VERBAL_CROPS.has(eppo)) return { status: 200, reply: verbalAdvice(name, against, words) };
+  return {
+    status: 200,
+    reply: productAdvice(eppo, name, against, targets.length, country, words),
+  };
 }
 
-function verbalAdvice(crop: string, against: string) {
+function verbalAdvice(crop: string, against: string, words: Wording) {
   return {
-    html:
-      `<p>For <b>${crop}</b> no single product is advised against ${against} at this stage. ` +
-      'Remove infected plants, keep the canopy open and check the field again in five days.</p>',
+    html: words.verbal(crop, against),
     sprayMixes: [
       {
         sprayMix: {
@@ -154,7 +222,7 @@ function verbalAdvice(crop: string, against: string) {
             {
               instruction: 'FILL_IN_ACTIVEINGREDIENT',
               productName: '#Verbal#',
-              instructionText: 'Verbal advice',
+              instructionText: words.verbalLabel,
             },
           ],
         },
@@ -165,22 +233,16 @@ function verbalAdvice(crop: string, against: string) {
   };
 }
 
-const WATER = {
-  instruction: 'FILL_IN_WATER',
-  instructionText: 'Fill the sprayer tank half full with clean water.',
-};
-const STIR = {
-  instruction: 'STIR',
-  instructionText: 'Top up with water and keep the agitator running while spraying.',
-};
-
 function productAdvice(
   eppo: string,
   crop: string,
   against: string,
   targetCount: number,
   country: string,
+  words: Wording,
 ) {
+  const water = { instruction: 'FILL_IN_WATER', instructionText: words.water };
+  const stir = { instruction: 'STIR', instructionText: words.stir };
   const states = fixture<Record<string, [string, string][]>>('states');
   const regions =
     STATE_COUNTRIES.has(country) && Object.hasOwn(states, country) ? states[country]! : [];
@@ -199,7 +261,7 @@ function productAdvice(
     productVolumeMax: max,
     productVolumeSIUnit: unit,
     packName: packName ?? null,
-    instructionText: `Add ${productName} to the tank.`,
+    instructionText: words.add(productName),
   });
   const mixes = [
     [product(single ?? APOSTROPHE_PRODUCT, 1, 1, 'l/ha')],
@@ -210,7 +272,7 @@ function productAdvice(
     sprayMixes: mixes.map((products, i) => {
       const from = 30 + i * 10;
       const to = from + 9;
-      const names = products.map((p) => p.productName).join(' and ');
+      const names = products.map((p) => p.productName).join(words.and);
       const dilution = products.some((p) => p.productVolumeSIUnit === 'X Dilution');
       return {
         sprayMix: {
@@ -221,12 +283,10 @@ function productAdvice(
           perHectareVolumeRecommendationSIUnit: 'l/ha',
           // A product dosed as a dilution comes last, so its unit decides the water amount.
           sprayMixtureInstructions: dilution
-            ? [WATER, STIR, ...products]
-            : [WATER, ...products, STIR],
+            ? [water, stir, ...products]
+            : [water, ...products, stir],
         },
-        html:
-          `<p>Apply <b>${names}</b> against ${against} between BBCH ${from} and ${to}. ` +
-          'Spray in dry weather, at least two hours before rain, and keep to the label’s waiting period.</p>',
+        html: words.apply(names, against, from, to),
         region: regions.length ? regions[i % regions.length]![1] : null,
       };
     }),

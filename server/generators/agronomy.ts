@@ -2,7 +2,9 @@ import { own } from '../lib/own.ts';
 import { fixture } from '../lib/fixtures.ts';
 import { addDays, dayOfYear, daysBetween, minDay, today, usDate } from './calendar.ts';
 import { GLYPH_ROWS, textInk, textWidth } from './pixel-font.ts';
+import { nameIn } from './demo-names.ts';
 import { encodePalettePng, encodePng, hexColor, type Rgba } from './png.ts';
+import { cropNameOf } from './recommendation-catalogue.ts';
 import { round, unit } from './seeded.ts';
 
 interface Target {
@@ -51,6 +53,11 @@ export function cropIdOf(eppo: string): string {
   return crop?.cropId ?? eppo;
 }
 
+/** A modelled crop's name in a language; the model's own (English) name where the list has none. */
+function modelCropName(eppo: string, language: string): string {
+  return cropNameOf(eppo, language) ?? models().crops[eppo]?.name ?? eppo;
+}
+
 export function targetName(eppo: string, language: string): string {
   const target = own(models().targets, eppo);
   if (!target) return eppo;
@@ -95,7 +102,8 @@ export function fieldSeason(field: FieldSeed, on: string = today()) {
 
 // --- Layers and legends ---
 
-export function agronomyLayers(country: string, on: string = today()) {
+/** The crop and disease layers of a country, named in the language given. */
+export function agronomyLayers(country: string, language: string, on: string = today()) {
   const all = models();
   const crops = Object.hasOwn(all.countries, country) ? all.countries[country]! : [];
   const lastDay = addDays(on, 6);
@@ -110,12 +118,12 @@ export function agronomyLayers(country: string, on: string = today()) {
         extension: '.geo',
         dateformat: 'YYYYMMDD',
         countryIsoCode: country,
-        cropName: crop.name,
+        cropName: modelCropName(eppo, language),
       };
       const cropLayers = [
         {
           ...dated,
-          name: 'Yield forecast',
+          name: nameIn('Yield forecast', language),
           type: 'CROP',
           namespace: `${WORKSPACE}:${eppo}_CHYF_`,
           style: 'yield_forecast',
@@ -123,7 +131,7 @@ export function agronomyLayers(country: string, on: string = today()) {
         },
         {
           ...dated,
-          name: 'Crop growth stage',
+          name: nameIn('Crop growth stage', language),
           type: 'CROP',
           namespace: `${WORKSPACE}:${eppo}_CGS_`,
           style: 'Crop_Growth_stage',
@@ -131,7 +139,7 @@ export function agronomyLayers(country: string, on: string = today()) {
         },
         {
           ...dated,
-          name: 'Planting date',
+          name: nameIn('Planting date', language),
           type: 'CROP',
           namespace: `${WORKSPACE}:${eppo}_PLANTING_${season.label.replace('/', '_')}`,
           style: 'Planting_date',
@@ -144,7 +152,7 @@ export function agronomyLayers(country: string, on: string = today()) {
         .filter((t) => all.targets[t]?.kind === 'disease')
         .map((t) => ({
           ...dated,
-          name: targetName(t, 'en'),
+          name: targetName(t, language),
           type: 'DISEASE',
           namespace: `${WORKSPACE}:${eppo}_${t}_`,
           style: 'disease_risk',
@@ -342,14 +350,14 @@ export interface AgronomyDataRequest {
   countryIsoCode?: string;
 }
 
-export function fieldMetadata(field: FieldSeed, on: string = today()) {
+/** A demo field's current season, its crop named in the language given. */
+export function fieldMetadata(field: FieldSeed, language: string, on: string = today()) {
   const season = fieldSeason(field, on);
-  const crop = models().crops[field.eppoCode];
   return {
     fieldId: field.fieldId,
     fieldName: field.fieldName,
     cropId: cropIdOf(field.eppoCode),
-    cropName: crop?.name ?? field.eppoCode,
+    cropName: modelCropName(field.eppoCode, language),
     eppoCode: field.eppoCode,
     seasonId: `${field.fieldId}-${season.label.replace('/', '-')}`,
     seasonName: season.label,

@@ -46,3 +46,64 @@ test('the services read the language from the request or the country', async () 
   );
   await app.close();
 });
+
+test('layers, demo fields and notifications are named in the language of the country asked for', async () => {
+  const app = await testServer();
+  const headers = await bearerFor(app, 'claire.martin');
+  const get = (url: string) => app.inject({ url, headers }).then((r) => r.json());
+  const agronomy = '/cloud/agronomy/2.7/services/';
+  const names = async (country: string) => {
+    const layers: Array<Record<string, string>> = await get(
+      `${agronomy}getLayers?countryCode=${country}`,
+    );
+    const wheat = layers.filter((l) => l['namespace']!.startsWith('quarn:TRZAW_'));
+    return [...new Set(wheat.flatMap((l) => [l['cropName'], l['name']]))].slice(0, 4);
+  };
+  const english = ['Winter wheat', 'Yield forecast', 'Crop growth stage', 'Planting date'];
+  assert.deepEqual(await Promise.all(['FR', 'PL', 'DE', 'GB', 'AW', 'CN'].map(names)), [
+    ["Blé tendre d'hiver", 'Prévision de rendement', 'Stade de développement', 'Date de semis'],
+    ['Pszenica ozima', 'Prognoza plonu', 'Faza rozwojowa', 'Termin siewu'],
+    ['Winterweizen', 'Ertragsprognose', 'Entwicklungsstadium', 'Aussaattermin'],
+    english,
+    english,
+    english,
+  ]);
+  const septoria = (layers: Array<Record<string, string>>) =>
+    layers.find((l) => l['namespace']!.startsWith('quarn:TRZAW_SEPTTR_'))!;
+  const [fr, pl] = await Promise.all(
+    ['FR', 'PL'].map((c) => get(`${agronomy}getLayers?countryCode=${c}`)),
+  );
+  assert.deepEqual(
+    [septoria(fr), septoria(pl)].map((l) => [l.name, l.namespace, l.style]),
+    [
+      ['Septoriose', 'quarn:TRZAW_SEPTTR_', 'disease_risk'],
+      ['Septorioza paskowana liści', 'quarn:TRZAW_SEPTTR_', 'disease_risk'],
+    ],
+  );
+  const fields = async (area: string) =>
+    (
+      (await get(`${agronomy}getMetadata?countryIsoCode=${area}&limit=50`)) as Array<
+        Record<string, string>
+      >
+    ).map((f) => [f['fieldId'], f['cropName'], f['cropId']]);
+  assert.deepEqual((await fields('FR')).slice(0, 2), [
+    ['F-FR-001', "Blé tendre d'hiver", '1001'],
+    ['F-FR-002', 'Maïs', '1004'],
+  ]);
+  const englishCrops = ['Winter wheat', 'Winter oilseed rape', 'Maize', 'Spring barley'];
+  assert.ok((await fields('AW')).every(([, crop]) => englishCrops.includes(crop!)));
+
+  const inbox = async (country: string) => {
+    const list = await get(
+      `/cloud/pushnotification/2.7/services/notificationService/getNotificationForAlerts?deviceId=device-1&countryCode=${country}&accountId=100401`,
+    );
+    const first = JSON.parse(list.body[0].content);
+    return { title: list.body[0].title as string, text: first.text as string, crop: first.crop };
+  };
+  const french = await inbox('FR');
+  assert.match(french.title, / : risque (élevé|modéré) près de \d{5}$/);
+  assert.match(french.text, /culture : /);
+  assert.ok(!/\b(risk|near|around)\b/.test(french.title + french.text), french.text);
+  assert.match((await inbox('US')).title, / risk (high|moderate) near \d{5}$/);
+  await app.close();
+});

@@ -69,6 +69,14 @@ const NAMES: Record<string, Names> = {
     pl: 'Chwościk buraka',
     fr: 'Cercosporiose',
   },
+  // Crop models of the regional forecast
+  'Yield forecast': { de: 'Ertragsprognose', pl: 'Prognoza plonu', fr: 'Prévision de rendement' },
+  'Crop growth stage': {
+    de: 'Entwicklungsstadium',
+    pl: 'Faza rozwojowa',
+    fr: 'Stade de développement',
+  },
+  'Planting date': { de: 'Aussaattermin', pl: 'Termin siewu', fr: 'Date de semis' },
   // Soil classes
   Sand: { de: 'Sand', pl: 'Piasek', fr: 'Sable' },
   'Loamy sand': { de: 'Lehmiger Sand', pl: 'Piasek gliniasty', fr: 'Sable limoneux' },

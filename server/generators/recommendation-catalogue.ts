@@ -65,6 +65,12 @@ export function cropName(crop: { names: Record<string, string> }, language: stri
   return own(crop.names, language) ?? crop.names['en']!;
 }
 
+/** The name of a crop by its EPPO code in a language, or undefined for a crop the list lacks. */
+export function cropNameOf(eppo: string, language: string): string | undefined {
+  const crop = cropByEppo(eppo);
+  return crop && cropName(crop, language);
+}
+
 /** The crop-country map of a country: focus crops in the country's language. */
 export function cropCountryMap(country: string) {
   const language = languageOf(country);

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bandIn, requestLanguage } from '../generators/demo-names.ts';
+import { bandIn, countryLanguage, requestLanguage } from '../generators/demo-names.ts';
 import {
   agronomyLayers,
   agronomyRows,
@@ -156,7 +156,8 @@ const routes: RoutesModule = (app, ctx) => {
     if (!countryCode) return bad(reply, 'countryCode is required');
     if (wantsEmpty(req)) return [];
     const edge = countryCode === EDGE_COUNTRY ? edgeLayers() : [];
-    return [...agronomyLayers(countryCode), ...edge];
+    // The request names only the country: its layers are named in the country's language.
+    return [...agronomyLayers(countryCode, countryLanguage(countryCode)), ...edge];
   });
 
   app.get(`${base}legendJson`, { config: { op: 'legendJson' } }, async (req, reply) => {
@@ -179,10 +180,13 @@ const routes: RoutesModule = (app, ctx) => {
     if (!Number.isInteger(max) || max < 0 || max > MAX_METADATA)
       return bad(reply, `limit must be a whole number up to ${MAX_METADATA}`);
     reply.header('Cache-Control', 'no-store');
+    // Demo fields name their crop in the language of the country asked for; registered ones
+    // keep the name they were registered with.
+    const language = countryLanguage(countryIsoCode);
     return wantsEmpty(req)
       ? []
       : [
-          ...fields.inArea(countryIsoCode).map((f) => fieldMetadata(f)),
+          ...fields.inArea(countryIsoCode).map((f) => fieldMetadata(f, language)),
           ...fields.insertedIn(countryIsoCode),
         ].slice(0, max);
   });

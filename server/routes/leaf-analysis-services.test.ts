@@ -198,6 +198,30 @@ test('advice: products, a "+" co-pack, an apostrophe product as a dilution, regi
   assert.match(verbal.html, /<p>/);
   assert.equal(verbal.sprayMixes[0].sprayMix.sprayMixtureInstructions[0].productName, '#Verbal#');
 
+  // The advice is worded in the country's language, its codes and product names as they are.
+  const texts = async (countryCode: string) => {
+    const mix = (await post(adviceBody({ countryCode }))).json().sprayMixes[0];
+    const steps = mix.sprayMix.sprayMixtureInstructions as Record<string, string>[];
+    return [mix.html, ...steps.map((i) => `${i['instruction']}: ${i['instructionText']}`)];
+  };
+  const [fr, gb] = await Promise.all([texts('FR'), texts('GB')]);
+  assert.match(
+    fr[0]!,
+    /^<p>Appliquez <b>.+<\/b> contre Brown rust entre les stades BBCH 30 et 39\. /,
+  );
+  assert.deepEqual(
+    fr.slice(1).map((t) => t.split(':')[0]),
+    ['FILL_IN_WATER', 'FILL_IN_PRODUCT', 'STIR'],
+  );
+  assert.match(fr[2]!, /^FILL_IN_PRODUCT: Ajoutez .+ dans la cuve\.$/);
+  assert.match(gb[0]!, /^<p>Apply <b>/);
+  const polish = (
+    await post(
+      adviceBody({ countryCode: 'PL', currentCropSeason: { crop: { eppoCode: 'SOLTU' } } }),
+    )
+  ).json();
+  assert.match(polish.html, /^<p>Dla uprawy <b>Ziemniak<\/b> /);
+
   const none = (
     await post(
       adviceBody({ countryCode: 'PL', targets: [{ name: '', latinName: '', eppoCode: '' }] }),

@@ -61,8 +61,8 @@ test('save, list per account and country, duplicate, remove by plain ids, others
       a.uom,
     ]),
     [
-      ['Septoria leaf blotch', '5', 'km'],
-      ['Brown rust', '5', 'km'],
+      ['Septorioza paskowana liści', '5', 'km'],
+      ['Rdza brunatna', '5', 'km'],
     ],
   );
   assert.ok(saved[0].createdDate < saved[1].createdDate);

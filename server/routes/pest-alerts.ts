@@ -45,14 +45,17 @@ function bad(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
 }
 
-/** The record as the service lists it: without owner, country and status. */
-function listed(a: StoredAlert) {
+/**
+ * The record as the service lists it: without owner, country and status; its model named in the
+ * language (the crop keeps the name it was saved with).
+ */
+function listed(a: StoredAlert, language: string) {
   return {
     alertId: a.alertId,
     alertName: a.alertName,
     cropName: a.cropName,
     eppoCode: a.eppoCode,
-    cropModel: a.cropModel,
+    cropModel: nameIn(a.cropModel, language),
     postalCode: a.postalCode,
     proximity: a.proximity,
     uom: a.uom,
@@ -98,7 +101,8 @@ const routes: RoutesModule = async (app, ctx) => {
     const { countryCode } = req.query as Query;
     if (!countryCode) return bad(reply, 'countryCode is required');
     if (wantsEmpty(req)) return [];
-    return store.listOf(accountId, countryCode).map(listed);
+    const language = countryLanguage(countryCode);
+    return store.listOf(accountId, countryCode).map((a) => listed(a, language));
   });
 
   app.post(`${base}saveAlert`, { config: { op: 'saveAlert' } }, async (req, reply) => {
@@ -199,7 +203,7 @@ const routes: RoutesModule = async (app, ctx) => {
           a.createdDate,
         ),
       );
-      return saved.map(listed);
+      return saved.map((a) => listed(a, 'en'));
     });
   }
 };
