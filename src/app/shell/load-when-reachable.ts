@@ -1,8 +1,12 @@
 /** The next touch or key press anywhere. */
 export function nextTouch(): Promise<void> {
   return new Promise<void>((resolve) => {
-    for (const type of ['pointerdown', 'keydown'])
-      addEventListener(type, () => resolve(), { once: true, capture: true, passive: true });
+    const types = ['pointerdown', 'keydown'];
+    const touched = () => {
+      for (const type of types) removeEventListener(type, touched, { capture: true });
+      resolve();
+    };
+    for (const type of types) addEventListener(type, touched, { capture: true, passive: true });
   });
 }
 

@@ -1,18 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import { ENV } from '../env/env';
+import { loadOnce } from '../load-once';
 import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { OAuthBrowser } from './oauth-browser';
 import { OAuthContext, OAuthPage } from './oauth-context';
 import { OAuthCordova } from './oauth-cordova';
 import { RedirectParams } from './redirect-query';
 
-let pkceFetch: Promise<typeof import('./pkce')> | undefined;
-
 /** The challenge's hash is needed only to sign in: its code stays out of the first bundle. */
-export function loadPkce(): Promise<typeof import('./pkce')> {
-  pkceFetch ??= import('./pkce');
-  return pkceFetch;
-}
+export const loadPkce = loadOnce(() => import('./pkce'));
 
 export const RESPONSE_TYPE = 'code';
 export const ACR = 'brevan/otp/uri';

@@ -158,4 +158,14 @@ describe('PlaceSearchBarComponent', () => {
     page.destroy();
     expect(bar).toBeNull();
   });
+  it.each([
+    [{ web: false, phoneRoads: true }, 'always'],
+    [{ web: false }, 'focus'],
+    [{ web: true, phoneRoads: true }, 'focus'],
+  ] as Array<[Setup, string]>)('clear button of %o: %s', (setup, shown) => {
+    const searchbar = make(setup).nativeElement.querySelector('ion-searchbar') as {
+      showClearButton?: string;
+    };
+    expect(searchbar.showClearButton).toBe(shown);
+  });
 });

@@ -58,6 +58,11 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
   readonly hideClearIcon = this.appState.isEdgeBrowser === true;
+  /** Edge draws its own clear icon; the weather page's phone bar shows its own at all times. */
+  get clearButton(): 'never' | 'focus' | 'always' {
+    if (this.hideClearIcon) return 'never';
+    return this.phoneRoads && !this.isWeb ? 'always' : 'focus';
+  }
   private readonly cdr = inject(ChangeDetectorRef);
   private detach: (() => void) | null = null;
   private shown: readonly unknown[] = [];
