@@ -12,6 +12,11 @@ export const tokenCipherFetch: { loading?: Promise<Cipher>; loaded?: Cipher } = 
 export function loadTokenCipher(): Promise<Cipher> {
   tokenCipherFetch.loading ??= import('./token-cipher').then(
     (m) => (tokenCipherFetch.loaded = m.TokenCipher),
+    (err: unknown) => {
+      // Offline, the next use fetches it again instead of failing until a reload.
+      delete tokenCipherFetch.loading;
+      throw err;
+    },
   );
   return tokenCipherFetch.loading;
 }
