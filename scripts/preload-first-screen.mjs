@@ -37,8 +37,8 @@ function toolkitStartEntries() {
     const full = path.join(root, file);
     if (!existsSync(full)) continue;
     const text = readFileSync(full, 'utf8');
-    for (const [, spec] of text.matchAll(/import\(\s*["'](\.\/[^"']+)["']\s*\)/g))
-      entries.push(path.posix.join(path.posix.dirname(file), spec));
+    for (const [, specifier] of text.matchAll(/import\(\s*["'](\.\/[^"']+)["']\s*\)/g))
+      entries.push(path.posix.join(path.posix.dirname(file), specifier));
   }
   return entries;
 }

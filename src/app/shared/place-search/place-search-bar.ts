@@ -58,17 +58,23 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
   readonly hideClearIcon = this.appState.isEdgeBrowser === true;
-  /** Edge draws its own clear icon; the weather page's phone bar shows its own at all times. */
-  get clearButton(): 'never' | 'focus' | 'always' {
-    if (this.hideClearIcon) return 'never';
-    return this.phoneRoads && !this.isWeb ? 'always' : 'focus';
-  }
   private readonly cdr = inject(ChangeDetectorRef);
   private detach: (() => void) | null = null;
   private shown: readonly unknown[] = [];
 
   get host() {
     return this.search.host;
+  }
+
+  /** The phone's own roads for blur and clear are taken (the weather page on the phone). */
+  private get ownPhoneRoads(): boolean {
+    return this.phoneRoads && !this.isWeb;
+  }
+
+  /** Edge draws its own clear icon; the weather page's phone bar shows its own at all times. */
+  get clearButton(): 'never' | 'focus' | 'always' {
+    if (this.hideClearIcon) return 'never';
+    return this.ownPhoneRoads ? 'always' : 'focus';
   }
 
   /** Offline, a search finds nothing because nothing can be asked: the list says that instead. */
@@ -112,12 +118,12 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   }
 
   blurred(): void {
-    if (this.phoneRoads && !this.isWeb) this.search.onBlur();
+    if (this.ownPhoneRoads) this.search.onBlur();
     else this.search.blurSearch();
   }
 
   cleared(): void {
-    if (this.phoneRoads && !this.isWeb) this.search.onCancel();
+    if (this.ownPhoneRoads) this.search.onCancel();
     else this.search.clearSearch();
   }
 
