@@ -226,17 +226,18 @@ export class SignInFlow {
       else if (this.appState.accessToken) this._login();
       return;
     }
+    const fail = failed ?? (() => this.refreshFailed());
     let refreshToken: string;
     try {
       const cipher = await loadTokenCipher();
       refreshToken = cipher.decrypt(sealed, CONSTS.TOKEN_ENCRYPT_KEY);
     } catch {
-      (failed ?? (() => this.refreshFailed()))();
+      fail();
       return;
     }
     this.appService.refreshAccessToken(refreshToken, this.oAuth.getClientId()).subscribe({
       next: (reply) => void this.refreshed(reply, expTime),
-      error: () => (failed ?? (() => this.refreshFailed()))(),
+      error: () => fail(),
     });
   }
 

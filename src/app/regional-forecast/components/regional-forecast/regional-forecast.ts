@@ -179,12 +179,11 @@ export class RegionalForecastComponent
   private loadTime = 0;
   /** The map is built on the stored map type, so it never draws the other base first. */
   private readonly switchesRead: Promise<void>;
-  private destroyed = false;
   /** Ends with the component and whenever its page is left (a phone tab kept in its stack). */
   private readonly work = ownWork();
   /** Answers that come once the forecast is gone or its page left change nothing on screen. */
   get left(): boolean {
-    return this.destroyed || !this.work.alive;
+    return !this.work.alive;
   }
   private readonly device = inject(DevicePort);
   /** Numbers each applied layer, so bands of an earlier choice are dropped. */
@@ -284,7 +283,6 @@ export class RegionalForecastComponent
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.timers.forEach(clearTimeout);
     this.animation.stop();
     this.log(`Time Spent|${this.logger.getTimeSpent(this.timerStart)}`);
