@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { finishBuild } from './finish-build.mjs';
+import { startedFiles } from './preload-first-screen.mjs';
 import { writeLocaleList } from './write-locale-list.mjs';
 
 const BUDGET_KIB = 250;
@@ -16,21 +17,21 @@ const r = spawnSync(
   { stdio: 'inherit' },
 );
 if (r.status !== 0) process.exit(r.status ?? 1);
-finishBuild(path.join(dir, 'browser'));
+await finishBuild(path.join(dir, 'browser'));
 
 const html = readFileSync(path.join(dir, 'browser', 'index.html'), 'utf8');
 const stats = JSON.parse(readFileSync(path.join(dir, 'browser-stats.json'), 'utf8'));
-// Initial files: the host page's scripts and style sheets and every static import they pull in,
-// as the build counts them. The first screen's modulepreload links name the lazy weather page's
-// chunks: fetched early, but not initial; the first-screen bench counts them before the card.
+// Initial files: the host page's main script (its starter names it) and style sheets and every
+// static import they pull in, as the build counts them. The starter's preloads are the lazy first
+// screen's files: fetched early, but not initial; the first-screen bench counts them before the card.
+const started = startedFiles(html);
+if (!started) throw new Error('the host page has no starter');
 const tags = [
-  ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
+  [null, started.main],
   ...html.matchAll(/<link\b(?=[^>]*\brel="stylesheet")[^>]*\bhref="([^"]+\.css)"/g),
 ];
 const initial = new Set(tags.map((m) => m[1]));
-const preloadLinks = [
-  ...html.matchAll(/<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+\.js)"/g),
-].map((m) => m[1]);
+const preloadLinks = started.preloaded;
 const queue = [...initial];
 while (queue.length) {
   const file = queue.pop();

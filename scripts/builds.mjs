@@ -9,6 +9,7 @@ import { writeCsp } from './write-csp.mjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const inputs = [
   'src',
+  'scripts',
   'public',
   'angular.json',
   'package-lock.json',
@@ -26,7 +27,7 @@ function newest(p) {
   return max;
 }
 
-export function buildIfChanged(targets = ['demo', 'phone-sim']) {
+export async function buildIfChanged(targets = ['demo', 'phone-sim']) {
   writeLocaleList();
   const sourceTime = Math.max(...inputs.map(newest));
   for (const target of targets) {
@@ -45,12 +46,13 @@ export function buildIfChanged(targets = ['demo', 'phone-sim']) {
       stdio: 'inherit',
     });
     if (r.status !== 0) throw new Error(`the ${target} build failed`);
+    // The policy hashes the host page's inline scripts as the finished page has them.
+    await finishBuild(path.join(root, 'dist', target, 'browser'));
     writeCsp(target);
-    finishBuild(path.join(root, 'dist', target, 'browser'));
     writeFileSync(stamp, new Date().toISOString());
   }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildIfChanged(process.argv.slice(2).length ? process.argv.slice(2) : undefined);
+  await buildIfChanged(process.argv.slice(2).length ? process.argv.slice(2) : undefined);
 }

@@ -1,6 +1,6 @@
-// After `ng build`: copies the ionicons the app's templates name (not all 1,357), writes the first
-// screen's preload links into the host page, then writes brotli and gzip copies beside every text
-// file, for a host that serves precompressed files.
+// After `ng build`: copies the ionicons the app's templates name (not all 1,357), merges the first
+// screen's chunks and writes their preload links into the host page, then writes brotli and gzip
+// copies beside every text file, for a host that serves precompressed files.
 //
 //   node scripts/finish-build.mjs dist/demo/browser [...]
 import { createHash } from 'node:crypto';
@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { compressBuild } from './compress-build.mjs';
+import { mergeFirstScreen } from './merge-first-screen.mjs';
 import { writePreloads } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -58,19 +59,20 @@ export function hashFavicon(dir) {
   writeFileSync(htmlFile, html.replace(/(<link rel="icon"[^>]*href=")favicon\.ico"/, `$1${name}"`));
 }
 
-export function finishBuild(dir) {
+export async function finishBuild(dir) {
   const svg = path.join(dir, 'svg');
   mkdirSync(svg, { recursive: true });
   const icons = usedIcons();
   for (const n of icons) copyFileSync(path.join(ICONS, `${n}.svg`), path.join(svg, `${n}.svg`));
   hashFavicon(dir);
-  const preloaded = writePreloads(dir);
+  const merged = await mergeFirstScreen(dir);
+  const preloaded = merged ? writePreloads(dir, merged) : 0;
   const compressed = compressBuild(dir);
   console.log(
-    `${dir}: ${icons.length} icons copied, ${preloaded} first-screen chunks preloaded, ${compressed} files compressed`,
+    `${dir}: ${icons.length} icons copied, ${preloaded} first-screen files preloaded, ${compressed} files compressed`,
   );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const dir of process.argv.slice(2)) finishBuild(dir);
+  for (const dir of process.argv.slice(2)) await finishBuild(dir);
 }

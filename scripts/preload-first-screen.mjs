@@ -1,8 +1,6 @@
-// After `ng build`: writes <link rel="modulepreload"> into the host page for every chunk the first
-// screen loads, so they all come in the round trip of the first bundle instead of one import level
-// after another. Which chunks those are is read from the build's stats (angular.json statsJson).
-//
-//   node scripts/preload-first-screen.mjs dist/demo/browser [...]
+// The chunks the first screen loads, read from the build's stats (angular.json statsJson), and the
+// <link rel="modulepreload"> links that bring them in the round trip of the first bundle instead
+// of one import level after another.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,9 +16,11 @@ const START_ENTRIES = [
   'src/app/shell/pages/tillora/tillora.module.ts',
 ];
 const PAGE_ENTRIES = [
-  // The weather page with its current view, and the position port's web plugin it asks first.
+  // The weather page with its current view, the position port's web plugin it asks first, and the
+  // time-zone table the card's answers are read with.
   'src/app/weather/pages/weather/weather.module.ts',
   'node_modules/@capacitor/geolocation/dist/esm/web.js',
+  'node_modules/@photostructure/tz-lookup/tz.js',
 ];
 // Toolkit components of the first screen whose own start waits for more code (gestures). ion-app's
 // own imports (tap and focus handling, keyboard, back button, and on phones the input shims and
@@ -76,43 +76,88 @@ export function firstScreenFiles(stats, entries = firstScreenEntries(), known = 
   return { files, missing };
 }
 
-/** Writes the links into the host page of the build in dir; returns how many. */
-export function writePreloads(dir) {
-  const statsFile = path.join(path.dirname(dir), 'browser-stats.json');
-  const htmlFile = path.join(dir, 'index.html');
-  if (!existsSync(statsFile) || !existsSync(htmlFile)) {
-    console.warn(`${dir}: no build stats, so no first-screen preloads`);
-    return 0;
-  }
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+/** The start-up's and the first page's chunks of a build, by their stats; warns of lost entries. */
+export function firstScreenChunks(stats) {
   const start = firstScreenFiles(stats, [...START_ENTRIES, ...toolkitStartEntries()]);
   const page = firstScreenFiles(stats, PAGE_ENTRIES, new Set(start.files));
-  const missing = [...start.missing, ...page.missing];
   // An entry of the app's that moved or was renamed only costs speed; say so, the build still
   // works. A plugin's web code is missing where the phone simulation stands in for it.
-  for (const m of missing.filter((e) => e.startsWith('src/')))
+  for (const m of [...start.missing, ...page.missing].filter((e) => e.startsWith('src/')))
     console.warn(`first-screen preload: ${m} is not an entry of the build`);
-  let html = readFileSync(htmlFile, 'utf8').replace(
-    /\s*<link rel="modulepreload"[^>]*data-first-screen>/g,
-    '',
-  );
-  // The first bundle first: the links are found before the script that needs it at the end.
-  const main = html.match(/<script src="(main-[^"]+\.js)" type="module"><\/script>/)?.[1];
-  // The page's code is needed only once the country list and the texts are in: it comes at low
-  // priority, so that their requests are not queued behind it on the six connections of HTTP/1.1.
-  const link = (f, low) =>
-    `<link rel="modulepreload" href="${f}"${low ? ' fetchpriority="low"' : ''} data-first-screen>`;
-  const links = [
-    ...[...(main ? [main] : []), ...start.files].map((f) => link(f, false)),
-    ...page.files.map((f) => link(f, true)),
-  ].join('');
-  const files = [...start.files, ...page.files];
-  html = html.replace('</head>', `${links}</head>`);
-  writeFileSync(htmlFile, html);
-  return files.length;
+  return { start: start.files, page: page.files };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const dir of process.argv.slice(2))
-    console.log(`${dir}: ${writePreloads(dir)} chunks preloaded`);
+// Starts the app once the host page's static shell is painted, so that on a slow phone the shell
+// is not held back by the compiling of the code: the main script first, then the first screen's
+// files (the page's at low priority: it is needed only once the country list and the texts are
+// in, whose requests should not queue behind it on the six connections of HTTP/1.1). The names
+// come from the tag's data attributes, so the script's text, and its hash in the content security
+// policy, stay the same from build to build. Without a frame (a page opened behind others), it
+// starts after a moment.
+const STARTER = [
+  '(function () {',
+  '  var tag = document.currentScript, started = false;',
+  '  function start() {',
+  '    if (started) return;',
+  '    started = true;',
+  '    var main = document.createElement("script");',
+  '    main.type = "module";',
+  '    main.src = tag.dataset.main;',
+  '    document.body.appendChild(main);',
+  '    [["start", "auto"], ["page", "low"]].forEach(function (group) {',
+  '      (tag.dataset[group[0]] || "").split(" ").forEach(function (file) {',
+  '        if (!file) return;',
+  '        var link = document.createElement("link");',
+  '        link.rel = "modulepreload";',
+  '        link.href = file;',
+  '        link.fetchPriority = group[1];',
+  '        document.head.appendChild(link);',
+  '      });',
+  '    });',
+  '  }',
+  '  requestAnimationFrame(function () {',
+  '    setTimeout(start);',
+  '  });',
+  '  setTimeout(start, 250);',
+  '})();',
+].join('\n');
+
+/**
+ * Writes the starter into the host page of the build in dir, in place of its main script, for the
+ * merged files (see merge-first-screen.mjs) and what they import; returns how many files besides
+ * main it preloads.
+ */
+export function writePreloads(dir, { main, start, page, outputs }) {
+  const htmlFile = path.join(dir, 'index.html');
+  const seen = new Set([main]);
+  const withImports = (file) => {
+    const files = [];
+    const visit = (f) => {
+      if (!f || seen.has(f)) return;
+      seen.add(f);
+      files.push(f);
+      for (const imp of outputs[f]?.imports ?? [])
+        if (imp.kind === 'import-statement') visit(imp.path);
+    };
+    visit(file);
+    return files;
+  };
+  const startFiles = withImports(start);
+  const pageFiles = withImports(page);
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = html.match(/<script src="main-[^"]+\.js" type="module"><\/script>/)?.[0];
+  if (!tag) throw new Error(`${htmlFile}: no main script`);
+  const starter =
+    `<script data-main="${main}" data-start="${startFiles.join(' ')}" ` +
+    `data-page="${pageFiles.join(' ')}">\n${STARTER}\n</script>`;
+  writeFileSync(htmlFile, html.replace(tag, starter));
+  return startFiles.length + pageFiles.length;
+}
+
+/** The host page's main script and first-screen files, as the starter names them. */
+export function startedFiles(html) {
+  const tag = html.match(/<script data-main="([^"]+)" data-start="([^"]*)" data-page="([^"]*)">/);
+  if (!tag) return null;
+  const list = (s) => s.split(' ').filter(Boolean);
+  return { main: tag[1], preloaded: [...list(tag[2]), ...list(tag[3])] };
 }

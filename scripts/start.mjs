@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { buildIfChanged } from './builds.mjs';
 
-buildIfChanged();
+await buildIfChanged();
 const child = spawn('node', ['server/main.ts'], { stdio: 'inherit' });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

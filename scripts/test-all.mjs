@@ -22,9 +22,9 @@ function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
-function stage(name, fn) {
+async function stage(name, fn) {
   try {
-    const { passed, failed, status } = fn();
+    const { passed, failed, status } = await fn();
     totals.passed += passed;
     totals.failed += failed;
     if (status !== 0 && failed === 0)
@@ -44,7 +44,7 @@ for (const [name, cmd, args] of [
   if (status !== 0) problems.push(`${name} failed (exit ${status}); see its output above`);
 }
 
-stage('unit tests', () => {
+await stage('unit tests', () => {
   const status = run('npx', [
     'ng',
     'test',
@@ -62,7 +62,7 @@ stage('unit tests', () => {
   };
 });
 
-stage('server tests', () => {
+await stage('server tests', () => {
   const status = run('node', [
     '--test',
     '--test-reporter=spec',
@@ -77,9 +77,9 @@ stage('server tests', () => {
   return { passed: count('pass'), failed: count('fail'), status };
 });
 
-stage('browser tests', () => {
+await stage('browser tests', async () => {
   const chromium = ensureChromium();
-  buildIfChanged(['demo', 'phone-sim']);
+  await buildIfChanged(['demo', 'phone-sim']);
   const status = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   const r = readJson(`${out}/e2e.json`);
   if (!r) throw new Error('no report was written');
