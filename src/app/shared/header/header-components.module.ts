@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FooterComponent } from '../footer/footer.component';
 import { HeaderComponent } from './header.component';
