@@ -2,7 +2,12 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { personCircle, personCircleOutline, settings, settingsOutline } from 'ionicons/icons';
+import {
+  personCircle,
+  personCircleOutline,
+  settings,
+  settingsOutline,
+} from '../first-screen-icons';
 import { AppState } from '../../core/app-state';
 import { hasNativeBridge } from '../../platform/native-bridge';
 import { AppEvents, TOPIC } from '../app-events';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
 import { Util } from '../../core/util';
@@ -25,7 +25,7 @@ describe('PlaceSearchBarComponent', () => {
   let bar: PlaceSearchBar | null;
   let host: PlaceSearchHost;
 
-  function make({ web, press, phoneRoads }: Setup) {
+  async function make({ web, press, phoneRoads }: Setup) {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: NATIVE_APP, useValue: !web }],
@@ -68,8 +68,16 @@ describe('PlaceSearchBarComponent', () => {
     fixture.componentRef.setInput('search', search);
     if (press) fixture.componentRef.setInput('press', press);
     if (phoneRoads) fixture.componentRef.setInput('phoneRoads', true);
-    fixture.detectChanges();
+    await drawn(fixture);
     return fixture;
+  }
+
+  /** Drawn with its deferred list. */
+  async function drawn(fixture: ComponentFixture<unknown>) {
+    fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
+    fixture.detectChanges();
   }
 
   const fire = (el: Element | null, type: string, detail = 1) =>
@@ -119,8 +127,8 @@ describe('PlaceSearchBarComponent', () => {
       ['blurSearch', 'clearSearch'],
       ['gps mousedown', 'gps click0', 'row mousedown'],
     ],
-  ])('%s', (_name, setup, roads, acted) => {
-    const fixture = make(setup);
+  ])('%s', async (_name, setup, roads, acted) => {
+    const fixture = await make(setup);
     const component = fixture.componentInstance;
     // Typing: the phone searches at each input, the web at the key release after it.
     component.input('Ly');
@@ -133,11 +141,11 @@ describe('PlaceSearchBarComponent', () => {
     expect(presses(fixture.nativeElement)).toEqual(acted);
   });
 
-  it('follows the host it is handed, says so offline, and gives the routines its input while it is there', () => {
-    const search = make({ web: true }).componentInstance.search;
+  it('follows the host it is handed, says so offline, and gives the routines its input while it is there', async () => {
+    const search = (await make({ web: true })).componentInstance.search;
     const page = TestBed.createComponent(Host);
     page.componentInstance.search = search;
-    page.detectChanges();
+    await drawn(page);
     const el: HTMLElement = page.nativeElement;
     const changed = () => {
       page.componentInstance.cdr.markForCheck();
@@ -162,8 +170,8 @@ describe('PlaceSearchBarComponent', () => {
     [{ web: false, phoneRoads: true }, 'always'],
     [{ web: false }, 'focus'],
     [{ web: true, phoneRoads: true }, 'focus'],
-  ] as Array<[Setup, string]>)('clear button of %o: %s', (setup, shown) => {
-    const searchbar = make(setup).nativeElement.querySelector('ion-searchbar') as {
+  ] as Array<[Setup, string]>)('clear button of %o: %s', async (setup, shown) => {
+    const searchbar = (await make(setup)).nativeElement.querySelector('ion-searchbar') as {
       showClearButton?: string;
     };
     expect(searchbar.showClearButton).toBe(shown);

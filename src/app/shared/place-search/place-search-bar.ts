@@ -11,14 +11,15 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { locate } from 'ionicons/icons';
+import { locate } from '../first-screen-icons';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
 import { RecentSearchEntry } from '../../core/models/place';
 import { Util } from '../../core/util';
 import { NATIVE_APP } from '../../platform/native-app';
@@ -57,6 +58,7 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   private readonly util = inject(Util);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
+  readonly firstScreenDrawn = inject(FirstScreen).isSettled;
   readonly hideClearIcon = this.appState.isEdgeBrowser === true;
   private readonly cdr = inject(ChangeDetectorRef);
   private detach: (() => void) | null = null;

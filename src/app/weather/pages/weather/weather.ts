@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../shared/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -27,7 +27,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, handLeftOutline, notificationsOutline } from 'ionicons/icons';
+import {
+  chevronBack,
+  chevronForward,
+  handLeftOutline,
+  notificationsOutline,
+} from '../../../shared/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
