@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -78,6 +79,8 @@ describe('PlaceSearch', () => {
       state?: Partial<AppState>;
       map?: boolean;
       overview?: boolean;
+      /** The first card not drawn yet (the start); otherwise it is. */
+      beforeFirstCard?: boolean;
     } = {},
   ) {
     TestBed.resetTestingModule();
@@ -143,6 +146,7 @@ describe('PlaceSearch', () => {
         { provide: LocationDiagnosticsPort, useValue: { isLocationEnabled: async () => true } },
       ],
     });
+    if (!opts.beforeFirstCard) TestBed.inject(FirstScreen).done();
     const util = TestBed.inject(Util);
     for (const name of ['generateSpinner', 'hideSpinner'] as const)
       vi.spyOn(util, name).mockImplementation(() => undefined);
@@ -548,6 +552,18 @@ describe('PlaceSearch', () => {
         ['Berlin', 52.52, 13.405],
         false,
       ]);
+    });
+
+    it('on the way to the first card, the toast waits for the card', async () => {
+      const { search } = make({ beforeFirstCard: true });
+      fix = 'denied';
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([toasts, place()]).toEqual([[], ['Berlin', 52.52, 13.405]]);
+      TestBed.inject(FirstScreen).done();
+      await settle();
+      expect(toasts).toEqual(['message.currLocErr']);
     });
 
     it.each([

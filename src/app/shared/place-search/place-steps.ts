@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, shareReplay } from 'rxjs';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
 import { CitySearchResult } from '../../core/models/city-search-result';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
@@ -14,6 +15,8 @@ import { parseCoordinates } from './place-search-texts';
 import type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 
 const MAX_RECENT = 5;
+// The latest a message on the way to the first card waits for it.
+const TOAST_LATEST_MS = 5000;
 export const NO_MATCH = 'No Match Found';
 const CHINA = 'CN';
 
@@ -34,6 +37,7 @@ export class PlaceSteps {
   readonly weatherService = inject(WeatherService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(UserActionLogger);
+  private readonly firstScreen = inject(FirstScreen);
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
@@ -300,8 +304,17 @@ export class PlaceSteps {
     return this.gone;
   }
 
+  /**
+   * Says so in a toast. On the way to the first card (a refused position at start) the toast comes
+   * once the card is drawn: its toolkit code would otherwise compete with the card's requests.
+   */
   toast(key: string): void {
     if (this.gone) return;
-    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+    const show = () => {
+      if (this.gone) return;
+      this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
+    };
+    if (this.firstScreen.isSettled()) show();
+    else void this.firstScreen.settledWithin(TOAST_LATEST_MS).then(show);
   }
 }
