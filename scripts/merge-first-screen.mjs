@@ -52,7 +52,7 @@ export async function mergeFirstScreen(dir) {
   });
   const { output } = await bundle.generate({
     // The chunks are minified already; the pass only joins them.
-    minify: { mangle: false, compress: false },
+    minify: true,
     codeSplitting: {
       groups: [
         // What the host page's script imports statically stays in it, as the build made it.

@@ -9,10 +9,11 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 // Lazily loaded code that every start of the web page runs before the current-weather card, in
 // the order it is needed: six at a time come over HTTP/1.1, so what the start-up waits on goes
 // first.
+// The start-up spinner is not among them: it shows only when the start takes longer than its
+// grace, and its code comes then.
 const START_ENTRIES = [
-  // The device port's web plugin, the start-up spinner and the blank root page.
+  // The device port's web plugin and the blank root page.
   'node_modules/@capacitor/device/dist/esm/web.js',
-  'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
   'src/app/shell/pages/tillora/tillora.module.ts',
 ];
 const PAGE_ENTRIES = [
@@ -87,13 +88,13 @@ export function firstScreenChunks(stats) {
   return { start: start.files, page: page.files };
 }
 
-// Starts the app once the host page's static shell is painted, so that on a slow phone the shell
-// is not held back by the compiling of the code: the main script first, then the first screen's
+// Starts the app once the host page's static shell is painted (its first paint is reported), so
+// that on a slow phone the shell is not held back by the compiling of the code: the main script first, then the first screen's
 // files (the page's at low priority: it is needed only once the country list and the texts are
 // in, whose requests should not queue behind it on the six connections of HTTP/1.1). The names
 // come from the tag's data attributes, so the script's text, and its hash in the content security
-// policy, stay the same from build to build. Without a frame (a page opened behind others), it
-// starts after a moment.
+// policy, stay the same from build to build. Where no paint is reported (a page opened behind
+// others, a browser without paint timing), it starts after a moment.
 const STARTER = [
   '(function () {',
   '  var tag = document.currentScript, started = false;',
@@ -115,9 +116,9 @@ const STARTER = [
   '      });',
   '    });',
   '  }',
-  '  requestAnimationFrame(function () {',
-  '    setTimeout(start);',
-  '  });',
+  '  try {',
+  '    new PerformanceObserver(start).observe({ type: "paint", buffered: true });',
+  '  } catch (e) {}',
   '  setTimeout(start, 250);',
   '})();',
 ].join('\n');
