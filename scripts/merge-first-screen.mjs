@@ -51,7 +51,7 @@ export async function mergeFirstScreen(dir) {
     ],
   });
   const { output } = await bundle.generate({
-    // The chunks are minified already; the pass only joins them.
+    // Minified once more as a whole: the joined chunks' names are shortened across them.
     minify: true,
     codeSplitting: {
       groups: [
