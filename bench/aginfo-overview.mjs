@@ -8,6 +8,7 @@ import {
   launchChromium,
   median,
   option,
+  runBench,
   startDemoHost,
   signedInContext,
   webUserState,
@@ -38,7 +39,11 @@ function watchGrid() {
 }
 
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  demo.stop();
+};
+await runBench(close, async () => {
   // Germany asks for sign-in: public only as its configuration says, its policies accepted.
   const web = await webUserState(origin, COUNTRY);
   const stored = {
@@ -73,11 +78,5 @@ try {
     `Ag-info overview first screen (navigation to the infection grid), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  demo.stop();
-}
+  return ok;
+});

@@ -11,6 +11,7 @@ import {
   option,
   PHONE,
   phoneUserState,
+  runBench,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -26,7 +27,11 @@ const leaf = readFileSync('e2e/assets/leaf.jpg');
 // The phone-sim host answers the services from the demo build's host; any web build serves.
 const host = await startDemoHost(phoneRoot, 25000, { phoneRoot });
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  host.stop();
+};
+await runBench(close, async () => {
   const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
@@ -64,11 +69,5 @@ try {
     `Analysis form (Next on the marking page to the crop list), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  host.stop();
-}
+  return ok;
+});

@@ -93,6 +93,22 @@ export async function demoToken(origin, account) {
   return (await reply.json()).access_token;
 }
 
+/**
+ * Runs a bench's body, which answers whether its figures are within budget: that sets the exit
+ * code. A failure prints its message and fails the run; `close` ends what the bench started, in
+ * any case.
+ */
+export async function runBench(close, body) {
+  try {
+    process.exitCode = (await body()) ? 0 : 1;
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  } finally {
+    await close();
+  }
+}
+
 /** A command-line option's value, or the fallback. */
 export function option(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);

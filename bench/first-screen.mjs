@@ -8,7 +8,7 @@
 //
 //   node bench/first-screen.mjs [--web-root dist/bench/browser] [--runs 7]
 import path from 'node:path';
-import { launchChromium, median } from './bench-kit.mjs';
+import { launchChromium, median, runBench } from './bench-kit.mjs';
 import { cardAndTransfers, option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET_MS = 1500;
@@ -68,7 +68,11 @@ function report(label, values, budget, unit, format = (v) => v.toFixed(0)) {
 
 let browser;
 let site;
-try {
+const close = async () => {
+  await browser?.close();
+  site?.stop();
+};
+await runBench(close, async () => {
   site = await startDemo(webRoot, 21000);
   const stored = await returningUser(site.origin);
   browser = await launchChromium();
@@ -101,11 +105,5 @@ try {
   console.log(
     `Everything loaded before the card (host page, texts, answers, icons too; ${plain[0].allFiles} files in the first run): median ${median(plain.map((r) => r.allBytes / 1024)).toFixed(1)} KiB`,
   );
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  site?.stop();
-}
+  return ok;
+});

@@ -11,6 +11,7 @@ import {
   option,
   PHONE,
   phoneUserState,
+  runBench,
   seededContext,
   startDemoHost,
 } from './bench-kit.mjs';
@@ -25,7 +26,11 @@ const photo = `data:image/jpeg;base64,${readFileSync('e2e/assets/leaf.jpg').toSt
 
 const host = await startDemoHost(phoneRoot, 25100, { phoneRoot });
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  host.stop();
+};
+await runBench(close, async () => {
   const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
@@ -94,11 +99,5 @@ try {
     `History list (${count} stored analyses, tab tap to list on screen), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  host.stop();
-}
+  return ok;
+});

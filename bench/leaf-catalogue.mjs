@@ -11,6 +11,7 @@ import {
   option,
   PHONE,
   phoneUserState,
+  runBench,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -26,7 +27,11 @@ const runs = Math.max(1, Number(option('runs', 5)));
 
 const host = await startDemoHost(phoneRoot, 25600, { phoneRoot });
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  host.stop();
+};
+await runBench(close, async () => {
   const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
@@ -74,11 +79,5 @@ try {
     `Product catalogue, ${PRODUCTS} products with pictures, ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  host.stop();
-}
+  return ok;
+});

@@ -14,6 +14,7 @@ import {
   option,
   PHONE,
   phoneUserState,
+  runBench,
   seededContext,
   startDemoHost,
   timeUntilShown,
@@ -72,7 +73,11 @@ const record = {
 
 const host = await startDemoHost(phoneRoot, 25400, { phoneRoot });
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  host.stop();
+};
+await runBench(close, async () => {
   const stored = await phoneUserState(host.origin, COUNTRY);
   browser = await launchChromium();
   const open = async () => {
@@ -156,11 +161,5 @@ try {
   console.log(
     `Save & Analyze to the result page, ${runs} runs: ${list(submitTimes)} ms; median ${median(submitTimes).toFixed(0)} ms`,
   );
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  host.stop();
-}
+  return ok;
+});

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import path from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath, median } from './bench-kit.mjs';
+import { CHROMIUM_ARGS, chromiumPath, median, runBench } from './bench-kit.mjs';
 import { option, returningUser, startDemo } from './demo-site.mjs';
 
 const MIN_SCORE = 90;
@@ -56,7 +56,12 @@ function summary(label, results) {
 let chrome;
 let site;
 let cdpBrowser;
-try {
+const close = async () => {
+  await cdpBrowser?.close().catch(() => undefined);
+  await chrome?.kill();
+  site?.stop();
+};
+await runBench(close, async () => {
   site = await startDemo(webRoot, 23000);
   const stored = await returningUser(site.origin);
   chrome = await chromeLauncher.launch({
@@ -83,12 +88,5 @@ try {
     summary('Lighthouse mobile, first visit', first),
     summary('Lighthouse mobile, returning user', returning),
   ].every(Boolean);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await cdpBrowser?.close().catch(() => undefined);
-  await chrome?.kill();
-  site?.stop();
-}
+  return ok;
+});

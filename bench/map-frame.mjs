@@ -7,7 +7,14 @@
 //   node bench/map-frame.mjs [--frames 9]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleEntry, demoToken, launchChromium, median, startDemoServer } from './bench-kit.mjs';
+import {
+  bundleEntry,
+  demoToken,
+  launchChromium,
+  median,
+  runBench,
+  startDemoServer,
+} from './bench-kit.mjs';
 import { animationStepTimes } from './map-frame-step.mjs';
 
 const BUDGET_MS = 100;
@@ -21,7 +28,11 @@ const script = await bundleEntry(path.join(here, 'map-frame-entry.ts'));
 
 let server;
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  server?.stop();
+};
+await runBench(close, async () => {
   server = await startDemoServer({
     port: 23000 + (process.pid % 2000) * 2,
     test: true,
@@ -63,11 +74,5 @@ try {
   console.log(
     `  app animation step, web 1366 x 760: median ${m.toFixed(1).padStart(5)} ms over ${steps.length} steps (max ${Math.max(...steps).toFixed(0)}): ${m <= BUDGET_MS ? 'within' : 'OVER'} ${BUDGET_MS} ms`,
   );
-  process.exitCode = over ? 1 : 0;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  server?.stop();
-}
+  return !over;
+});

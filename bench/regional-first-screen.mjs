@@ -9,6 +9,7 @@ import {
   median,
   openRegionalForecast,
   option,
+  runBench,
   signedInContext,
   startDemoHost,
   webUserState,
@@ -53,7 +54,11 @@ function watchMap() {
 }
 
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  demo.stop();
+};
+await runBench(close, async () => {
   const stored = await webUserState(origin, COUNTRY);
   browser = await launchChromium();
   const times = [];
@@ -87,11 +92,5 @@ try {
     `Regional forecast first screen (segment press to map, pins and layers), ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
   );
   console.log(`Median ${m.toFixed(0)} ms; budget ${BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`);
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  demo.stop();
-}
+  return ok;
+});

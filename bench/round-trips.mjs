@@ -9,7 +9,7 @@
 //   node bench/round-trips.mjs [--web-root dist/bench/browser] [--runs 3] [--list]
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
-import { launchChromium, median, seededContext } from './bench-kit.mjs';
+import { launchChromium, median, runBench, seededContext } from './bench-kit.mjs';
 import { cardAndTransfers, option, returningUser, startDemo, watchCard } from './demo-site.mjs';
 
 const BUDGET = 4;
@@ -56,7 +56,11 @@ export function chain({ ms, entries }) {
 
 let browser;
 let site;
-try {
+const close = async () => {
+  await browser?.close();
+  site?.stop();
+};
+await runBench(close, async () => {
   site = await startDemo(webRoot, 25000);
   const base = await returningUser(site.origin);
   const withPlace = { ...base, ...storedPlace(base.countryCode) };
@@ -70,14 +74,8 @@ try {
     for (let i = 0; i < runs; i++) results.push(await run(browser, site.url, stored));
     ok = summary(label, results) && ok;
   }
-  process.exitCode = ok ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  site?.stop();
-}
+  return ok;
+});
 
 /** The place a visit leaves stored: the country's capital, as the start-up found it. */
 function storedPlace(country) {

@@ -11,6 +11,7 @@ import {
   launchChromium,
   median,
   option,
+  runBench,
   signedInContext,
   startDemoHost,
   webUserState,
@@ -117,7 +118,11 @@ async function tour(browser, origin, stored, account) {
 
 const demo = await startDemoHost(webRoot, 31000, { test: true });
 let browser;
-try {
+const close = async () => {
+  await browser?.close();
+  demo.stop();
+};
+await runBench(close, async () => {
   browser = await launchChromium();
   let repeatOk = true;
   let forcedOk = true;
@@ -130,14 +135,8 @@ try {
     repeatOk &&= ok.repeatOk;
     forcedOk &&= ok.forcedOk;
   }
-  process.exitCode = repeatOk && forcedOk ? 0 : 1;
-} catch (err) {
-  console.error(err instanceof Error ? err.message : err);
-  process.exitCode = 1;
-} finally {
-  await browser?.close();
-  demo.stop();
-}
+  return repeatOk && forcedOk;
+});
 
 /** A returning web user of the country who signs in there: public only as its configuration says. */
 async function storedState(origin, country) {

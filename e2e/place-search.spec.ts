@@ -36,6 +36,8 @@ async function shownPoint(demo: Demo): Promise<string | null> {
 
 async function type(page: Page, text: string): Promise<void> {
   await bar(page).click();
+  // The focus empties the bar; keys pressed before it is drawn empty would land on the old text.
+  await expect(bar(page)).toHaveValue('');
   await bar(page).pressSequentially(text);
 }
 

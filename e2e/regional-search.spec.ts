@@ -68,6 +68,8 @@ async function expectFitted(page: Page): Promise<void> {
 
 async function type(page: Page, text: string): Promise<void> {
   await bar(page).click();
+  // The focus empties the bar; keys pressed before it is drawn empty would land on the old text.
+  await expect(bar(page)).toHaveValue('');
   await bar(page).pressSequentially(text);
   // Characters typed without keys (an input method) are searched at the next key release.
   if (!/^[\x20-\x7e]*$/.test(text)) await bar(page).press('End');

@@ -1,5 +1,6 @@
 import { Subject, of, throwError } from 'rxjs';
 import { SinglePress } from './single-press';
+import { Work } from './work';
 
 describe('SinglePress', () => {
   it('a second press while the request is out sends nothing; after it ends, the next sends', () => {
@@ -62,5 +63,51 @@ describe('SinglePress', () => {
     expect(await first).toBe('done');
     await expect(press.runAsync(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect([runs, press.busy()]).toEqual([1, false]);
+  });
+
+  describe("with its owner's work", () => {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    // A step whose answer is held: settles only when told, as a guarded request after a return.
+    const held = () => {
+      let settle!: () => void;
+      const kinds = {
+        runAsync: (press: SinglePress) =>
+          void press.runAsync(() => new Promise<void>((r) => (settle = r))),
+        run: (press: SinglePress) => {
+          const answer = new Subject<void>();
+          settle = () => answer.complete();
+          press.run(() => answer).subscribe();
+        },
+      };
+      return { kinds, settle: () => settle() };
+    };
+
+    describe.each([
+      // A destroyed owner's buttons are gone: a call then still runs, but holds nothing.
+      ['its page is left and shown again', (w: Work) => (w.leave(), w.enter()), true],
+      ['it is destroyed', (w: Work) => w.destroy(), false],
+    ])('when %s', (_name, end, heldAgain) => {
+      it.each(['runAsync', 'run'] as const)(
+        '%s: the press still out is over, and its late end frees no newer press',
+        async (kind) => {
+          const work = new Work(null, null);
+          const press = new SinglePress(work);
+          const first = held();
+          first.kinds[kind](press);
+          expect(press.busy()).toBe(true);
+          end(work);
+          expect(press.busy()).toBe(false);
+          const second = held();
+          second.kinds[kind](press);
+          expect(press.busy()).toBe(heldAgain);
+          first.settle();
+          await tick();
+          expect(press.busy()).toBe(heldAgain);
+          second.settle();
+          await tick();
+          expect(press.busy()).toBe(false);
+        },
+      );
+    });
   });
 });

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Util } from './util';
 import { Work, ownWork } from './work';
 
@@ -156,5 +156,38 @@ describe('Work', () => {
     work.showSpinner();
     leave();
     expect(shown).toHaveBeenCalledWith(work);
+  });
+
+  describe('follow', () => {
+    type Step = (answer: Subject<number>) => void;
+    it.each<[string, Step, string[]]>([
+      ['ends', (a) => (a.next(1), a.complete()), ['next 1', 'complete', 'settled']],
+      ['fails', (a) => a.error('500'), ['error 500', 'settled']],
+      ['is cut by the visit ending', () => leave(), ['settled']],
+      ['is cut by the owner going', () => destroy(), ['settled']],
+    ])('settles once the stream %s, after its handlers', async (_name, step, expected) => {
+      const answer = new Subject<number>();
+      const seen: string[] = [];
+      const followed = work
+        .follow(answer, {
+          next: (v) => seen.push(`next ${v}`),
+          error: (e) => seen.push(`error ${e}`),
+          complete: () => seen.push('complete'),
+        })
+        .then(() => seen.push('settled'));
+      expect(await outcome(followed)).toBe(never);
+      step(answer);
+      answer.next(2);
+      await followed;
+      expect([seen, answer.observed]).toEqual([expected, false]);
+    });
+
+    it('an owner already gone sends nothing and settles at once', async () => {
+      leave();
+      let subscribed = false;
+      const sent = new Observable<number>(() => void (subscribed = true));
+      expect(await outcome(work.follow(sent, {}))).toBe('undefined');
+      expect(subscribed).toBe(false);
+    });
   });
 });

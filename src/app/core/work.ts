@@ -1,5 +1,5 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
-import { MonoTypeOperatorFunction, Observable } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, Observer, finalize } from 'rxjs';
 import { Util } from './util';
 
 /** What an awaited overlay must offer to be closed with its owner. */
@@ -58,6 +58,18 @@ export class Work {
           inner.unsubscribe();
         };
       });
+  }
+
+  /**
+   * Follows the stream with the observer until the owner's visit ends; settles once the stream
+   * ends, fails or the visit ends (at once when the owner is already gone), so an awaiting step
+   * always finishes.
+   */
+  follow<T>(stream: Observable<T>, observer: Partial<Observer<T>>): Promise<void> {
+    if (!this.alive) return Promise.resolve();
+    return new Promise<void>((settled) => {
+      stream.pipe(this.until(), finalize(settled)).subscribe(observer);
+    });
   }
 
   /** A check for the work starting now: true while the owner lives and has not been left since. */

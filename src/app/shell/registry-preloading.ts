@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { FirstScreen } from '../core/first-screen';
+import { whenIdle } from '../core/idle';
 import { findPageBySegment } from './page-registry';
 
 /** The pages of the header tabs and the tab bar: fetched when the app is idle after start. */
@@ -16,19 +17,16 @@ const TAB_PAGES = new Set([
 const IDLE_TIMEOUT_MS = 5000;
 
 /** Emits once the browser is idle (or after the timeout where it cannot tell). */
-function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, IDLE_TIMEOUT_MS);
-    return () => clearTimeout(id);
-  });
+function idleTime(): Observable<void> {
+  return new Observable<void>((subscriber) =>
+    whenIdle(
+      () => {
+        subscriber.next();
+        subscriber.complete();
+      },
+      { timeoutMs: IDLE_TIMEOUT_MS, fallbackMs: IDLE_TIMEOUT_MS },
+    ),
+  );
 }
 
 /**
@@ -46,7 +44,7 @@ export class RegistryPreloading implements PreloadingStrategy {
     if (entry?.priority === 'high') return load();
     if (entry && TAB_PAGES.has(entry.name))
       return from(this.firstScreen.settledWithin(IDLE_TIMEOUT_MS)).pipe(
-        switchMap(() => whenIdle()),
+        switchMap(() => idleTime()),
         switchMap(() => load()),
       );
     return of(null);

@@ -102,10 +102,7 @@ export class GpsPosition {
       return;
     }
     const address = first.formatted_address ?? '';
-    h.query = address;
-    h.prevQuery = address;
-    h.prevLat = lat;
-    h.prevLon = lng;
+    this.steps.rememberPlace(address, lat, lng);
     this.steps.placeWithArea(address, lat, lng);
   }
 
@@ -135,10 +132,7 @@ export class GpsPosition {
           return;
         }
         const address = result.formatted_address;
-        h.query = address;
-        h.prevQuery = address;
-        h.prevLat = result.location.lat;
-        h.prevLon = result.location.lng;
+        this.steps.rememberPlace(address, result.location.lat, result.location.lng);
         this.steps.util.hideSpinner();
         this.steps.setPlace(address, result.location.lat, result.location.lng);
       },

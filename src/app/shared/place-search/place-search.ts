@@ -201,11 +201,7 @@ export class PlaceSearch {
     }
     const { name, location } = entry;
     if (name === undefined || !location) return;
-    h.query = name;
-    h.prevQuery = name;
-    // Kept so an abandoned search later comes back to this place's point, not an older one.
-    h.prevLat = location.lat;
-    h.prevLon = location.lng;
+    this.steps.rememberPlace(name, location.lat, location.lng);
     this.steps.setPlace(name, location.lat, location.lng);
   }
 
@@ -298,7 +294,6 @@ export class PlaceSearch {
   }
 
   private async showPlaceDetails(placeId: string, description: string): Promise<void> {
-    const h = this.host;
     this.util.generateSpinner();
     const place = await this.steps.mapPlaces?.details(placeId);
     if (this.steps.dropped()) return;
@@ -308,11 +303,8 @@ export class PlaceSearch {
       return;
     }
     if (place.viewport) this.appState.set('searchAreaViewPort', place.viewport);
-    h.query = description;
     this.appState.set('capital', description);
-    h.prevQuery = description;
-    h.prevLat = place.lat;
-    h.prevLon = place.lng;
+    this.steps.rememberPlace(description, place.lat, place.lng);
     // The spinner stays up for the refreshed view to take down.
     this.steps.setPlace(description, place.lat, place.lng);
     this.steps.record('User Selected New Location', description);
@@ -332,7 +324,6 @@ export class PlaceSearch {
   }
 
   private restoreBarText(): void {
-    this.host.query = this.host.prevQuery;
-    this.steps.setQuery(this.host.prevQuery);
+    this.steps.restoreQuery();
   }
 }

@@ -166,11 +166,8 @@ export class PlaceSteps {
           this.toast(MSG.serviceErr);
           return;
         }
-        h.query = capital;
         this.appState.set('capital', capital);
-        h.prevQuery = capital;
-        h.prevLat = latitude;
-        h.prevLon = longitude;
+        this.rememberPlace(capital, latitude, longitude);
         if (h.googleApiEnabled) this.placeWithArea(capital, latitude, longitude);
         else this.setPlace(capital, latitude, longitude);
       },
@@ -181,27 +178,39 @@ export class PlaceSteps {
     });
   }
 
-  /** Typed coordinates the map service could not name: back to the last place, or the capital. */
-  restorePreviousPlace(): void {
+  /**
+   * The bar shows the place, and an abandoned search or a refused typed point later comes back
+   * to it.
+   */
+  rememberPlace(query: string, lat: number, lng: number): void {
     const h = this.host;
-    if (!h.recentSearches.length) {
+    h.query = query;
+    h.prevQuery = query;
+    h.prevLat = lat;
+    h.prevLon = lng;
+  }
+
+  /**
+   * Typed coordinates that could not be taken: back to the last place. On the geocoder's road,
+   * while no place was ever searched the capital is shown instead, and a map stays where it is;
+   * the grid's road always puts the last place back and refreshes.
+   */
+  restorePreviousPlace(road: 'geocoder' | 'grid' = 'geocoder'): void {
+    const h = this.host;
+    const byGrid = road === 'grid';
+    if (!byGrid && !h.recentSearches.length) {
       this.showCapitalAndWeather(this.countryCode());
       return;
     }
-    h.query = h.prevQuery;
-    this.setQuery(h.prevQuery);
+    this.restoreQuery();
     this.restorePreviousPoint();
-    // A map stays where it is.
-    if (!this.options.movesMap) h.placeChanged();
+    if (byGrid || !this.options.movesMap) h.placeChanged();
   }
 
-  /** Typed coordinates the grid could not take: back to the last place. */
-  restoreGridPlace(): void {
-    const h = this.host;
-    h.query = h.prevQuery;
-    this.setQuery(h.prevQuery);
-    this.restorePreviousPoint();
-    h.placeChanged();
+  /** The bar and the stored query show the remembered place's name again. */
+  restoreQuery(): void {
+    this.host.query = this.host.prevQuery;
+    this.setQuery(this.host.prevQuery);
   }
 
   restorePreviousPoint(): void {

@@ -38,11 +38,8 @@ export class TypedPosition {
       this.steps.restorePreviousPlace();
       return;
     }
-    h.query = text;
     this.steps.updateRecentSearchList({ description: text, place_id: first.place_id });
-    h.prevQuery = text;
-    h.prevLat = lat;
-    h.prevLon = lon;
+    this.steps.rememberPlace(text, lat, lon);
     if (this.steps.options.movesMap) {
       this.steps.storePlace(text, lat, lon);
       void this.typedPlaceArea(first.place_id, text);
@@ -77,7 +74,7 @@ export class TypedPosition {
         const result = answer?.result;
         if (!result) {
           this.steps.toast(MSG.serviceErr);
-          this.steps.restoreGridPlace();
+          this.steps.restorePreviousPlace('grid');
           return;
         }
         const untested = this.steps.options.movesMap && !!this.steps.appState.regionCode;
@@ -87,7 +84,7 @@ export class TypedPosition {
         ) {
           h.isLocationValid = false;
           this.steps.toast(MSG.locNotFound);
-          this.steps.restoreGridPlace();
+          this.steps.restorePreviousPlace('grid');
           return;
         }
         this.steps.updateRecentSearchList({
@@ -96,10 +93,7 @@ export class TypedPosition {
           name: text,
           location: { lng: lon, lat },
         });
-        h.query = text;
-        h.prevQuery = text;
-        h.prevLat = lat;
-        h.prevLon = lon;
+        this.steps.rememberPlace(text, lat, lon);
         this.steps.setPlace(text, lat, lon);
       },
       error: () => {

@@ -3,7 +3,7 @@ import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, finalize, switchMap } from 'rxjs';
+import { Observable, switchMap } from 'rxjs';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { NotificationPreferences } from '../../../core/models/notification';
@@ -239,21 +239,16 @@ export class FavouritePage implements OnInit {
     }
     this.work.showSpinner();
     this.storePreferences.token = this.appState.firebaseToken;
-    return new Promise<void>((settled) => {
-      this.notifications
-        .savePreferences({ ...this.storePreferences })
-        .pipe(this.work.until(), finalize(settled))
-        .subscribe({
-          next: () => {
-            this.work.hideSpinner();
-            void this.dismiss();
-          },
-          error: () => {
-            this.work.hideSpinner();
-            this.toast('disease.serviceErr');
-            if (skip) void this.dismiss();
-          },
-        });
+    return this.work.follow(this.notifications.savePreferences({ ...this.storePreferences }), {
+      next: () => {
+        this.work.hideSpinner();
+        void this.dismiss();
+      },
+      error: () => {
+        this.work.hideSpinner();
+        this.toast('disease.serviceErr');
+        if (skip) void this.dismiss();
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, trashOutline } from 'ionicons/icons';
-import { finalize, forkJoin } from 'rxjs';
+import { forkJoin } from 'rxjs';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { FieldMetadata } from '../../../core/models/agronomy';
@@ -83,8 +83,9 @@ export class FieldsPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   /** Requests, timers and the spinner end with the page. */
   private readonly work = ownWork();
-  private readonly submitting = new SinglePress();
-  private readonly deleting = new SinglePress();
+  // Ended with the page's work too: the steps await guarded promises, which then never settle.
+  private readonly submitting = new SinglePress(this.work);
+  private readonly deleting = new SinglePress(this.work);
 
   readonly nameMax = NAME_MAX;
   readonly minSeedingDate = `${FIRST_SEEDING_YEAR}-01-01`;
@@ -420,45 +421,29 @@ export class FieldsPage implements OnInit, OnDestroy {
 
   private deleteSelected(): Promise<void> {
     this.work.showSpinner();
-    return new Promise((settled) =>
-      this.cp
-        .deleteFields(this.selectedFields)
-        .pipe(
-          this.work.until(),
-          finalize(() => settled()),
-        )
-        .subscribe({
-          // The load takes the spinner down once the list is back.
-          next: () => {
-            this.selectedFields = [];
-            this.getFields();
-          },
-          error: () => this.failed(),
-        }),
-    );
+    return this.work.follow(this.cp.deleteFields(this.selectedFields), {
+      // The load takes the spinner down once the list is back.
+      next: () => {
+        this.selectedFields = [];
+        this.getFields();
+      },
+      error: () => this.failed(),
+    });
   }
 
   /** Settles when the insert has answered (or the page is gone). */
   private insert(record: FieldSeasonRecord): Promise<void> {
-    return new Promise((settled) => {
-      this.cp
-        .insertMetadata(record)
-        .pipe(
-          this.work.until(),
-          finalize(() => settled()),
-        )
-        .subscribe({
-          next: () => {
-            this.pendingInsert = null;
-            this.countryCode = '';
-            this.cropEppoCode = '';
-            this.getFields();
-            // The reload runs without the spinner, under the confirmation.
-            this.work.hideSpinner();
-            void this._loadProjectionMessage();
-          },
-          error: () => this.failed(),
-        });
+    return this.work.follow(this.cp.insertMetadata(record), {
+      next: () => {
+        this.pendingInsert = null;
+        this.countryCode = '';
+        this.cropEppoCode = '';
+        this.getFields();
+        // The reload runs without the spinner, under the confirmation.
+        this.work.hideSpinner();
+        void this._loadProjectionMessage();
+      },
+      error: () => this.failed(),
     });
   }
 

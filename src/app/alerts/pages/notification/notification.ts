@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { finalize, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AgronomyDashboardService } from '../../../core/agronomy-dashboard.service';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
@@ -362,30 +362,28 @@ export class NotificationPage implements OnInit {
   updateNotificationFlag(): Promise<void> {
     const sent = this.allowNotifications;
     this.work.showSpinner();
-    return new Promise<void>((settled) => {
-      this.notificationService
-        .updateNotificationFlag(this.appState.deviceId, sent)
-        .pipe(this.work.until(), finalize(settled))
-        .subscribe({
-          next: () => {
-            this.appState.set('notifEnabled', sent);
-            if (this.alertsOn() && sent) {
-              this.getAllNotifications();
-            } else {
-              this.notifications = [];
-              this.work.hideSpinner();
-            }
-            this.cdr.markForCheck();
-          },
-          error: () => {
-            this.setSwitch(!sent);
-            this.appState.set('notifEnabled', !sent);
+    return this.work.follow(
+      this.notificationService.updateNotificationFlag(this.appState.deviceId, sent),
+      {
+        next: () => {
+          this.appState.set('notifEnabled', sent);
+          if (this.alertsOn() && sent) {
+            this.getAllNotifications();
+          } else {
+            this.notifications = [];
             this.work.hideSpinner();
-            this.cdr.markForCheck();
-            this.toast('notification.updateAllowNotifFailed');
-          },
-        });
-    });
+          }
+          this.cdr.markForCheck();
+        },
+        error: () => {
+          this.setSwitch(!sent);
+          this.appState.set('notifEnabled', !sent);
+          this.work.hideSpinner();
+          this.cdr.markForCheck();
+          this.toast('notification.updateAllowNotifFailed');
+        },
+      },
+    );
   }
 
   async showPermissionInfo(): Promise<void> {

@@ -1,4 +1,3 @@
-import { finalize } from 'rxjs';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -144,25 +143,20 @@ export class SetAlertsPage {
 
   private remove(ids: AlertId[]): Promise<void> {
     this.work.showSpinner();
-    return new Promise<void>((settled) => {
-      this.alertService
-        .removeAlerts(ids)
-        .pipe(this.work.until(), finalize(settled))
-        .subscribe({
-          next: () => {
-            this.work.hideSpinner();
-            const gone = new Set(ids);
-            for (let i = this.alertsList.length - 1; i >= 0; i--) {
-              if (gone.has(this.alertsList[i]!.alertId)) this.alertsList.splice(i, 1);
-            }
-            this.updateListUI();
-            this.ionViewWillEnter();
-          },
-          error: () => {
-            this.failed();
-            this.updateListUI();
-          },
-        });
+    return this.work.follow(this.alertService.removeAlerts(ids), {
+      next: () => {
+        this.work.hideSpinner();
+        const gone = new Set(ids);
+        for (let i = this.alertsList.length - 1; i >= 0; i--) {
+          if (gone.has(this.alertsList[i]!.alertId)) this.alertsList.splice(i, 1);
+        }
+        this.updateListUI();
+        this.ionViewWillEnter();
+      },
+      error: () => {
+        this.failed();
+        this.updateListUI();
+      },
     });
   }
 

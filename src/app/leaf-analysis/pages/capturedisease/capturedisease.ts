@@ -77,7 +77,8 @@ export class CapturediseasePage implements OnInit {
   convertedImg = '';
   private readonly usage = new PageUsage(this.logger, this.appState, SUBTAB);
   private readonly work = ownWork();
-  private readonly going = new SinglePress();
+  // Ended with the page's work too: the guarded storing never settles once the page is left.
+  private readonly going = new SinglePress(this.work);
 
   constructor() {
     void instructionsSlot(inject(DevicePort)).then((slot) => this.instructions.set(slot));

@@ -67,10 +67,15 @@ export class AnalysisSubmission {
   /** The recognised results of the newest recognition reply of this form. */
   private cropsTargets: RecognitionResult[] = [];
 
-  constructor(private readonly ctx: SubmissionContext) {}
+  /**
+   * One press at a time: a second press while the analysis is out is ignored. It ends with the
+   * form's work too, as the offline notice awaited once the form is left never settles.
+   */
+  readonly pressing: SinglePress;
 
-  /** One press at a time: a second press while the analysis is out is ignored. */
-  readonly pressing = new SinglePress();
+  constructor(private readonly ctx: SubmissionContext) {
+    this.pressing = new SinglePress(ctx.work);
+  }
 
   submit(input: SubmissionInput): Promise<void> {
     return this.pressing

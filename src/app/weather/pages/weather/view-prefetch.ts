@@ -1,3 +1,5 @@
+import { IdleTimeouts, whenIdle } from '../../../core/idle';
+
 /**
  * The other sub-tabs' views, fetched after the first screen, so opening one does not wait on
  * the network (nor fail once the connection is gone). One at a time, each when the page is
@@ -11,6 +13,9 @@ const OTHER_VIEWS: readonly (() => Promise<unknown>)[] = [
   () => import('../../components/weather-analytics/weather-analytics'),
 ];
 
+/** The weather page's waits for idle time after its first screen. */
+export const PREFETCH_IDLE: IdleTimeouts = { timeoutMs: 3000, fallbackMs: 500 };
+
 export function prefetchOtherViews(views = OTHER_VIEWS): void {
   const [next, ...later] = views;
   if (!next) return;
@@ -20,10 +25,6 @@ export function prefetchOtherViews(views = OTHER_VIEWS): void {
         () => prefetchOtherViews(later),
         () => undefined,
       ),
+    PREFETCH_IDLE,
   );
-}
-
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
 }

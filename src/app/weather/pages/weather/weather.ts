@@ -38,6 +38,7 @@ import { Alerts } from '../../../core/alerts';
 import { AppState } from '../../../core/app-state';
 import { CONSTS } from '../../../core/consts';
 import { ENV } from '../../../core/env/env';
+import { whenIdle } from '../../../core/idle';
 import { AppMode } from '../../../core/models/country';
 import { RecentSearchEntry } from '../../../core/models/place';
 import { NotificationService } from '../../../core/notification.service';
@@ -67,7 +68,7 @@ import { PlaceSearch } from '../../../shared/place-search/place-search';
 import { PlaceSearchBarComponent } from '../../../shared/place-search/place-search-bar';
 import { WeatherService } from '../../data/weather.service';
 import { AppVersionConfig, isNewerVersion, storeVersionFor } from './store-version';
-import { prefetchOtherViews, whenIdle } from './view-prefetch';
+import { PREFETCH_IDLE, prefetchOtherViews } from './view-prefetch';
 
 addIcons({ chevronBack, chevronForward, handLeftOutline, notificationsOutline });
 
@@ -373,7 +374,7 @@ export class WeatherPage implements OnInit, AfterViewInit, OnDestroy {
       whenIdle(() => {
         this.util.prefetchToast();
         prefetchOtherViews();
-      });
+      }, PREFETCH_IDLE);
     }
   }
 
