@@ -7,7 +7,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppState } from '../../core/app-state';
-import { FirstScreen } from '../../core/first-screen';
+import { CitySearchResult } from '../../core/models/city-search-result';
+import { StartCapital } from '../../core/start-capital';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -79,8 +80,6 @@ describe('PlaceSearch', () => {
       state?: Partial<AppState>;
       map?: boolean;
       overview?: boolean;
-      /** The first card not drawn yet (the start); otherwise it is. */
-      beforeFirstCard?: boolean;
     } = {},
   ) {
     TestBed.resetTestingModule();
@@ -146,7 +145,6 @@ describe('PlaceSearch', () => {
         { provide: LocationDiagnosticsPort, useValue: { isLocationEnabled: async () => true } },
       ],
     });
-    if (!opts.beforeFirstCard) TestBed.inject(FirstScreen).done();
     const util = TestBed.inject(Util);
     for (const name of ['generateSpinner', 'hideSpinner'] as const)
       vi.spyOn(util, name).mockImplementation(() => undefined);
@@ -554,18 +552,6 @@ describe('PlaceSearch', () => {
       ]);
     });
 
-    it('on the way to the first card, the toast waits for the card', async () => {
-      const { search } = make({ beforeFirstCard: true });
-      fix = 'denied';
-      search.setGPSLocation();
-      await settle();
-      await settle();
-      expect([toasts, place()]).toEqual([[], ['Berlin', 52.52, 13.405]]);
-      TestBed.inject(FirstScreen).done();
-      await settle();
-      expect(toasts).toEqual(['message.currLocErr']);
-    });
-
     it.each([
       ['denied', ['capital DE', 'position'], ['Berlin', 52.52, 13.405]],
       [
@@ -583,6 +569,28 @@ describe('PlaceSearch', () => {
         await settle();
         expect(log.filter((l) => /^(capital|position|geocode)/.test(l))).toEqual(asked);
         expect(place()).toEqual(shown);
+      },
+    );
+
+    it.each([
+      ['DE', ['position'], ['Hamburg', 53.55, 9.99]],
+      ['FR', ['capital DE', 'position'], ['Berlin', 52.52, 13.405]],
+    ] as const)(
+      "the start-up's capital for %s: taken by the first position attempt only for its country",
+      async (country, asked, shown) => {
+        const { search } = make();
+        TestBed.inject(StartCapital).prefetch(
+          country,
+          of({ capital: 'Hamburg', latitude: 53.55, longitude: 9.99 } as CitySearchResult),
+        );
+        fix = 'denied';
+        search.setGPSLocation();
+        await settle();
+        await settle();
+        expect(log.filter((l) => /^(capital|position)/.test(l))).toEqual(asked);
+        expect(place()).toEqual(shown);
+        // Taken once: the next attempt asks for itself.
+        expect(TestBed.inject(StartCapital).take(country)).toBeNull();
       },
     );
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, shareReplay } from 'rxjs';
 import { AppState } from '../../core/app-state';
-import { FirstScreen } from '../../core/first-screen';
+import { StartCapital } from '../../core/start-capital';
 import { CitySearchResult } from '../../core/models/city-search-result';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
@@ -15,8 +15,6 @@ import { parseCoordinates } from './place-search-texts';
 import type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 
 const MAX_RECENT = 5;
-// The latest a message on the way to the first card waits for it.
-const TOAST_LATEST_MS = 5000;
 export const NO_MATCH = 'No Match Found';
 const CHINA = 'CN';
 
@@ -37,7 +35,7 @@ export class PlaceSteps {
   readonly weatherService = inject(WeatherService);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(UserActionLogger);
-  private readonly firstScreen = inject(FirstScreen);
+  private readonly startCapital = inject(StartCapital);
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
@@ -135,7 +133,9 @@ export class PlaceSteps {
   askCapitalEarly(country: string): void {
     this.earlyCapital = null;
     if (!country) return;
-    const answer = this.weatherService.searchCapital(country).pipe(shareReplay(1));
+    const answer =
+      this.startCapital.take(country) ??
+      this.weatherService.searchCapital(country).pipe(shareReplay(1));
     const early = { country, answer };
     this.earlyCapital = early;
     // A failed answer is not kept: the fallback then asks again, and reports its own failure.
@@ -313,17 +313,8 @@ export class PlaceSteps {
     return this.gone;
   }
 
-  /**
-   * Says so in a toast. On the way to the first card (a refused position at start) the toast comes
-   * once the card is drawn: its toolkit code would otherwise compete with the card's requests.
-   */
   toast(key: string): void {
     if (this.gone) return;
-    const show = () => {
-      if (this.gone) return;
-      this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
-    };
-    if (this.firstScreen.isSettled()) show();
-    else void this.firstScreen.settledWithin(TOAST_LATEST_MS).then(show);
+    this.translate.get(key).subscribe((text: string) => this.util.generateToasterMsg(text));
   }
 }

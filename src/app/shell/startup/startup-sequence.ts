@@ -6,6 +6,7 @@ import { AppService } from '../../core/app.service';
 import { CONSTS } from '../../core/consts';
 import { ENV } from '../../core/env/env';
 import { CountryEntry, CountryRegionList } from '../../core/models/country';
+import { StartCapital } from '../../core/start-capital';
 import { Storage } from '../../core/storage';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -39,6 +40,7 @@ const RETRY_TEXT = 'Try again';
 export class StartupSequence {
   private readonly appState = inject(AppState);
   private readonly appService = inject(AppService);
+  private readonly startCapital = inject(StartCapital);
   private readonly storage = inject(Storage);
   private readonly util = inject(Util);
   private readonly translate = inject(TranslateService);
@@ -267,6 +269,10 @@ export class StartupSequence {
     const code = this.appState.languageCode;
     if (code && this.localeLoader instanceof LocaleFileLoader)
       this.localeLoader.prefetch(`${code}/qel`);
+    // So is the capital that a returning public user's weather page asks for beside the position.
+    const { isPublic, accessToken, countryCode } = this.appState;
+    if (isPublic && !accessToken && countryCode)
+      this.startCapital.prefetch(countryCode, this.appService.searchCapital(countryCode));
     this.getCountriesRegionList();
   }
 
