@@ -154,6 +154,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
           if (id !== this.fetchId) return;
           this.work.hideSpinner();
           this.show(data);
+          this.fetchPictogram();
           this.showFooter.emit(true);
           // With a pictogram, the card is drawn once it is (pictogramDrawn).
           if (!this.now['pictogram']) this.firstScreen.done();
@@ -171,6 +172,18 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
             .subscribe((text: string) => this.util.generateToasterMsg(text));
         },
       });
+  }
+
+  /**
+   * The card's pictogram is asked for as soon as its answer is read, not a render later: the card
+   * is complete only with it. The card's image then finds it loaded or on its way.
+   */
+  private fetchPictogram(): void {
+    const pictogram = this.now['pictogram'];
+    if (typeof pictogram !== 'string') return;
+    const image = new Image();
+    image.fetchPriority = 'high';
+    image.src = pictogram;
   }
 
   /** The card's pictogram has loaded (or failed): the card is complete. */
