@@ -75,6 +75,9 @@ await runBench(close, async () => {
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
   }, stored);
+  // The seeding visit stops here: its code, still loading after its first screen, must not fill
+  // the cache again once it is emptied for a first visit.
+  await page.goto('about:blank');
   const cdp = await context.newCDPSession(page);
 
   const first = [];
