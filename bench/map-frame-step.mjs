@@ -74,8 +74,9 @@ export async function animationStepTimes(browser, frames) {
       await dialog.getByText(text).first().click();
       await dialog.waitFor({ state: 'detached' });
     };
-    await pick('crop', 'Winter wheat');
-    await pick('model', 'Septoria tritici blotch');
+    // France's crop and model, by the French names the demo back end gives there.
+    await pick('crop', "Blé tendre d'hiver");
+    await pick('model', 'Septoriose');
     await pick('year', /^\d{4}\/\d{4}$/);
     await chooser.locator('ion-button.ok').click();
     // Zoomed out, neighbouring days differ somewhere on the canvas.
