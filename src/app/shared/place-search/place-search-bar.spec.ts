@@ -166,6 +166,19 @@ describe('PlaceSearchBarComponent', () => {
     page.destroy();
     expect(bar).toBeNull();
   });
+  it('a focus empties the field at once, before the next render', async () => {
+    const fixture = await make({ web: true });
+    host.query = 'Paris';
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('ion-searchbar') as { value?: string };
+    expect(field.value).toBe('Paris');
+    // The routine empties the host's query, as PlaceSearch.clear does.
+    fixture.componentInstance.search.clear = () => void (host.query = '');
+    (field as unknown as Element).dispatchEvent(new CustomEvent('ionFocus'));
+    expect(field.value).toBe('');
+  });
+
   it.each([
     [{ web: false, phoneRoads: true }, 'always'],
     [{ web: false }, 'focus'],

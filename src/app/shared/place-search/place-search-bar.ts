@@ -109,6 +109,16 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
     this.detach?.();
   }
 
+  /**
+   * The focus empties the field, at once: bound through the next render, keys typed before it
+   * would land on the old text.
+   */
+  focused(event: Event): void {
+    this.search.clear();
+    const field = event.target as HTMLIonSearchbarElement | null;
+    if (field && !this.host.query && field.value) field.value = '';
+  }
+
   /** The phone searches at each input (an on-screen keyboard's composing sends no key release). */
   input(value: string | null | undefined): void {
     this.host.query = value ?? '';
