@@ -37,9 +37,10 @@ interface OverlayCall {
 class FakeOverlays {
   readonly created: OverlayCall[] = [];
   presented = 0;
+  removed = 0;
   async create(opts: OverlayCall) {
     this.created.push(opts);
-    return { present: async () => void this.presented++ };
+    return { present: async () => void this.presented++, remove: () => void this.removed++ };
   }
 }
 
@@ -105,6 +106,17 @@ describe('Nav', () => {
     expect(navCalls).toEqual([]);
     expect(modals.created).toEqual([]);
     expect(popovers.created).toEqual([]);
+  });
+
+  it('shows no popover that is no longer wanted once it is made', async () => {
+    let wanted = true;
+    const opening = nav.popover('PopoverPage', undefined, {}, () => wanted);
+    // A later tap comes while the page's code loads.
+    wanted = false;
+    expect(await opening).toBeNull();
+    expect([popovers.presented, popovers.created.length - popovers.removed]).toEqual([0, 0]);
+    expect(await nav.popover('PopoverPage', undefined, {}, () => true)).not.toBeNull();
+    expect(popovers.presented).toBe(1);
   });
 
   it('pushes and sets root by the page segment, so the address shows "#/" + segment', async () => {

@@ -101,21 +101,31 @@ export class Nav {
     return modal;
   }
 
-  /** Presents the page as a popover (pass `event` to anchor it); null when nothing opened. */
+  /**
+   * Presents the page as a popover (pass `event` to anchor it); null when nothing opened. With
+   * `wanted`, a popover no longer wanted once its page is loaded and it is made (a later tap's
+   * popover took its place) is not shown.
+   */
   async popover(
     name: string,
     data?: unknown,
     options: OverlayOptions<PopoverOptions> = {},
+    wanted: () => boolean = () => true,
   ): Promise<HTMLIonPopoverElement | null> {
     const page = await this.resolve(name);
     if (!page) return null;
     const { PopoverController } = await import('@ionic/angular/popover-controller');
+    if (!wanted()) return null;
     const popover = await this.controller(PopoverController).create({
       ...options,
       component: page.component,
       componentProps: { [NAV_DATA]: data },
       injector: withNavData(page.injector, data),
     });
+    if (!wanted()) {
+      popover.remove();
+      return null;
+    }
     await popover.present();
     nameDialog(popover);
     return popover;

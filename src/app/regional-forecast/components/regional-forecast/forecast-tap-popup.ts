@@ -279,6 +279,8 @@ export class ForecastTapPopup {
         'RfValueSpeechBubble',
         { key1: model },
         { cssClass: 'rf-value-speech-bubble' },
+        // A later tap's popup takes its place: this one is not shown at all.
+        () => id === this.tap,
       ),
     );
     if (!popover) return;
