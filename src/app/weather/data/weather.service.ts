@@ -68,10 +68,14 @@ const FORECAST_SOIL_HOURS = 217;
  */
 @Injectable()
 export class WeatherService extends WeatherRequests {
-  // Every answer is read in its place's zone: the table is asked for as the service starts, while
-  // the place is still being found, so it is in when the first answers are (a failure here is
-  // the first request's to report, which asks again).
-  private readonly zoneTableComing = loadZoneTable().catch(() => undefined);
+  constructor() {
+    super();
+    // Every answer is read in its place's zone: the table is asked for as the service starts,
+    // while the place is still being found, so it is in when the first answers are (a failure
+    // here is the first request's to report, which asks again).
+    void loadZoneTable().catch(() => undefined);
+  }
+
   /** The coordinates of the latest fetch that started. */
   latitude: Coordinate | null = null;
   longitude: Coordinate | null = null;
