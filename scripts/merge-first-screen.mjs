@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
-import { firstScreenChunks } from './preload-first-screen.mjs';
+import { firstScreenChunks, startedFiles } from './preload-first-screen.mjs';
 
 const HASHED = /-[a-zA-Z0-9_-]{8}$/;
 
@@ -21,9 +21,14 @@ export async function mergeFirstScreen(dir) {
     console.warn(`${dir}: no build stats, so the first screen's chunks stay apart`);
     return null;
   }
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const main = readFileSync(htmlFile, 'utf8').match(/<script src="(main-[^"]+\.js)"/)?.[1];
+  const html = readFileSync(htmlFile, 'utf8');
+  if (startedFiles(html)) {
+    console.warn(`${dir}: the first screen's chunks are merged already`);
+    return null;
+  }
+  const main = html.match(/<script src="(main-[^"]+\.js)"/)?.[1];
   if (!main) throw new Error(`${htmlFile}: no main script`);
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const { start, page } = firstScreenChunks(stats);
   const groupOf = new Map([
     ...start.map((f) => [f, 'start']),
