@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonRange } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/shared.module';
 import { WeatherChartComponent } from '../../shared/chart/weather-chart';
