@@ -579,7 +579,7 @@ describe('PlaceSearch', () => {
       "the start-up's capital for %s: taken by the first position attempt only for its country",
       async (country, asked, shown) => {
         const { search } = make();
-        TestBed.inject(StartCapital).prefetch(
+        TestBed.inject(StartCapital).hold(
           country,
           of({ capital: 'Hamburg', latitude: 53.55, longitude: 9.99 } as CitySearchResult),
         );

@@ -1,9 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, shareReplay } from 'rxjs';
 import { AppState } from '../../core/app-state';
-import { StartCapital } from '../../core/start-capital';
-import { CitySearchResult } from '../../core/models/city-search-result';
+import { HeldCapital, StartCapital } from '../../core/start-capital';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
 import { Util } from '../../core/util';
@@ -128,22 +126,17 @@ export class PlaceSteps {
   // Fallbacks.
 
   /** The capital's answer asked for beside the last position request, until a fallback takes it. */
-  private earlyCapital: { country: string; answer: Observable<CitySearchResult> } | null = null;
+  private readonly earlyCapital = new HeldCapital();
 
   askCapitalEarly(country: string): void {
-    this.earlyCapital = null;
-    if (!country) return;
-    const answer =
-      this.startCapital.take(country) ??
-      this.weatherService.searchCapital(country).pipe(shareReplay(1));
-    const early = { country, answer };
-    this.earlyCapital = early;
-    // A failed answer is not kept: the fallback then asks again, and reports its own failure.
-    answer.subscribe({
-      error: () => {
-        if (this.earlyCapital === early) this.earlyCapital = null;
-      },
-    });
+    if (!country) {
+      this.earlyCapital.take(country);
+      return;
+    }
+    this.earlyCapital.hold(
+      country,
+      this.startCapital.take(country) ?? this.weatherService.searchCapital(country),
+    );
   }
 
   /** The capital of a country or region becomes the place. */
@@ -154,9 +147,7 @@ export class PlaceSteps {
       this.util.hideSpinner();
       return;
     }
-    const early = this.earlyCapital?.country === country ? this.earlyCapital.answer : null;
-    this.earlyCapital = null;
-    (early ?? this.weatherService.searchCapital(country)).subscribe({
+    (this.earlyCapital.take(country) ?? this.weatherService.searchCapital(country)).subscribe({
       next: (found) => {
         this.util.hideSpinner();
         if (this.gone) return;

@@ -272,7 +272,7 @@ export class StartupSequence {
     // So is the capital that a returning public user's weather page asks for beside the position.
     const { isPublic, accessToken, countryCode } = this.appState;
     if (isPublic && !accessToken && countryCode)
-      this.startCapital.prefetch(countryCode, this.appService.searchCapital(countryCode));
+      this.startCapital.hold(countryCode, this.appService.searchCapital(countryCode));
     this.getCountriesRegionList();
   }
 
