@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { loadOnce } from './load-once';
 
 /** The user-agent text the browser facts are read from; tests give their own. */
 export const USER_AGENT = new InjectionToken<string>('USER_AGENT', {
@@ -19,20 +20,15 @@ export interface BrowserFacts {
 @Injectable({ providedIn: 'root' })
 export class BrowserInfo {
   readonly userAgent = inject(USER_AGENT);
-  private parsed?: Promise<BrowserFacts>;
+  // A fetch that failed (offline) is asked again by the next question.
+  private readonly parsed = loadOnce(() =>
+    import('bowser').then(({ default: Bowser }): BrowserFacts => {
+      const browser = Bowser.getParser(this.userAgent).getBrowser();
+      return { name: browser.name ?? '', version: browser.version ?? '' };
+    }),
+  );
 
   facts(): Promise<BrowserFacts> {
-    this.parsed ??= import('bowser').then(
-      ({ default: Bowser }) => {
-        const browser = Bowser.getParser(this.userAgent).getBrowser();
-        return { name: browser.name ?? '', version: browser.version ?? '' };
-      },
-      (err: unknown) => {
-        // A fetch that failed (offline) is asked again by the next question.
-        this.parsed = undefined;
-        throw err;
-      },
-    );
-    return this.parsed;
+    return this.parsed();
   }
 }

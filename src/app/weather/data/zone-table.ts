@@ -1,30 +1,26 @@
+import { loadOnce } from '../../core/load-once';
 import { Observable, from, of } from 'rxjs';
 
 type ZoneLookup = (latitude: number, longitude: number) => string;
 
 let lookup: ZoneLookup | null = null;
-let loading: Promise<void> | null = null;
 
 /** Takes the time-zone table, where a bundle has it at hand already. */
 export function useZoneTable(table: ZoneLookup): void {
   lookup = table;
 }
 
+// Offline a later request may try again.
+const fetchZoneTable = loadOnce(() =>
+  import('@photostructure/tz-lookup').then((m) => useZoneTable(m.default)),
+);
+
 /**
- * The time-zone table (about 28 KiB), fetched once, when the weather data are first asked for
- * rather than before the page that asks can run.
+ * The time-zone table (about 24 KiB), loaded once, when the weather service starts: a lazy import,
+ * whose code the build's first-screen file brings with the weather page.
  */
 export function loadZoneTable(): Promise<void> {
-  if (lookup) return Promise.resolve();
-  loading ??= import('@photostructure/tz-lookup').then(
-    (m) => useZoneTable(m.default),
-    (err: unknown) => {
-      // Offline a later request may try again.
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+  return lookup ? Promise.resolve() : fetchZoneTable();
 }
 
 /** Emits once the table is in: at once when it is already. */
