@@ -1,16 +1,14 @@
 // The chunks the first screen loads, read from the build's stats (angular.json statsJson), and the
-// <link rel="modulepreload"> links that bring them in the round trip of the first bundle instead
-// of one import level after another.
+// host page's starter, which fetches them (merged, see merge-first-screen.mjs) beside the main
+// script instead of one import level after another.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-// Lazily loaded code that every start of the web page runs before the current-weather card, in
-// the order it is needed: six at a time come over HTTP/1.1, so what the start-up waits on goes
-// first.
-// The start-up spinner is not among them: it shows only when the start takes longer than its
-// grace, and its code comes then.
+// Lazily loaded code that every start of the web page runs before the current-weather card. The
+// start-up spinner is not among them: it shows only when the start takes longer than its grace,
+// and its code comes then.
 const START_ENTRIES = [
   // The device port's web plugin and the blank root page.
   'node_modules/@capacitor/device/dist/esm/web.js',
@@ -44,12 +42,8 @@ function toolkitStartEntries() {
   return entries;
 }
 
-export function firstScreenEntries() {
-  return [...START_ENTRIES, ...toolkitStartEntries(), ...PAGE_ENTRIES];
-}
-
 /** Output files of the entries and everything they import statically, in load order. */
-export function firstScreenFiles(stats, entries = firstScreenEntries(), known = new Set()) {
+function firstScreenFiles(stats, entries, known = new Set()) {
   const byEntry = new Map();
   for (const [file, out] of Object.entries(stats.outputs)) {
     if (out.entryPoint && file.endsWith('.js')) byEntry.set(out.entryPoint, file);
