@@ -1,8 +1,9 @@
 // After `ng build`: the chunks that every start of the web page loads before the current-weather
-// card are merged into two files, the start-up's and the first page's, instead of some forty
-// small ones (over HTTP/1.1 each costs a round trip on one of six connections, and small files
-// compress badly). The rest of the build keeps its chunks: lazy pages stay lazy. Which chunks
-// those are is read from the build's stats; the stats are rewritten to name the new files.
+// card are merged, the start-up's into the main script, the first page's into one file and what
+// the first screen may need once it runs into another, instead of some forty small ones (over
+// HTTP/1.1 each costs a round trip on one of six connections, and small files compress badly).
+// The rest of the build keeps its chunks: lazy pages stay lazy. Which chunks those are is read
+// from the build's stats; the stats are rewritten to name the new files.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
@@ -29,13 +30,23 @@ export async function mergeFirstScreen(dir) {
   const main = html.match(/<script src="(main-[^"]+\.js)"/)?.[1];
   if (!main) throw new Error(`${htmlFile}: no main script`);
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const { start, page } = firstScreenChunks(stats);
+  const { start, page, late } = firstScreenChunks(stats);
   const groupOf = new Map([
     ...start.map((f) => [f, 'start']),
     ...page.map((f) => [f, 'first-screen']),
+    ...late.map((f) => [f, 'late']),
   ]);
 
   const js = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
+  // What the host page's script imports statically stays in it, as the build made it.
+  const initial = new Set();
+  const addInitial = (file) => {
+    if (initial.has(file)) return;
+    initial.add(file);
+    for (const imp of stats.outputs[file]?.imports ?? [])
+      if (imp.kind === 'import-statement') addInitial(imp.path);
+  };
+  addInitial(main);
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -60,10 +71,9 @@ export async function mergeFirstScreen(dir) {
     minify: true,
     codeSplitting: {
       groups: [
-        // What the host page's script imports statically stays in it, as the build made it.
-        { name: 'main', tags: ['$initial'], priority: 3 },
-        { name: 'start', test: (id) => groupOf.get(id) === 'start', priority: 2 },
+        { name: 'main', test: (id) => initial.has(id) || groupOf.get(id) === 'start', priority: 2 },
         { name: 'first-screen', test: (id) => groupOf.get(id) === 'first-screen', priority: 1 },
+        { name: 'late', test: (id) => groupOf.get(id) === 'late', priority: 0 },
       ],
     },
     entryFileNames: 'main-[hash].js',
@@ -100,5 +110,5 @@ export async function mergeFirstScreen(dir) {
 
   const named = (name) => output.find((c) => c.type === 'chunk' && c.name === name)?.fileName;
   const newMain = output.find((c) => c.type === 'chunk' && c.isEntry).fileName;
-  return { main: newMain, start: named('start'), page: named('first-screen'), outputs: made };
+  return { main: newMain, page: named('first-screen'), late: named('late'), outputs: made };
 }

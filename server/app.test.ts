@@ -50,7 +50,7 @@ test('keeps hashed files for a year and asks again for everything else', () => {
     ['chunk-BBEb7-AD.js', true],
     ['chunk-dgPbsob1.js.br', true],
     ['first-screen-CgGI8ss_.js', true],
-    ['start-ZRwwAmCh.js.br', true],
+    ['late-ZRwwAmCh.js.br', true],
     ['styles-QVMDCSJS.css.gz', true],
     ['media/roboto-AB12cd_9.woff2', true],
     ['index.html', false],
