@@ -186,9 +186,9 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     image.src = pictogram;
   }
 
-  /** The card's pictogram has loaded (or failed): the card is complete. */
-  pictogramDrawn(): void {
-    this.firstScreen.doneAfterPaint();
+  /** The card's pictogram has loaded (or failed): the card is complete once it is painted. */
+  pictogramDrawn(loaded: boolean): void {
+    this.firstScreen.doneAfterPaint(loaded ? 'pictogram' : undefined);
   }
 
   /** The carousel's code waits for the card: it would compete with the card's pictures. */
