@@ -128,6 +128,21 @@ describe('UserActionLogger', () => {
     ]);
   });
 
+  it('a post after the first screen takes the queue as it is and goes once the screen is drawn', async () => {
+    logger.setUserActionQueue('Load Time#3', null, 'Weather#GB', 'Current');
+    logger.sendUsageStatAfterFirstScreen();
+    logger.setUserActionQueue('Time Spent|40', null, 'Weather#GB', 'Current');
+    await Promise.resolve();
+    expect(posts()).toHaveLength(0);
+    TestBed.inject(FirstScreen).done();
+    await new Promise((r) => setTimeout(r));
+    const [post] = posts();
+    post.flush(null);
+    const actions = (body: unknown) => (body as object[]).map((e) => Object.values(e)[0].action);
+    expect(actions(post.request.body)).toEqual(['Load Time#3']);
+    expect(actions(sendQueue().body)).toEqual(['Time Spent|40']);
+  });
+
   it('offline: drops the queue without posting', () => {
     for (const n of [1, 2, 3]) logger.setUserActionQueue(`a${n}`, null, 'Weather#DE', 'Main');
     appState.online = false;

@@ -94,13 +94,29 @@ export class UserActionLogger extends Service {
 
   /** Posts the given list, or else the whole queue; offline the list is dropped. */
   sendUsageStatToServer(errLog?: string | null, actions?: ActionEntry[]): void {
-    if (!UserActionLogger.tracking) return;
-    let list = actions;
-    if (!list) {
-      // Swapped before posting: records made meanwhile belong to the next post.
-      list = this.queue;
-      this.queue = [];
-    }
+    const list = this.listToSend(actions);
+    if (list) this.postList(list, errLog);
+  }
+
+  /**
+   * The queue as it is now, posted once the first screen is drawn: a page that opens with the
+   * app does not send its statistics beside the requests of its first screen.
+   */
+  sendUsageStatAfterFirstScreen(): void {
+    const list = this.listToSend();
+    if (list) void this.firstScreen.settledWithin(FACTS_LATEST_MS).then(() => this.postList(list));
+  }
+
+  private listToSend(actions?: ActionEntry[]): ActionEntry[] | null {
+    if (!UserActionLogger.tracking) return null;
+    if (actions) return actions;
+    // Swapped before posting: records made meanwhile belong to the next post.
+    const list = this.queue;
+    this.queue = [];
+    return list;
+  }
+
+  private postList(list: ActionEntry[], errLog?: string | null): void {
     if (!this.appState.online) return;
     const signedIn = !!this.appState.accessToken;
     const base = signedIn ? URL.AWS_USER_ACTION_BASE_URL : URL.PUBLIC_USER_ACTION_BASE_URL;

@@ -109,7 +109,7 @@ describe('WeatherCurrentComponent', () => {
               tab: string,
               subtab: string,
             ) => void queued.push([action, data, tab, subtab]),
-            sendUsageStatToServer: () => log.push('send'),
+            sendUsageStatAfterFirstScreen: () => log.push('send'),
             getAppD: (tab: string, subtab: string) => {
               log.push(`beacon ${tab}/${subtab}`);
               return of({});

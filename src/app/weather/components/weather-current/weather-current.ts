@@ -125,7 +125,7 @@ export class WeatherCurrentComponent implements OnChanges, OnInit, AfterViewInit
     this.appState.selectedWeatherTab = 'current';
     const spent = `Time Spent|${this.logger.getTimeSpent(this.timerStart)}`;
     queueTimeSpent(this.logger, this.appState, spent, this.tab(), SUBTAB);
-    this.logger.sendUsageStatToServer();
+    this.logger.sendUsageStatAfterFirstScreen();
     this.logger.getAppD(TAB, SUBTAB).subscribe({ error: () => undefined });
   }
 

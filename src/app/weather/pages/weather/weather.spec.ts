@@ -75,6 +75,7 @@ describe('WeatherPage', () => {
             getTimeSpent: () => 5,
             setUserActionQueue: (action: string) => log.push(action),
             sendUsageStatToServer: () => log.push('send'),
+            sendUsageStatAfterFirstScreen: () => log.push('send'),
             getAppD: () => {
               log.push('beacon');
               return of({});
