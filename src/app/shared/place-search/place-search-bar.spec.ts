@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
 import { Util } from '../../core/util';
@@ -72,12 +72,9 @@ describe('PlaceSearchBarComponent', () => {
     return fixture;
   }
 
-  /** Drawn with its deferred list. */
   async function drawn(fixture: ComponentFixture<unknown>) {
     fixture.detectChanges();
-    for (const block of await fixture.getDeferBlocks())
-      await block.render(DeferBlockState.Complete);
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   const fire = (el: Element | null, type: string, detail = 1) =>

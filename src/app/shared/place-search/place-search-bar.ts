@@ -19,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from '../first-screen-icons';
 import { AppState } from '../../core/app-state';
-import { FirstScreen } from '../../core/first-screen';
 import { RecentSearchEntry } from '../../core/models/place';
 import { Util } from '../../core/util';
 import { NATIVE_APP } from '../../platform/native-app';
@@ -58,7 +57,6 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   private readonly util = inject(Util);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
-  readonly firstScreenDrawn = inject(FirstScreen).isSettled;
   readonly hideClearIcon = this.appState.isEdgeBrowser === true;
   private readonly cdr = inject(ChangeDetectorRef);
   private detach: (() => void) | null = null;
