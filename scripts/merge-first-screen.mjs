@@ -1,9 +1,9 @@
 // After `ng build`: the chunks that every start of the web page loads before the current-weather
-// card are merged, the start-up's into the main script, the first page's into one file and what
-// the first screen may need once it runs into another, instead of some forty small ones (over
-// HTTP/1.1 each costs a round trip on one of six connections, and small files compress badly).
-// The rest of the build keeps its chunks: lazy pages stay lazy. Which chunks those are is read
-// from the build's stats; the stats are rewritten to name the new files.
+// card are merged into three files, the start-up's, the first page's and what the first screen
+// may need once it runs, instead of some forty small ones (over HTTP/1.1 each costs a round trip
+// on one of six connections, and small files compress badly). The rest of the build keeps its
+// chunks: lazy pages stay lazy. Which chunks those are is read from the build's stats; the stats
+// are rewritten to name the new files.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
@@ -13,7 +13,7 @@ const HASHED = /-[a-zA-Z0-9_-]{8}$/;
 
 /**
  * Merges the first screen's chunks of the build in dir. Resolves with the new names of the main
- * script and the two merged files, and the stats of every file written; null without stats.
+ * script and the merged files, and the stats of every file written; null without stats.
  */
 export async function mergeFirstScreen(dir) {
   const statsFile = path.join(path.dirname(dir), 'browser-stats.json');
@@ -38,15 +38,6 @@ export async function mergeFirstScreen(dir) {
   ]);
 
   const js = new Set(readdirSync(dir).filter((f) => f.endsWith('.js')));
-  // What the host page's script imports statically stays in it, as the build made it.
-  const initial = new Set();
-  const addInitial = (file) => {
-    if (initial.has(file)) return;
-    initial.add(file);
-    for (const imp of stats.outputs[file]?.imports ?? [])
-      if (imp.kind === 'import-statement') addInitial(imp.path);
-  };
-  addInitial(main);
   const used = new Set();
   const bundle = await rolldown({
     input: main,
@@ -71,7 +62,9 @@ export async function mergeFirstScreen(dir) {
     minify: true,
     codeSplitting: {
       groups: [
-        { name: 'main', test: (id) => initial.has(id) || groupOf.get(id) === 'start', priority: 2 },
+        // What the host page's script imports statically stays in it, as the build made it.
+        { name: 'main', tags: ['$initial'], priority: 3 },
+        { name: 'start', test: (id) => groupOf.get(id) === 'start', priority: 2 },
         { name: 'first-screen', test: (id) => groupOf.get(id) === 'first-screen', priority: 1 },
         { name: 'late', test: (id) => groupOf.get(id) === 'late', priority: 0 },
       ],
@@ -110,5 +103,11 @@ export async function mergeFirstScreen(dir) {
 
   const named = (name) => output.find((c) => c.type === 'chunk' && c.name === name)?.fileName;
   const newMain = output.find((c) => c.type === 'chunk' && c.isEntry).fileName;
-  return { main: newMain, page: named('first-screen'), late: named('late'), outputs: made };
+  return {
+    main: newMain,
+    start: named('start'),
+    page: named('first-screen'),
+    late: named('late'),
+    outputs: made,
+  };
 }

@@ -6,10 +6,9 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-// Lazily loaded code that every start of the web page runs before the current-weather card, joined
-// to the main script (a file of its own would be one more request beside it). The start-up
-// spinner is not among them: it shows only when the start takes longer than its grace, and its
-// code comes then.
+// Lazily loaded code that every start of the web page runs before the current-weather card. The
+// start-up spinner is not among them: it shows only when the start takes longer than its grace,
+// and its code comes then.
 const START_ENTRIES = [
   // The device port's web plugin and the blank root page.
   'node_modules/@capacitor/device/dist/esm/web.js',
@@ -94,13 +93,13 @@ export function firstScreenChunks(stats) {
 }
 
 // Starts the app once the host page's static shell is painted (its first paint is reported), so
-// that on a slow phone the shell is not held back by the compiling of the code: the main script
-// and the first page's file (at low priority: it is needed only once the country list and the
-// texts are in, whose requests should not queue behind it on the six connections of HTTP/1.1),
-// then, once the main script has run, the late file (see LATE_ENTRIES). The names come from the
-// tag's data attributes, so the script's text, and its hash in the content security policy, stay
-// the same from build to build. Where no paint is reported (a page opened behind others, a
-// browser without paint timing), it starts after a moment.
+// that on a slow phone the shell is not held back by the compiling of the code: the main script,
+// the start-up's file and the first page's (at low priority: it is needed only once the country
+// list and the texts are in, whose requests should not queue behind it on the six connections of
+// HTTP/1.1), then, once the main script has run, the late file (see LATE_ENTRIES). The names come
+// from the tag's data attributes, so the script's text, and its hash in the content security
+// policy, stay the same from build to build. Where no paint is reported (a page opened behind
+// others, a browser without paint timing), it starts after a moment.
 const STARTER = [
   '(function () {',
   '  var tag = document.currentScript, started = false;',
@@ -139,7 +138,7 @@ const STARTER = [
  * merged files (see merge-first-screen.mjs) and what they import; returns how many files besides
  * main it preloads.
  */
-export function writePreloads(dir, { main, page, late, outputs }) {
+export function writePreloads(dir, { main, start, page, late, outputs }) {
   const htmlFile = path.join(dir, 'index.html');
   const seen = new Set([main]);
   const withImports = (file) => {
@@ -154,22 +153,25 @@ export function writePreloads(dir, { main, page, late, outputs }) {
     visit(file);
     return files;
   };
+  const startFiles = withImports(start);
   const pageFiles = withImports(page);
   const lateFiles = withImports(late);
   const html = readFileSync(htmlFile, 'utf8');
   const tag = html.match(/<script src="main-[^"]+\.js" type="module"><\/script>/)?.[0];
   if (!tag) throw new Error(`${htmlFile}: no main script`);
   const starter =
-    `<script data-main="${main}" data-page="${pageFiles.join(' ')}" ` +
-    `data-late="${lateFiles.join(' ')}">\n${STARTER}\n</script>`;
+    `<script data-main="${main}" data-start="${startFiles.join(' ')}" ` +
+    `data-page="${pageFiles.join(' ')}" data-late="${lateFiles.join(' ')}">\n${STARTER}\n</script>`;
   writeFileSync(htmlFile, html.replace(tag, starter));
-  return pageFiles.length + lateFiles.length;
+  return startFiles.length + pageFiles.length + lateFiles.length;
 }
 
 /** The host page's main script and first-screen files, as the starter names them. */
 export function startedFiles(html) {
-  const tag = html.match(/<script data-main="([^"]+)" data-page="([^"]*)" data-late="([^"]*)">/);
+  const tag = html.match(
+    /<script data-main="([^"]+)" data-start="([^"]*)" data-page="([^"]*)" data-late="([^"]*)">/,
+  );
   if (!tag) return null;
   const list = (s) => s.split(' ').filter(Boolean);
-  return { main: tag[1], preloaded: [...list(tag[2]), ...list(tag[3])] };
+  return { main: tag[1], preloaded: [2, 3, 4].flatMap((i) => list(tag[i])) };
 }

@@ -185,10 +185,10 @@ async function serveBuild(app: FastifyInstance, root: string, portShift: number)
 }
 
 // The build's hashed output names: main-, chunk-, styles-, polyfills- and worker- bundles, the
-// merged first-screen-, late- and rolldown-runtime- files (hash of 8 characters of [A-Za-z0-9_-])
+// merged start-, first-screen-, late- and rolldown-runtime- files (hash of 8 characters of [A-Za-z0-9_-])
 // and media/ files. Their content never changes under a name.
 const HASHED =
-  /(?:^|[\\/])(?:(?:main|chunk|styles|polyfills|worker|first-screen|late|rolldown-runtime)-[\w-]{8}\.(?:js|css)|media[\\/].+-[\w-]{8}\.\w+)(?:\.br|\.gz)?$/;
+  /(?:^|[\\/])(?:(?:main|chunk|styles|polyfills|worker|start|first-screen|late|rolldown-runtime)-[\w-]{8}\.(?:js|css)|media[\\/].+-[\w-]{8}\.\w+)(?:\.br|\.gz)?$/;
 
 /** Hashed files are kept for a year; everything else (the host page first) is asked again each time. */
 export function cacheControlOf(filePath: string): string {
