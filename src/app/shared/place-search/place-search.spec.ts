@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
 import { CitySearchResult } from '../../core/models/city-search-result';
 import { StartCapital } from '../../core/start-capital';
 import { RecentSearchEntry } from '../../core/models/place';
@@ -69,6 +70,7 @@ describe('PlaceSearch', () => {
   let details: PlaceGeometry | null;
   let fix: GeoPosition | 'denied';
   let positionRequests: GeoRequest[];
+  let viewportsAsked: string[];
   let city: Observable<unknown>;
   let suggestions: Observable<unknown>;
   let appState: AppState;
@@ -80,6 +82,7 @@ describe('PlaceSearch', () => {
       state?: Partial<AppState>;
       map?: boolean;
       overview?: boolean;
+      beforeFirstScreen?: boolean;
     } = {},
   ) {
     TestBed.resetTestingModule();
@@ -87,6 +90,7 @@ describe('PlaceSearch', () => {
     log = [];
     toasts = [];
     positionRequests = [];
+    viewportsAsked = [];
     const weather = {
       searchCapital: (code: string) => {
         log.push(`capital ${code}`);
@@ -127,7 +131,10 @@ describe('PlaceSearch', () => {
               predictions
             ),
             details: async (id: string) => (log.push(`details ${id}`), details),
-            viewportOf: async () => ({ south: 1, west: 2, north: 3, east: 4 }),
+            viewportOf: async (query: string) => (
+              viewportsAsked.push(query),
+              { south: 1, west: 2, north: 3, east: 4 }
+            ),
           },
         },
         {
@@ -153,6 +160,7 @@ describe('PlaceSearch', () => {
       toasts.push(key as string);
       return of(key as string);
     });
+    if (!opts.beforeFirstScreen) TestBed.inject(FirstScreen).done();
     appState = TestBed.inject(AppState);
     Object.assign(appState, {
       countryCode: 'DE',
@@ -550,6 +558,21 @@ describe('PlaceSearch', () => {
         ['Berlin', 52.52, 13.405],
         false,
       ]);
+    });
+
+    it("the capital's search area is looked up once the first screen is drawn, after its refresh", async () => {
+      const { host, search } = make({ beforeFirstScreen: true });
+      host.googleApiEnabled = true;
+      appState.searchAreaViewPort = '';
+      fix = 'denied';
+      search.setGPSLocation();
+      await settle();
+      await settle();
+      expect([place(), host.refreshed, viewportsAsked]).toEqual([['Berlin', 52.52, 13.405], 1, []]);
+      TestBed.inject(FirstScreen).done();
+      await settle();
+      expect(viewportsAsked).toEqual(['Berlin']);
+      expect(appState.searchAreaViewPort).toEqual({ south: 1, west: 2, north: 3, east: 4 });
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
 import { HeldCapital, StartCapital } from '../../core/start-capital';
 import { RecentSearchEntry } from '../../core/models/place';
 import { UserActionLogger } from '../../core/user-action-logger';
@@ -13,6 +14,8 @@ import { parseCoordinates } from './place-search-texts';
 import type { PlaceSearchBar, PlaceSearchHost, PlaceSearchOptions } from './place-search-host';
 
 const MAX_RECENT = 5;
+// A first screen that never reports does not hold the search area back for longer.
+const VIEWPORT_LATEST_MS = 2000;
 export const NO_MATCH = 'No Match Found';
 const CHINA = 'CN';
 
@@ -34,6 +37,7 @@ export class PlaceSteps {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(UserActionLogger);
   private readonly startCapital = inject(StartCapital);
+  private readonly firstScreen = inject(FirstScreen);
   // China's configuration names the grid provider; no map-service client is made there.
   private readonly geocoder = this.appState.countryCode === CHINA ? null : inject(MapGeocoder);
   readonly mapPlaces = this.appState.countryCode === CHINA ? null : inject(MapPlaces);
@@ -231,11 +235,19 @@ export class PlaceSteps {
       : Promise.resolve({ results: [], status: 'ERROR' });
   }
 
-  /** In the background: the refresh does not wait, and nothing found leaves the area as it was. */
+  /**
+   * In the background: the refresh does not wait, and nothing found leaves the area as it was.
+   * Before the first screen is drawn, its lookup waits for it: the card's requests go first.
+   */
   fitViewportTo(query: string): void {
-    void this.mapPlaces?.viewportOf(query).then((viewport) => {
-      if (viewport && !this.gone) this.appState.set('searchAreaViewPort', viewport);
-    });
+    const places = this.mapPlaces;
+    if (!places) return;
+    void this.firstScreen
+      .settledWithin(VIEWPORT_LATEST_MS)
+      .then(() => (this.gone ? null : places.viewportOf(query)))
+      .then((viewport) => {
+        if (viewport && !this.gone) this.appState.set('searchAreaViewPort', viewport);
+      });
   }
 
   postalCodeStep(results: GeocoderResult[]): void {
