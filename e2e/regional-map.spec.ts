@@ -147,8 +147,11 @@ test.describe('regional map over the worldwide map service', () => {
       if (/marker-icon/.test(r.url())) pinRequests.push(r.url());
     });
     await start(page, request, demo, isPhone(info.project.name), 'AW', { fieldToggle: false });
-    // The weather page stored the area of its place (the region's capital).
-    const area = await page.evaluate(() => localStorage.getItem('searchAreaViewPort'));
+    // The weather page stored the area of its place (the region's capital), once its first
+    // screen was drawn.
+    const stored = () => page.evaluate(() => localStorage.getItem('searchAreaViewPort'));
+    await expect.poll(async () => JSON.parse((await stored()) ?? '""')).toHaveProperty('south');
+    const area = await stored();
     const box = JSON.parse(area!) as Record<string, number>;
     await openAgInfo(page, isPhone(info.project.name));
     await expect(gmap(page)).toHaveAttribute('data-type', 'roadmap');
