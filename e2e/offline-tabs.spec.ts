@@ -28,6 +28,13 @@ test('a header tab whose code cannot be fetched says so, and the header stays on
   await expect(shown(page, 'page-weather')).toBeVisible();
   await expect(header.locator('button.tab[data-page="WeatherPage"]')).toHaveClass(/active/);
   await expect(header.locator('button.tab[data-page="SetAlertsPage"]')).not.toHaveClass(/active/);
+  // Back online, the place search's list, whose code could not come either, opens.
+  await page.unroute(/\.js$/);
+  await shown(page, 'page-weather').locator('app-place-search-bar ion-searchbar input').click();
+  await page.keyboard.type('Lon');
+  await expect(
+    shown(page, 'page-weather').locator('app-place-search-list ion-item').first(),
+  ).toBeVisible();
 });
 
 test('the tabs fetch their code in idle time: offline, a signed-in farmer still opens them', async ({

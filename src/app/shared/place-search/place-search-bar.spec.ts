@@ -72,9 +72,14 @@ describe('PlaceSearchBarComponent', () => {
     return fixture;
   }
 
+  /** Drawn, with the list's code in once the list is wanted. */
   async function drawn(fixture: ComponentFixture<unknown>) {
     fixture.detectChanges();
-    await fixture.whenStable();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      if (host.isSearch && !el.querySelector('.place-list')) throw new Error('no list yet');
+    });
   }
 
   const fire = (el: Element | null, type: string, detail = 1) =>

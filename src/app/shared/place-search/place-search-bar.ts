@@ -7,25 +7,35 @@ import {
   Input,
   OnDestroy,
   OnInit,
+  Type,
   booleanAttribute,
   inject,
+  signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '../ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from '../first-screen-icons';
 import { AppState } from '../../core/app-state';
+import { FirstScreen } from '../../core/first-screen';
+import { loadOnce } from '../../core/load-once';
 import { RecentSearchEntry } from '../../core/models/place';
 import { Util } from '../../core/util';
 import { NATIVE_APP } from '../../platform/native-app';
 import type { PlaceSearchBar } from './place-search-host';
 import type { PlaceSearch } from './place-search';
+import type { RowEvent } from './place-search-list';
 
 addIcons({ locate });
+
+// The list's code (the toolkit's list and item) comes once the first screen is drawn, or when the
+// list is first wanted; a fetch that failed (offline) is tried again at the next opening.
+const loadList = loadOnce(() =>
+  import('./place-search-list').then((m) => m.PlaceSearchListComponent),
+);
 
 /**
  * The place search bar: the search field, the GPS button and the list under them, each handed to
@@ -35,7 +45,7 @@ addIcons({ locate });
   selector: 'app-place-search-bar',
   templateUrl: './place-search-bar.html',
   styleUrl: './place-search-bar.scss',
-  imports: [IonSearchbar, IonButton, IonIcon, IonList, IonItem, TranslatePipe],
+  imports: [IonSearchbar, IonButton, IonIcon, NgComponentOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.over-map]': 'overMap' },
 })
@@ -57,8 +67,12 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   private readonly util = inject(Util);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isWeb = !inject(NATIVE_APP);
+  private readonly firstScreen = inject(FirstScreen);
   readonly hideClearIcon = this.appState.isEdgeBrowser === true;
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The list's component, once its code is in, and what it shows. */
+  readonly list = signal<Type<unknown> | null>(null);
+  listInputs: Record<string, unknown> = {};
   private detach: (() => void) | null = null;
   private shown: readonly unknown[] = [];
 
@@ -84,6 +98,7 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
 
   ngOnInit(): void {
     this.detach = this.search.attachBar(this);
+    void this.firstScreen.settled.then(() => this.fetchList());
   }
 
   /** The routines change the host's fields and mark the host: the bar follows what it shows. */
@@ -99,8 +114,16 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
     ];
     if (now.some((value, i) => value !== this.shown[i])) {
       this.shown = now;
+      this.listInputs = {
+        places: h.places,
+        showNoResults: h.showNoResults,
+        attribution: h.googleApiEnabled,
+        offlineText: this.offlineText,
+        row: this.rowHandler,
+      };
       this.cdr.markForCheck();
     }
+    if (h.isSearch) this.fetchList();
   }
 
   ngOnDestroy(): void {
@@ -142,7 +165,9 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
     if (this.acts(how, event)) this.search.setGPSLocation();
   }
 
-  row(place: RecentSearchEntry, how: 'click' | 'press' | 'touch'): void {
+  private readonly rowHandler = (place: RecentSearchEntry, how: RowEvent) => this.row(place, how);
+
+  row(place: RecentSearchEntry, how: RowEvent): void {
     const acts = this.isWeb
       ? how === 'press'
       : how === (this.press === 'click' ? 'click' : 'touch');
@@ -152,6 +177,14 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   blurInput(): void {
     const bar = this.element.nativeElement.querySelector<HTMLIonSearchbarElement>('ion-searchbar');
     void bar?.getInputElement().then((input) => input.blur());
+  }
+
+  private fetchList(): void {
+    if (this.list()) return;
+    loadList().then(
+      (component) => this.list.set(component),
+      () => undefined,
+    );
   }
 
   private acts(how: 'click' | 'press' | 'touch', event?: Event): boolean {
