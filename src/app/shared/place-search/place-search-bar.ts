@@ -73,6 +73,7 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   /** The list's component, once its code is in, and what it shows. */
   readonly list = signal<Type<unknown> | null>(null);
   listInputs: Record<string, unknown> = {};
+  private readonly rowHandler = (place: RecentSearchEntry, how: RowEvent) => this.row(place, how);
   private detach: (() => void) | null = null;
   private shown: readonly unknown[] = [];
 
@@ -164,8 +165,6 @@ export class PlaceSearchBarComponent implements OnInit, DoCheck, OnDestroy, Plac
   gps(how: 'click' | 'press' | 'touch', event?: Event): void {
     if (this.acts(how, event)) this.search.setGPSLocation();
   }
-
-  private readonly rowHandler = (place: RecentSearchEntry, how: RowEvent) => this.row(place, how);
 
   row(place: RecentSearchEntry, how: RowEvent): void {
     const acts = this.isWeb
