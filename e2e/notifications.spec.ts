@@ -324,6 +324,8 @@ test('the alerts help on the web: a popover from the alert list, its heading in 
   await expect(popover.locator('h2.heading')).toHaveText('Alerts Help');
   await expect(popover.locator('ion-toolbar')).toHaveCount(0);
   await expect(popover.locator('ol.paragraphs > li')).toHaveCount(6);
+  // Its content is in before it is presented: Escape reaches a popover once it is shown.
+  await expect(popover.locator('h2.heading')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(popover).toHaveCount(0);
 });
