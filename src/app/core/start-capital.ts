@@ -24,8 +24,13 @@ export class HeldCapital {
   /** The held answer for the country, if that is what is held; nothing is held afterwards. */
   take(country: string): Observable<CitySearchResult> | null {
     const held = this.held;
-    this.held = null;
+    this.drop();
     return held?.country === country ? held.answer : null;
+  }
+
+  /** Nothing is held any more. */
+  drop(): void {
+    this.held = null;
   }
 }
 

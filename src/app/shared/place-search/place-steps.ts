@@ -134,7 +134,7 @@ export class PlaceSteps {
 
   askCapitalEarly(country: string): void {
     if (!country) {
-      this.earlyCapital.take(country);
+      this.earlyCapital.drop();
       return;
     }
     this.earlyCapital.hold(
