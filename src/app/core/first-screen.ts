@@ -40,17 +40,17 @@ export class FirstScreen {
    */
   doneAfterPaint(paintName?: string): void {
     if (paintName && reportsElementPaint()) {
-      const observer = new PerformanceObserver((list) => {
-        if (!list.getEntries().some((e) => (e as ElementPaint).identifier === paintName)) return;
+      const finish = () => {
         observer.disconnect();
+        clearTimeout(unpainted);
         this.done();
+      };
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as ElementPaint).identifier === paintName)) finish();
       });
       observer.observe({ type: 'element', buffered: true });
       // A picture that is not painted (scrolled away, hidden) must not hold the rest back.
-      setTimeout(() => {
-        observer.disconnect();
-        this.done();
-      }, UNPAINTED_MS);
+      const unpainted = setTimeout(finish, UNPAINTED_MS);
       return;
     }
     requestAnimationFrame(() => setTimeout(() => this.done()));
