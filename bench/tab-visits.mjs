@@ -18,8 +18,9 @@ import {
 } from './bench-kit.mjs';
 
 const REPEAT_BUDGET = 0;
-// What is left is the charts' and maps' own measuring of their boxes as they draw (about 25 in
-// this tour, under 10 ms); entering a page forces none.
+// What is left is the maps' own measuring of their boxes, the gauges measuring while the map's
+// tiles load, and the toolkit's overlays (about 16 in this tour, under 10 ms); entering a page
+// forces none.
 const FORCED_LAYOUT_BUDGET = 30;
 // A user whose header shows the weather and ag-info tabs.
 const USERS = [['DE', 'anna.weber']];
@@ -37,6 +38,11 @@ const list = process.argv.includes('--list');
 function isServiceRequest(request) {
   const url = new globalThis.URL(request.url());
   return !/\.(js|css|svg|png|jpe?g|ico|json|woff2?)$/.test(url.pathname) || url.search !== '';
+}
+
+/** A layout that the test driver's own script forced, looking whether an element shows. */
+function byDriver(e) {
+  return e.args.beginData.stackTrace.every((frame) => frame.url === '');
 }
 
 async function quiet(page, inFlight) {
@@ -59,7 +65,7 @@ async function tour(browser, origin, stored, account) {
   const forced = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
     for (const e of value)
-      if (e.name === 'Layout' && e.args?.beginData?.stackTrace?.length)
+      if (e.name === 'Layout' && e.args?.beginData?.stackTrace?.length && !byDriver(e))
         forced.push({ ms: (e.dur ?? 0) / 1000, at: e.args.beginData.stackTrace[0] });
   });
   const tracingDone = new Promise((r) => cdp.once('Tracing.tracingComplete', r));

@@ -145,7 +145,19 @@ test.describe('field navigator', () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath('navigator.png') });
     await page.setViewportSize({ width: 360, height: 1800 });
-    await page.waitForTimeout(800);
+    // The charts and gauges follow their boxes to the narrow window.
+    await expect
+      .poll(() =>
+        nav(page)
+          .locator('.weather-chart__canvas, .gauge__canvas')
+          .evaluateAll((boxes) =>
+            boxes.map((b) => {
+              const canvas = b.querySelector('canvas');
+              return !!canvas && Math.abs(canvas.clientWidth - b.clientWidth) <= 1;
+            }),
+          ),
+      )
+      .toEqual([true, true, true, true]);
     await page.screenshot({ path: info.outputPath('navigator-360.png') });
 
     // Leaving the tab sends the navigator's usage records.

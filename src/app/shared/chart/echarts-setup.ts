@@ -23,3 +23,34 @@ echarts.use([
 ]);
 
 export default echarts;
+
+/**
+ * The library as the chart directive meets it: a chart is made at the size of its element's next
+ * layout and follows the element's later sizes the same way, so that no chart forces a layout to
+ * measure its box.
+ */
+export const measuredCharts = {
+  init(
+    dom: HTMLElement,
+    theme?: string | object | null,
+    opts?: echarts.EChartsInitOpts,
+  ): Promise<echarts.ECharts> {
+    return new Promise((resolve) => {
+      let chart: echarts.ECharts | null = null;
+      const observer = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1].contentRect;
+        const width = Math.floor(box.width);
+        const height = Math.floor(box.height);
+        if (!chart) {
+          chart = echarts.init(dom, theme, { ...opts, width, height });
+          resolve(chart);
+        } else if (chart.isDisposed()) {
+          observer.disconnect();
+        } else if (width !== chart.getWidth() || height !== chart.getHeight()) {
+          chart.resize({ width, height });
+        }
+      });
+      observer.observe(dom);
+    });
+  },
+};

@@ -11,10 +11,11 @@ import {
   signal,
 } from '@angular/core';
 import type { ECharts } from 'echarts/core';
-import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
+import { NgxEchartsDirective } from 'ngx-echarts';
 import { AppState } from '../../core/app-state';
 import { CONSTS } from '../../core/consts';
 import { Util } from '../../core/util';
+import { afterLayout, provideChartLibrary } from './chart-timing';
 import { ChartSeriesDef } from './chart-series';
 import { wallClockDate } from './chart-time';
 import {
@@ -50,9 +51,7 @@ interface DataZoomState {
   selector: 'app-weather-chart',
   standalone: true,
   imports: [NgxEchartsDirective],
-  providers: [
-    provideEchartsCore({ echarts: () => import('./echarts-setup').then((m) => m.default) }),
-  ],
+  providers: [provideChartLibrary()],
   templateUrl: './weather-chart.html',
   styleUrl: './weather-chart.scss',
 })
@@ -66,6 +65,7 @@ export class WeatherChartComponent implements OnDestroy {
   private readonly appState = inject(AppState);
   private readonly util = inject(Util);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly onLayout = afterLayout();
 
   /** Bumped by a release, so that the next build starts on a fresh chart. */
   protected readonly generation = signal(0);
@@ -122,6 +122,9 @@ export class WeatherChartComponent implements OnDestroy {
     zoom: ZoomRange | null = null,
   ): Promise<WeatherChartHandle> {
     const chart = await this.chartReady();
+    // The tooltip measures the chart's place as it is made: after a layout that costs nothing.
+    await new Promise<void>((laidOut) => this.onLayout(laidOut));
+    if (this.chart !== chart) return this.build(def, zoom);
     const timed = timedRows(def);
     this.timed = timed;
     // The tooltip reads this set when it shows, so it follows the legend's toggles.
@@ -230,7 +233,7 @@ export class WeatherChartComponent implements OnDestroy {
     if (this.chart) return Promise.resolve(this.chart);
     if (!this.ready) {
       this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-      this.alive.set(true);
+      this.onLayout(() => this.alive.set(true));
     }
     return this.ready;
   }

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, signal } from '@angular/core';
 import type { EChartsCoreOption } from 'echarts/core';
-import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
+import { NgxEchartsDirective } from 'ngx-echarts';
+import { afterLayout, provideChartLibrary } from '../../../shared/chart/chart-timing';
 import { GaugeClass, GaugeReading } from '../../data/field-navigator-values';
 
 /** Arc colour of each dial class; the no-data class keeps the gauge's own colour. */
@@ -18,23 +19,21 @@ const WIDTH = 14;
   selector: 'app-field-gauge',
   standalone: true,
   imports: [NgxEchartsDirective],
-  providers: [
-    provideEchartsCore({
-      echarts: () => import('../../../shared/chart/echarts-setup').then((m) => m.default),
-    }),
-  ],
+  providers: [provideChartLibrary()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'reading.cls' },
   template: `
     <figure class="gauge">
       <div class="gauge__dial">
-        <div
-          class="gauge__canvas"
-          echarts
-          [options]="options"
-          [autoResize]="true"
-          aria-hidden="true"
-        ></div>
+        @if (laidOut()) {
+          <div
+            class="gauge__canvas"
+            echarts
+            [options]="options"
+            [autoResize]="false"
+            aria-hidden="true"
+          ></div>
+        }
         <span class="gauge__label" [attr.data-value]="reading.value">{{ reading.label }}</span>
       </div>
       <figcaption class="gauge__title">{{ title }}</figcaption>
@@ -80,6 +79,11 @@ export class FieldGaugeComponent implements OnChanges {
   @Input() title = '';
 
   options: EChartsCoreOption = {};
+  protected readonly laidOut = signal(false);
+
+  constructor() {
+    afterLayout()(() => this.laidOut.set(true));
+  }
 
   ngOnChanges(): void {
     this.options = gaugeOptions(this.reading, this.max);
