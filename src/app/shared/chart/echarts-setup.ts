@@ -24,6 +24,8 @@ echarts.use([
 
 export default echarts;
 
+const RESIZE_SETTLE_MS = 100;
+
 /**
  * The library as the chart directive meets it: a chart is made at the size of its element's next
  * layout and follows the element's later sizes the same way, so that no chart forces a layout to
@@ -37,6 +39,7 @@ export const measuredCharts = {
   ): Promise<echarts.ECharts> {
     return new Promise((resolve) => {
       let chart: echarts.ECharts | null = null;
+      let resizing: ReturnType<typeof setTimeout> | undefined;
       const observer = new ResizeObserver((entries) => {
         const box = entries[entries.length - 1].contentRect;
         const width = Math.floor(box.width);
@@ -44,11 +47,15 @@ export const measuredCharts = {
         if (!chart) {
           chart = echarts.init(dom, theme, { ...opts, width, height });
           resolve(chart);
-        } else if (chart.isDisposed()) {
-          observer.disconnect();
-        } else if (width !== chart.getWidth() || height !== chart.getHeight()) {
-          chart.resize({ width, height });
+          return;
         }
+        // Redrawn once the box has kept its size for a moment, not on every step of a drag.
+        clearTimeout(resizing);
+        resizing = setTimeout(() => {
+          if (!chart || chart.isDisposed()) observer.disconnect();
+          else if (width !== chart.getWidth() || height !== chart.getHeight())
+            chart.resize({ width, height });
+        }, RESIZE_SETTLE_MS);
       });
       observer.observe(dom);
     });
