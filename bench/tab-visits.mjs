@@ -19,7 +19,7 @@ import {
 
 const REPEAT_BUDGET = 0;
 // What is left is the maps' own measuring of their boxes, the gauges measuring while the map's
-// tiles load, and the toolkit's overlays (about 16 in this tour, under 10 ms); entering a page
+// tiles load, and the toolkit's overlays (about 12 in this tour, under 5 ms); entering a page
 // forces none.
 const FORCED_LAYOUT_BUDGET = 30;
 // A user whose header shows the weather and ag-info tabs.
