@@ -24,7 +24,7 @@ function reportsElementPaint(): boolean {
 export class FirstScreen {
   private settle!: () => void;
   readonly settled: Promise<void> = new Promise((resolve) => (this.settle = resolve));
-  /** The same, for templates. */
+  /** The same, read at once (a template or a check in code). */
   readonly isSettled = signal(false);
 
   done(): void {
